@@ -1,0 +1,29 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_CHAT_WS_URL?: string
+  readonly VITE_MEETING_WS_URL?: string
+  readonly VITE_AMAP_ANDROID_KEY?: string
+  readonly VITE_AMAP_IOS_KEY?: string
+  readonly VITE_AMAP_WEB_KEY?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_PUSH_SCHEME_PREFIX?: string
+  readonly VITE_SPECIAL_TENANT?: string
+  readonly VITE_CUSTOMER_SERVICE_ID?: string
+  readonly VITE_BANK_PAYEE_TEXT?: string
+  readonly VITE_QUICK_ADD_PASSWORD?: string
+  readonly VITE_LOGIN_CODE?: string
+  readonly VITE_LOGIN_UUID?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

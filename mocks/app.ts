@@ -1,0 +1,51 @@
+import { Hono } from 'hono'
+import type { Env } from './http'
+import { seedState, type MockState } from './state'
+import { registerSystem } from './modules/system'
+
+export const API_PREFIX = '/employment'
+
+export interface MockBackend {
+  /** Hono app answering the API paths below "/employment" and the "/__mock" controls. */
+  app: Hono
+  state: MockState
+  reset(): void
+}
+
+/**
+ * The fake backend: one Hono app over one in-memory state. The Vite plugin
+ * mounts it into the dev and preview servers; unit tests call `app.fetch`.
+ */
+export function createMockBackend(options: { clientCode?: { code: string; uuid: string } } = {}): MockBackend {
+  const backend: MockBackend = {
+    app: new Hono(),
+    state: seedState(options.clientCode),
+    reset() {
+      backend.state = seedState(options.clientCode)
+    },
+  }
+
+  const api = new Hono<Env>()
+  api.use(async (c, next) => {
+    c.set('state', backend.state)
+    await next()
+  })
+  registerSystem(api)
+  api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
+
+  backend.app.route(API_PREFIX, api)
+  // Test controls: reset the state or sign a user in without the UI.
+  backend.app.post('/__mock/reset', (c) => {
+    backend.reset()
+    return c.json({ code: 200 })
+  })
+  backend.app.post('/__mock/token', async (c) => {
+    const { userName } = (await c.req.json()) as { userName?: string }
+    const user = backend.state.users.find((u) => u.userName === userName)
+    if (!user) return c.json({ code: 500, msg: 'no such user' })
+    const token = `tk-${user.userId}-${backend.state.nextId++}`
+    backend.state.tokens.set(token, user.userId)
+    return c.json({ code: 200, token, userId: user.userId })
+  })
+  return backend
+}

@@ -1,0 +1,38 @@
+import type { Context, MiddlewareHandler } from 'hono'
+import type { MockState, MockUser } from './state'
+
+export type Env = { Variables: { user: MockUser; state: MockState } }
+
+/** The reply envelope: HTTP 200 with the outcome in "code". */
+export function ok(c: Context, extra: Record<string, unknown> = {}) {
+  return c.json({ code: 200, msg: '操作成功', ...extra })
+}
+
+export function fail(c: Context, msg: string, code = 500) {
+  return c.json({ code, msg })
+}
+
+export function userOf(state: MockState, token: string | undefined): MockUser | undefined {
+  if (!token) return undefined
+  const id = state.tokens.get(token)
+  return id === undefined ? undefined : state.users.find((u) => u.userId === id)
+}
+
+/** Token check: a missing or unknown bearer token answers code 401. */
+export const requireUser: MiddlewareHandler<Env> = async (c, next) => {
+  const header = c.req.header('Authorization') ?? ''
+  const token = header.startsWith('Bearer ') ? header.slice(7) : ''
+  const user = userOf(c.get('state'), token)
+  if (!user) return c.json({ code: 401, msg: '认证失败，无法访问系统资源' })
+  c.set('user', user)
+  await next()
+}
+
+export async function readJson(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await c.req.json()
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}

@@ -1,0 +1,69 @@
+import type { Hono } from 'hono'
+import { fail, ok, readJson, requireUser, type Env } from '../http'
+import type { MockUser } from '../state'
+
+function profileOf(u: MockUser) {
+  return {
+    searchValue: null, createBy: 'admin', createTime: '2026-01-05 09:00:00', updateBy: null, updateTime: null, remark: null,
+    params: { '@type': 'java.util.HashMap' },
+    userId: u.userId, deptId: u.deptId, deptName: u.deptName, userName: u.userName, nickName: u.nickName,
+    email: u.email, phonenumber: u.userName, sex: u.sex, avatar: u.avatar, password: null, status: '0', userState: 1,
+    delFlag: '0', loginIp: '127.0.0.1', loginDate: '2026-12-01T08:30:00.000', openId: null, tenantId: u.tenantId,
+    postId: null, postGroup: null, rzTime: '2026-01-05', userIds: null,
+    application: u.applicationId === null ? null : { id: u.applicationId, userId: u.userId, userName: u.nickName, companyName: u.tenantId },
+    dept: { deptId: u.deptId, deptName: u.deptName, parentId: 1 },
+    roles: u.roles.map((key, i) => ({ roleId: i + 1, roleName: key, roleKey: key })),
+    roleIds: null, postIds: null, roleId: null, groupId: null, regionCode: null, invitationCode: null, superiorCode: null,
+    id: String(u.userId), name: u.nickName, change: null, tenant: u.tenantId, welfare: null, finance: null,
+    contractStartTime: null, contractEndTime: null, contractEndTime1: null, contractLen: null, contractStatus: null,
+  }
+}
+
+/** Sign-in, the signed-in user's information, profile and employee setting. */
+export function registerSystem(app: Hono<Env>) {
+  app.post('/openapi/getUserTenantId', async (c) => {
+    const { username } = await readJson(c)
+    const user = c.get('state').users.find((u) => u.userName === username)
+    return user ? ok(c, { data: user.tenantId }) : fail(c, '用户不存在')
+  })
+
+  app.post('/login', async (c) => {
+    const state = c.get('state')
+    const body = await readJson(c)
+    if (state.clientCode.code && (body.code !== state.clientCode.code || body.uuid !== state.clientCode.uuid)) {
+      return fail(c, '客户端校验失败')
+    }
+    const user = state.users.find((u) => u.userName === body.username)
+    if (!user || user.password !== body.password) return fail(c, '用户不存在/密码错误')
+    const token = `tk-${user.userId}-${state.nextId++}`
+    state.tokens.set(token, user.userId)
+    return ok(c, { token })
+  })
+
+  app.get('/getInfo', requireUser, (c) => {
+    const u = c.get('user')
+    return ok(c, { user: profileOf(u), roles: u.roles, permissions: ['*:*:*'] })
+  })
+
+  app.get('/system/user/profile', requireUser, (c) => ok(c, { data: profileOf(c.get('user')) }))
+
+  app.put('/system/user/profile', requireUser, async (c) => {
+    const u = c.get('user')
+    const body = await readJson(c)
+    if (typeof body.nickName === 'string') {
+      if (!body.nickName.trim()) return fail(c, '姓名不能为空')
+      u.nickName = body.nickName
+    }
+    if (typeof body.email === 'string') u.email = body.email
+    if (typeof body.sex === 'string') u.sex = body.sex
+    if (typeof body.avatar === 'string') u.avatar = body.avatar
+    if (typeof body.tenantId === 'string' && c.get('state').tenants.includes(body.tenantId)) u.tenantId = body.tenantId
+    return ok(c)
+  })
+
+  app.get('/setting/empSetting/getEmpSettingByUser/:id', requireUser, (c) => {
+    const user = c.get('state').users.find((u) => String(u.userId) === c.req.param('id'))
+    if (!user) return ok(c, { data: null })
+    return ok(c, { data: { userId: user.userId, logType: user.logType } })
+  })
+}

@@ -1,0 +1,67 @@
+// Seeded in-memory state of the fake backend. Everything is deterministic so
+// tests can rely on ids, names and passwords.
+
+export interface MockUser {
+  userId: number
+  userName: string
+  password: string
+  nickName: string
+  roles: string[]
+  tenantId: string
+  deptId: number
+  deptName: string
+  email: string
+  sex: string
+  avatar: string
+  logType: string
+  applicationId: number | null
+}
+
+export interface MockFile {
+  id: number
+  unionId: string
+  fileName: string
+  fileType: string
+  fileSize: number
+  uploadTime: string
+  bytes: Uint8Array
+}
+
+export interface MockState {
+  tenants: string[]
+  users: MockUser[]
+  /** token -> userId */
+  tokens: Map<string, number>
+  files: MockFile[]
+  nextId: number
+  /** Fixed sign-in "code"/"uuid" pair the server expects from this client. */
+  clientCode: { code: string; uuid: string }
+}
+
+export const SEED_TENANT = '示例科技有限公司'
+export const SECOND_TENANT = '示例咨询有限公司'
+
+/** Sample accounts; the README lists the same ones. */
+export const SAMPLE_ACCOUNTS = {
+  employee: { userName: '13800000001', password: 'Quorvel@2026' },
+  admin: { userName: '13800000002', password: 'Quorvel@2026' },
+  lawyer: { userName: '13800000003', password: 'Quorvel@2026' },
+  customerService: { userName: '13800000004', password: 'Quorvel@2026' },
+} as const
+
+export function seedState(clientCode = { code: '', uuid: '' }): MockState {
+  const base = { tenantId: SEED_TENANT, email: '', sex: '0', avatar: '', logType: '0' }
+  return {
+    tenants: [SEED_TENANT, SECOND_TENANT],
+    users: [
+      { ...base, userId: 101, ...SAMPLE_ACCOUNTS.employee, nickName: '张伟', roles: ['common'], deptId: 11, deptName: '研发部', email: 'zhangwei@example.com', applicationId: 5001 },
+      { ...base, userId: 102, ...SAMPLE_ACCOUNTS.admin, nickName: '李娜', roles: ['admin'], deptId: 10, deptName: '总经办', sex: '1', applicationId: 5002 },
+      { ...base, userId: 103, ...SAMPLE_ACCOUNTS.lawyer, nickName: '王律师', roles: ['lawyer'], deptId: 12, deptName: '法务部', applicationId: null, logType: '1' },
+      { ...base, userId: 247, ...SAMPLE_ACCOUNTS.customerService, nickName: '客服小秦', roles: ['customerservice'], deptId: 13, deptName: '客服部', sex: '1', applicationId: null },
+    ],
+    tokens: new Map(),
+    files: [],
+    nextId: 10000,
+    clientCode,
+  }
+}

@@ -1,0 +1,42 @@
+// Deployment settings, read from the build's environment (see .env.example).
+// Empty values fall back to the app's own origin, where the fake backend runs
+// during development and tests.
+
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin
+}
+
+function wsOrigin(): string {
+  return origin().replace(/^http/, 'ws')
+}
+
+const API_PREFIX = '/employment'
+
+export const settings = {
+  /** Base address of every server function; ends in "/employment". */
+  get apiBase(): string {
+    return env.VITE_API_BASE || `${origin()}${API_PREFIX}`
+  },
+  /** Chat websocket address, ending in "/im/". */
+  get chatSocketUrl(): string {
+    return env.VITE_CHAT_WS_URL || `${wsOrigin()}/im/`
+  },
+  /** Meeting-room websocket address; the meeting id, user id and role follow. */
+  get meetingSocketUrl(): string {
+    return env.VITE_MEETING_WS_URL || `${wsOrigin()}${API_PREFIX}/api/websocket/`
+  },
+  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
+  amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+  amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
+  wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
+  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  pushSchemePrefix: env.VITE_PUSH_SCHEME_PREFIX ?? '',
+  specialTenant: env.VITE_SPECIAL_TENANT ?? '',
+  customerServiceId: env.VITE_CUSTOMER_SERVICE_ID ?? '',
+  bankPayeeText: env.VITE_BANK_PAYEE_TEXT ?? '',
+  quickAddPassword: env.VITE_QUICK_ADD_PASSWORD ?? '',
+  loginCode: env.VITE_LOGIN_CODE ?? '',
+  loginUuid: env.VITE_LOGIN_UUID ?? '',
+}

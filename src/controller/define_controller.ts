@@ -1,0 +1,33 @@
+import { defineStore, getActivePinia, type Pinia } from 'pinia'
+import { Navigator } from '@/routes/navigator'
+
+/**
+ * A shared controller: a Pinia setup store created at its first use. The
+ * screen on top at that moment owns it; when that screen leaves the stack the
+ * controller is disposed, and the next use creates it afresh (its setup, the
+ * initialisation, runs again). Cleanup goes in `onScopeDispose` in the setup.
+ */
+export function defineController<SS extends object>(id: string, setup: () => SS) {
+  const useStore = defineStore(id, setup)
+  function useController(pinia?: Pinia) {
+    const p = pinia ?? getActivePinia()
+    if (!p) throw new Error(`no Pinia for ${id}`)
+    const existed = id in p.state.value
+    const store = useStore(p)
+    if (!existed) {
+      Navigator.ownByCurrent(() => {
+        store.$dispose()
+        delete p.state.value[id]
+      })
+    }
+    return store
+  }
+  useController.$id = id
+  return useController
+}
+
+/** Whether a controller currently exists (for tests and diagnostics). */
+export function isControllerAlive(id: string, pinia?: Pinia): boolean {
+  const p = pinia ?? getActivePinia()
+  return p ? id in p.state.value : false
+}

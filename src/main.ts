@@ -1,0 +1,64 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { openContainer, DEFAULT_CONTAINER, container } from '@/platform/kv_store'
+import { locationSdk } from '@/platform/location_sdk'
+import { appLifecycle } from '@/platform/app_lifecycle'
+import { settings } from '@/config/settings'
+import { SmartDialogConfig } from '@/config/smart_dialog_config'
+import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { applyTheme } from '@/common/core/theme/app_theme'
+import { InitBinding } from '@/bindings/init_binding'
+import { createAppRouter, Navigator } from '@/routes/navigator'
+import { Routes } from '@/routes/app_routes'
+import { LoginUserUtil } from '@/utils/login_user_util'
+import { Containers } from '@/utils/storage_keys'
+import App from './App.vue'
+
+/** Opens the containers in order, sets the dialog defaults, hands the location SDK its keys. */
+export async function initServices() {
+  await openContainer(DEFAULT_CONTAINER)
+  await openContainer(Containers.login)
+  await openContainer(Containers.oftenWork)
+  await openContainer(Containers.chat)
+  await openContainer(Containers.searchHistory)
+  SmartDialogConfig.defaultConfig()
+  void locationSdk()
+    .setApiKey({ android: settings.amapAndroidKey, ios: settings.amapIosKey })
+    .catch((e: unknown) => console.warn('[location] key hand-off failed', e))
+}
+
+/** "/home" with a stored token; otherwise the default container is emptied and "/login". */
+export async function getInitRouter(): Promise<string> {
+  if (LoginUserUtil.isLogin()) return Routes.home
+  await container().erase()
+  return Routes.login
+}
+
+/** The application object over the first route. */
+export function myApp(initialRoute: string) {
+  const app = createApp(App)
+  app.use(createPinia())
+  InitBinding.dependencies()
+  const router = createAppRouter()
+  // Start straight at the first route, whatever address the page was opened with.
+  router.options.history.replace(initialRoute)
+  app.use(router)
+
+  SmartDialog.setScreenSource(() => Navigator.current?.id)
+  Navigator.onStackChange((top, stack) => SmartDialog.onRouteChange(stack.map((e) => e.id), top?.id))
+  Navigator.addBackInterceptor(() => SmartDialog.handleBack())
+  const lifecycle = appLifecycle()
+  Navigator.setExitHandler(() => lifecycle.exitApp())
+  lifecycle.onBackButton(() => Navigator.handleBackKey())
+  applyTheme()
+  document.title = 'Quorvel'
+  return app
+}
+
+async function main() {
+  await initServices()
+  const route = await getInitRouter()
+  myApp(route).mount('#app')
+}
+
+void main()

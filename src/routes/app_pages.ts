@@ -1,0 +1,20 @@
+import type { Component } from 'vue'
+
+/** One entry of the route table: a name and the screen it builds (loaded on first use). */
+export interface AppPage {
+  name: string
+  page: () => Promise<Component | { default: Component }>
+}
+
+/**
+ * The app's screen names. Screens, push notifications, scanned codes and
+ * server-supplied addresses all open screens through these names; anything
+ * else shows the not-found screen.
+ */
+export const AppPages = {
+  routes: [
+    { name: '/login', page: () => import('@/pages/login/LoginPage.vue') },
+    { name: '/home', page: () => import('@/pages/home/PageIndex.vue') },
+  ] satisfies AppPage[] as AppPage[],
+  notFound: { name: '/notFound', page: () => import('@/pages/not_found/NotfoundPage.vue') } satisfies AppPage as AppPage,
+}

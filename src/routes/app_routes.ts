@@ -1,0 +1,7 @@
+// Route names used from code. Every name here has its screen in AppPages.
+export const Routes = {
+  login: '/login',
+  home: '/home',
+  settings: '/home/settings',
+  notFound: '/notFound',
+} as const

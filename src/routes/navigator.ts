@@ -1,0 +1,313 @@
+import { markRaw, shallowRef, type Component } from 'vue'
+import {
+  createRouter,
+  createWebHistory,
+  createMemoryHistory,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
+import { AppPages, type AppPage } from './app_pages'
+import { matchRoute, parseRouteName } from './route_match'
+
+/** One screen on the navigation stack. */
+export interface ScreenEntry {
+  readonly id: number
+  /** The route name that opened it ("/work/leave/details"), or "" for a screen pushed directly. */
+  readonly name: string
+  /** Text parameters: the caller's map joined with the query pairs of the name. */
+  readonly params: Readonly<Record<string, string>>
+  /** The caller's argument object. */
+  readonly arguments: unknown
+  /** A screen pushed without a route name. */
+  readonly component?: Component
+  result?: unknown
+}
+
+interface Slot {
+  entry: ScreenEntry
+  resolve: (result: unknown) => void
+  disposers: (() => void)[]
+}
+
+type Op = { kind: 'push' | 'replace' | 'clear'; slot: Slot }
+
+export interface NavigateOptions {
+  params?: Record<string, string>
+  arguments?: unknown
+}
+
+/** Path of the host route that shows screens pushed without a route name. */
+export const DIRECT_SCREEN_PATH = '/_screen'
+
+type StackListener = (top: ScreenEntry | undefined, stack: readonly ScreenEntry[]) => void
+type BackInterceptor = () => boolean
+
+/**
+ * The app's navigator: named navigation with results, replace and clear-stack
+ * over Vue Router, usable from any code. It keeps the navigation stack so that
+ * results come back when a screen closes and controllers can follow the
+ * screen that created them.
+ */
+class AppNavigator {
+  router!: Router
+  private slots: Slot[] = []
+  /** History position of the bottom of the stack. */
+  private base = 0
+  private position = 0
+  private pending?: Op
+  private nextId = 1
+  private readonly listeners = new Set<StackListener>()
+  private backInterceptors: BackInterceptor[] = []
+  private exitHandler: () => void = () => undefined
+  /** The screen on top, as a ref for the view that shows it. */
+  readonly top = shallowRef<ScreenEntry>()
+
+  /** Delta of the history pop (back or forward) being navigated, if any. */
+  private popDelta?: number
+
+  /** Wraps the router's history so pops report their delta to the navigator. */
+  trackHistory(history: RouterHistory): RouterHistory {
+    const listen = history.listen.bind(history)
+    history.listen = (callback) =>
+      listen((to, from, info) => {
+        this.popDelta = info.delta
+        callback(to, from, info)
+      })
+    return history
+  }
+
+  install(router: Router, initialPosition = 0) {
+    this.router = router
+    this.disposeFrom(0)
+    this.pending = undefined
+    this.popDelta = undefined
+    this.position = initialPosition
+    this.base = initialPosition
+    router.beforeEach(() => {
+      if (this.pending || this.popDelta === undefined || this.popDelta >= 0) return true
+      // A back key closes the top dialog first.
+      if (this.backInterceptors.some((intercept) => intercept())) return false
+      if (this.position + this.popDelta < this.base) {
+        this.exitHandler()
+        return false
+      }
+      return true
+    })
+    router.afterEach((to, _from, failure) => {
+      const op = this.pending
+      const delta = this.popDelta
+      this.pending = undefined
+      this.popDelta = undefined
+      if (failure) {
+        op?.slot.resolve(undefined)
+        return
+      }
+      if (op?.kind === 'push') this.position += 1
+      else if (!op && delta !== undefined) this.position += delta
+      const pos = this.position
+      if (op?.kind === 'clear') {
+        this.disposeFrom(0)
+        this.base = pos
+        this.slots = [op.slot]
+      } else if (op?.kind === 'replace') {
+        const i = Math.max(0, pos - this.base)
+        this.disposeFrom(i)
+        this.slots[i] = op.slot
+      } else if (op?.kind === 'push') {
+        const i = Math.max(0, pos - this.base)
+        this.disposeFrom(i)
+        this.slots[i] = op.slot
+      } else {
+        // back, forward or the first screen
+        const i = Math.max(0, pos - this.base)
+        if (i < this.slots.length) {
+          this.disposeFrom(i + 1)
+        } else {
+          this.slots[i] = this.makeSlot(to.path, queryOf(to.query), undefined)
+        }
+      }
+      this.slots.length = Math.min(this.slots.length, pos - this.base + 1)
+      this.publish()
+    })
+  }
+
+  /** The stack, bottom first. */
+  get stack(): readonly ScreenEntry[] {
+    return this.slots.map((s) => s.entry)
+  }
+
+  get current(): ScreenEntry | undefined {
+    return this.slots.at(-1)?.entry
+  }
+
+  /** Registers work to run when the screen on top now leaves the stack. */
+  ownByCurrent(disposer: () => void): boolean {
+    const top = this.slots.at(-1)
+    if (!top) return false
+    top.disposers.push(disposer)
+    return true
+  }
+
+  onStackChange(l: StackListener): () => void {
+    this.listeners.add(l)
+    return () => void this.listeners.delete(l)
+  }
+
+  /** A handler that may take the back key (the dialog layer); true means taken. */
+  addBackInterceptor(i: BackInterceptor) {
+    this.backInterceptors.push(i)
+  }
+
+  setExitHandler(h: () => void) {
+    this.exitHandler = h
+  }
+
+  /** Pushes the screen of a route name; resolves with its result when it closes. */
+  toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.go('push', name, options) as Promise<T | undefined>
+  }
+
+  /** Replaces the screen on top. */
+  offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.go('replace', name, options) as Promise<T | undefined>
+  }
+
+  /** Replaces the whole stack with one screen. */
+  offAllNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.go('clear', name, options) as Promise<T | undefined>
+  }
+
+  /** Pushes a screen that has no route name, with its argument. */
+  to<T = unknown>(component: Component, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const slot = this.makeSlot('', {}, options.arguments, markRaw(component))
+    return this.start('push', slot, { path: DIRECT_SCREEN_PATH, query: { s: String(slot.entry.id) } }) as Promise<T | undefined>
+  }
+
+  /** Closes the screen on top, handing `result` to whoever opened it. */
+  back(result?: unknown) {
+    const top = this.slots.at(-1)
+    if (!top) return
+    top.entry.result = result
+    if (this.slots.length <= 1) {
+      this.exitHandler()
+      return
+    }
+    this.router.back()
+  }
+
+  /** The hardware back key: dialogs first, then the screen. */
+  handleBackKey() {
+    if (this.backInterceptors.some((intercept) => intercept())) return
+    this.back()
+  }
+
+  private go(kind: Op['kind'], name: string, options: NavigateOptions) {
+    const { path, query } = parseRouteName(name)
+    const params = { ...query, ...(options.params ?? {}) }
+    const slot = this.makeSlot(path, params, options.arguments)
+    return this.start(kind, slot, { path, query: params })
+  }
+
+  private lastNavigation: Promise<unknown> = Promise.resolve()
+
+  /** Resolves when the navigation started last has finished. */
+  settled(): Promise<void> {
+    return this.lastNavigation.then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+
+  private start(kind: Op['kind'], slot: Slot, location: { path: string; query: Record<string, string> }) {
+    const done = new Promise<unknown>((resolve) => {
+      slot.resolve = resolve
+    })
+    this.pending?.slot.resolve(undefined)
+    this.pending = { kind, slot }
+    const nav = kind === 'push' ? this.router.push(location) : this.router.replace(location)
+    this.lastNavigation = nav
+    void nav.catch(() => slot.resolve(undefined))
+    return done
+  }
+
+  private makeSlot(name: string, params: Record<string, string>, args: unknown, component?: Component): Slot {
+    return {
+      entry: { id: this.nextId++, name, params, arguments: args, component },
+      resolve: () => undefined,
+      disposers: [],
+    }
+  }
+
+  /** Removes the slots from index i up, top first, ending their screens. */
+  private disposeFrom(i: number) {
+    const gone = this.slots.splice(i)
+    for (const slot of gone.reverse()) {
+      for (const d of slot.disposers.splice(0).reverse()) {
+        try {
+          d()
+        } catch (e) {
+          console.error('[navigator] dispose failed', e)
+        }
+      }
+      slot.resolve(slot.entry.result)
+    }
+  }
+
+  private publish() {
+    this.top.value = this.current
+    for (const l of [...this.listeners]) l(this.current, this.stack)
+  }
+}
+
+function queryOf(query: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(query)) {
+    const first = Array.isArray(v) ? v[0] : v
+    if (typeof first === 'string') out[k] = first
+  }
+  return out
+}
+
+export const Navigator = new AppNavigator()
+
+function toRecord(p: AppPage): RouteRecordRaw {
+  return { path: p.name, component: p.page }
+}
+
+/** Builds the router over the route table, with the not-found fallback. */
+export function createAppRouter(history: RouterHistory = createWebHistory()): Router {
+  const state = history.state as { position?: unknown } | undefined
+  const router = createRouter({
+    history: Navigator.trackHistory(history),
+    // Names match exactly and with letter case; one trailing "/" is allowed.
+    sensitive: true,
+    strict: false,
+    routes: [
+      ...AppPages.routes.map(toRecord),
+      toRecord(AppPages.notFound),
+      { path: DIRECT_SCREEN_PATH, component: () => import('./DirectScreenHost.vue') },
+      { path: '/:unknown(.*)*', component: AppPages.notFound.page },
+    ],
+  })
+  Navigator.install(router, typeof state?.position === 'number' ? state.position : 0)
+  return router
+}
+
+export function createTestRouter(): Router {
+  return createAppRouter(createMemoryHistory())
+}
+
+/**
+ * Opens a route name that came from outside (a push message, a scanned code,
+ * a server's "h5Address"). Only in-app names of the route table are opened,
+ * their query values passed as text parameters; anything else, an outside
+ * address or a script URL included, opens the not-found screen.
+ */
+export function openExternalRoute(text: string, options: { arguments?: unknown } = {}) {
+  const trimmed = text.trim()
+  const entry = trimmed.startsWith('/') && !trimmed.startsWith('//') ? matchRoute(AppPages.routes, trimmed) : undefined
+  if (!entry) return Navigator.toNamed(AppPages.notFound.name)
+  const { query } = parseRouteName(trimmed)
+  return Navigator.toNamed(entry.name, { params: query, arguments: options.arguments })
+}

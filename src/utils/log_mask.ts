@@ -1,0 +1,40 @@
+const MASK = '******'
+
+/** Keys whose values never reach the log: tokens, the map key, passwords. */
+function isSecretKey(key: string): boolean {
+  const k = key.toLowerCase()
+  return k === 'authorization' || k === 'token' || k === 'key' || k.includes('password')
+}
+
+/** A copy of a header map, body or query with every secret value masked. */
+export function maskValue(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1))
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[multipart]'
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = isSecretKey(k) && v !== null && v !== undefined ? MASK : maskValue(v, depth + 1)
+  }
+  return out
+}
+
+/** An address with the secret query values masked. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?')
+  if (q < 0) return url
+  const params = new URLSearchParams(url.slice(q + 1))
+  for (const k of [...params.keys()]) if (isSecretKey(k)) params.set(k, MASK)
+  return `${url.slice(0, q)}?${params.toString()}`
+}
+
+/** A body as it may be logged: JSON text is parsed first so its secrets are found. */
+export function maskBody(body: unknown): unknown {
+  if (typeof body === 'string') {
+    try {
+      return maskValue(JSON.parse(body))
+    } catch {
+      return body
+    }
+  }
+  return maskValue(body)
+}

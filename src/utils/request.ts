@@ -1,0 +1,211 @@
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
+import { settings } from '@/config/settings'
+import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { container } from '@/platform/kv_store'
+import { secureStore } from '@/platform/secure_store'
+import { Log } from './logger'
+import { maskBody, maskUrl, maskValue } from './log_mask'
+import { LoginUser, LoginUserUtil } from './login_user_util'
+import { endSession } from './session'
+import { SecureKeys, StoreKeys } from './storage_keys'
+
+/** The reply envelope of the backend. */
+export interface Envelope<T = unknown> {
+  code?: number
+  msg?: string
+  data?: T
+  rows?: unknown[]
+  total?: number
+  [key: string]: unknown
+}
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete'
+
+export interface HttpRequestOptions {
+  /** Options of the caller's own (uploads); `headers` is then not used. */
+  customOptions?: AxiosRequestConfig
+  data?: unknown
+  headers?: Record<string, string>
+  queryParameters?: Record<string, unknown>
+}
+
+export const CONNECT_TIMEOUT_MS = 15_000
+export const RECEIVE_TIMEOUT_MS = 30_000
+export const UPLOAD_TIMEOUT_MS = 120_000
+
+export const BANNER_REQUEST = '================== 请求数据 =========================='
+export const BANNER_RESPONSE = '================== 响应数据 =========================='
+export const BANNER_ERROR = '================== 错误响应数据 ======================'
+
+/** Whether an address goes to the API host (relative paths always do). */
+function isApiAddress(url: string | undefined, base: string): boolean {
+  if (!url || !/^[a-z][a-z0-9+.-]*:/i.test(url)) return true
+  try {
+    return new URL(url).origin === new URL(base, location.href).origin
+  } catch {
+    return false
+  }
+}
+
+function finalPath(response: AxiosResponse): string {
+  const req = response.request as { responseURL?: string } | undefined
+  const href = req?.responseURL || axios.getUri(response.config)
+  try {
+    return new URL(href, location.href).pathname
+  } catch {
+    return ''
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Stores what the sign-in, user-information and profile replies carry. */
+function captureSignIn(path: string, body: Record<string, unknown>) {
+  if (body.code !== 200) return
+  const store = container()
+  if (path === '/employment/login') {
+    void store.write(StoreKeys.token, body.token)
+  } else if (path === '/employment/system/user/profile' && isObject(body.data)) {
+    void store.write(StoreKeys.nickName, body.data.nickName)
+    const application = body.data.application
+    if (isObject(application)) void store.write(StoreKeys.applicationId, application.id == null ? null : String(application.id))
+  } else if (path === '/employment/getInfo') {
+    const user = isObject(body.user) ? body.user : {}
+    void store.write(StoreKeys.nickName, user.nickName)
+    void store.write(StoreKeys.userName, user.userName)
+    void store.write(StoreKeys.userId, user.userId)
+    const roles = Array.isArray(body.roles) ? body.roles.map((r) => `[${String(r)}]`).join(',') : null
+    void store.write(StoreKeys.roles, roles)
+    void saveAccount(user)
+  }
+}
+
+async function saveAccount(user: Record<string, unknown>) {
+  try {
+    const password = (await secureStore().read(SecureKeys.lastTimeLoginUserPassWord)) ?? undefined
+    const avatar = typeof user.avatar === 'string' && user.avatar !== '' ? `${settings.apiBase}${user.avatar}` : undefined
+    const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
+    await LoginUserUtil.setLoginUser(new LoginUser(text(user.userName), password, avatar, text(user.nickName)))
+  } catch (e) {
+    console.warn('[DioRequest] could not save the stored account', e)
+  }
+}
+
+/**
+ * The one client of the backend. Each server function makes one for its
+ * call: headers, logging, the sign-in captures and the end of an expired
+ * sign-in all happen here.
+ */
+export class DioRequest {
+  /** Replaces the transport, so tests can answer from the fake backend in-process. */
+  static adapter?: AxiosAdapter
+
+  readonly dio: AxiosInstance
+
+  constructor() {
+    this.dio = axios.create({
+      baseURL: settings.apiBase,
+      timeout: RECEIVE_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      responseType: 'json',
+      validateStatus: (s) => s >= 200 && s < 300,
+      ...(DioRequest.adapter ? { adapter: DioRequest.adapter } : {}),
+    })
+    this.dio.interceptors.request.use((c) => this.onRequest(c))
+    this.dio.interceptors.response.use(
+      (r) => this.onResponse(r),
+      (e: unknown) => this.onError(e),
+    )
+  }
+
+  async httpRequest<T = Envelope>(
+    path: string,
+    needToken: boolean,
+    method: string,
+    { customOptions, data, headers, queryParameters }: HttpRequestOptions = {},
+  ): Promise<AxiosResponse<T>> {
+    const options: AxiosRequestConfig = customOptions ? { ...customOptions, headers: { ...(customOptions.headers ?? {}) } } : { headers: { ...(headers ?? {}) } }
+    const hdrs = options.headers as Record<string, string>
+    const store = container()
+    const tenant = store.read<string>(StoreKeys.tenantId)
+    Log.d('tenantId = ', tenant ?? '')
+    if (isApiAddress(path, settings.apiBase)) {
+      if (needToken) hdrs.Authorization = `Bearer ${store.read<string>(StoreKeys.token) ?? ''}`
+      if (tenant !== undefined && tenant !== null && tenant !== '') hdrs.Tenantid = encodeURIComponent(String(tenant))
+    }
+    const m = method as HttpMethod
+    if (!['get', 'post', 'put', 'delete'].includes(m)) {
+      throw new Error(`unsupported method: ${method}`)
+    }
+    return this.dio.request<T>({
+      ...options,
+      url: path,
+      method: m,
+      params: queryParameters,
+      data: m === 'get' ? undefined : data,
+    })
+  }
+
+  private onRequest(config: InternalAxiosRequestConfig) {
+    config.responseType = 'json'
+    Log.d(BANNER_REQUEST)
+    Log.d('url = ', maskUrl(axios.getUri(config)))
+    Log.d('headers = ', maskValue({ ...config.headers }))
+    Log.d('params = ', maskBody(config.data))
+    return config
+  }
+
+  private async onResponse(response: AxiosResponse) {
+    let body: unknown = response.data
+    if (typeof body === 'string' && body.trim() !== '') {
+      try {
+        body = JSON.parse(body)
+      } catch {
+        throw new Error('the reply is not a JSON object')
+      }
+      response.data = body
+    }
+    if (body === '' || body === null || body === undefined) return response
+    if (!isObject(body)) throw new Error('the reply is not a JSON object')
+    if (!isApiAddress(response.config.url, settings.apiBase)) {
+      this.logReply(response)
+      return response
+    }
+    captureSignIn(finalPath(response), body)
+    const signedIn = container().read(StoreKeys.token) !== undefined
+    if ((body.code === 401 || body.code === 403) && signedIn) {
+      if (body.code === 401) Log.d('::401 认证失败')
+      await endSession()
+    }
+    this.logReply(response)
+    return response
+  }
+
+  private logReply(response: AxiosResponse) {
+    Log.d(BANNER_RESPONSE)
+    Log.d('code = ', response.status)
+    Log.d('data = ', maskBody(response.data))
+  }
+
+  private onError(e: unknown): Promise<never> {
+    const err = e instanceof AxiosError ? e : undefined
+    Log.d(BANNER_ERROR)
+    Log.d('type = ', err?.code ?? 'unknown')
+    Log.d('message = ', e instanceof Error ? e.message : String(e))
+    if (err?.response) {
+      SmartDialog.showSnackbar('网络错误', '请求失败')
+    } else if (err?.code === AxiosError.ECONNABORTED || err?.code === AxiosError.ETIMEDOUT) {
+      SmartDialog.showSnackbar('网络错误', '请求超时')
+    }
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)))
+  }
+}

@@ -1,0 +1,30 @@
+import { container } from '@/platform/kv_store'
+import { Navigator } from '@/routes/navigator'
+import { Routes } from '@/routes/app_routes'
+
+type SignOutHook = () => void | Promise<void>
+const hooks: SignOutHook[] = []
+
+/** Work to do whenever the sign-in ends (the chat connection closes). */
+export function onSignOut(hook: SignOutHook) {
+  hooks.push(hook)
+}
+
+/**
+ * Ends the sign-in: the default container is erased and the whole stack is
+ * replaced by the sign-in screen. Resolves once both have happened.
+ */
+export async function endSession() {
+  await container().erase()
+  if (Navigator.router) {
+    void Navigator.offAllNamed(Routes.login)
+    await Navigator.settled()
+  }
+  for (const hook of hooks) {
+    try {
+      await hook()
+    } catch (e) {
+      console.error('[session] sign-out hook failed', e)
+    }
+  }
+}

@@ -1,0 +1,38 @@
+import { afterEach, beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { MemoryKvBackend, openContainer, useKvBackend } from '@/platform/kv_store'
+import { MemorySecureStore, useSecureStore } from '@/platform/secure_store'
+import { FakeLifecycle, useAppLifecycle } from '@/platform/app_lifecycle'
+import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { DioRequest } from '@/utils/request'
+import { Log } from '@/utils/logger'
+import { Containers } from '@/utils/storage_keys'
+import { createMockBackend, type MockBackend } from '../mocks/app'
+import { mockBackendAdapter } from '../mocks/test_adapter'
+
+/** What every unit test starts with: fresh stores, a fresh backend, no dialogs. */
+export const testEnv = {
+  kv: new MemoryKvBackend(),
+  secure: new MemorySecureStore(),
+  lifecycle: new FakeLifecycle(),
+  backend: createMockBackend() as MockBackend,
+}
+
+DioRequest.adapter = mockBackendAdapter(() => testEnv.backend)
+Log.enabled = false
+
+beforeEach(async () => {
+  testEnv.kv = new MemoryKvBackend()
+  testEnv.secure = new MemorySecureStore()
+  testEnv.lifecycle = new FakeLifecycle()
+  testEnv.backend = createMockBackend()
+  useKvBackend(testEnv.kv)
+  useSecureStore(testEnv.secure)
+  useAppLifecycle(testEnv.lifecycle)
+  for (const name of [undefined, Containers.login, Containers.oftenWork, Containers.chat, Containers.searchHistory]) await openContainer(name)
+  setActivePinia(createPinia())
+})
+
+afterEach(() => {
+  SmartDialog.reset()
+})

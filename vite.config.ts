@@ -1,0 +1,25 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { mockBackendPlugin } from './mocks/vite_plugin'
+import { vantIconFont } from './build/vant_icon_font'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // The fake backend serves only when no real API base is configured.
+  const useMock = !env.VITE_API_BASE
+  return {
+    plugins: [
+      vue(),
+      vantIconFont(),
+      Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+      useMock && mockBackendPlugin({ clientCode: { code: env.VITE_LOGIN_CODE ?? '', uuid: env.VITE_LOGIN_UUID ?? '' } }),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: { port: 5173, strictPort: true, host: true },
+    preview: { port: 4173, strictPort: true, host: true },
+    build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  }
+})
