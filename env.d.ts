@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_QUICK_ADD_PASSWORD?: string
   readonly VITE_LOGIN_CODE?: string
   readonly VITE_LOGIN_UUID?: string
+  readonly VITE_DEV_PAGES?: string
 }
 
 interface ImportMeta {

@@ -12,5 +12,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'mocks/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     css: false,
+    server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },
 })

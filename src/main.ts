@@ -10,6 +10,7 @@ import { applyTheme } from '@/common/core/theme/app_theme'
 import { InitBinding } from '@/bindings/init_binding'
 import { createAppRouter, Navigator } from '@/routes/navigator'
 import { Routes } from '@/routes/app_routes'
+import { DEV_PAGES_ENABLED } from '@/routes/dev_pages'
 import { LoginUserUtil } from '@/utils/login_user_util'
 import { Containers } from '@/utils/storage_keys'
 import App from './App.vue'
@@ -59,6 +60,7 @@ async function main() {
   await initServices()
   const route = await getInitRouter()
   myApp(route).mount('#app')
+  if (DEV_PAGES_ENABLED) void import('@/dev/test_hooks').then((m) => m.installTestHooks())
 }
 
 void main()

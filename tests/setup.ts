@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { MemoryKvBackend, openContainer, useKvBackend } from '@/platform/kv_store'
 import { MemorySecureStore, useSecureStore } from '@/platform/secure_store'
@@ -34,5 +34,6 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  vi.restoreAllMocks()
   SmartDialog.reset()
 })

@@ -9,6 +9,7 @@ import {
 } from 'vue-router'
 import { AppPages, type AppPage } from './app_pages'
 import { matchRoute, parseRouteName } from './route_match'
+import { devPages } from './dev_pages'
 
 /** One screen on the navigation stack. */
 export interface ScreenEntry {
@@ -285,6 +286,7 @@ export function createAppRouter(history: RouterHistory = createWebHistory()): Ro
     strict: false,
     routes: [
       ...AppPages.routes.map(toRecord),
+      ...devPages.map(toRecord),
       toRecord(AppPages.notFound),
       { path: DIRECT_SCREEN_PATH, component: () => import('./DirectScreenHost.vue') },
       { path: '/:unknown(.*)*', component: AppPages.notFound.page },

@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test'
+import { ACCOUNTS, DEFAULT, kvKey, openSignedIn, readStored, seedStorage } from './support'
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset')
+})
+
+test('without a token the app opens at /login, emptying the default container but not loginContainer', async ({ page }) => {
+  await seedStorage(page, {
+    [kvKey(DEFAULT, 'badge')]: 3,
+    [kvKey(DEFAULT, 'lastTimeClickType')]: '2',
+    [kvKey('loginContainer', 'isReadProtocol')]: true,
+  })
+  await page.goto('/work/checkIn')
+  await expect(page.locator('[data-screen="/login"]')).toBeVisible()
+  await expect(page).toHaveURL(/\/login$/)
+  expect(await readStored(page, DEFAULT, 'badge')).toBeNull()
+  expect(await readStored(page, DEFAULT, 'lastTimeClickType')).toBeNull()
+  expect(await readStored(page, 'loginContainer', 'isReadProtocol')).toBe(true)
+})
+
+test('with a token the app opens at /home and loads the user', async ({ page, request }) => {
+  await openSignedIn(page, request, ACCOUNTS.employee)
+  await expect(page).toHaveURL(/\/home$/)
+  await expect.poll(() => readStored(page, DEFAULT, 'nickName')).toBe('张伟')
+  expect(await readStored(page, DEFAULT, 'roles')).toBe('[common]')
+  expect(await readStored(page, DEFAULT, 'tenantId')).toBe('示例科技有限公司')
+  expect(await readStored(page, DEFAULT, 'logType')).toBe('0')
+})
+
+test('a route name that is not in the table shows the not-found page', async ({ page, request }) => {
+  await openSignedIn(page, request, ACCOUNTS.employee)
+  for (const name of ['/no/such/screen', '/Login', 'https://example.com/phish', 'javascript:alert(1)']) {
+    await page.evaluate((n) => void (window as unknown as { __qv: { openExternalRoute(n: string): unknown } }).__qv.openExternalRoute(n), name)
+    await expect(page.getByText('页面不存在')).toHaveCount(1)
+    await expect(page.getByText('页面不存在')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('[data-screen="/home"]')).toHaveCount(1)
+    await expect(page.getByText('页面不存在')).toHaveCount(0)
+  }
+})
+
+test('a 401 reply while signed in returns to /login', async ({ page }) => {
+  await seedStorage(page, { [kvKey(DEFAULT, 'token')]: 'expired-token', [kvKey(DEFAULT, 'userName')]: ACCOUNTS.employee.userName })
+  await page.goto('/')
+  await expect(page.locator('[data-screen="/login"]')).toBeVisible()
+  await expect(page).toHaveURL(/\/login$/)
+  expect(await readStored(page, DEFAULT, 'token')).toBeNull()
+})
+
+test('the back key closes the loading overlay first, and a mask tap does nothing', async ({ page, request }) => {
+  await openSignedIn(page, request, ACCOUNTS.employee)
+  await page.evaluate(() => void (window as unknown as { __qv: { Navigator: { toNamed(n: string): unknown } } }).__qv.Navigator.toNamed('/nowhere'))
+  await expect(page.getByText('页面不存在')).toBeVisible()
+  await page.evaluate(() => void (window as unknown as { __qv: { SmartDialog: { showLoading(m: string): unknown } } }).__qv.SmartDialog.showLoading('正在提交'))
+  const overlay = page.getByRole('alert').filter({ hasText: '正在提交' })
+  await expect(overlay).toBeVisible()
+  await page.mouse.click(20, 700)
+  await expect(overlay).toBeVisible()
+  await page.goBack()
+  await expect(overlay).toBeHidden()
+  await expect(page.getByText('页面不存在')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-screen="/home"]')).toBeVisible()
+})

@@ -1,0 +1,43 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export const ACCOUNTS = {
+  employee: { userName: '13800000001', password: 'Quorvel@2026' },
+  admin: { userName: '13800000002', password: 'Quorvel@2026' },
+  lawyer: { userName: '13800000003', password: 'Quorvel@2026' },
+  customerService: { userName: '13800000004', password: 'Quorvel@2026' },
+} as const
+
+/** Browser-side store keys: "quorvel:<container>:<key>" holding JSON. */
+export const DEFAULT = 'GetStorage'
+export const kvKey = (container: string, key: string) => `quorvel:${container}:${key}`
+
+/** Seeds stored entries before the app's scripts run. */
+export async function seedStorage(page: Page, entries: Record<string, unknown>) {
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify(v))
+  }, entries)
+}
+
+/** A valid token for a sample user, issued by the fake backend. */
+export async function tokenFor(request: APIRequestContext, userName: string): Promise<string> {
+  const r = await request.post('/__mock/token', { data: { userName } })
+  const body = (await r.json()) as { token: string }
+  return body.token
+}
+
+/** Opens the app signed in as the user (token and user name stored, as a sign-in leaves them). */
+export async function openSignedIn(page: Page, request: APIRequestContext, user: { userName: string }) {
+  const token = await tokenFor(request, user.userName)
+  await seedStorage(page, { [kvKey(DEFAULT, 'token')]: token, [kvKey(DEFAULT, 'userName')]: user.userName })
+  await page.goto('/')
+  await expect(page.locator('[data-screen="/home"]')).toBeVisible()
+}
+
+export async function readStored(page: Page, container: string, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const v = localStorage.getItem(k)
+    return v === null ? null : (JSON.parse(v) as unknown)
+  }, kvKey(container, key))
+}

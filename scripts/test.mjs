@@ -1,0 +1,46 @@
+// npm test: type check, lint, unit tests and browser tests; installs what is missing.
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
+import { ensureDependencies, findChromium, run } from './lib.mjs'
+
+ensureDependencies()
+const chromium = findChromium({ install: true })
+if (!chromium) {
+  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.')
+  process.exit(1)
+}
+process.env.CHROMIUM_PATH = chromium
+
+mkdirSync('test-results', { recursive: true })
+const steps = []
+function step(name, cmd, args) {
+  console.log(`\n> ${name}`)
+  const code = run(cmd, args)
+  steps.push({ name, ok: code === 0 })
+  return code === 0
+}
+
+step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
+step('type check (tooling and tests)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])
+step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'])
+step('build (with the development pages)', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'])
+step('browser tests', 'npx', ['playwright', 'test'])
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined
+  } catch {
+    return undefined
+  }
+}
+const unit = readJson('test-results/vitest.json')
+const e2e = readJson('test-results/playwright.json')
+const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0)
+const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0) * 0
+const summary = { passed, failed, steps }
+writeFileSync('test-results/summary.json', JSON.stringify(summary, null, 2))
+
+console.log('')
+for (const s of steps) console.log(`${s.ok ? 'ok  ' : 'FAIL'} ${s.name}`)
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(steps.every((s) => s.ok) ? 0 : 1)

@@ -1,0 +1,10 @@
+import type { AppPage } from './app_pages'
+
+/**
+ * Pages for developers only (component gallery, probes). They are routed in
+ * development and test builds and never part of the route table, so no
+ * outside link can open them.
+ */
+export const DEV_PAGES_ENABLED = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true'
+
+export const devPages: AppPage[] = DEV_PAGES_ENABLED ? [] : []

@@ -1,0 +1,91 @@
+import { describe, expect, test, beforeEach } from 'vitest'
+import { defineComponent } from 'vue'
+import { ref } from 'vue'
+import { createTestRouter, Navigator, openExternalRoute } from '@/routes/navigator'
+import { matchRoute, parseRouteName } from '@/routes/route_match'
+import { defineController, isControllerAlive } from '@/controller/define_controller'
+
+const table = [{ name: '/login' }, { name: '/home' }, { name: '/home/settings' }, { name: '/recruit/index' }]
+
+test.each([
+  ['/home', '/home'],
+  ['/home/', '/home'],
+  ['/home//', undefined],
+  ['/Login', undefined],
+  ['/settings', undefined],
+  ['/home/settings', '/home/settings'],
+  ['/recruit/index?needId=42', '/recruit/index'],
+  ['https://evil.example/home', undefined],
+])('route name %s matches %s', (name, expected) => {
+  expect(matchRoute(table, name)?.name).toBe(expected)
+})
+
+test('query pairs of a name become text parameters', () => {
+  expect(parseRouteName('/recruit/index?needId=42&x=%E4%B8%AD')).toEqual({ path: '/recruit/index', query: { needId: '42', x: '中' } })
+})
+
+describe('navigation stack', () => {
+  beforeEach(async () => {
+    createTestRouter()
+    void Navigator.offAllNamed('/login')
+    await Navigator.settled()
+  })
+
+  test('a pushed screen hands its result back when it closes', async () => {
+    const result = Navigator.toNamed<string>('/home', { params: { a: '1' }, arguments: { x: 1 } })
+    await Navigator.settled()
+    expect(Navigator.current).toMatchObject({ name: '/home', params: { a: '1' }, arguments: { x: 1 } })
+    Navigator.back('picked')
+    expect(await result).toBe('picked')
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/login'])
+  })
+
+  test('replace and clear-stack end the screens they remove', async () => {
+    const first = Navigator.toNamed('/home')
+    await Navigator.settled()
+    void Navigator.offNamed('/nowhere')
+    await Navigator.settled()
+    expect(await first).toBeUndefined()
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/login', '/nowhere'])
+    void Navigator.offAllNamed('/home')
+    await Navigator.settled()
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/home'])
+  })
+
+  test('a screen without a route name is pushed with its argument', async () => {
+    const Chat = defineComponent({ render: () => null })
+    void Navigator.to(Chat, { arguments: { id: '247' } })
+    await Navigator.settled()
+    expect(Navigator.current?.component).toStrictEqual(Chat)
+    expect(Navigator.current?.arguments).toEqual({ id: '247' })
+  })
+
+  test('outside names open only entries of the table, query values as data', async () => {
+    void openExternalRoute('/home?tab=2')
+    await Navigator.settled()
+    expect(Navigator.current).toMatchObject({ name: '/home', params: { tab: '2' } })
+    for (const bad of ['javascript:alert(1)', '//evil.example/home', 'https://evil.example/', '/Home']) {
+      void openExternalRoute(bad)
+      await Navigator.settled()
+      expect(Navigator.current?.name).toBe('/notFound')
+    }
+  })
+
+  test('a controller lives as long as the screen that created it', async () => {
+    let inits = 0
+    const useProbe = defineController('ProbeController', () => {
+      inits++
+      return { n: ref(0) }
+    })
+    void Navigator.toNamed('/home')
+    await Navigator.settled()
+    useProbe().n = 5
+    useProbe()
+    expect(inits).toBe(1)
+    void Navigator.offNamed('/nowhere')
+    await Navigator.settled()
+    expect(isControllerAlive('ProbeController')).toBe(false)
+    expect(useProbe().n).toBe(0)
+    expect(inits).toBe(2)
+  })
+})
