@@ -3,8 +3,8 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { mockBackendPlugin } from './mocks/vite_plugin'
-import { vantIconFont } from './build/vant_icon_font'
+import { mockBackendPlugin } from './mocks/vite_plugin.ts'
+import { vantIconFont } from './build/vant_icon_font.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')

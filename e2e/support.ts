@@ -41,3 +41,10 @@ export async function readStored(page: Page, container: string, key: string): Pr
     return v === null ? null : (JSON.parse(v) as unknown)
   }, kvKey(container, key))
 }
+
+/** Opens a development page (gallery section, probe) signed in as the employee. */
+export async function openDevPage(page: Page, request: APIRequestContext, name: string) {
+  await openSignedIn(page, request, ACCOUNTS.employee)
+  await page.evaluate((n) => void (window as unknown as { __qv: { Navigator: { toNamed(n: string): unknown } } }).__qv.Navigator.toNamed(n), name)
+  await expect(page.locator(`[data-screen="${name.split('?')[0]}"]`)).toBeVisible()
+}

@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { userOf } from './http'
-import type { MockBackend } from './app'
+import { userOf } from './http.ts'
+import type { MockBackend } from './app.ts'
 
 export const CHAT_PATH = '/im/'
 export const MEETING_PATH = '/employment/api/websocket/'
@@ -29,7 +29,7 @@ export function createSocketHandler(backend: MockBackend) {
         return
       }
       if (frame.code !== '2' || !frame.message) return
-      const message = { ...frame.message, id: String(backend.state.nextId++), fromId: String(userId) }
+      const message: Record<string, unknown> = { ...frame.message, id: String(backend.state.nextId++), fromId: String(userId) }
       const out = JSON.stringify({ code: '2', message })
       const to = Number(message.chatId)
       for (const target of [...(chatPeers.get(to) ?? []), ...(chatPeers.get(userId) ?? [])]) target.send(out)

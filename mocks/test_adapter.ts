@@ -48,7 +48,7 @@ export function mockBackendAdapter(backend: () => MockBackend, origin = 'http://
     }
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers as AxiosHeaders).toJSON())) {
-      if (v !== undefined && v !== null && v !== false) headers[k] = String(v)
+      if (v !== undefined && v !== null && (v as unknown) !== false) headers[k] = String(v)
     }
     let body: string | Uint8Array | undefined
     if (isFormData(config.data)) {

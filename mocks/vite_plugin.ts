@@ -1,8 +1,8 @@
 import type { Server as HttpServer } from 'node:http'
 import type { Plugin, Connect } from 'vite'
 import { getRequestListener } from '@hono/node-server'
-import { createMockBackend, type MockBackend } from './app'
-import { createSocketHandler } from './sockets'
+import { createMockBackend, type MockBackend } from './app.ts'
+import { createSocketHandler } from './sockets.ts'
 
 /**
  * Mounts the fake backend into Vite's dev and preview servers: HTTP under the

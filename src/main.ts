@@ -52,6 +52,11 @@ export function myApp(initialRoute: string) {
   Navigator.setExitHandler(() => lifecycle.exitApp())
   lifecycle.onBackButton(() => Navigator.handleBackKey())
   applyTheme()
+  // The toolkit's own texts (picker buttons and the like) follow the device
+  // language; the app's texts are Chinese everywhere.
+  if (!/^zh\b/i.test(navigator.language)) {
+    void Promise.all([import('vant/es/locale'), import('vant/es/locale/lang/en-US')]).then(([{ Locale }, { default: enUS }]) => Locale.use('en-US', enUS))
+  }
   document.title = 'Quorvel'
   return app
 }

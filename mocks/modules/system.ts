@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
-import { fail, ok, readJson, requireUser, type Env } from '../http'
-import type { MockUser } from '../state'
+import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
+import type { MockUser } from '../state.ts'
 
 function profileOf(u: MockUser) {
   return {
