@@ -1,0 +1,180 @@
+import dayjs, { type Dayjs } from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+
+dayjs.extend(utc)
+
+/** A date-time as the utilities take it; a `Dayjs` in UTC mode is written with its UTC fields. */
+export type DateTimeInput = Date | Dayjs
+
+/** Days of each month (1 to 12) in a common year. */
+export const MONTH_DAY: Readonly<Record<number, number>> = {
+  1: 31,
+  2: 28,
+  3: 31,
+  4: 30,
+  5: 31,
+  6: 30,
+  7: 31,
+  8: 31,
+  9: 30,
+  10: 31,
+  11: 30,
+  12: 31,
+}
+
+export const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss'
+
+const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日']
+
+// ISO 8601 as the server and the screens write it: date alone, or date and time
+// joined by "T" or a blank, with optional minutes, seconds, fraction and zone.
+const ISO_DATE_TIME =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/
+
+function toDayjs(date: DateTimeInput): Dayjs {
+  return dayjs.isDayjs(date) ? date : dayjs(date)
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+}
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : MONTH_DAY[month]
+}
+
+function pad2(v: number): string {
+  return v < 10 ? `0${v}` : `${v}`
+}
+
+function replaceField(pattern: string, single: string, full: string, value: number): string {
+  if (!pattern.includes(single)) return pattern
+  if (pattern.includes(full)) return pattern.replaceAll(full, pad2(value))
+  return pattern.replaceAll(single, `${value}`)
+}
+
+function parse(text: string): Dayjs | undefined {
+  const m = ISO_DATE_TIME.exec(text)
+  if (!m) return undefined
+  const year = Number(m[1])
+  const month = Number(m[2])
+  const day = Number(m[3])
+  const hour = Number(m[4] ?? 0)
+  const minute = Number(m[5] ?? 0)
+  const second = Number(m[6] ?? 0)
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0
+  // An impossible date such as 2 February 30 would otherwise roll into March.
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined
+  if (hour > 23 || minute > 59 || second > 59) return undefined
+
+  if (m[8] !== undefined) {
+    const at = new Date(0)
+    at.setUTCFullYear(year, month - 1, day)
+    at.setUTCHours(hour, minute, second, ms)
+    let epoch = at.getTime()
+    if (m[9] !== undefined) {
+      const offsetMinutes = Number(m[10]) * 60 + Number(m[11] ?? 0)
+      epoch -= (m[9] === '-' ? -1 : 1) * offsetMinutes * 60_000
+    }
+    return dayjs(epoch).utc()
+  }
+  const local = new Date(2000, 0, 1)
+  local.setFullYear(year, month - 1, day)
+  local.setHours(hour, minute, second, ms)
+  return dayjs(local)
+}
+
+/** Date formatting with the app's small pattern language, date parsing and calendar tests. */
+export class DateUtil {
+  /**
+   * Writes a date-time in a pattern of "yyyy"/"yy", "MM"/"M", "dd"/"d", "HH"/"H",
+   * "mm"/"m", "ss"/"s" and "SSS"/"S"; every other character is copied.
+   */
+  static formatDate(date: DateTimeInput | null | undefined, options: { format?: string | null } = {}): string {
+    if (date === null || date === undefined) return ''
+    const d = toDayjs(date)
+    if (!d.isValid()) return ''
+    let out = options.format ?? DEFAULT_DATE_FORMAT
+    if (out.includes('yy')) {
+      const year = `${d.year()}`
+      out = out.includes('yyyy') ? out.replaceAll('yyyy', year) : out.replaceAll('yy', year.slice(-2))
+    }
+    out = replaceField(out, 'M', 'MM', d.month() + 1)
+    out = replaceField(out, 'd', 'dd', d.date())
+    out = replaceField(out, 'H', 'HH', d.hour())
+    out = replaceField(out, 'm', 'mm', d.minute())
+    out = replaceField(out, 's', 'ss', d.second())
+    out = replaceField(out, 'S', 'SSS', d.millisecond())
+    return out
+  }
+
+  /**
+   * Reads an ISO 8601 date or date-time; a zone ("Z" or an offset) gives a UTC
+   * date-time, none a local one. `isUtc` false turns the result into local time,
+   * true into UTC. Undefined when the text does not read as a date.
+   */
+  static getDateTime(text: string | null | undefined, options: { isUtc?: boolean | null } = {}): Dayjs | undefined {
+    if (!text) return undefined
+    const parsed = parse(text)
+    if (!parsed) return undefined
+    if (options.isUtc === true) return parsed.utc()
+    if (options.isUtc === false) return parsed.local()
+    return parsed
+  }
+
+  static formatDateStr(
+    text: string | null | undefined,
+    options: { isUtc?: boolean | null; format?: string | null } = {},
+  ): string {
+    return DateUtil.formatDate(DateUtil.getDateTime(text, { isUtc: options.isUtc }), { format: options.format })
+  }
+
+  static getDateTimeByMs(ms: number): Dayjs {
+    return dayjs(ms)
+  }
+
+  static formatDateMs(ms: number, format?: string | null): string {
+    return DateUtil.formatDate(DateUtil.getDateTimeByMs(ms), { format })
+  }
+
+  /** The current local time as "yyyy-MM-dd HH:mm:ss". */
+  static getNowDateStr(): string {
+    return DateUtil.formatDate(dayjs())
+  }
+
+  static yearIsEqual(a: DateTimeInput, b: DateTimeInput): boolean {
+    return toDayjs(a).year() === toDayjs(b).year()
+  }
+
+  static yearIsEqualByMs(a: number, b: number): boolean {
+    return DateUtil.yearIsEqual(DateUtil.getDateTimeByMs(a), DateUtil.getDateTimeByMs(b))
+  }
+
+  /** Whether `date` falls on the calendar day before `reference`; times of day play no part. */
+  static isYesterday(date: DateTimeInput, reference: DateTimeInput): boolean {
+    const d = toDayjs(date)
+    const r = toDayjs(reference)
+    if (d.year() === r.year()) return DateUtil.getDayOfYear(r) - DateUtil.getDayOfYear(d) === 1
+    return r.year() === d.year() + 1 && d.month() === 11 && d.date() === 31 && r.month() === 0 && r.date() === 1
+  }
+
+  static isYesterdayByMs(ms: number, referenceMs: number): boolean {
+    return DateUtil.isYesterday(DateUtil.getDateTimeByMs(ms), DateUtil.getDateTimeByMs(referenceMs))
+  }
+
+  /** 1 for 1 January. */
+  static getDayOfYear(date: DateTimeInput): number {
+    const d = toDayjs(date)
+    const month = d.month() + 1
+    let days = d.date()
+    for (let m = 1; m < month; m++) days += MONTH_DAY[m]
+    if (month > 2 && isLeapYear(d.year())) days += 1
+    return days
+  }
+
+  /** "周一" to "周日". */
+  static getWeekday(date: DateTimeInput): string {
+    const day = toDayjs(date).day() // 0 is Sunday
+    return WEEKDAYS[(day + 6) % 7].replace('星期', '周')
+  }
+}
