@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
-import type { Env } from './http'
-import { seedState, type MockState } from './state'
-import { registerSystem } from './modules/system'
+import type { Env } from './http.ts'
+import { seedState, type MockState } from './state.ts'
+import { registerSystem } from './modules/system.ts'
+import { registerFace } from './modules/face.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -31,6 +32,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
     await next()
   })
   registerSystem(api)
+  registerFace(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

@@ -3,6 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { MemoryKvBackend, openContainer, useKvBackend } from '@/platform/kv_store'
 import { MemorySecureStore, useSecureStore } from '@/platform/secure_store'
 import { FakeLifecycle, useAppLifecycle } from '@/platform/app_lifecycle'
+import { FakePermissions, usePermissions } from '@/platform/permissions'
+import { FakePush, usePush } from '@/platform/push'
+import { FakeWechat, useWechat } from '@/platform/wechat'
+import { FakeLocationSdk, useLocationSdk } from '@/platform/location_sdk'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { DioRequest } from '@/utils/request'
 import { Log } from '@/utils/logger'
@@ -15,6 +19,10 @@ export const testEnv = {
   kv: new MemoryKvBackend(),
   secure: new MemorySecureStore(),
   lifecycle: new FakeLifecycle(),
+  permissions: new FakePermissions(),
+  push: new FakePush(),
+  wechat: new FakeWechat(),
+  location: new FakeLocationSdk(),
   backend: createMockBackend() as MockBackend,
 }
 
@@ -25,10 +33,18 @@ beforeEach(async () => {
   testEnv.kv = new MemoryKvBackend()
   testEnv.secure = new MemorySecureStore()
   testEnv.lifecycle = new FakeLifecycle()
+  testEnv.permissions = new FakePermissions()
+  testEnv.push = new FakePush()
+  testEnv.wechat = new FakeWechat()
+  testEnv.location = new FakeLocationSdk()
   testEnv.backend = createMockBackend()
   useKvBackend(testEnv.kv)
   useSecureStore(testEnv.secure)
   useAppLifecycle(testEnv.lifecycle)
+  usePermissions(testEnv.permissions)
+  usePush(testEnv.push)
+  useWechat(testEnv.wechat)
+  useLocationSdk(testEnv.location)
   for (const name of [undefined, Containers.login, Containers.oftenWork, Containers.chat, Containers.searchHistory]) await openContainer(name)
   setActivePinia(createPinia())
 })

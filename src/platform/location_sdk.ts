@@ -1,23 +1,408 @@
+import { isNativePlatform } from './native'
+
+/** Options of a location run, under the location SDK's own option names. */
+export interface LocationOptions {
+  locationInterval: number
+  needAddress: boolean
+  /** 2: high accuracy. */
+  locationMode: number
+  /** 0: the SDK's default language. */
+  geoLanguage: number
+  onceLocation: boolean
+  pausesLocationUpdatesAutomatically: boolean
+  /** 0: best. */
+  desiredAccuracy: number
+  /** -1: no distance filter. */
+  distanceFilter: number
+  /** 1: full accuracy. */
+  locationAccuracyAuthorizationMode: number
+  fullAccuracyPurposeKey: string
+}
+
 /**
- * The location SDK. Start-up hands it the Android and iOS keys; positioning
- * itself is added with the location service.
+ * One fix as the SDK delivers it: the keys of the location result record, or
+ * "errorCode" and "errorInfo" without coordinates when the fix failed.
+ */
+export type LocationFix = Record<string, unknown>
+
+type FixHandler = (fix: LocationFix) => void
+
+/** A subscription to an instance's fixes; its handler can be replaced. */
+export class LocationSubscription {
+  private handler: FixHandler
+  private cancelled = false
+
+  constructor(
+    handler: FixHandler,
+    private readonly onCancel: (s: LocationSubscription) => void,
+  ) {
+    this.handler = handler
+  }
+
+  /** Replaces the handler that receives the fixes. */
+  onData(handler: FixHandler) {
+    this.handler = handler
+  }
+
+  cancel() {
+    if (this.cancelled) return
+    this.cancelled = true
+    this.onCancel(this)
+  }
+
+  get isCancelled() {
+    return this.cancelled
+  }
+
+  /** Hands a fix to the handler (the instance calls this). */
+  deliver(fix: LocationFix) {
+    if (this.cancelled) return
+    try {
+      this.handler(fix)
+    } catch (e) {
+      console.error('[location] a fix handler failed', e)
+    }
+  }
+}
+
+/** One location instance of the SDK; a destroyed instance delivers nothing more. */
+export abstract class LocationInstance {
+  protected options?: LocationOptions
+  private readonly subscriptions = new Set<LocationSubscription>()
+  protected destroyed = false
+
+  /** Subscribes to this instance's fixes. */
+  listen(handler: FixHandler): LocationSubscription {
+    const s = new LocationSubscription(handler, (gone) => this.subscriptions.delete(gone))
+    if (this.destroyed) s.cancel()
+    else this.subscriptions.add(s)
+    return s
+  }
+
+  setLocationOption(options: LocationOptions) {
+    this.options = { ...options }
+  }
+
+  abstract startLocation(): void
+  abstract stopLocation(): void
+
+  /** Stops and releases the instance; its stream of fixes ends. */
+  destroy() {
+    if (this.destroyed) return
+    this.stopLocation()
+    this.destroyed = true
+    for (const s of [...this.subscriptions]) s.cancel()
+  }
+
+  get isDestroyed() {
+    return this.destroyed
+  }
+
+  protected emit(fix: LocationFix) {
+    if (this.destroyed) return
+    for (const s of [...this.subscriptions]) s.deliver(fix)
+  }
+}
+
+/**
+ * The location SDK. Start-up hands it the Android and iOS keys; the agreement
+ * gate reports the privacy consent; each location run gets a new instance.
  */
 export interface LocationSdk {
   setApiKey(keys: { android: string; ios: string }): Promise<void>
+  /** The privacy notice contains the SDK's clause, and it has been shown. */
+  updatePrivacyShow(hasContains: boolean, hasShow: boolean): void
+  updatePrivacyAgree(hasAgree: boolean): void
+  createInstance(): LocationInstance
 }
 
-/** Browser: positions come from the Geolocation API, which needs no key. */
+function pad(n: number) {
+  return String(n).padStart(2, '0')
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time, the SDK's time form. */
+export function formatFixTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+// The map and the server's places use GCJ-02 inside mainland China, while
+// the Geolocation API gives WGS-84; left unconverted a fix is off by
+// hundreds of metres there. This is the published conversion.
+const GCJ_A = 6378245.0
+const GCJ_EE = 0.006693421622965943
+
+function outOfChina(lat: number, lng: number) {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
+}
+
+function transformLat(x: number, y: number) {
+  let r = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
+  r += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0
+  r += ((20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin((y / 3.0) * Math.PI)) * 2.0) / 3.0
+  r += ((160.0 * Math.sin((y / 12.0) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30.0)) * 2.0) / 3.0
+  return r
+}
+
+function transformLng(x: number, y: number) {
+  let r = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
+  r += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0
+  r += ((20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin((x / 3.0) * Math.PI)) * 2.0) / 3.0
+  r += ((150.0 * Math.sin((x / 12.0) * Math.PI) + 300.0 * Math.sin((x / 30.0) * Math.PI)) * 2.0) / 3.0
+  return r
+}
+
+export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; longitude: number } {
+  if (outOfChina(lat, lng)) return { latitude: lat, longitude: lng }
+  let dLat = transformLat(lng - 105.0, lat - 35.0)
+  let dLng = transformLng(lng - 105.0, lat - 35.0)
+  const radLat = (lat / 180.0) * Math.PI
+  let magic = Math.sin(radLat)
+  magic = 1 - GCJ_EE * magic * magic
+  const sqrtMagic = Math.sqrt(magic)
+  dLat = (dLat * 180.0) / (((GCJ_A * (1 - GCJ_EE)) / (magic * sqrtMagic)) * Math.PI)
+  dLng = (dLng * 180.0) / ((GCJ_A / sqrtMagic) * Math.cos(radLat) * Math.PI)
+  return { latitude: lat + dLat, longitude: lng + dLng }
+}
+
+/**
+ * Browser instance over the Geolocation API. A browser gives coordinates
+ * only: the address fields of a fix stay absent.
+ */
+export class BrowserLocationInstance extends LocationInstance {
+  private watchId?: number
+  private timer?: ReturnType<typeof setInterval>
+  private running = false
+
+  startLocation() {
+    if (this.destroyed) return
+    this.stopLocation()
+    const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation
+    if (!geo) {
+      this.emit({ callbackTime: formatFixTime(Date.now()), errorCode: 12, errorInfo: '当前环境不支持定位' })
+      return
+    }
+    this.running = true
+    const once = this.options?.onceLocation ?? false
+    const interval = this.options?.locationInterval ?? 2000
+    const onFix = (p: GeolocationPosition) => {
+      if (!this.running) return
+      if (once) this.stopLocation()
+      this.emit(this.toFix(p))
+    }
+    const onError = (e: GeolocationPositionError) => {
+      if (!this.running) return
+      if (once) this.stopLocation()
+      this.emit({ callbackTime: formatFixTime(Date.now()), errorCode: e.code, errorInfo: e.message })
+    }
+    const opts: PositionOptions = { enableHighAccuracy: true, maximumAge: 0, timeout: 30_000 }
+    if (once) {
+      geo.getCurrentPosition(onFix, onError, opts)
+      return
+    }
+    // watchPosition reports only on movement; the SDK reports every interval.
+    let last: GeolocationPosition | undefined
+    this.watchId = geo.watchPosition(
+      (p) => {
+        const first = !last
+        last = p
+        if (first) onFix(p)
+      },
+      onError,
+      opts,
+    )
+    this.timer = setInterval(() => {
+      if (last) onFix(last)
+    }, interval)
+  }
+
+  stopLocation() {
+    this.running = false
+    if (this.watchId !== undefined) navigator.geolocation.clearWatch(this.watchId)
+    if (this.timer !== undefined) clearInterval(this.timer)
+    this.watchId = undefined
+    this.timer = undefined
+  }
+
+  private toFix(p: GeolocationPosition): LocationFix {
+    const { latitude, longitude } = wgs84ToGcj02(p.coords.latitude, p.coords.longitude)
+    return {
+      callbackTime: formatFixTime(Date.now()),
+      locationTime: formatFixTime(p.timestamp),
+      locationType: 1,
+      latitude,
+      longitude,
+      accuracy: p.coords.accuracy,
+      altitude: p.coords.altitude ?? 0,
+      bearing: p.coords.heading ?? 0,
+      speed: p.coords.speed ?? 0,
+    }
+  }
+}
+
+/** Browser: positions come from the Geolocation API, which needs no key and no consent. */
 export class BrowserLocationSdk implements LocationSdk {
   keys?: { android: string; ios: string }
+  privacyShown = false
+  privacyAgreed = false
+
   setApiKey(keys: { android: string; ios: string }) {
     this.keys = keys
     return Promise.resolve()
   }
+
+  updatePrivacyShow(hasContains: boolean, hasShow: boolean) {
+    this.privacyShown = hasContains && hasShow
+  }
+
+  updatePrivacyAgree(hasAgree: boolean) {
+    this.privacyAgreed = hasAgree
+  }
+
+  createInstance(): LocationInstance {
+    return new BrowserLocationInstance()
+  }
 }
 
-let sdk: LocationSdk = new BrowserLocationSdk()
+interface AMapLocationPlugin {
+  setApiKey(options: { android: string; ios: string }): Promise<void>
+  updatePrivacyShow(options: { hasContains: boolean; hasShow: boolean }): Promise<void>
+  updatePrivacyAgree(options: { hasAgree: boolean }): Promise<void>
+  start(options: LocationOptions & { instanceId: number }): Promise<void>
+  stop(options: { instanceId: number }): Promise<void>
+  destroy(options: { instanceId: number }): Promise<void>
+  addListener(event: 'locationChanged', handler: (fix: LocationFix & { instanceId?: number }) => void): Promise<{ remove(): Promise<void> }>
+}
+
+let nativePlugin: Promise<AMapLocationPlugin> | undefined
+
+function amapPlugin(): Promise<AMapLocationPlugin> {
+  nativePlugin ??= import('@capacitor/core').then(({ registerPlugin }) => registerPlugin<AMapLocationPlugin>('AMapLocation'))
+  return nativePlugin
+}
+
+const report = (e: unknown) => console.warn('[location] SDK call failed', e)
+
+let nextInstanceId = 1
+
+/** Device instance: the AMap location SDK behind the "AMapLocation" plugin. */
+export class NativeLocationInstance extends LocationInstance {
+  private readonly id = nextInstanceId++
+  private readonly listener = amapPlugin().then((p) =>
+    p.addListener('locationChanged', (fix) => {
+      if (fix.instanceId !== undefined && fix.instanceId !== this.id) return
+      const { instanceId: _id, ...rest } = fix
+      this.emit(rest)
+    }),
+  )
+
+  startLocation() {
+    if (this.destroyed || !this.options) return
+    const options = { ...this.options, instanceId: this.id }
+    void amapPlugin()
+      .then((p) => p.start(options))
+      .catch(report)
+  }
+
+  stopLocation() {
+    void amapPlugin()
+      .then((p) => p.stop({ instanceId: this.id }))
+      .catch(report)
+  }
+
+  override destroy() {
+    if (this.destroyed) return
+    super.destroy()
+    void amapPlugin()
+      .then((p) => p.destroy({ instanceId: this.id }))
+      .catch(report)
+    void this.listener.then((l) => l.remove()).catch(report)
+  }
+}
+
+export class NativeLocationSdk implements LocationSdk {
+  async setApiKey(keys: { android: string; ios: string }) {
+    await (await amapPlugin()).setApiKey(keys)
+  }
+
+  updatePrivacyShow(hasContains: boolean, hasShow: boolean) {
+    void amapPlugin()
+      .then((p) => p.updatePrivacyShow({ hasContains, hasShow }))
+      .catch(report)
+  }
+
+  updatePrivacyAgree(hasAgree: boolean) {
+    void amapPlugin()
+      .then((p) => p.updatePrivacyAgree({ hasAgree }))
+      .catch(report)
+  }
+
+  createInstance(): LocationInstance {
+    return new NativeLocationInstance()
+  }
+}
+
+/** Test double instance: tests push fixes with `emitFix`. */
+export class FakeLocationInstance extends LocationInstance {
+  running = false
+  starts = 0
+
+  get currentOptions() {
+    return this.options
+  }
+
+  startLocation() {
+    if (this.destroyed) return
+    this.running = true
+    this.starts++
+  }
+
+  stopLocation() {
+    this.running = false
+  }
+
+  /** Delivers a fix while running; a one-shot run stops after its first. */
+  emitFix(fix: LocationFix) {
+    if (!this.running || this.destroyed) return
+    if (this.options?.onceLocation) this.running = false
+    this.emit(fix)
+  }
+}
+
+/** Test double: keeps every instance it created and the consent calls. */
+export class FakeLocationSdk implements LocationSdk {
+  keys?: { android: string; ios: string }
+  readonly instances: FakeLocationInstance[] = []
+  readonly privacyCalls: string[] = []
+
+  setApiKey(keys: { android: string; ios: string }) {
+    this.keys = keys
+    return Promise.resolve()
+  }
+
+  updatePrivacyShow(hasContains: boolean, hasShow: boolean) {
+    this.privacyCalls.push(`show:${hasContains}:${hasShow}`)
+  }
+
+  updatePrivacyAgree(hasAgree: boolean) {
+    this.privacyCalls.push(`agree:${hasAgree}`)
+  }
+
+  createInstance() {
+    const i = new FakeLocationInstance()
+    this.instances.push(i)
+    return i
+  }
+
+  get last(): FakeLocationInstance | undefined {
+    return this.instances.at(-1)
+  }
+}
+
+let sdk: LocationSdk | undefined
 
 export function locationSdk(): LocationSdk {
+  sdk ??= isNativePlatform() ? new NativeLocationSdk() : new BrowserLocationSdk()
   return sdk
 }
 

@@ -7,4 +7,9 @@ import type { AppPage } from './app_pages'
  */
 export const DEV_PAGES_ENABLED = import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true'
 
-export const devPages: AppPage[] = DEV_PAGES_ENABLED ? [] : []
+const pages: AppPage[] = [
+  { name: '/dev/gallery', page: () => import('@/pages/dev/ComponentGalleryPage.vue') },
+  { name: '/dev/permission', page: () => import('@/pages/dev/PermissionProbePage.vue') },
+]
+
+export const devPages: AppPage[] = DEV_PAGES_ENABLED ? pages : []

@@ -1,0 +1,73 @@
+import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { settings } from '@/config/settings'
+import { container } from '@/platform/kv_store'
+import { push, type PushPayload, type PushService } from '@/platform/push'
+import { Routes } from '@/routes/app_routes'
+import { Navigator, openExternalRoute } from '@/routes/navigator'
+import { Log } from './logger'
+import { LoginUserUtil } from './login_user_util'
+import { StoreKeys } from './storage_keys'
+
+function storedBadge(): number {
+  const v = container().read<unknown>(StoreKeys.badge)
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0
+}
+
+/** Reads, changes and writes back the count before the icon shows it. */
+function changeBadge(tpush: PushService, delta: number) {
+  const badge = Math.max(0, storedBadge() + delta)
+  void container().write(StoreKeys.badge, badge)
+  tpush.setBadge(badge)
+}
+
+/** The route a notification points to: its activity name without the push scheme prefix. */
+export function routeOfActivity(activityName: string): string {
+  const prefix = settings.pushSchemePrefix
+  return prefix ? activityName.split(prefix).join('') : activityName
+}
+
+async function onNotificationTapped(tpush: PushService, payload: PushPayload) {
+  changeBadge(tpush, -1)
+  if (LoginUserUtil.isLogin()) {
+    const activityName = payload.activityName
+    if (typeof activityName !== 'string' || activityName === '') return
+    // The name comes from outside: only the app's own route names open.
+    await openExternalRoute(routeOfActivity(activityName))
+    return
+  }
+  void SmartDialog.showToast('请先登录')
+  await container().erase()
+  await Navigator.offAllNamed(Routes.login)
+}
+
+const logEvent = (name: string) => (payload: unknown) => Log.d(`[push] ${name}: `, payload)
+
+/** The Tencent push service: registration, account binding, badge count and notification taps. */
+export const XgPluginUtil = {
+  get tpush(): PushService {
+    return push()
+  },
+
+  /** Sets up the event handlers and registers the device. */
+  async initPlatformState(): Promise<void> {
+    const tpush = this.tpush
+    tpush.addEventHandler({
+      onReceiveDeviceToken: logEvent('onReceiveDeviceToken'),
+      onRegisteredDone: logEvent('onRegisteredDone'),
+      unRegistered: logEvent('unRegistered'),
+      xgPushDidSetBadge: logEvent('xgPushDidSetBadge'),
+      xgPushNetworkConnected: logEvent('xgPushNetworkConnected'),
+      onReceiveNotificationResponse: () => changeBadge(tpush, 1),
+      xgPushClickAction: (payload) => {
+        void onNotificationTapped(tpush, payload).catch((e: unknown) => console.warn('[push] opening a notification failed', e))
+      },
+    })
+    tpush.enableOtherPush()
+    tpush.regPush()
+    tpush.startXg()
+  },
+
+  setAccount(account: string) {
+    this.tpush.setAccount(account, 'UNKNOWN')
+  },
+}
