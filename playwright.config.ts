@@ -8,7 +8,8 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/playwright-artifacts',
   fullyParallel: false,
-  workers: 2,
+  // One backend state is shared by every test, and tests reset it: run them one at a time.
+  workers: 1,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
