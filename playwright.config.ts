@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test'
 
-const PORT = 4174
+const PORT = Number(process.env.E2E_PORT ?? 4174)
 // The test script resolves Chromium (PATH or CHROMIUM_PATH); a downloaded browser is never used.
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
