@@ -22,10 +22,11 @@ test('without a token the app opens at /login, emptying the default container bu
 test('with a token the app opens at /home and loads the user', async ({ page, request }) => {
   await openSignedIn(page, request, ACCOUNTS.employee)
   await expect(page).toHaveURL(/\/home$/)
-  await expect.poll(() => readStored(page, DEFAULT, 'nickName')).toBe('张伟')
+  // The setting is loaded last.
+  await expect.poll(() => readStored(page, DEFAULT, 'logType')).toBe('0')
+  expect(await readStored(page, DEFAULT, 'nickName')).toBe('张伟')
   expect(await readStored(page, DEFAULT, 'roles')).toBe('[common]')
   expect(await readStored(page, DEFAULT, 'tenantId')).toBe('示例科技有限公司')
-  expect(await readStored(page, DEFAULT, 'logType')).toBe('0')
 })
 
 test('a route name that is not in the table shows the not-found page', async ({ page, request }) => {

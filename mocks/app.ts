@@ -3,6 +3,9 @@ import type { Env } from './http.ts'
 import { seedState, type MockState } from './state.ts'
 import { registerSystem } from './modules/system.ts'
 import { registerFace } from './modules/face.ts'
+import { registerFiles } from './modules/files.ts'
+import { registerDict } from './modules/dict.ts'
+import { registerSteps } from './modules/steps.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -33,6 +36,9 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   })
   registerSystem(api)
   registerFace(api)
+  registerFiles(api)
+  registerDict(api)
+  registerSteps(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

@@ -1,4 +1,5 @@
-import { DioRequest, type Envelope } from '@/utils/request'
+import type { AxiosProgressEvent } from 'axios'
+import { DioRequest, UPLOAD_TIMEOUT_MS, type Envelope } from '@/utils/request'
 
 /** The employee's setting ("data"."logType"). */
 export function getEmpSettingByUser(userId: number | string | undefined, headers?: Record<string, string>) {
@@ -8,4 +9,47 @@ export function getEmpSettingByUser(userId: number | string | undefined, headers
     'get',
     { headers },
   )
+}
+
+/** Called with the sent share of an upload, 0 to 1. */
+export type UploadProgress = (fraction: number) => void
+
+function progressFraction(e: AxiosProgressEvent): number | undefined {
+  const f = e.progress ?? (e.total ? e.loaded / e.total : undefined)
+  return f === undefined || Number.isNaN(f) ? undefined : Math.min(1, Math.max(0, f))
+}
+
+/** Stores the form's "file" parts under the union identifier; "data" lists the stored files. */
+export function uploadFile(uid: string, form: FormData, onProgress?: UploadProgress) {
+  return new DioRequest().httpRequest<Envelope<Record<string, unknown>[]>>(`/leaveApply/upload/${encodeURIComponent(uid)}`, true, 'post', {
+    data: form,
+    customOptions: {
+      // The client replaces this with the form's own boundary.
+      headers: { 'Content-Type': 'multipart/form-data' },
+      timeout: UPLOAD_TIMEOUT_MS,
+      onUploadProgress: onProgress
+        ? (e) => {
+            const f = progressFraction(e)
+            if (f !== undefined) onProgress(f)
+          }
+        : undefined,
+    },
+  })
+}
+
+/** The files stored under a union identifier ("id", "file_name", "file_path"). */
+export function getAttachmentDetailList(unionId: string) {
+  return new DioRequest().httpRequest<Envelope<Record<string, unknown>[]>>('/wxNotice/getAttachmentDetailList', true, 'get', {
+    queryParameters: { unionId },
+  })
+}
+
+/** Removes one stored file; `data` is its map ("fileId", "fileName", "filePath"). */
+export function deleteFile(data: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope>('/product/event/deleteFile', true, 'post', { data })
+}
+
+/** One page of an approval history; "rows" are the step maps, oldest first. */
+export function stepList(queryParameters: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope>('/monitor/step/list', true, 'get', { queryParameters })
 }

@@ -1,0 +1,475 @@
+/**
+ * The record codec: every record of the app is declared once as a field
+ * table, and the table gives the class, its `fromMap`, `toMap` and `toJson`.
+ *
+ * ```ts
+ * export class Params extends defineRecord('Params', { type: text({ key: '@type' }) }) {}
+ *
+ * export class Dict extends defineRecord('Dict', {
+ *   searchValue: any(),                             // taken unchanged
+ *   dictCode: int(),                                // a text here fails the parse
+ *   params: record(Params),                         // nested, through Params.fromMap / toMap
+ *   dictDefault: bool({ key: 'default' }),          // field name differs from the JSON key
+ *   isCheck: bool({ read: false, readAs: false }),  // never read from JSON, written back
+ * }) {}
+ *
+ * // A constructor of its own: declare the base first, `InitOf<typeof Base>` types the rest.
+ * const StepRecord = defineRecord('StepItem', { id: int(), operatorName: text() })
+ * export class StepItem extends StepRecord {
+ *   expanded = false                                // a screen flag outside the table
+ *   constructor(init: InitOf<typeof StepRecord> = {}) { super(init) }
+ * }
+ *
+ * const d = Dict.fromMap(reply.data)   // every field `T | null`, null when the key is absent or null
+ * d.toMap()                            // every key in table order, empty fields as null
+ * ```
+ *
+ * Numbers: replies parsed with `JSON.parse` (what the HTTP client does) hold
+ * JS numbers, whose shortest text is the literal itself for every literal of
+ * at most 15 significant digits, so `decimal()` reads a number through that
+ * text and a string as it stands. For literals a double cannot hold,
+ * `parseJsonExact` keeps the literal's text in a `JsonNumber`, which
+ * `decimal()` reads exactly, `int()` refuses and `any()` fields carry back
+ * into `toJson` unchanged.
+ */
+import Decimal from 'decimal.js'
+
+export type JsonMap = Record<string, unknown>
+
+/** A typed key held a value of another JSON type, or a text did not read as its type. */
+export class RecordParseError extends Error {
+  constructor(
+    readonly record: string,
+    /** The JSON key, dotted and indexed for nested records ("post.postId", "roles[1].roleId"). */
+    readonly key: string,
+    readonly reason: string,
+  ) {
+    super(key ? `${record}: key "${key}" ${reason}` : `${record}: ${reason}`)
+    this.name = 'RecordParseError'
+  }
+}
+
+/** A JSON number literal that a JS number cannot hold exactly; made only by `parseJsonExact`. */
+export class JsonNumber {
+  constructor(readonly text: string) {}
+  valueOf(): number {
+    return Number(this.text)
+  }
+  toString(): string {
+    return this.text
+  }
+  toJSON(): number {
+    return Number(this.text)
+  }
+}
+
+/** Why a value was refused; `RecordParseError` adds the record and the key. */
+class FieldError extends Error {
+  constructor(
+    message: string,
+    /** Place inside the value, for nested records: ".postId", "[1].roleId". */
+    readonly path = '',
+  ) {
+    super(message)
+  }
+}
+
+/** Carries a nested record's failure out with its place in the outer value. */
+function nestedFailure(at: string, err: unknown): unknown {
+  if (err instanceof RecordParseError) return new FieldError(err.reason, `${at}${err.key ? `.${err.key}` : ''}`)
+  if (err instanceof FieldError) return new FieldError(err.message, `${at}${err.path}`)
+  return err
+}
+
+export interface FieldOptions<T> {
+  /** The JSON key, when it differs from the field name. */
+  key?: string
+  /** false: `fromMap` never reads the key and gives the field `readAs` (default null). */
+  read?: boolean
+  readAs?: T
+  /** false: `toMap` leaves the key out. */
+  write?: boolean
+  /** An absent or null key fails the parse. */
+  required?: boolean
+}
+
+export interface Field<T> {
+  readonly options: FieldOptions<T>
+  /** Turns a present, non-null JSON value into the field's value; throws (any error) to refuse it. */
+  decode(value: unknown): T | null
+  /** The JSON form of a non-null field value. */
+  encode(value: T): unknown
+}
+
+type AnyField = Field<any> // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Schema = Record<string, AnyField>
+export type ValueOf<F> = F extends Field<infer T> ? T : never
+/** The fields of a record declared with schema S. */
+export type Fields<S extends Schema> = { -readonly [K in keyof S]: ValueOf<S[K]> | null }
+export type RecordInit<S extends Schema> = Partial<Fields<S>>
+/** The constructor argument of a record class: `InitOf<typeof DictRecord>`. */
+export type InitOf<C> = C extends RecordClass<infer S> ? RecordInit<S> : never
+
+export interface RecordMethods {
+  toMap(): JsonMap
+  toJson(): string
+}
+
+export interface RecordClass<S extends Schema> {
+  new (init?: RecordInit<S>): Fields<S> & RecordMethods
+  readonly recordName: string
+  readonly schema: S
+  /** A new record from a map; throws `RecordParseError` when a key holds the wrong type. */
+  fromMap<R>(this: new () => R, map: unknown): R
+  /** `fromMap` of a JSON text read with `parseJsonExact`. */
+  fromJson<R>(this: new () => R, text: string): R
+}
+
+/** Builds a field kind; the kinds below are made with it, and a record may make its own. */
+export function field<T>(decode: (value: unknown) => T | null, encode: (value: T) => unknown, options: FieldOptions<T> = {}): Field<T> {
+  return { options, decode, encode }
+}
+
+function typeName(v: unknown): string {
+  if (v instanceof JsonNumber) return 'number'
+  if (Array.isArray(v)) return 'list'
+  if (v === null) return 'null'
+  return typeof v === 'object' ? 'map' : typeof v
+}
+
+// The message names the type only: values may be personal data and errors end up in logs.
+function refuse(expected: string, v: unknown): never {
+  throw new FieldError(`must be ${expected}, got ${typeName(v)}`)
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber)
+}
+
+const same = <T>(v: T) => v
+
+export function text(options: FieldOptions<string> = {}): Field<string> {
+  return field((v) => (typeof v === 'string' ? v : refuse('text', v)), same, options)
+}
+
+export function int(options: FieldOptions<number> = {}): Field<number> {
+  return field(
+    (v) => {
+      if (typeof v === 'number' && Number.isInteger(v)) return v
+      if (v instanceof JsonNumber && new Decimal(v.text).isInteger()) refuse('an integer within ±2^53', v)
+      return refuse('an integer', v)
+    },
+    same,
+    options,
+  )
+}
+
+/** An integer or a decimal, held as a JS number. */
+export function num(options: FieldOptions<number> = {}): Field<number> {
+  return field((v) => (typeof v === 'number' ? v : v instanceof JsonNumber ? Number(v.text) : refuse('a number', v)), same, options)
+}
+
+export function bool(options: FieldOptions<boolean> = {}): Field<boolean> {
+  return field((v) => (typeof v === 'boolean' ? v : refuse('a boolean', v)), same, options)
+}
+
+/** Any JSON value, taken and written back unchanged. */
+export function any(options: FieldOptions<unknown> = {}): Field<unknown> {
+  return field(same, same, options)
+}
+
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/
+
+/** Reads a decimal from its text; undefined for anything else (hex, Infinity, blanks). */
+export function parseDecimal(s: string): Decimal | undefined {
+  return DECIMAL_TEXT.test(s) ? new Decimal(s) : undefined
+}
+
+/** The shortest exact text of a decimal: no exponent, no trailing zeros, no point for a whole number. */
+export function decimalText(d: Decimal): string {
+  return d.isZero() ? '0' : d.toFixed()
+}
+
+/**
+ * An exact decimal, read from a JSON number or from a text (either may carry
+ * an amount); written back as its shortest exact text.
+ */
+export function decimal(options: FieldOptions<Decimal> = {}): Field<Decimal> {
+  return field(
+    (v) => {
+      const s = typeof v === 'number' ? String(v) : typeof v === 'string' || v instanceof JsonNumber ? String(v) : refuse('a decimal number or its text', v)
+      return parseDecimal(s) ?? refuse('a decimal number', v)
+    },
+    decimalText,
+    options,
+  )
+}
+
+/** A number sent as text: an unreadable text leaves the field empty, a JSON number fails; written as a number. */
+export function numberFromText(options: FieldOptions<number> = {}): Field<number> {
+  return field(
+    (v) => {
+      if (typeof v !== 'string') refuse('text', v)
+      const s = v.trim()
+      return DECIMAL_TEXT.test(s) ? Number(s) : null
+    },
+    same,
+    options,
+  )
+}
+
+// --- date-times -----------------------------------------------------------
+
+const utcDates = new WeakSet<Date>()
+
+/** Marks a date-time to be written in UTC with a "Z", as one read with a zone is. */
+export function markUtc(d: Date): Date {
+  utcDates.add(d)
+  return d
+}
+
+export function isUtc(d: Date): boolean {
+  return utcDates.has(d)
+}
+
+const ISO_DATE_TIME = /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/
+
+/** Reads an ISO-8601 date-time ("T" or a blank between date and time); undefined for any other text. */
+export function parseIsoDateTime(s: string): Date | undefined {
+  const m = ISO_DATE_TIME.exec(s)
+  if (!m) return undefined
+  const [year, month, day] = [m[1], m[2], m[3]].map(Number)
+  const [hour, minute, second] = [m[4], m[5], m[6]].map((x) => (x === undefined ? 0 : Number(x)))
+  const ms = m[7] === undefined ? 0 : Number(m[7].padEnd(3, '0').slice(0, 3))
+  if (month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return undefined
+  if (hour > 23 || minute > 59 || second > 59) return undefined
+  if (m[8] === undefined) {
+    const d = new Date(year, month - 1, day, hour, minute, second, ms)
+    d.setFullYear(year) // years 0-99 would otherwise count from 1900
+    return d
+  }
+  let offset = 0
+  if (m[9] !== undefined) {
+    const oh = Number(m[10])
+    const om = m[11] === undefined ? 0 : Number(m[11])
+    if (oh > 23 || om > 59) return undefined
+    offset = (m[9] === '-' ? -1 : 1) * (oh * 60 + om)
+  }
+  const utc = new Date(0)
+  utc.setUTCFullYear(year, month - 1, day)
+  utc.setUTCHours(hour, minute - offset, second, ms)
+  return markUtc(utc)
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+
+/** ISO-8601 with a "T" and three digits of milliseconds; no zone for a local time, "Z" for UTC. */
+export function formatIsoDateTime(d: Date): string {
+  const u = isUtc(d)
+  const [y, mo, da, h, mi, s, ms] = u
+    ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
+    : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()]
+  return `${pad(y, 4)}-${pad(mo)}-${pad(da)}T${pad(h)}:${pad(mi)}:${pad(s)}.${pad(ms, 3)}${u ? 'Z' : ''}`
+}
+
+/** A date-time sent as ISO-8601 text; written back by `formatIsoDateTime`. */
+export function dateTime(options: FieldOptions<Date> = {}): Field<Date> {
+  return field(
+    (v) => {
+      if (typeof v !== 'string') refuse('a date-time text', v)
+      return parseIsoDateTime(v) ?? refuse('an ISO-8601 date-time', v)
+    },
+    formatIsoDateTime,
+    options,
+  )
+}
+
+// --- nested records and lists ---------------------------------------------
+
+type Parser<R> = { fromMap(map: unknown): R }
+
+function parseNested<R>(cls: new () => R, v: unknown, at: string): R {
+  try {
+    if (!isJsonMap(v)) refuse('a map', v)
+    return (cls as unknown as Parser<R>).fromMap(v)
+  } catch (err) {
+    throw nestedFailure(at, err)
+  }
+}
+
+/** A nested record, read when the key holds a map; written through its own `toMap`. */
+export function record<R extends RecordMethods>(cls: new () => R, options: FieldOptions<R> = {}): Field<R> {
+  return field(
+    (v) => parseNested(cls, v, ''),
+    (r) => r.toMap(),
+    options,
+  )
+}
+
+/** A list of records, element by element; or, without a class, the raw JSON list unchanged. */
+export function list<R extends RecordMethods>(cls: new () => R, options?: FieldOptions<R[]>): Field<R[]>
+export function list(cls?: undefined, options?: FieldOptions<unknown[]>): Field<unknown[]>
+export function list<R extends RecordMethods>(cls?: new () => R, options: FieldOptions<R[] | unknown[]> = {}): Field<R[] | unknown[]> {
+  return field<R[] | unknown[]>(
+    (v) => {
+      if (!Array.isArray(v)) refuse('a list', v)
+      if (!cls) return v
+      return v.map((e, i) => parseNested(cls, e, `[${i}]`))
+    },
+    (l) => (cls ? (l as R[]).map((r) => r.toMap()) : l),
+    options,
+  )
+}
+
+// --- records --------------------------------------------------------------
+
+function readFields(name: string, schema: Schema, map: unknown, target: Record<string, unknown>): void {
+  if (!isJsonMap(map)) throw new RecordParseError(name, '', `must be read from a map, got ${typeName(map)}`)
+  for (const [fieldName, f] of Object.entries(schema)) {
+    const { key = fieldName, read = true, readAs = null, required = false } = f.options
+    if (!read) {
+      target[fieldName] = readAs
+      continue
+    }
+    const raw = map[key]
+    if (raw === undefined || raw === null) {
+      if (required) throw new RecordParseError(name, key, 'is required')
+      target[fieldName] = null
+      continue
+    }
+    try {
+      target[fieldName] = f.decode(raw)
+    } catch (err) {
+      if (err instanceof FieldError) throw new RecordParseError(name, `${key}${err.path}`, err.message)
+      // A field kind of a record's own refused the value.
+      throw new RecordParseError(name, key, err instanceof Error ? err.message : String(err))
+    }
+  }
+}
+
+function writeFields(schema: Schema, source: Record<string, unknown>): JsonMap {
+  const out: JsonMap = {}
+  for (const [fieldName, f] of Object.entries(schema)) {
+    const { key = fieldName, write = true } = f.options
+    if (!write) continue
+    const v = source[fieldName]
+    out[key] = v === undefined || v === null ? null : f.encode(v)
+  }
+  return out
+}
+
+/** Declares a record by its field table; extend the class it returns (see the top of this file). */
+export function defineRecord<S extends Schema>(name: string, schema: S): RecordClass<S> {
+  class Base {
+    static readonly recordName = name
+    static readonly schema = schema
+
+    constructor(init?: RecordInit<S>) {
+      const self = this as unknown as Record<string, unknown>
+      for (const fieldName of Object.keys(schema)) self[fieldName] = (init as Record<string, unknown> | undefined)?.[fieldName] ?? null
+    }
+
+    static fromMap<R>(this: new () => R, map: unknown): R {
+      const r = new this()
+      readFields(name, schema, map, r as Record<string, unknown>)
+      return r
+    }
+
+    static fromJson<R>(this: new () => R, json: string): R {
+      return (this as unknown as Parser<R>).fromMap(parseJsonExact(json))
+    }
+
+    toMap(): JsonMap {
+      return writeFields(schema, this as unknown as Record<string, unknown>)
+    }
+
+    toJson(): string {
+      return stringifyJson(this.toMap())
+    }
+  }
+  Object.defineProperty(Base, 'name', { value: name })
+  return Base as unknown as RecordClass<S>
+}
+
+// --- JSON text ------------------------------------------------------------
+
+/** JSON text of a value; a `JsonNumber` is written as its literal. */
+export function stringifyJson(value: unknown): string {
+  const raw: string[] = []
+  const nonce = Math.random().toString(36).slice(2)
+  const out = JSON.stringify(value, function (this: Record<string, unknown>, k: string, v: unknown) {
+    const original = this[k]
+    if (original instanceof JsonNumber) {
+      raw.push(original.text)
+      return `${nonce}#${raw.length - 1}`
+    }
+    return v
+  })
+  if (raw.length === 0 || out === undefined) return out
+  return out.replace(new RegExp(`"${nonce}#(\\d+)"`, 'g'), (_, i: string) => raw[Number(i)])
+}
+
+function holdsExactly(literal: string): boolean {
+  const n = Number(literal)
+  return Number.isFinite(n) && new Decimal(literal).eq(new Decimal(String(n)))
+}
+
+/**
+ * `JSON.parse` that keeps every number literal a JS number cannot hold
+ * exactly (more digits than a double, integers beyond 2^53) as a `JsonNumber`.
+ */
+export function parseJsonExact(json: string): unknown {
+  JSON.parse(json) // the platform's errors for malformed text
+  let at = 0
+  const ws = () => {
+    while (at < json.length && ' \t\n\r'.includes(json[at])) at++
+  }
+  const value = (): unknown => {
+    ws()
+    const c = json[at]
+    if (c === '{') {
+      at++
+      const o: JsonMap = {}
+      ws()
+      if (json[at] === '}') return at++, o
+      for (;;) {
+        ws()
+        const k = str()
+        ws()
+        at++ // ':'
+        const v = value()
+        Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true })
+        ws()
+        if (json[at++] === '}') return o
+      }
+    }
+    if (c === '[') {
+      at++
+      const a: unknown[] = []
+      ws()
+      if (json[at] === ']') return at++, a
+      for (;;) {
+        a.push(value())
+        ws()
+        if (json[at++] === ']') return a
+      }
+    }
+    if (c === '"') return str()
+    for (const [word, v] of [['true', true], ['false', false], ['null', null]] as const) {
+      if (json.startsWith(word, at)) return (at += word.length), v
+    }
+    const m = /-?\d+(\.\d+)?([eE][+-]?\d+)?/y
+    m.lastIndex = at
+    const literal = m.exec(json)![0]
+    at += literal.length
+    return holdsExactly(literal) ? Number(literal) : new JsonNumber(literal)
+  }
+  const str = (): string => {
+    const m = /"(?:[^"\\]|\\.)*"/y
+    m.lastIndex = at
+    const s = m.exec(json)![0]
+    at += s.length
+    return JSON.parse(s) as string
+  }
+  return value()
+}

@@ -1,0 +1,91 @@
+/** The dictionary type keys the screens load with `getDictsFun`. */
+export const DictTypes = {
+  // Approval quick replies
+  auditPassReply: 'audit_pass_reply',
+  auditDenyReply: 'audit_deny_reply',
+  // Personal information and employees
+  marryType: 'marry_type',
+  politicalOutlook: 'political_outlook',
+  sysHireEducation: 'sys_hire_education',
+  sysUserSex: 'sys_user_sex',
+  systemAvatar: 'system_avatar',
+  // Attendance
+  makeUpCardState: 'make_up_card_state',
+  attLeaveType: 'att_leave_type',
+  attSumApplyType: 'att_sum_apply_type',
+  coverType: 'cover_type',
+  attUnnormalType: 'att_unnormal_type',
+  empCheckType: 'emp_check_type',
+  empOvertimeAuditType: 'emp_overtime_audit_type',
+  attWorkDay: 'att_work_day',
+  // Leave and the request forms
+  attBackOpinion: 'att_back_opinion',
+  attBackState: 'att_back_state',
+  bereavemnetRelationship: 'bereavemnet_relationship',
+  handoverType: 'handover_type',
+  sickReason: 'sick_reason',
+  attApplyState: 'att_apply_state',
+  theWeek: 'the_week',
+  importantType: 'important_type',
+  loopCycle: 'loop_cycle',
+  secretType: 'secret_type',
+  overtimeType: 'overtime_type',
+  overtimeSubsidyType: 'overtime_subsidy_type',
+  // Work logs
+  dayWorkState: 'day_work_state',
+  // Violations and meetings
+  appealState: 'appeal_state',
+  deductType: 'deduct_type',
+  punishAdministrationResult: 'punish_administration_result',
+  punishType: 'punish_type',
+  confirmationResponsibility: 'confirmation_responsibility',
+  violationLevel: 'violation_level',
+  confirmState: 'confirm_state',
+  meetingState: 'meeting_state',
+  // Company settings
+  attGroupState: 'att_group_state',
+  checkCheckType: 'check_check_type',
+  conferenceType: 'conference_type',
+  hoursObReason: 'hours_ob_reason',
+  postNature: 'post_nature',
+  salaryWorkType: 'salary_work_type',
+  shiftType: 'shift_type',
+  sysMailboxState: 'sys_mailbox_state',
+  sysNormalDisable: 'sys_normal_disable',
+  workEnvironment: 'work_environment',
+  qvlYesNo: 'qvl_yes_no',
+  yesOrNo: 'yes_or_no',
+  // Goods, vehicles and seals
+  carApplyStatus: 'car_apply_status',
+  sealState: 'seal_state',
+  sealType: 'seal_type',
+  // Finance
+  bxSendType: 'bx_send_type',
+  bxState: 'bx_state',
+  bxType: 'bx_type',
+  costType: 'cost_type',
+  payType: 'pay_type',
+  // Recruiting, induction, contracts and resignation
+  applicationState: 'application_state',
+  sysHireState: 'sys_hire_state',
+  upStandard: 'up_standard',
+  contractStatus: 'contract_status',
+  salaryType: 'salary_type',
+  seriousType: 'serious_type',
+  welfareType: 'welfare_type',
+  // Lawyer centre and data queries
+  couponState: 'coupon_state',
+  industry: 'industry',
+  inquireModule: 'inquire_module',
+  scaleType: 'scale_type',
+  seekAdviceType: 'seek_advice_type',
+  // Shop and supplier services
+  cpfPayPer: 'cpf_pay_per',
+  insuranceType: 'insurance_type',
+  orderStatus: 'order_status',
+  thirdApplyType: 'third_apply_type',
+  thirdPayStatus: 'third_pay_status',
+  welfareServiceType: 'welfare_service_type',
+} as const
+
+export type DictType = (typeof DictTypes)[keyof typeof DictTypes]
