@@ -6,6 +6,7 @@ import { registerFace } from './modules/face.ts'
 import { registerFiles } from './modules/files.ts'
 import { registerDict } from './modules/dict.ts'
 import { registerSteps } from './modules/steps.ts'
+import { registerWorkContent } from './modules/work_content.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -39,6 +40,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   registerFiles(api)
   registerDict(api)
   registerSteps(api)
+  registerWorkContent(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

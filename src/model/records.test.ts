@@ -1,4 +1,7 @@
 import { describe, expect, test } from 'vitest'
+import { getWorkContent } from '@/api/handover/handover'
+import { container } from '@/platform/kv_store'
+import { testEnv } from '../../tests/setup'
 import { AmapLocationResult } from './amap_location_result'
 import { UserList } from './business/user_list'
 import { RecordParseError } from './codec'
@@ -152,4 +155,14 @@ describe('ImageFileEntity and AmapLocationResult', () => {
     expect(() => AmapLocationResult.fromMap({ longitude: 116.4 })).toThrow(RecordParseError)
     expect(() => AmapLocationResult.fromMap({ latitude: 'N39', longitude: 116.4 })).toThrow(RecordParseError)
   })
+})
+
+test('a task from the fake backend parses, its text-number keys as numbers', async () => {
+  const r = await testEnv.backend.app.request('/__mock/token', { method: 'POST', body: JSON.stringify({ userName: '13800000001' }) })
+  await container().write('token', ((await r.json()) as { token: string }).token)
+  const reply = await getWorkContent(3001)
+  const task = WorkContent.fromMap(reply.data.data!)
+  expect(task.contentName).toBe('季度客户回访')
+  expect(task.week).toBe(1)
+  expect(task.propertyList?.[0].name).toBe('笔记本电脑')
 })
