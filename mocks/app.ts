@@ -7,6 +7,7 @@ import { registerFiles } from './modules/files.ts'
 import { registerDict } from './modules/dict.ts'
 import { registerSteps } from './modules/steps.ts'
 import { registerWorkContent } from './modules/work_content.ts'
+import { registerAreas } from './modules/areas.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -41,6 +42,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   registerDict(api)
   registerSteps(api)
   registerWorkContent(api)
+  registerAreas(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

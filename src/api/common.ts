@@ -1,4 +1,5 @@
 import type { AxiosProgressEvent } from 'axios'
+import type { AreaEntry } from '@/utils/picker_util'
 import { DioRequest, UPLOAD_TIMEOUT_MS, type Envelope } from '@/utils/request'
 
 /** The employee's setting ("data"."logType"). */
@@ -52,4 +53,9 @@ export function deleteFile(data: Record<string, unknown>) {
 /** One page of an approval history; "rows" are the step maps, oldest first. */
 export function stepList(queryParameters: Record<string, unknown>) {
   return new DioRequest().httpRequest<Envelope>('/monitor/step/list', true, 'get', { queryParameters })
+}
+
+/** Every administrative area as one flat list ("code", "parentCode", "name"). */
+export function getAllAreaCode() {
+  return new DioRequest().httpRequest<Envelope<AreaEntry[]>>('/system/code/getAll', true, 'get')
 }
