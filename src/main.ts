@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { openContainer, DEFAULT_CONTAINER, container } from '@/platform/kv_store'
-import { locationSdk } from '@/platform/location_sdk'
 import { appLifecycle } from '@/platform/app_lifecycle'
 import { settings } from '@/config/settings'
 import { SmartDialogConfig } from '@/config/smart_dialog_config'
@@ -23,8 +22,9 @@ export async function initServices() {
   await openContainer(Containers.chat)
   await openContainer(Containers.searchHistory)
   SmartDialogConfig.defaultConfig()
-  void locationSdk()
-    .setApiKey({ android: settings.amapAndroidKey, ios: settings.amapIosKey })
+  // Not waited for; the SDK's code loads beside the first screen.
+  void import('@/platform/location_sdk')
+    .then(({ locationSdk }) => locationSdk().setApiKey({ android: settings.amapAndroidKey, ios: settings.amapIosKey }))
     .catch((e: unknown) => console.warn('[location] key hand-off failed', e))
 }
 
