@@ -1,3 +1,4 @@
+import { DateUtil } from './date_util'
 /** How distances of a day or more, and instants of another year, are written. */
 export enum DayFormat {
   /** A count of days with the suffix. */
@@ -127,30 +128,9 @@ function timelineInfo(locale: string): TimelineInfo {
   return _timelineInfoMap.get(locale) ?? new EnInfo()
 }
 
-// Local calendar helpers; they answer as DateUtil's *ByMs operations do.
-const pad2 = (v: number) => (v < 10 ? `0${v}` : `${v}`)
-
-function formatMs(ms: number, pattern: 'yyyy-MM-dd' | 'yyyy-MM-dd HH:mm' | 'MM-dd' | 'MM-dd HH:mm' | 'HH:mm'): string {
-  const d = new Date(ms)
-  return pattern
-    .replace('yyyy', `${d.getFullYear()}`)
-    .replace('MM', pad2(d.getMonth() + 1))
-    .replace('dd', pad2(d.getDate()))
-    .replace('HH', pad2(d.getHours()))
-    .replace('mm', pad2(d.getMinutes()))
-}
-
-function yearIsEqualByMs(a: number, b: number): boolean {
-  return new Date(a).getFullYear() === new Date(b).getFullYear()
-}
-
-/** True when `ms` falls on the calendar day before `refMs`; the time of day plays no part. */
-function isYesterdayByMs(ms: number, refMs: number): boolean {
-  const d = new Date(ms)
-  const r = new Date(refMs)
-  const dayBefore = new Date(r.getFullYear(), r.getMonth(), r.getDate() - 1)
-  return d.getFullYear() === dayBefore.getFullYear() && d.getMonth() === dayBefore.getMonth() && d.getDate() === dayBefore.getDate()
-}
+const formatMs = (ms: number, pattern: 'yyyy-MM-dd' | 'yyyy-MM-dd HH:mm' | 'MM-dd' | 'MM-dd HH:mm' | 'HH:mm') => DateUtil.formatDateMs(ms, pattern)
+const yearIsEqualByMs = (a: number, b: number) => DateUtil.yearIsEqualByMs(a, b)
+const isYesterdayByMs = (ms: number, refMs: number) => DateUtil.isYesterdayByMs(ms, refMs)
 
 function formatWith(ms: number, info: TimelineInfo, start: DayFormat): string {
   const now = Date.now()
