@@ -8,6 +8,7 @@ import { registerDict } from './modules/dict.ts'
 import { registerSteps } from './modules/steps.ts'
 import { registerWorkContent } from './modules/work_content.ts'
 import { registerAreas } from './modules/areas.ts'
+import { registerApprovalDemo } from './modules/approval_demo.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -43,6 +44,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   registerSteps(api)
   registerWorkContent(api)
   registerAreas(api)
+  registerApprovalDemo(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

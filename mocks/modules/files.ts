@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import dayjs from 'dayjs'
-import { fail, ok, readJson, requireUser, type Env } from '../http'
+import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
 import type { MockFile } from '../state'
 
 const ALLOWED = ['bmp', 'gif', 'jpg', 'jpeg', 'png', 'webp', 'heic', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'pdf', 'rar', 'zip', 'gz', 'mp4', 'avi']
