@@ -7,6 +7,11 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_ANDROID_KEY?: string
   readonly VITE_AMAP_IOS_KEY?: string
   readonly VITE_AMAP_WEB_KEY?: string
+  readonly VITE_AMAP_WEB_HOST?: string
+  readonly VITE_AMAP_JS_URL?: string
+  readonly VITE_AMAP_JS_KEY?: string
+  readonly VITE_AMAP_JS_SERVICE_HOST?: string
+  readonly VITE_MAP_PLACEHOLDER?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
   readonly VITE_PUSH_SCHEME_PREFIX?: string

@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { Env } from './http.ts'
 import { seedState, type MockState } from './state.ts'
 import { registerSystem } from './modules/system.ts'
+import { registerAmap } from './modules/amap.ts'
 import { registerFace } from './modules/face.ts'
 import { registerFiles } from './modules/files.ts'
 import { registerDict } from './modules/dict.ts'
@@ -48,6 +49,8 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)
+  // The map vendor's web service answers at the origin root.
+  registerAmap(backend.app)
   // Test controls: reset the state or sign a user in without the UI.
   backend.app.post('/__mock/reset', (c) => {
     backend.reset()

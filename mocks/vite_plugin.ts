@@ -18,7 +18,7 @@ export function mockBackendPlugin(options: { clientCode?: { code: string; uuid: 
     const listener = getRequestListener((req) => b.app.fetch(req))
     middlewares.use((req, res, next) => {
       const url = req.url ?? ''
-      if (url.startsWith('/employment/') || url.startsWith('/__mock/')) {
+      if (url.startsWith('/employment/') || url.startsWith('/__mock/') || url.startsWith('/v5/') || url.startsWith('/v3/')) {
         void listener(req, res)
         return
       }

@@ -1,4 +1,5 @@
 import type { AxiosProgressEvent } from 'axios'
+import { settings } from '@/config/settings'
 import type { AreaEntry } from '@/utils/picker_util'
 import { DioRequest, UPLOAD_TIMEOUT_MS, type Envelope } from '@/utils/request'
 
@@ -58,4 +59,20 @@ export function stepList(queryParameters: Record<string, unknown>) {
 /** Every administrative area as one flat list ("code", "parentCode", "name"). */
 export function getAllAreaCode() {
   return new DioRequest().httpRequest<Envelope<AreaEntry[]>>('/system/code/getAll', true, 'get')
+}
+
+/** Places per page of the nearby search. */
+export const POI_PAGE_SIZE = 25
+
+/** The map web service's reply: "count" (decimal text) and "pois" (place maps), with its own status fields. */
+export type AroundReply = Record<string, unknown>
+
+/**
+ * Places around `location` ("longitude,latitude") from the map vendor's web
+ * service, called directly with its key; it needs no signed-in user.
+ */
+export function searchAround(location: string, { keywords, pageNum = 1 }: { keywords?: string; pageNum?: number } = {}) {
+  return new DioRequest().httpRequest<AroundReply>(`${settings.amapWebHost}/v5/place/around`, false, 'get', {
+    queryParameters: { key: settings.amapWebKey, location, keywords: keywords || undefined, page_size: POI_PAGE_SIZE, page_num: pageNum },
+  })
 }

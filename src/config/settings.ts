@@ -30,6 +30,16 @@ export const settings = {
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
   amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
   amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
+  /** Host of the map vendor's web service (nearby search, reverse geocoding); empty: the app's own origin. */
+  get amapWebHost(): string {
+    return env.VITE_AMAP_WEB_HOST || origin()
+  },
+  /** The map's JS API: its loader address, key and the security proxy that adds the key's code. */
+  amapJsUrl: env.VITE_AMAP_JS_URL ?? '',
+  amapJsKey: env.VITE_AMAP_JS_KEY ?? '',
+  amapJsServiceHost: env.VITE_AMAP_JS_SERVICE_HOST ?? '',
+  /** "true": the drawn stand-in map instead of the vendor's, whatever the key. */
+  mapPlaceholder: env.VITE_MAP_PLACEHOLDER === 'true',
   wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   pushSchemePrefix: env.VITE_PUSH_SCHEME_PREFIX ?? '',

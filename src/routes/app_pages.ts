@@ -15,6 +15,8 @@ export const AppPages = {
   routes: [
     { name: '/login', page: () => import('@/pages/login/LoginPage.vue') },
     { name: '/home', page: () => import('@/pages/home/PageIndex.vue') },
+    { name: '/poi', page: () => import('@/pages/poi/PoiPage.vue') },
+    { name: '/webView', page: () => import('@/common/webview/WebViewIndex.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: { name: '/notFound', page: () => import('@/pages/not_found/NotfoundPage.vue') } satisfies AppPage as AppPage,
 }

@@ -1,0 +1,194 @@
+import { computed, ref, shallowRef } from 'vue'
+import { POI_PAGE_SIZE, searchAround } from '@/api/common'
+import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { AmapLocationResult } from '@/model/amap_location_result'
+import { PoiData } from '@/model/poi_data/poi_data'
+import type { LatLng, MapController, MapMarker } from '@/platform/map_view'
+import { AmapLocationUtil } from '@/utils/amap_location_util'
+import { POI_MARKER_ICON } from '@/widgets/map/custom_amap_map_widget'
+
+export const LOCATE_FAILED = '定位失败,请检查定位权限'
+const CAMERA_ZOOM = 15
+
+/** "longitude,latitude", the form the web service takes. */
+export function lngLatText(at: LatLng): string {
+  return `${at.longitude},${at.latitude}`
+}
+
+function markerAt(at: LatLng): MapMarker {
+  return { id: lngLatText(at), position: at, icon: POI_MARKER_ICON }
+}
+
+/** The places of a reply, or undefined when it is not one the list may take. */
+export function readAround(body: unknown): { count: number; pois: PoiData[] } | undefined {
+  if (typeof body !== 'object' || body === null) return undefined
+  const { count, pois } = body as Record<string, unknown>
+  if (typeof count !== 'string' || !/^\d+$/.test(count.trim())) return undefined
+  const list = Array.isArray(pois) ? pois : []
+  try {
+    return { count: Number(count.trim()), pois: list.map((p) => PoiData.fromMap(p)) }
+  } catch (e) {
+    console.warn('[poi] a place of the reply did not parse', e)
+    return undefined
+  }
+}
+
+/**
+ * One visit of the place picker: the fix, the centre, the markers, the list
+ * and its paging, and the selection.
+ *
+ * One search runs at a time for a centre and text: a new centre or text
+ * starts over, and replies to the searches it replaced are dropped, so a
+ * slow reply never overwrites the list of a later search. Paging stops once
+ * the service returns fewer places than a page holds.
+ */
+export function usePoiPicker(deps: { search?: typeof searchAround } = {}) {
+  const search = deps.search ?? searchAround
+
+  const fix = shallowRef<AmapLocationResult>()
+  let controller: MapController | undefined
+  const keywords = ref<string>()
+  const pois = shallowRef<PoiData[]>([])
+  const pageNum = ref(1)
+  const markers = shallowRef<MapMarker[]>([])
+  const centre = shallowRef<LatLng>()
+  const selected = shallowRef<PoiData>()
+  const loading = ref(false)
+  const hasMore = ref(true)
+  let generation = 0
+  let closed = false
+  /** The location run this visit started, if it is still the app's current one. */
+  let run: unknown
+
+  async function searchAroundCentre(page: number) {
+    const at = centre.value
+    if (!at || closed) return
+    if (page === 1) {
+      generation++
+      hasMore.value = true
+    } else if (loading.value || !hasMore.value) {
+      return
+    }
+    const mine = generation
+    loading.value = true
+    try {
+      const reply = await search(lngLatText(at), { keywords: keywords.value, pageNum: page })
+      if (mine !== generation || closed) return
+      const read = readAround(reply.data)
+      if (!read) return
+      pageNum.value = page
+      pois.value = page === 1 ? read.pois : [...pois.value, ...read.pois]
+      hasMore.value = read.count >= POI_PAGE_SIZE && read.pois.length >= POI_PAGE_SIZE
+    } catch (e) {
+      // The list stays as it was; the client has already told the user.
+      console.warn('[poi] the nearby search failed', e)
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  function centreOn(at: LatLng) {
+    centre.value = at
+    markers.value = [markerAt(at)]
+    selected.value = undefined
+    void searchAroundCentre(1)
+  }
+
+  function onFix(map: Record<string, unknown>, first: { value: boolean }) {
+    SmartDialog.dismiss({ status: 'loading' })
+    let r: AmapLocationResult
+    try {
+      r = AmapLocationResult.fromMap(map)
+    } catch {
+      void SmartDialog.showFailure(LOCATE_FAILED)
+      return
+    }
+    fix.value = r
+    const at = { latitude: r.latitude!, longitude: r.longitude! }
+    controller?.showMyLocation(at)
+    if (!first.value) return
+    first.value = false
+    controller?.moveCamera({ target: at, zoom: CAMERA_ZOOM, bearing: 0, tilt: 0 }, true)
+    centreOn(at)
+  }
+
+  async function locate() {
+    void SmartDialog.showLoading('定位中...')
+    const started = await AmapLocationUtil.startLocation(true)
+    if (closed) {
+      if (started) AmapLocationUtil.destroy()
+      return
+    }
+    if (!started) {
+      SmartDialog.dismiss({ status: 'loading' })
+      void SmartDialog.showFailure(LOCATE_FAILED)
+      return
+    }
+    run = AmapLocationUtil.locationPlugin
+    const first = { value: true }
+    AmapLocationUtil.locationSubscription?.onData((map) => onFix(map, first))
+  }
+
+  return {
+    fix,
+    keywords,
+    pois,
+    pageNum,
+    markers,
+    centre,
+    selected,
+    loading,
+    hasMore,
+    canConfirm: computed(() => selected.value !== undefined),
+
+    get controller() {
+      return controller
+    },
+
+    /** The map view exists: keep its controller and locate. */
+    onMapCreated(c: MapController) {
+      controller = c
+      return locate()
+    },
+
+    /** A tap on the map: the new centre, without moving the camera. */
+    onMapTap(at: LatLng) {
+      centreOn(at)
+    },
+
+    /** The my-location button; nothing before the first fix. */
+    onCentreButton() {
+      const r = fix.value
+      if (!r) return
+      const at = { latitude: r.latitude!, longitude: r.longitude! }
+      controller?.moveCamera({ target: at, zoom: CAMERA_ZOOM, bearing: 0, tilt: 0 }, true)
+      centreOn(at)
+    },
+
+    onSearchChanged(text: string) {
+      keywords.value = text
+      selected.value = undefined
+      void searchAroundCentre(1)
+    },
+
+    /** The list was scrolled to its end. */
+    nextPage() {
+      return searchAroundCentre(pageNum.value + 1)
+    },
+
+    select(poi: PoiData) {
+      selected.value = poi
+    },
+
+    /** The picker closes: the map controller and the location run go. */
+    close() {
+      closed = true
+      generation++
+      controller = undefined
+      // Another screen's run, left running when this one could not start, is not ours to end.
+      if (run !== undefined && AmapLocationUtil.locationPlugin === run) AmapLocationUtil.destroy()
+    },
+  }
+}
+
+export type PoiPicker = ReturnType<typeof usePoiPicker>
