@@ -63,6 +63,8 @@ class AppNavigator {
   private exitHandler: () => void = () => undefined
   /** The screen on top, as a ref for the view that shows it. */
   readonly top = shallowRef<ScreenEntry>()
+  /** The whole stack, bottom first, as a ref for the view that keeps every screen alive. */
+  readonly entries = shallowRef<readonly ScreenEntry[]>([])
 
   /** Delta of the history pop (back or forward) being navigated, if any. */
   private popDelta?: number
@@ -256,6 +258,7 @@ class AppNavigator {
   }
 
   private publish() {
+    this.entries.value = this.stack
     this.top.value = this.current
     for (const l of [...this.listeners]) l(this.current, this.stack)
   }
@@ -288,7 +291,8 @@ export function createAppRouter(history: RouterHistory = createWebHistory()): Ro
       ...AppPages.routes.map(toRecord),
       ...devPages.map(toRecord),
       toRecord(AppPages.notFound),
-      { path: DIRECT_SCREEN_PATH, component: () => import('./DirectScreenHost.vue') },
+      // Screens pushed without a route name are drawn by the screen stack; this entry only gives them an address.
+      { path: DIRECT_SCREEN_PATH, component: AppPages.notFound.page },
       { path: '/:unknown(.*)*', component: AppPages.notFound.page },
     ],
   })
