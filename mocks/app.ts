@@ -5,6 +5,7 @@ import { registerSystem } from './modules/system.ts'
 import { registerAmap } from './modules/amap.ts'
 import { registerFace } from './modules/face.ts'
 import { registerFiles } from './modules/files.ts'
+import { registerChat, registerChatControls } from './modules/chat.ts'
 import { registerDict } from './modules/dict.ts'
 import { registerSteps } from './modules/steps.ts'
 import { registerWorkContent } from './modules/work_content.ts'
@@ -41,6 +42,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   registerSystem(api)
   registerFace(api)
   registerFiles(api)
+  registerChat(api)
   registerDict(api)
   registerSteps(api)
   registerWorkContent(api)
@@ -64,5 +66,6 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
     backend.state.tokens.set(token, user.userId)
     return c.json({ code: 200, token, userId: user.userId })
   })
+  registerChatControls(backend)
   return backend
 }

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { userOf } from './http.ts'
 import type { MockBackend } from './app.ts'
+import { messageFor, setChatLinks, storeChatMessage } from './modules/chat.ts'
 
 export const CHAT_PATH = '/im/'
 export const MEETING_PATH = '/employment/api/websocket/'
@@ -16,23 +17,41 @@ export function createSocketHandler(backend: MockBackend) {
   const chatPeers = new Map<number, Set<WebSocket>>()
   const rooms = new Map<string, Set<WebSocket>>()
 
+  setChatLinks(backend, {
+    drop(userId) {
+      const peers = [...(chatPeers.get(userId) ?? [])]
+      for (const ws of peers) ws.terminate()
+      return peers.length
+    },
+  })
+
   function onChat(ws: WebSocket, userId: number) {
     let peers = chatPeers.get(userId)
     if (!peers) chatPeers.set(userId, (peers = new Set()))
     peers.add(ws)
     ws.on('close', () => peers.delete(ws))
     ws.on('message', (raw) => {
-      let frame: { code?: unknown; message?: Record<string, unknown> }
+      let frame: { code?: unknown; message?: unknown }
       try {
         frame = JSON.parse(String(raw)) as typeof frame
       } catch {
         return
       }
-      if (frame.code !== '2' || !frame.message) return
-      const message: Record<string, unknown> = { ...frame.message, id: String(backend.state.nextId++), fromId: String(userId) }
-      const out = JSON.stringify({ code: '2', message })
-      const to = Number(message.chatId)
-      for (const target of [...(chatPeers.get(to) ?? []), ...(chatPeers.get(userId) ?? [])]) target.send(out)
+      // "1" opens the session and "0" keeps it alive; both are answered in kind.
+      if (frame.code === '1' || frame.code === '0') {
+        ws.send(JSON.stringify({ code: frame.code, msg: frame.code === '1' ? 'connected' : 'pong' }))
+        return
+      }
+      if (frame.code !== '2' || !frame.message || typeof frame.message !== 'object') return
+      const stored = storeChatMessage(backend.state, userId, frame.message as Record<string, unknown>)
+      if (!stored) return
+      const to = Number(stored.chatId)
+      const send = (id: number) => {
+        const out = JSON.stringify({ code: '2', message: messageFor(stored, id) })
+        for (const target of chatPeers.get(id) ?? []) target.send(out)
+      }
+      send(to)
+      if (to !== userId) send(userId)
     })
   }
 

@@ -7,6 +7,7 @@ import { FakePermissions, usePermissions } from '@/platform/permissions'
 import { FakePush, usePush } from '@/platform/push'
 import { FakeWechat, useWechat } from '@/platform/wechat'
 import { FakeLocationSdk, useLocationSdk } from '@/platform/location_sdk'
+import { FakeSockets, useSocketFactory } from '@/platform/websocket'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { DioRequest } from '@/utils/request'
 import { Log } from '@/utils/logger'
@@ -23,6 +24,7 @@ export const testEnv = {
   push: new FakePush(),
   wechat: new FakeWechat(),
   location: new FakeLocationSdk(),
+  sockets: new FakeSockets(),
   backend: createMockBackend() as MockBackend,
 }
 
@@ -37,6 +39,7 @@ beforeEach(async () => {
   testEnv.push = new FakePush()
   testEnv.wechat = new FakeWechat()
   testEnv.location = new FakeLocationSdk()
+  testEnv.sockets = new FakeSockets()
   testEnv.backend = createMockBackend()
   useKvBackend(testEnv.kv)
   useSecureStore(testEnv.secure)
@@ -45,6 +48,8 @@ beforeEach(async () => {
   usePush(testEnv.push)
   useWechat(testEnv.wechat)
   useLocationSdk(testEnv.location)
+  // No unit test opens a real socket.
+  useSocketFactory(testEnv.sockets.factory)
   for (const name of [undefined, Containers.login, Containers.oftenWork, Containers.chat, Containers.searchHistory]) await openContainer(name)
   setActivePinia(createPinia())
 })

@@ -2,7 +2,13 @@ import { Navigator, openExternalRoute } from '@/routes/navigator'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { container } from '@/platform/kv_store'
 
+/** The chat service, its record and page, loaded when a test asks for them. */
+async function chat() {
+  const [{ ChatUtil }, { Chat }, page] = await Promise.all([import('@/utils/chat_util'), import('@/model/chat'), import('@/pages/chat/ChatPage.vue')])
+  return { ChatUtil, Chat, ChatPage: page.default }
+}
+
 /** Handles for browser tests; installed in development and test builds only. */
 export function installTestHooks() {
-  Object.assign(window, { __qv: { Navigator, openExternalRoute, SmartDialog, container } })
+  Object.assign(window, { __qv: { Navigator, openExternalRoute, SmartDialog, container, chat } })
 }

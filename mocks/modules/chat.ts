@@ -1,0 +1,122 @@
+import type { Hono } from 'hono'
+import { fail, ok, requireUser, type Env } from '../http.ts'
+import type { MockState } from '../state.ts'
+import type { MockBackend } from '../app.ts'
+
+/** One stored chat message: `chatId` is the receiver, `fromId` the sender. */
+export interface MockChatMessage {
+  id: string
+  messageType: string
+  chatId: string
+  fromId: string
+  content: string
+  timestamp: number
+  type: string
+  extend: unknown
+}
+
+// 2026-03-02 09:15 China time; seeded messages follow it a minute apart.
+const SEED_TIME = Date.UTC(2026, 2, 2, 1, 15)
+
+function seedMessages(): MockChatMessage[] {
+  const lines: [from: number, to: number, content: string][] = [
+    [101, 247, '您好，请问企业版套餐的员工人数上限是多少？'],
+    [247, 101, '您好，企业版默认支持 200 名员工，超出后可按人数加购。'],
+    [101, 247, '好的，我们下个月大概会增加 30 人，到时候再联系您。'],
+    [247, 101, '没问题，有需要随时在这里留言，我们工作日 9:00-18:00 在线。'],
+  ]
+  return lines.map(([from, to, content], i) => ({
+    id: String(9001 + i),
+    messageType: '0',
+    chatId: String(to),
+    fromId: String(from),
+    content,
+    timestamp: SEED_TIME + i * 60_000,
+    type: '0',
+    extend: null,
+  }))
+}
+
+// Kept beside the state object, so a reset of the backend starts the history afresh.
+const histories = new WeakMap<MockState, MockChatMessage[]>()
+
+export function chatMessages(state: MockState): MockChatMessage[] {
+  let list = histories.get(state)
+  if (!list) histories.set(state, (list = seedMessages()))
+  return list
+}
+
+/** The stored form of a message one user sent; undefined when it is not a usable message. */
+export function storeChatMessage(state: MockState, fromId: number, raw: Record<string, unknown>): MockChatMessage | undefined {
+  const to = Number(raw.chatId)
+  if (!Number.isInteger(to) || !state.users.some((u) => u.userId === to)) return undefined
+  const messageType = raw.messageType === '1' ? '1' : '0'
+  const message: MockChatMessage = {
+    id: String(state.nextId++),
+    messageType,
+    chatId: String(to),
+    fromId: String(fromId),
+    content: typeof raw.content === 'string' ? raw.content : '',
+    timestamp: Number.isInteger(raw.timestamp) ? (raw.timestamp as number) : Date.now(),
+    type: typeof raw.type === 'string' ? raw.type : '0',
+    extend: messageType === '1' ? raw.extend ?? null : null,
+  }
+  chatMessages(state).push(message)
+  return message
+}
+
+/** A message as one of its two users receives it. */
+export function messageFor(m: MockChatMessage, viewerId: number) {
+  const mine = m.fromId === String(viewerId)
+  return { ...m, chatId: mine ? m.chatId : m.fromId, mine }
+}
+
+/** What the websocket side offers the test controls. */
+export interface ChatLinks {
+  /** Ends every chat connection of the user at once, as a lost network would; the count ended. */
+  drop(userId: number): number
+}
+
+const links = new WeakMap<MockBackend, ChatLinks>()
+
+export function setChatLinks(backend: MockBackend, l: ChatLinks) {
+  links.set(backend, l)
+}
+
+/** Message history and the users' public profiles. */
+export function registerChat(app: Hono<Env>) {
+  app.get('/api/sys/messages', requireUser, (c) => {
+    const me = c.get('user').userId
+    const peer = c.req.query('chatId') ?? ''
+    const pageSize = Math.min(Math.max(Number(c.req.query('pageSize')) || 10, 1), 500)
+    const pageNum = Math.max(Number(c.req.query('pageNum')) || 1, 1)
+    // The signed-in user is always one side: another "fromId" reads nobody else's talk.
+    const between = chatMessages(c.get('state')).filter(
+      (m) => (m.fromId === String(me) && m.chatId === peer) || (m.fromId === peer && m.chatId === String(me)),
+    )
+    const newestFirst = [...between].sort((a, b) => b.timestamp - a.timestamp)
+    const page = newestFirst.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+    return ok(c, { data: page.map((m) => messageFor(m, me)) })
+  })
+
+  app.get('/api/sys/users/:id', requireUser, (c) => {
+    const id = Number(c.req.param('id'))
+    const u = c.get('state').users.find((x) => x.userId === id)
+    if (!u) return fail(c, '用户不存在')
+    return ok(c, { data: { id: String(u.userId), userId: u.userId, name: u.nickName, avatar: u.avatar, deptName: u.deptName } })
+  })
+}
+
+/** Test control: POST "/__mock/chat/drop" with {"userId"} ends that user's chat connections. */
+export function registerChatControls(backend: MockBackend) {
+  backend.app.post('/__mock/chat/drop', async (c) => {
+    let userId = NaN
+    try {
+      userId = Number(((await c.req.json()) as { userId?: unknown }).userId)
+    } catch {
+      // no body
+    }
+    if (!Number.isInteger(userId)) return c.json({ code: 500, msg: 'userId is required' })
+    return c.json({ code: 200, dropped: links.get(backend)?.drop(userId) ?? 0 })
+  })
+}

@@ -1,0 +1,18 @@
+import { DioRequest, type Envelope } from '@/utils/request'
+
+/** A user's public profile; the chat reads "name" and "avatar". */
+export interface ChatUserProfile {
+  name?: string | null
+  avatar?: string | null
+  [key: string]: unknown
+}
+
+/** The messages of one conversation, as a list under "data". */
+export function getChatMessagesList(query: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope<unknown[]>>('/api/sys/messages', true, 'get', { queryParameters: query })
+}
+
+/** A user's public profile (also read by the shop for the customer-service user). */
+export function getUserChat(id: string | number) {
+  return new DioRequest().httpRequest<Envelope<ChatUserProfile>>(`/api/sys/users/${encodeURIComponent(String(id))}`, true, 'get')
+}
