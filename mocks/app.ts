@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { Env } from './http.ts'
 import { seedState, type MockState } from './state.ts'
 import { registerSystem } from './modules/system.ts'
+import { registerAccount } from './modules/account.ts'
 import { registerAmap } from './modules/amap.ts'
 import { registerFace } from './modules/face.ts'
 import { registerFiles } from './modules/files.ts'
@@ -40,6 +41,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
     await next()
   })
   registerSystem(api)
+  registerAccount(api)
   registerFace(api)
   registerFiles(api)
   registerChat(api)

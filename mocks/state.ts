@@ -36,6 +36,8 @@ export interface MockState {
   nextId: number
   /** Fixed sign-in "code"/"uuid" pair the server expects from this client. */
   clientCode: { code: string; uuid: string }
+  /** The SMS code last sent to each number, with the "uuid" it was sent under. */
+  smsCodes: Map<string, { code: string; uuid: string }>
 }
 
 export const SEED_TENANT = '示例科技有限公司'
@@ -47,6 +49,7 @@ export const SAMPLE_ACCOUNTS = {
   admin: { userName: '13800000002', password: 'Quorvel@2026' },
   lawyer: { userName: '13800000003', password: 'Quorvel@2026' },
   customerService: { userName: '13800000004', password: 'Quorvel@2026' },
+  consultant: { userName: '13812345678', password: 'Quorvel@2026' },
 } as const
 
 export function seedState(clientCode = { code: '', uuid: '' }): MockState {
@@ -58,10 +61,12 @@ export function seedState(clientCode = { code: '', uuid: '' }): MockState {
       { ...base, userId: 102, ...SAMPLE_ACCOUNTS.admin, nickName: '李娜', roles: ['admin'], deptId: 10, deptName: '总经办', sex: '1', applicationId: 5002 },
       { ...base, userId: 103, ...SAMPLE_ACCOUNTS.lawyer, nickName: '王律师', roles: ['lawyer'], deptId: 12, deptName: '法务部', applicationId: null, logType: '1' },
       { ...base, userId: 247, ...SAMPLE_ACCOUNTS.customerService, nickName: '客服小秦', roles: ['customerservice'], deptId: 13, deptName: '客服部', sex: '1', applicationId: null },
+      { ...base, userId: 105, ...SAMPLE_ACCOUNTS.consultant, nickName: '陈晓明', roles: ['common'], tenantId: SECOND_TENANT, deptId: 16, deptName: '市场部', applicationId: null },
     ],
     tokens: new Map(),
     files: [],
     nextId: 10000,
     clientCode,
+    smsCodes: new Map(),
   }
 }

@@ -17,6 +17,10 @@ export const AppPages = {
     { name: '/home', page: () => import('@/pages/home/PageIndex.vue') },
     { name: '/poi', page: () => import('@/pages/poi/PoiPage.vue') },
     { name: '/webView', page: () => import('@/common/webview/WebViewIndex.vue') },
+    { name: '/retrievePassword', page: () => import('@/pages/login/RetrievePasswordPage.vue') },
+    { name: '/register', page: () => import('@/pages/register/RegisterPage.vue') },
+    { name: '/home/settings', page: () => import('@/pages/mine/setting/Settings.vue') },
+    { name: '/dropUser/index', page: () => import('@/pages/mine/setting/DropIndexPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: { name: '/notFound', page: () => import('@/pages/not_found/NotfoundPage.vue') } satisfies AppPage as AppPage,
 }

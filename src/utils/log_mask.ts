@@ -1,9 +1,19 @@
+import { settings } from '@/config/settings'
+
 const MASK = '******'
 
-/** Keys whose values never reach the log: tokens, the map key, passwords. */
+// The e-sign credentials an enterprise record may carry.
+const VENDOR_SECRETS = ['qystoken', 'qyssecret']
+
+/** Keys whose values never reach the log: tokens, the map key, passwords, vendor credentials. */
 function isSecretKey(key: string): boolean {
   const k = key.toLowerCase()
-  return k === 'authorization' || k === 'token' || k === 'key' || k.includes('password')
+  return k === 'authorization' || k === 'token' || k === 'key' || k.includes('password') || VENDOR_SECRETS.includes(k)
+}
+
+/** The sign-in request's fixed client pair ("code", "uuid"), a deployment secret. */
+function isClientPair(key: string, value: unknown): boolean {
+  return (key === 'code' && settings.loginCode !== '' && value === settings.loginCode) || (key === 'uuid' && settings.loginUuid !== '' && value === settings.loginUuid)
 }
 
 /** A copy of a header map, body or query with every secret value masked. */
@@ -13,7 +23,7 @@ export function maskValue(value: unknown, depth = 0): unknown {
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[multipart]'
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) && v !== null && v !== undefined ? MASK : maskValue(v, depth + 1)
+    out[k] = (isSecretKey(k) && v !== null && v !== undefined) || isClientPair(k, v) ? MASK : maskValue(v, depth + 1)
   }
   return out
 }

@@ -1,10 +1,51 @@
-import { ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { defineController } from '../define_controller'
 import { container } from '@/platform/kv_store'
+import { appLifecycle } from '@/platform/app_lifecycle'
+import { ProtocolUtil } from '@/utils/protocol_util'
 import { Containers, LoginKeys } from '@/utils/storage_keys'
 
-/** The agreement gate's state: whether the user has accepted the agreements. */
+/** Runs `run` after the next frame has been drawn; returns its canceller. */
+function afterFirstFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => run())
+    return () => cancelAnimationFrame(id)
+  }
+  const id = setTimeout(run, 0)
+  return () => clearTimeout(id)
+}
+
+/**
+ * The agreement gate's state: whether the user has accepted the agreements.
+ * Each creation runs the gate once, after the first frame: without the stored
+ * flag it asks, and once agreed the location service learns of the consent.
+ */
 export const useReadProtocolController = defineController('ReadProtocolController', () => {
-  const isReadProtocol = ref(container(Containers.login).read<boolean>(LoginKeys.isReadProtocol) === true)
-  return { isReadProtocol }
+  const loginStore = container(Containers.login)
+  const isReadProtocol = ref(loginStore.read<boolean>(LoginKeys.isReadProtocol) === true)
+
+  function changeReadProtocol(value: boolean) {
+    isReadProtocol.value = value
+    void loginStore.write(LoginKeys.isReadProtocol, value)
+  }
+
+  let alive = true
+  async function onReady() {
+    const agreed = await ProtocolUtil.isAgree()
+    if (!alive) return
+    if (agreed) {
+      const { AmapLocationUtil } = await import('@/utils/amap_location_util')
+      AmapLocationUtil.updatePrivacy()
+    } else {
+      appLifecycle().exitApp()
+    }
+  }
+
+  const cancel = afterFirstFrame(() => void onReady().catch((e: unknown) => console.error('[ReadProtocolController]', e)))
+  onScopeDispose(() => {
+    alive = false
+    cancel()
+  })
+
+  return { isReadProtocol, changeReadProtocol }
 })

@@ -1,0 +1,232 @@
+import { expect, test } from '@playwright/test'
+import { ACCOUNTS, kvKey, readStored, seedStorage } from './support'
+import { CONSULTANT, screen, SMS_CODE, logout, openLoginAgreed, signInWithPassword, tick, toast } from './account_steps'
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset')
+})
+
+test('first start: the agreement gate asks until the user agrees, and the page tick stays off', async ({ page }) => {
+  await page.goto('/')
+  const login = screen(page, '/login')
+  await expect(login).toBeVisible()
+  const gate = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(gate).toContainText('《Quorvel服务协议》')
+  await expect(gate).toContainText('《隐私协议》')
+
+  // A tap outside does not close it.
+  await page.mouse.click(187, 40)
+  await expect(gate).toBeVisible()
+
+  await gate.getByRole('button', { name: '不同意' }).click()
+  await expect(page.getByText('本产品需要同意相关协议才能使用哦')).toBeVisible()
+  await expect(page.getByRole('button', { name: '退出应用' })).toBeVisible()
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await expect(page.getByText('本产品需要同意相关协议才能使用哦')).toHaveCount(0)
+  await expect(gate.getByRole('button', { name: '同意并继续' })).toBeVisible()
+
+  await gate.getByRole('button', { name: '同意并继续' }).click()
+  await expect(gate).toHaveCount(0)
+  expect(await readStored(page, 'loginContainer', 'isReadProtocol')).toBe(true)
+  await expect(login.getByRole('button', { name: '登录', exact: true })).toBeDisabled()
+  await tick(page)
+  await expect(login.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
+})
+
+test('unticking the box clears the stored flag, so the next start asks again', async ({ page }) => {
+  await openLoginAgreed(page)
+  await tick(page)
+  await screen(page, '/login').locator('.van-checkbox').click()
+  expect(await readStored(page, 'loginContainer', 'isReadProtocol')).toBe(false)
+  await page.reload()
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible()
+})
+
+test('the sign-in checks its inputs in order and sends nothing until they pass', async ({ page }) => {
+  await openLoginAgreed(page)
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/employment/')) sent.push(r.url())
+  })
+  const login = screen(page, '/login')
+  const button = login.getByRole('button', { name: '登录', exact: true })
+  await expect(button).toBeDisabled()
+  await tick(page)
+
+  for (const [name, password, message] of [
+    ['', '', '请输入账号'],
+    ['1380000000', '', '账号必须为手机号格式'],
+    ['13800000001', '', '请输入密码'],
+  ]) {
+    await login.getByPlaceholder('请输入手机号').fill(name)
+    await login.getByPlaceholder('请输入密码').fill(password)
+    await button.click()
+    await expect(toast(page, message)).toBeVisible()
+    await expect(toast(page, message)).toHaveCount(0, { timeout: 4000 })
+  }
+  expect(sent).toEqual([])
+})
+
+test('a sign-in shows "登录中..." and lands on /home, remembering the account', async ({ page }) => {
+  await openLoginAgreed(page)
+  await page.route('**/employment/login', async (route) => {
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+  })
+  const login = screen(page, '/login')
+  await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.employee.userName)
+  await login.getByPlaceholder('请输入密码').fill(ACCOUNTS.employee.password)
+  await tick(page)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByRole('alert').filter({ hasText: '登录中...' })).toBeVisible()
+  await expect(screen(page, '/home')).toBeVisible()
+  await expect(page).toHaveURL(/\/home$/)
+  await expect(page.getByRole('alert').filter({ hasText: '登录中...' })).toHaveCount(0)
+  expect(await readStored(page, 'loginContainer', 'lastTimeLoginUserName')).toBe(ACCOUNTS.employee.userName)
+  expect(await readStored(page, 'GetStorage', 'token')).toMatch(/^tk-101-/)
+})
+
+test('a refused sign-in shows the server message and stays', async ({ page }) => {
+  await openLoginAgreed(page)
+  const login = screen(page, '/login')
+  await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.employee.userName)
+  await login.getByPlaceholder('请输入密码').fill('not-the-password')
+  await tick(page)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(toast(page, '用户不存在/密码错误')).toBeVisible()
+  await expect(login).toBeVisible()
+  await expect(login.getByPlaceholder('请输入密码')).toHaveValue('not-the-password')
+})
+
+test('sign-up with the code countdown, then sign-in with the new account', async ({ page }) => {
+  await page.clock.install()
+  await openLoginAgreed(page)
+  await screen(page, '/login').getByRole('button', { name: '注册账号' }).click()
+  const choice = screen(page, 'RegisterIndexPage')
+  await expect(choice).toBeVisible()
+  await choice.getByRole('button', { name: '个人注册' }).click()
+
+  const form = screen(page, '/register')
+  await expect(form.getByText('欢迎注册👏')).toBeVisible()
+  await expect(form.getByRole('button', { name: '注册', exact: true })).toBeDisabled()
+  const code = form.locator('.sms-code-button')
+  await expect(code).toHaveText('获取验证码')
+
+  await code.click()
+  await expect(toast(page, '请输入手机号')).toBeVisible()
+  await form.getByPlaceholder('请输入手机号').fill('13912345678')
+  await page.clock.runFor(2500)
+  await code.click()
+  await expect(toast(page, '验证码发送成功')).toBeVisible()
+  expect(await code.textContent()).toBe('60 秒后重新发送')
+  await expect(code).toBeDisabled()
+  await page.clock.runFor(59_000)
+  expect(await code.textContent()).toBe('1 秒后重新发送')
+  await page.clock.runFor(1000)
+  expect(await code.textContent()).toBe(' 重新发送')
+  await expect(code).toBeEnabled()
+
+  await form.getByPlaceholder('请输入验证码').fill('1234567')
+  await expect(form.getByPlaceholder('请输入验证码')).toHaveValue('123456')
+  await form.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await form.getByPlaceholder('输入密码(6-20位数字或字母)').fill('Chen2026')
+  await tick(page)
+  await form.getByRole('button', { name: '注册', exact: true }).click()
+  await expect(toast(page, '注册成功')).toBeVisible()
+  await expect(choice).toBeVisible()
+  await choice.getByRole('button', { name: '关闭' }).click()
+
+  const login = screen(page, '/login')
+  await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13912345678')
+  await expect(login.getByPlaceholder('请输入密码')).toHaveValue('Chen2026')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(screen(page, '/home')).toBeVisible()
+})
+
+test('closing the sign-up page with its icon empties the shared inputs', async ({ page }) => {
+  await openLoginAgreed(page)
+  const login = screen(page, '/login')
+  await login.getByPlaceholder('请输入手机号').fill('13900001111')
+  await login.getByRole('button', { name: '注册账号' }).click()
+  await screen(page, 'RegisterIndexPage').getByRole('button', { name: '个人注册' }).click()
+  const form = screen(page, '/register')
+  await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('13900001111')
+  await form.getByRole('button', { name: '关闭' }).click()
+  await screen(page, 'RegisterIndexPage').getByRole('button', { name: '关闭' }).click()
+  await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('')
+})
+
+test('"忘记密码" resets the password with an SMS code; the new password signs in', async ({ page }) => {
+  await openLoginAgreed(page)
+  const login = screen(page, '/login')
+  await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.admin.userName)
+  await login.getByRole('button', { name: '忘记密码' }).click()
+
+  const reset = screen(page, '/retrievePassword')
+  await expect(reset.getByRole('heading', { name: '找回密码' })).toBeVisible()
+  await expect(reset.getByText('+86 |')).toBeVisible()
+  await expect(reset.getByPlaceholder('请输入手机号')).toHaveValue(ACCOUNTS.admin.userName)
+  await reset.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await reset.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '请先获取验证码')).toBeVisible()
+
+  await reset.locator('.sms-code-button').click()
+  await expect(toast(page, '验证码发送成功')).toBeVisible()
+  await reset.getByPlaceholder('请输入新密码').fill('Admin2027')
+  await reset.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await expect(login).toBeVisible()
+  await expect(login.getByPlaceholder('请输入手机号')).toHaveValue(ACCOUNTS.admin.userName)
+
+  await signInWithPassword(page, { userName: ACCOUNTS.admin.userName, password: 'Admin2027' })
+})
+
+test('one-tap sign-in with the stored account after logout, and the account sheet', async ({ page }) => {
+  await openLoginAgreed(page)
+  await signInWithPassword(page, ACCOUNTS.employee)
+  await logout(page)
+  await screen(page, '/login').getByRole('button', { name: '账号登录' }).click()
+  await signInWithPassword(page, CONSULTANT)
+  await logout(page)
+  expect(await readStored(page, 'GetStorage', 'token')).toBeNull()
+  expect(await readStored(page, 'loginContainer', 'isReadProtocol')).toBe(true)
+
+  const login = screen(page, '/login')
+  await expect(login.getByText('138****5678')).toBeVisible()
+  await expect(login.getByRole('button', { name: '一键登录' })).toBeEnabled()
+  await login.getByRole('button', { name: '账号登录' }).click()
+  await expect(login.getByPlaceholder('请输入密码')).toBeVisible()
+  await login.getByRole('button', { name: '免密登录' }).click()
+
+  await login.getByRole('button', { name: '一键登录' }).click()
+  await expect(toast(page, '请阅读并同意用户协议')).toBeVisible()
+
+  await login.getByRole('button', { name: '切换账号' }).click()
+  const sheet = page.getByRole('dialog', { name: '选择需要登录的账号' })
+  await expect(sheet.getByRole('button', { name: '138****0001' })).toBeVisible()
+  await expect(sheet.getByRole('button', { name: '138****5678' })).toBeVisible()
+  await expect(sheet.getByText('晓明')).toBeVisible()
+  await expect(sheet.getByTestId('login-user-list')).toHaveCSS('height', '120px')
+  await sheet.getByRole('button', { name: '编辑' }).click()
+  await expect(sheet.getByRole('button', { name: '138****5678' }).getByRole('button', { name: '移除账号' })).toBeDisabled()
+  await sheet.getByRole('button', { name: '完成' }).click()
+  await page.mouse.click(187, 100)
+  await expect(sheet).toHaveCount(0)
+
+  await tick(page)
+  await login.getByRole('button', { name: '一键登录' }).click()
+  await expect(screen(page, '/home')).toBeVisible()
+  expect(await readStored(page, 'GetStorage', 'userName')).toBe(CONSULTANT.userName)
+})
+
+test('a last-used name without a stored password offers only the password form', async ({ page }) => {
+  await seedStorage(page, {
+    [kvKey('loginContainer', 'isReadProtocol')]: true,
+    [kvKey('loginContainer', 'lastTimeLoginUserName')]: CONSULTANT.userName,
+  })
+  await page.goto('/')
+  // Without a last-used password in the protected store only the password form is offered.
+  const login = screen(page, '/login')
+  await expect(login.getByPlaceholder('请输入密码')).toBeVisible()
+  await expect(login.getByRole('button', { name: '免密登录' })).toHaveCount(0)
+})

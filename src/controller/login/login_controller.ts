@@ -1,0 +1,308 @@
+import { ref } from 'vue'
+import { defineController } from '../define_controller'
+import { useReadProtocolController } from '../protocol/read_protocol_controller'
+import { useUserController } from '../user/user_controller'
+import { checkPhoneCode, getSmsCode, getUserTenantId, logInByClient, register, resetPassword } from '@/api/login'
+import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { settings } from '@/config/settings'
+import { container } from '@/platform/kv_store'
+import { secureStore } from '@/platform/secure_store'
+import { Navigator } from '@/routes/navigator'
+import { Routes } from '@/routes/app_routes'
+import { validateInOrder } from '@/utils/form_check'
+import { LoginUser, LoginUserUtil } from '@/utils/login_user_util'
+import { RegexUtil } from '@/utils/regex_util'
+import { useSmsCountdown } from '@/utils/sms_countdown'
+import { Containers, LoginKeys, SecureKeys, StoreKeys } from '@/utils/storage_keys'
+
+const AGREEMENT_NEEDED = '请阅读并同意用户协议'
+/** What a sign-in reply may leave in the default container besides the token. */
+const TOKEN_EXPIRE_TIME = 'tokenExpireTime'
+
+function closeLoading() {
+  SmartDialog.dismiss({ status: 'loading' })
+}
+
+/**
+ * The controller of the sign-in, sign-up and password-reset pages (and of the
+ * settings page's account switch). Those pages share one instance while the
+ * page that created it lives, so their inputs, the SMS code identifier, the
+ * countdown and the agreement tick carry over between them.
+ */
+export const useLoginController = defineController('LoginController', () => {
+  const store = container()
+  const loginStore = container(Containers.login)
+
+  const lastUserName = ref(loginStore.read<string>(LoginKeys.lastTimeLoginUserName) ?? '')
+  const lastPassword = ref('')
+  const isNoPass = ref(false)
+  const { isSend, countdown, start: startCountdown, stop: stopCountdown } = useSmsCountdown(60)
+  const userNameInput = ref('')
+  const passwordInput = ref('')
+  const smsCodeInput = ref('')
+  const newPasswordInput = ref('')
+  const smsUuid = ref('')
+  const loginUserList = ref<LoginUser[]>([])
+  const editMode = ref(false)
+  const selectedUser = ref<LoginUser>()
+  const title = ref('找回密码')
+  const protocolController = useReadProtocolController()
+  const userController = useUserController()
+  const isAgree = ref(false)
+  /** False until the last-used password has been read from the protected store. */
+  const loaded = ref(false)
+
+  function isShowNoPass(): boolean {
+    return lastUserName.value !== '' && lastPassword.value !== ''
+  }
+
+  function changeNoPass(value: boolean) {
+    isNoPass.value = value
+  }
+
+  async function loadLoginUser() {
+    const list = await LoginUserUtil.getLoginUserList()
+    loginUserList.value = list
+    if (lastUserName.value !== '' && list.length > 0) {
+      selectedUser.value = list.find((u) => u.userName === lastUserName.value)
+    }
+  }
+
+  /** Drops a stored account from the device and the sheet; the chosen one stays. */
+  async function removeLoginUser(user: LoginUser) {
+    if (user.userName === selectedUser.value?.userName) return
+    await LoginUserUtil.removeLoginUser(user)
+    const i = loginUserList.value.findIndex((u) => u.userName === user.userName)
+    if (i >= 0) loginUserList.value.splice(i, 1)
+  }
+
+  function loginBody(username: string | null | undefined, password: string | null | undefined, tenantId: string | null | undefined) {
+    return { username: username ?? null, password: password ?? null, code: settings.loginCode, uuid: settings.loginUuid, tenantId: tenantId ?? null }
+  }
+
+  async function rememberAndEnter(name: string | undefined, password: string | undefined) {
+    await loginStore.write(LoginKeys.lastTimeLoginUserName, name)
+    // The stored account that "/getInfo" saves takes its password from here.
+    if (password === undefined) await secureStore().remove(SecureKeys.lastTimeLoginUserPassWord)
+    else await secureStore().write(SecureKeys.lastTimeLoginUserPassWord, password)
+    await userController.getUserData()
+    closeLoading()
+    void Navigator.offAllNamed(Routes.home)
+  }
+
+  async function loginFun() {
+    const name = userNameInput.value
+    const password = passwordInput.value
+    const valid = validateInOrder([
+      [name === '', '请输入账号'],
+      [() => !RegexUtil.isMobileSimple(name), '账号必须为手机号格式'],
+      [password === '', '请输入密码'],
+      [() => !protocolController.isReadProtocol, AGREEMENT_NEEDED],
+      [() => !isAgree.value, AGREEMENT_NEEDED],
+    ])
+    if (!valid) return
+    void SmartDialog.showLoading('登录中...')
+    try {
+      const lookup = (await getUserTenantId({ username: name })).data
+      if (lookup?.code === 200) await store.write(StoreKeys.tenantId, lookup.data)
+      const reply = (await logInByClient(loginBody(name, password, store.read<string>(StoreKeys.tenantId)))).data
+      if (reply?.code !== 200) {
+        closeLoading()
+        void SmartDialog.showFailure(reply?.msg || '登录失败')
+        return
+      }
+      await rememberAndEnter(name, password)
+    } catch (e) {
+      closeLoading()
+      console.warn('[LoginController] sign-in stopped', e)
+    }
+  }
+
+  /**
+   * Signs in with `selectedUser`. The looked-up tenant and the end of the
+   * current session (chat, stored keys) only take effect once the server has
+   * accepted the account: a refused switch leaves everything as it was.
+   */
+  async function quickLogin({ requireTick = true }: { requireTick?: boolean } = {}) {
+    if (!protocolController.isReadProtocol || (requireTick && !isAgree.value)) {
+      void SmartDialog.showToast(AGREEMENT_NEEDED)
+      return
+    }
+    void SmartDialog.showLoading('登录中...')
+    const user = selectedUser.value
+    try {
+      const lookup = (await getUserTenantId({ username: user?.userName })).data
+      const tenant = lookup?.code === 200 ? (lookup.data ?? null) : (store.read<string>(StoreKeys.tenantId) ?? null)
+      const reply = (await logInByClient(loginBody(user?.userName, user?.password, tenant), { tenant })).data
+      if (reply?.code !== 200) {
+        closeLoading()
+        void SmartDialog.showFailure(reply?.msg || '用户不存在')
+        return
+      }
+      const { ChatUtil } = await import('@/utils/chat_util')
+      ChatUtil.close({ closeByUser: true })
+      // The reply handling stored the new token; nothing of the account left behind may stay.
+      const token = store.read(StoreKeys.token)
+      const expires = store.read(TOKEN_EXPIRE_TIME)
+      await store.erase()
+      await store.write(StoreKeys.token, token)
+      await store.write(TOKEN_EXPIRE_TIME, expires)
+      await store.write(StoreKeys.tenantId, tenant)
+      await rememberAndEnter(user?.userName, user?.password)
+    } catch (e) {
+      closeLoading()
+      console.warn('[LoginController] one-tap sign-in stopped', e)
+    }
+  }
+
+  async function sendSmsCode() {
+    const phone = userNameInput.value
+    const valid = validateInOrder([
+      [phone === '', '请输入手机号'],
+      [() => !RegexUtil.isMobileSimple(phone), '手机号格式不正确'],
+    ])
+    if (!valid) return
+    try {
+      const reply = (await getSmsCode({ phone })).data
+      if (reply?.code === 200) {
+        smsUuid.value = typeof reply.uuid === 'string' ? reply.uuid : String(reply.uuid ?? '')
+        void SmartDialog.showToast('验证码发送成功')
+        startCountdown()
+      } else {
+        smsUuid.value = ''
+        if (reply?.msg) void SmartDialog.showToast(reply.msg)
+      }
+    } catch (e) {
+      console.warn('[LoginController] code request failed', e)
+    }
+  }
+
+  function codeSent() {
+    smsUuid.value = ''
+    smsCodeInput.value = ''
+    stopCountdown()
+    isSend.value = false
+  }
+
+  async function registerFun() {
+    const phone = userNameInput.value
+    const password = passwordInput.value
+    const code = smsCodeInput.value
+    const valid = validateInOrder([
+      [phone === '', '请输入手机号'],
+      [() => !RegexUtil.isMobileSimple(phone), '手机号格式不正确'],
+      [password === '', '请输入密码'],
+      [() => password.length < 6 || password.length > 20, '密码长度为6-20位'],
+      [() => smsUuid.value === '', '请先获取验证码'],
+      [code === '', '请输入验证码'],
+      [() => code.length !== 6, '验证码长度为6位'],
+    ])
+    if (!valid) return
+    void SmartDialog.showLoading('注册中...')
+    try {
+      const reply = (await register({ username: phone, password, code, uuid: smsUuid.value })).data
+      closeLoading()
+      if (reply?.code === 200) {
+        void SmartDialog.showToast('注册成功')
+        codeSent()
+        Navigator.back()
+      } else if (reply?.msg) {
+        void SmartDialog.showToast(reply.msg)
+      }
+    } catch (e) {
+      closeLoading()
+      console.warn('[LoginController] sign-up stopped', e)
+    }
+  }
+
+  function reset() {
+    userNameInput.value = ''
+    passwordInput.value = ''
+    smsCodeInput.value = ''
+  }
+
+  async function retrievePasswordFun() {
+    const phone = userNameInput.value
+    const code = smsCodeInput.value
+    const newPassword = newPasswordInput.value
+    const valid = validateInOrder([
+      [phone === '', '请输入手机号'],
+      [() => !RegexUtil.isMobileSimple(phone), '手机号格式不正确'],
+      [() => smsUuid.value === '', '请先获取验证码'],
+      [code === '', '请输入验证码'],
+      [() => code.length !== 6, '验证码长度为6位'],
+      [newPassword === '', '请输入新密码'],
+      [() => newPassword.length < 6 || newPassword.length > 20, '新密码长度为6-20位'],
+    ])
+    if (!valid) return
+    void SmartDialog.showLoading('修改中...')
+    try {
+      const uuid = smsUuid.value
+      const check = (await checkPhoneCode({ username: phone, code, uuid })).data
+      if (check?.code !== 200) {
+        closeLoading()
+        if (check?.msg) void SmartDialog.showToast(check.msg)
+        return
+      }
+      const reply = (await resetPassword({ userName: phone, newPassword, code, uuid })).data
+      closeLoading()
+      if (reply?.code === 200) {
+        void SmartDialog.showToast('修改成功')
+        codeSent()
+        newPasswordInput.value = ''
+        Navigator.back()
+      } else if (reply?.msg) {
+        void SmartDialog.showToast(reply.msg)
+      }
+    } catch (e) {
+      closeLoading()
+      console.warn('[LoginController] reset stopped', e)
+    }
+  }
+
+  // onInit: the last-used password comes from the protected store, which answers asynchronously.
+  void secureStore()
+    .read(SecureKeys.lastTimeLoginUserPassWord)
+    .then((password) => {
+      lastPassword.value = password ?? ''
+      isNoPass.value = isShowNoPass()
+    })
+    .catch((e: unknown) => console.warn('[LoginController] last-used password unreadable', e))
+    .finally(() => {
+      loaded.value = true
+    })
+  void loadLoginUser().catch((e: unknown) => console.warn('[LoginController] stored accounts unreadable', e))
+
+  return {
+    lastUserName,
+    lastPassword,
+    isNoPass,
+    isSend,
+    countdown,
+    userNameInput,
+    passwordInput,
+    smsCodeInput,
+    newPasswordInput,
+    smsUuid,
+    loginUserList,
+    editMode,
+    selectedUser,
+    title,
+    protocolController,
+    userController,
+    isAgree,
+    loaded,
+    isShowNoPass,
+    changeNoPass,
+    loadLoginUser,
+    removeLoginUser,
+    loginFun,
+    quickLogin,
+    sendSmsCode,
+    registerFun,
+    reset,
+    retrievePasswordFun,
+  }
+})
+
+export type LoginController = ReturnType<typeof useLoginController>
