@@ -228,7 +228,8 @@ class AppNavigator {
     })
     this.pending?.slot.resolve(undefined)
     this.pending = { kind, slot }
-    const nav = kind === 'push' ? this.router.push(location) : this.router.replace(location)
+    // Forced: opening the screen that is on top again is a new screen, not a no-op.
+    const nav = kind === 'push' ? this.router.push({ ...location, force: true }) : this.router.replace({ ...location, force: true })
     this.lastNavigation = nav
     void nav.catch(() => slot.resolve(undefined))
     return done

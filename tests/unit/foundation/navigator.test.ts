@@ -89,3 +89,14 @@ describe('navigation stack', () => {
     expect(inits).toBe(2)
   })
 })
+
+test('pushing the screen that is on top again opens a second one', async () => {
+  createTestRouter()
+  void Navigator.offAllNamed('/login')
+  await Navigator.settled()
+  void Navigator.toNamed('/home')
+  await Navigator.settled()
+  void Navigator.toNamed('/home')
+  await Navigator.settled()
+  expect(Navigator.stack.map((e) => e.name)).toEqual(['/login', '/home', '/home'])
+})
