@@ -12,6 +12,7 @@ import { registerSteps } from './modules/steps.ts'
 import { registerWorkContent } from './modules/work_content.ts'
 import { registerAreas } from './modules/areas.ts'
 import { registerApprovalDemo } from './modules/approval_demo.ts'
+import { registerRegister, registerRegisterControls } from './modules/register.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -50,6 +51,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   registerWorkContent(api)
   registerAreas(api)
   registerApprovalDemo(api)
+  registerRegister(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)
@@ -69,5 +71,6 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
     return c.json({ code: 200, token, userId: user.userId })
   })
   registerChatControls(backend)
+  registerRegisterControls(backend)
   return backend
 }

@@ -36,6 +36,8 @@ type Op = { kind: 'push' | 'replace' | 'clear'; slot: Slot }
 export interface NavigateOptions {
   params?: Record<string, string>
   arguments?: unknown
+  /** false: push even when the same name with the same params is on top (default: nothing happens then). */
+  preventDuplicates?: boolean
 }
 
 /** Path of the host route that shows screens pushed without a route name. */
@@ -208,6 +210,10 @@ class AppNavigator {
   private go(kind: Op['kind'], name: string, options: NavigateOptions) {
     const { path, query } = parseRouteName(name)
     const params = { ...query, ...(options.params ?? {}) }
+    const top = this.current
+    if (kind === 'push' && options.preventDuplicates !== false && top?.name === path && sameParams(top.params, params)) {
+      return Promise.resolve(undefined)
+    }
     const slot = this.makeSlot(path, params, options.arguments)
     return this.start(kind, slot, { path, query: params })
   }
@@ -263,6 +269,11 @@ class AppNavigator {
     this.top.value = this.current
     for (const l of [...this.listeners]) l(this.current, this.stack)
   }
+}
+
+function sameParams(a: Readonly<Record<string, string>>, b: Record<string, string>): boolean {
+  const ka = Object.keys(a)
+  return ka.length === Object.keys(b).length && ka.every((k) => a[k] === b[k])
 }
 
 function queryOf(query: Record<string, unknown>): Record<string, string> {

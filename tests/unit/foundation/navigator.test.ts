@@ -90,13 +90,18 @@ describe('navigation stack', () => {
   })
 })
 
-test('pushing the screen that is on top again opens a second one', async () => {
+test('the screen on top is not pushed again unless asked; other params make another screen', async () => {
   createTestRouter()
   void Navigator.offAllNamed('/login')
   await Navigator.settled()
-  void Navigator.toNamed('/home')
-  await Navigator.settled()
-  void Navigator.toNamed('/home')
-  await Navigator.settled()
-  expect(Navigator.stack.map((e) => e.name)).toEqual(['/login', '/home', '/home'])
+  for (const [name, options] of [
+    ['/home', {}],
+    ['/home', {}],
+    ['/home', { preventDuplicates: false }],
+    ['/home', { params: { tab: '2' } }],
+  ] as const) {
+    void Navigator.toNamed(name, options)
+    await Navigator.settled()
+  }
+  expect(Navigator.stack.map((e) => `${e.name}${e.params.tab ?? ''}`)).toEqual(['/login', '/home', '/home', '/home2'])
 })

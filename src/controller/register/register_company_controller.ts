@@ -1,0 +1,383 @@
+import { markRaw, ref, shallowRef } from 'vue'
+import { defineController } from '../define_controller'
+import { useReadProtocolController } from '../protocol/read_protocol_controller'
+import { checkPhoneCode, getSmsCode } from '@/api/login'
+import { companyRegister, getRegisterProgress, updateTenantInfo, uploadBusinessLicense, type BusinessLicVo } from '@/api/register/register'
+import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { TenantInfo } from '@/model/tenant_info'
+import { Navigator } from '@/routes/navigator'
+import type { ImagePickerResult } from '@/utils/file_util'
+import { validateInOrder } from '@/utils/form_check'
+import { Log } from '@/utils/logger'
+import { RegexUtil } from '@/utils/regex_util'
+import { useSmsCountdown } from '@/utils/sms_countdown'
+import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
+import { blurFocusedField } from '@/widgets/picker/picker_dialogs'
+
+/** What a registration or an edit sends besides the licence fields. */
+export type RegisterParams = Record<string, string | number | undefined>
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A record field shown in a text input: texts and numbers as they are, anything else as empty. */
+export function inputText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** Picked files are compared by what they are, not by object, so a picker may hand out copies. */
+function fileKey(f: File): string {
+  return `${f.name}|${f.size}|${f.lastModified}`
+}
+
+/** The recognised licence in the keys the registration sends. */
+export function licenceInfoOf(vo: BusinessLicVo & Record<string, unknown>, pdfPath: unknown): Record<string, unknown> {
+  return {
+    companyName: vo.companyName,
+    legalPerson: vo.legalPerson,
+    address: vo.businessAddress,
+    creditCode: vo.creditCode,
+    validFromDate: vo.validFromDate,
+    validToDate: vo.validToDate,
+    businessScope: vo.businessScope,
+    companyType: vo.companyType,
+    pdfPath,
+  }
+}
+
+const LICENCE_NOT_RECOGNISED = '营业执照尚未识别，请重新上传'
+const RESULT_PAGE = '/registerCompanyResult'
+
+/** Opens one more result page (also over a result page). */
+function openResultPage() {
+  return Navigator.toNamed(RESULT_PAGE, { preventDuplicates: false })
+}
+
+/**
+ * The enterprise registration: its form, shared with the progress, result and
+ * edit pages, the licence recognition, the SMS code and the status query.
+ * Nobody is signed in here, so none of its requests carries a token.
+ */
+export const useRegisterCompanyController = defineController('RegisterCompanyController', () => {
+  const companyNameInput = ref('')
+  const addressInput = ref('')
+  const legalPersonInput = ref('')
+  const legalPhoneInput = ref('')
+  const legalCardNoInput = ref('')
+  const contactNameInput = ref('')
+  const contactPhoneInput = ref('')
+  const passwordInput = ref('')
+  const inviteCodeInput = ref('')
+  const smsCodeInput = ref('')
+  const protocolController = useReadProtocolController()
+  const isAgree = ref(false)
+  const { isSend, countdown, start: startCountdown, canSend } = useSmsCountdown(60)
+  const smsUuid = ref('')
+  const licencePicker = markRaw(new CustomImagePickerWidgetController())
+  // The edit page stays over the registration page, which keeps its own picker: each has its handle.
+  const editLicencePicker = markRaw(new CustomImagePickerWidgetController())
+  const tenantInfo = shallowRef<TenantInfo>()
+  const licenceInfo = shallowRef<Record<string, unknown>>()
+  /** The picked photo `licenceInfo` was recognised from. */
+  let recognisedFile: string | undefined
+
+  const dismissLoading = () => SmartDialog.dismiss({ status: 'loading' })
+  const toast = (msg: unknown, fallback = '') => void SmartDialog.showToast(typeof msg === 'string' && msg !== '' ? msg : fallback)
+  const transportFailed = (what: string) => (e: unknown) => {
+    Log.d(`${what}: `, e instanceof Error ? e.message : String(e))
+    return undefined
+  }
+
+  /** Recognises a newly picked licence photo and fills the company fields from it. */
+  async function uploadFile(picker: CustomImagePickerWidgetController = licencePicker) {
+    const images = await picker.getSelectedImages()
+    const photo = images.files?.[0]
+    if (!photo) return
+    const form = new FormData()
+    form.append('file', photo, photo.name)
+    void SmartDialog.showLoading('正在上传')
+    const reply = await uploadBusinessLicense(form).catch(transportFailed('营业执照上传失败'))
+    dismissLoading()
+    if (!reply) return
+    const body = reply.data
+    const vo = body?.code === 200 && isMap(body.data) ? body.data.businessLicVo : undefined
+    if (body?.code === 200 && isMap(vo)) {
+      licenceInfo.value = licenceInfoOf(vo, body.data?.pdfPath)
+      recognisedFile = fileKey(photo)
+      // A field the licence did not show leaves what was typed.
+      if (typeof vo.companyName === 'string') companyNameInput.value = vo.companyName
+      if (typeof vo.businessAddress === 'string') addressInput.value = vo.businessAddress
+      if (typeof vo.legalPerson === 'string') legalPersonInput.value = vo.legalPerson
+    } else if (body?.code === 200) {
+      picker.clear()
+      toast('识别失败请重新上传')
+    } else {
+      picker.clear()
+      toast(body?.msg, '识别失败请重新上传')
+    }
+  }
+
+  async function sendSmsCode() {
+    if (!canSend()) return
+    const phone = contactPhoneInput.value
+    const valid = validateInOrder([
+      [phone === '', '请输入手机号'],
+      [() => !RegexUtil.isMobileSimple(phone), '手机号格式不正确'],
+    ])
+    if (!valid) return
+    const reply = await getSmsCode({ phone }).catch(transportFailed('验证码请求失败'))
+    if (!reply) return
+    const body = reply.data
+    if (body?.code === 200) {
+      isSend.value = true
+      smsUuid.value = inputText(body.uuid)
+      toast('验证码发送成功')
+      startCountdown()
+    } else {
+      smsUuid.value = ''
+      toast(body?.msg)
+    }
+  }
+
+  /** Checks the form in its fixed order; the request fields, or nothing after the first failure's toast. */
+  async function verify({ isEdit = false }: { isEdit?: boolean } = {}): Promise<{ params: RegisterParams } | undefined> {
+    blurFocusedField()
+    const images = await (isEdit ? editLicencePicker : licencePicker).getSelectedImages()
+    const companyName = companyNameInput.value
+    const address = addressInput.value
+    const legalPerson = legalPersonInput.value
+    const legalPhone = legalPhoneInput.value
+    const legalCardNo = legalCardNoInput.value
+    const contactName = contactNameInput.value
+    const contactPhone = contactPhoneInput.value
+    const password = passwordInput.value
+    const code = smsCodeInput.value
+    const valid = validateInOrder([
+      [(images.urls?.length ?? 0) === 0 && (images.files?.length ?? 0) === 0, '请上传营业执照'],
+      [companyName === '', '请输入企业名称'],
+      [address === '', '请输入企业地址'],
+      [legalPerson === '', '请输入法人姓名'],
+      [legalPhone === '', '请输入法人手机号'],
+      [() => !RegexUtil.isMobileSimple(legalPhone), '法人手机号格式不正确'],
+      [legalCardNo === '', '请输入法人身份证号'],
+      [() => !RegexUtil.isIDCard18(legalCardNo), '法人身份证号格式不正确'],
+      [contactName === '', '请输入负责人姓名'],
+      [contactPhone === '', '请输入负责人手机号'],
+      [() => !RegexUtil.isMobileSimple(contactPhone), '负责人手机号格式不正确'],
+      [smsUuid.value === '', '请先获取验证码'],
+      [code === '', '请输入验证码'],
+      [code.length !== 6, '验证码长度为6位'],
+      [!isEdit && password === '', '请输入密码'],
+    ])
+    if (!valid) return undefined
+    if (isEdit) {
+      return {
+        params: {
+          id: tenantInfo.value?.id ?? undefined,
+          tenantId: companyName,
+          tenantName: legalPerson,
+          cardNo: legalCardNo,
+          address,
+          phone: legalPhone,
+          systemAccount: contactName,
+          phoneNumber: contactPhone,
+          code,
+        },
+      }
+    }
+    return {
+      params: {
+        companyName,
+        legalPerson,
+        cardNo: legalCardNo,
+        address,
+        phone: legalPhone,
+        userName: contactName,
+        phoneNumber: contactPhone,
+        passWord: password,
+        superiorCode: inviteCodeInput.value,
+        code,
+      },
+    }
+  }
+
+  /**
+   * The licence fields that go with the form: those recognised from the photo
+   * now in the picker, or, for a stored licence left in place, its path. A
+   * photo whose recognition never answered gives nothing, so an earlier
+   * licence is never sent for it.
+   */
+  function licenceFieldsFor(images: ImagePickerResult): Record<string, unknown> | undefined {
+    const photo = images.files?.[0]
+    if (photo) return licenceInfo.value && recognisedFile === fileKey(photo) ? licenceInfo.value : undefined
+    if ((images.urls?.length ?? 0) > 0) return { pdfPath: tenantInfo.value?.pdfPath ?? undefined }
+    return undefined
+  }
+
+  /** Checks the code with the server; true when it holds, else its message was shown. */
+  async function codeAccepted(phoneNumber: unknown, code: unknown): Promise<boolean | undefined> {
+    const reply = await checkPhoneCode({ username: inputText(phoneNumber), code: inputText(code), uuid: smsUuid.value }).catch(transportFailed('验证码校验失败'))
+    if (!reply) return undefined
+    if (reply.data?.code === 200) return true
+    toast(reply.data?.msg)
+    return false
+  }
+
+  /** Opens the result page over the record found, or nothing when the reply holds none. */
+  function takeRecord(data: unknown): boolean {
+    if (!isMap(data)) return false
+    try {
+      tenantInfo.value = TenantInfo.fromMap<TenantInfo>(data)
+      return true
+    } catch (e) {
+      transportFailed('企业信息无法读取')(e)
+      return false
+    }
+  }
+
+  async function submit(params: RegisterParams) {
+    void SmartDialog.showLoading('正在提交')
+    try {
+      const licence = licenceFieldsFor(await licencePicker.getSelectedImages())
+      if (!licence) {
+        dismissLoading()
+        toast(LICENCE_NOT_RECOGNISED)
+        return
+      }
+      const accepted = await codeAccepted(params.phoneNumber, params.code)
+      if (!accepted) return
+      // The typed name, representative and address replace the recognised ones.
+      const reply = await companyRegister({ ...licence, ...params, uuid: smsUuid.value }).catch(transportFailed('注册失败'))
+      if (!reply) return
+      dismissLoading()
+      if (reply.data?.code !== 200) {
+        toast('提交失败')
+        return
+      }
+      toast('提交成功')
+      reset()
+      const status = await getRegisterProgress({
+        tenantId: inputText(params.companyName),
+        systemAccount: inputText(params.userName),
+        phoneNumber: inputText(params.phoneNumber),
+      }).catch(transportFailed('注册进度查询失败'))
+      if (status?.data?.code === 200 && takeRecord(status.data.data)) void openResultPage()
+    } finally {
+      dismissLoading()
+    }
+  }
+
+  async function registerFun() {
+    const checked = await verify()
+    if (checked) await submit(checked.params)
+  }
+
+  function reset() {
+    for (const input of [companyNameInput, addressInput, legalPersonInput, legalPhoneInput, legalCardNoInput, contactNameInput, contactPhoneInput, passwordInput, inviteCodeInput, smsCodeInput]) {
+      input.value = ''
+    }
+    countdown.value = 60
+    isSend.value = false
+    licencePicker.clear()
+  }
+
+  /** Looks the registration up by the three inputs and opens its result page. */
+  async function getRegisterProgressFun() {
+    const tenantId = companyNameInput.value
+    const systemAccount = contactNameInput.value
+    const phoneNumber = contactPhoneInput.value
+    const valid = validateInOrder([
+      [tenantId === '', '请输入企业名称'],
+      [systemAccount === '', '请输入负责人姓名'],
+      [phoneNumber === '', '请输入负责人手机号'],
+    ])
+    if (!valid) return
+    void SmartDialog.showLoading('正在查询')
+    const reply = await getRegisterProgress({ tenantId, systemAccount, phoneNumber }).catch(transportFailed('注册进度查询失败'))
+    dismissLoading()
+    if (!reply) return
+    if (reply.data?.code === 200 && takeRecord(reply.data.data)) {
+      await openResultPage()
+      return
+    }
+    toast('查询失败，未找到相关企业')
+  }
+
+  /** Fills the form from the current record, a moment after the edit page is shown. */
+  async function editInit() {
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    const r = tenantInfo.value
+    companyNameInput.value = inputText(r?.tenantId)
+    addressInput.value = inputText(r?.address)
+    legalPersonInput.value = inputText(r?.tenantName)
+    legalPhoneInput.value = inputText(r?.phone)
+    legalCardNoInput.value = inputText(r?.cardNo)
+    contactNameInput.value = inputText(r?.systemAccount)
+    contactPhoneInput.value = inputText(r?.phoneNumber)
+  }
+
+  async function editSubmit(params: RegisterParams) {
+    void SmartDialog.showLoading('正在提交')
+    try {
+      const licence = licenceFieldsFor(await editLicencePicker.getSelectedImages())
+      if (!licence) {
+        dismissLoading()
+        toast(LICENCE_NOT_RECOGNISED)
+        return
+      }
+      const accepted = await codeAccepted(params.phoneNumber, params.code)
+      if (!accepted) return
+      const reply = await updateTenantInfo({ ...licence, ...params, uuid: smsUuid.value }).catch(transportFailed('企业信息修改失败'))
+      if (!reply) return
+      dismissLoading()
+      if (reply.data?.code !== 200) {
+        toast('提交失败')
+        return
+      }
+      toast('提交成功')
+      Navigator.back()
+    } finally {
+      dismissLoading()
+    }
+  }
+
+  async function editFun() {
+    const checked = await verify({ isEdit: true })
+    if (checked) await editSubmit(checked.params)
+  }
+
+  return {
+    companyNameInput,
+    addressInput,
+    legalPersonInput,
+    legalPhoneInput,
+    legalCardNoInput,
+    contactNameInput,
+    contactPhoneInput,
+    passwordInput,
+    inviteCodeInput,
+    smsCodeInput,
+    protocolController,
+    isAgree,
+    isSend,
+    countdown,
+    smsUuid,
+    licencePicker,
+    editLicencePicker,
+    tenantInfo,
+    licenceInfo,
+    uploadFile,
+    sendSmsCode,
+    verify,
+    submit,
+    registerFun,
+    reset,
+    getRegisterProgressFun,
+    editInit,
+    editSubmit,
+    editFun,
+  }
+})
+
+export type RegisterCompanyController = ReturnType<typeof useRegisterCompanyController>

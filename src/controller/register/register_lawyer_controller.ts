@@ -1,0 +1,144 @@
+import { markRaw, ref, shallowRef } from 'vue'
+import { defineController } from '../define_controller'
+import { useReadProtocolController } from '../protocol/read_protocol_controller'
+import { getAllAreaCode } from '@/api/common'
+import { lawyerRegister } from '@/api/lawyer/lawyer'
+import { getInfo } from '@/api/login'
+import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { container } from '@/platform/kv_store'
+import { Navigator } from '@/routes/navigator'
+import { ImagePickerResult, uplodImageFileAndGetUuid } from '@/utils/file_util'
+import { validateInOrder } from '@/utils/form_check'
+import { Log } from '@/utils/logger'
+import { showCityPicker, type AreaEntry } from '@/utils/picker_util'
+import { RegexUtil } from '@/utils/regex_util'
+import { StoreKeys } from '@/utils/storage_keys'
+import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const logFailure = (what: string) => (e: unknown) => {
+  Log.d(`${what}: `, e instanceof Error ? e.message : String(e))
+  return undefined
+}
+
+/** A signed-in user's application to settle in as a lawyer; each visit of the page starts afresh. */
+export const useRegisterLawyerController = defineController('RegisterLawyerController', () => {
+  const store = container()
+  const lawyerNameInput = ref(store.read<string>(StoreKeys.nickName) ?? '')
+  const lawyerPhoneInput = ref(store.read<string>(StoreKeys.userName) ?? '')
+  const lawFirmInput = ref('')
+  const practiceNoInput = ref('')
+  const practiceYearsInput = ref('')
+  const areaInput = ref('')
+  const idCardInput = ref('')
+  // The city picker links the list into a tree in place: it stays out of Vue's proxies.
+  const areaList = shallowRef<AreaEntry[]>([])
+  const licencePicker = markRaw(new CustomImagePickerWidgetController())
+  const areaCode = ref<string>()
+  const areaSelecteds = ref<number[]>([])
+  const protocolController = useReadProtocolController()
+  const isAgree = ref(false)
+
+  async function getAreaAllCodeFun() {
+    const reply = await getAllAreaCode().catch(logFailure('地区列表读取失败'))
+    const data = reply?.data?.data
+    areaList.value = markRaw(Array.isArray(data) ? data.filter(isMap).map((e) => ({ ...e }) as AreaEntry) : [])
+  }
+
+  async function openAreaPicker() {
+    const result = await showCityPicker(areaList.value, areaSelecteds.value)
+    if (!result) return
+    const chosen = result.value ?? []
+    // An empty list offers nothing to choose: what was chosen before stays.
+    const last = chosen.at(-1)
+    if (!last) return
+    areaCode.value = last.code
+    areaInput.value = chosen.map((a) => a.name ?? '').join('/')
+    areaSelecteds.value = [...result.selecteds]
+  }
+
+  async function handleSubmit() {
+    const name = lawyerNameInput.value
+    const phone = lawyerPhoneInput.value
+    const idCard = idCardInput.value
+    const lawFirm = lawFirmInput.value
+    const practiceNo = practiceNoInput.value
+    const years = practiceYearsInput.value
+    const photos = (await licencePicker.getSelectedImages()).files ?? []
+    const valid = validateInOrder([
+      [!protocolController.isReadProtocol || !isAgree.value, '请阅读并同意用户协议'],
+      [name === '', '请输入律师姓名'],
+      [phone === '', '请输入律师手机号'],
+      [() => !RegexUtil.isMobileSimple(phone), '律师手机号格式不正确'],
+      [idCard === '', '请输入身份证号'],
+      [() => !RegexUtil.isIDCard18(idCard), '身份证号格式不正确'],
+      [lawFirm === '', '请输入所在律师'],
+      [practiceNo === '', '请输入执业证号'],
+      [years === '', '请输入职业年限'],
+      [() => !RegexUtil.isPositiveNumber(years), '职业年限格式不正确'],
+      [areaInput.value === '', '请选择所在地区'],
+      [photos.length === 0, '请上传律师执照'],
+    ])
+    if (!valid) return
+    const body = {
+      lawerName: name,
+      lawerPhone: phone,
+      lawFirm,
+      cardNode: practiceNo,
+      year: years,
+      regionCode: areaCode.value,
+      idCardNum: idCard,
+    }
+    await submit(body, photos)
+  }
+
+  async function submit(body: Record<string, unknown>, photos: File[]) {
+    void SmartDialog.showLoading('提交中')
+    try {
+      const unionId = await uplodImageFileAndGetUuid(new ImagePickerResult({ files: photos }))
+      if (!unionId) {
+        SmartDialog.dismiss({ status: 'loading' })
+        void SmartDialog.showToast('律师执照上传失败')
+        return
+      }
+      const reply = await lawyerRegister({ ...body, FILE_ID: unionId }).catch(logFailure('律师入驻提交失败'))
+      if (!reply) return
+      SmartDialog.dismiss({ status: 'loading' })
+      if (reply.data?.code !== 200) {
+        void SmartDialog.showToast('提交失败')
+        return
+      }
+      // The new role is stored from this reply, so the settle-in page shows it at once.
+      await getInfo().catch(logFailure('用户信息刷新失败'))
+      void SmartDialog.showToast('入驻成功')
+      Navigator.back()
+    } finally {
+      SmartDialog.dismiss({ status: 'loading' })
+    }
+  }
+
+  void getAreaAllCodeFun()
+
+  return {
+    lawyerNameInput,
+    lawyerPhoneInput,
+    lawFirmInput,
+    practiceNoInput,
+    practiceYearsInput,
+    areaInput,
+    idCardInput,
+    areaList,
+    licencePicker,
+    areaCode,
+    areaSelecteds,
+    protocolController,
+    isAgree,
+    getAreaAllCodeFun,
+    openAreaPicker,
+    handleSubmit,
+    submit,
+  }
+})

@@ -1,0 +1,35 @@
+import { addFace } from '@/api/face/face'
+import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { container } from '@/platform/kv_store'
+import { ImagePickerResult, uplodImageFileAndGetUuid } from '@/utils/file_util'
+import { Log } from '@/utils/logger'
+import { StoreKeys } from '@/utils/storage_keys'
+import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
+
+/**
+ * Takes one selfie and enrols it as the signed-in user's face. Leaving the
+ * camera without a photo ends it silently; every outcome after that is a notice.
+ */
+export async function addFaceFun() {
+  const photo = await openSelfieCamera()
+  if (!photo) return
+  void SmartDialog.showLoading('正在录入')
+  try {
+    const imgUuid = await uplodImageFileAndGetUuid(new ImagePickerResult({ files: [photo] }))
+    if (!imgUuid) {
+      SmartDialog.dismiss({ status: 'loading' })
+      void SmartDialog.showFailure('拍照失败')
+      return
+    }
+    const reply = await addFace({ imgUuid, userId: container().read<number | string>(StoreKeys.userId) ?? undefined }).catch((e: unknown) => {
+      Log.d('人脸录入失败: ', e instanceof Error ? e.message : String(e))
+      return undefined
+    })
+    SmartDialog.dismiss({ status: 'loading' })
+    if (!reply) return
+    if (reply.data?.code === 200) void SmartDialog.showSuccess('人脸录入成功')
+    else void SmartDialog.showFailure(typeof reply.data?.msg === 'string' ? reply.data.msg : '人脸录入失败')
+  } finally {
+    SmartDialog.dismiss({ status: 'loading' })
+  }
+}
