@@ -5,6 +5,7 @@ export const ACCOUNTS = {
   admin: { userName: '13800000002', password: 'Quorvel@2026' },
   lawyer: { userName: '13800000003', password: 'Quorvel@2026' },
   customerService: { userName: '13800000004', password: 'Quorvel@2026' },
+  consultant: { userName: '13812345678', password: 'Quorvel@2026' },
 } as const
 
 /** Browser-side store keys: "quorvel:<container>:<key>" holding JSON. */
