@@ -13,6 +13,7 @@ import { registerWorkContent } from './modules/work_content.ts'
 import { registerAreas } from './modules/areas.ts'
 import { registerApprovalDemo } from './modules/approval_demo.ts'
 import { registerRegister, registerRegisterControls } from './modules/register.ts'
+import { registerAvatars } from './modules/avatars.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -52,6 +53,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   registerAreas(api)
   registerApprovalDemo(api)
   registerRegister(api)
+  registerAvatars(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)
