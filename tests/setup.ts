@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { MemoryKvBackend, openContainer, useKvBackend } from '@/platform/kv_store'
 import { MemorySecureStore, useSecureStore } from '@/platform/secure_store'
@@ -57,4 +57,11 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks()
   SmartDialog.reset()
+})
+
+// Vant measures some components 100 ms after they mount; let those timers run
+// before the test environment (and its window) goes away.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 150))
 })
