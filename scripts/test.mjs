@@ -37,7 +37,11 @@ function readJson(path) {
 const unit = readJson('test-results/vitest.json')
 const e2e = readJson('test-results/playwright.json')
 const passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0)
-const failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0) * 0
+// A runner that failed without a failed test (an unhandled error, a crash) still counts as one failure.
+const runnerFailed = (name, count) => (count === 0 && steps.some((s) => s.name === name && !s.ok) ? 1 : 0)
+const unitFailed = unit?.numFailedTests ?? 0
+const e2eFailed = e2e?.stats?.unexpected ?? 0
+const failed = unitFailed + runnerFailed('unit tests', unitFailed) + e2eFailed + runnerFailed('browser tests', e2eFailed)
 const summary = { passed, failed, steps }
 writeFileSync('test-results/summary.json', JSON.stringify(summary, null, 2))
 
