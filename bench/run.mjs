@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { ensureDependencies, findChromium } from '../scripts/lib.mjs'
+import { benchContactPicker, startE2ePreview } from './contact_picker.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_THROTTLE = 4
@@ -80,6 +81,14 @@ for (const [name, dir] of [['app', 'bench/out/app'], ['blank', 'bench/out/blank'
   server.close()
   results[name] = { bytes: median(runs.map((r) => r.bytes)), time: median(runs.map((r) => r.time)) }
 }
+// The contact picker with 500 and 5,000 contacts, on the fake backend.
+const preview = await startE2ePreview()
+let picker
+try {
+  picker = await benchContactPicker({ browser, baseUrl: preview.baseUrl, runs: RUNS })
+} finally {
+  preview.stop()
+}
 await browser.close()
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
@@ -88,3 +97,4 @@ console.log(`  app    JS+CSS ${kb(results.app.bytes)} gzip   first screen ${resu
 console.log(`  blank  JS+CSS ${kb(results.blank.bytes)} gzip   first screen ${results.blank.time.toFixed(0)} ms`)
 const bytesRatio = results.app.bytes / results.blank.bytes
 console.log(`  bytes ratio ${bytesRatio.toFixed(2)} (goal <= 1.60)   time ratio ${(results.app.time / results.blank.time).toFixed(2)}`)
+console.log(picker.text)

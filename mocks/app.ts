@@ -14,6 +14,7 @@ import { registerAreas } from './modules/areas.ts'
 import { registerApprovalDemo } from './modules/approval_demo.ts'
 import { registerRegister, registerRegisterControls } from './modules/register.ts'
 import { registerAvatars } from './modules/avatars.ts'
+import { registerContactControls, registerContacts } from './modules/contacts.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -54,6 +55,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   registerApprovalDemo(api)
   registerRegister(api)
   registerAvatars(api)
+  registerContacts(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)
@@ -74,5 +76,6 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   })
   registerChatControls(backend)
   registerRegisterControls(backend)
+  registerContactControls(backend)
   return backend
 }

@@ -59,9 +59,9 @@ afterEach(() => {
   SmartDialog.reset()
 })
 
-// Vant measures some components 100 ms after they mount; let those timers run
+// Vant measures some components up to 300 ms after they mount; let those timers run
 // before the test environment (and its window) goes away.
 afterAll(async () => {
   vi.useRealTimers()
-  await new Promise((resolve) => setTimeout(resolve, 150))
+  await new Promise((resolve) => setTimeout(resolve, 400))
 })

@@ -15,6 +15,7 @@ export const AppPages = {
   routes: [
     { name: '/login', page: () => import('@/pages/login/LoginPage.vue') },
     { name: '/home', page: () => import('@/pages/home/PageIndex.vue') },
+    { name: '/email/contacts', page: () => import('@/pages/contact/ContactsAzListPage.vue') },
     { name: '/poi', page: () => import('@/pages/poi/PoiPage.vue') },
     { name: '/webView', page: () => import('@/common/webview/WebViewIndex.vue') },
     { name: '/retrievePassword', page: () => import('@/pages/login/RetrievePasswordPage.vue') },

@@ -4,4 +4,5 @@ export const Routes = {
   home: '/home',
   settings: '/home/settings',
   notFound: '/notFound',
+  contacts: '/email/contacts',
 } as const

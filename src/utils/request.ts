@@ -120,6 +120,7 @@ export class DioRequest {
       validateStatus: (s) => s >= 200 && s < 300,
       ...(DioRequest.adapter ? { adapter: DioRequest.adapter } : {}),
     })
+    // Synchronous: the request leaves during the caller's own turn, not a tick later.
     this.dio.interceptors.request.use((c) => this.onRequest(c))
     this.dio.interceptors.response.use(
       (r) => this.onResponse(r),
@@ -157,6 +158,7 @@ export class DioRequest {
 
   private onRequest(config: InternalAxiosRequestConfig) {
     config.responseType = 'json'
+    if (!Log.enabled) return config
     Log.d(BANNER_REQUEST)
     Log.d('url = ', maskUrl(axios.getUri(config)))
     Log.d('headers = ', maskValue({ ...config.headers }))
@@ -191,6 +193,8 @@ export class DioRequest {
   }
 
   private logReply(response: AxiosResponse) {
+    // Masking copies the whole body: skip it when nothing is logged.
+    if (!Log.enabled) return
     Log.d(BANNER_RESPONSE)
     Log.d('code = ', response.status)
     Log.d('data = ', maskBody(response.data))

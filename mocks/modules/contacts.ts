@@ -1,0 +1,169 @@
+import type { Hono } from 'hono'
+import type { MockBackend } from '../app.ts'
+import { ok, requireUser, type Env } from '../http.ts'
+import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
+
+/** A colleague of the directory who has no sample account. */
+export interface MockPerson {
+  userId: number
+  userName: string
+  nickName: string
+  deptId: number
+  deptName: string
+  mail: string
+  sex: string
+  tenantId: string
+}
+
+const DEPTS: Record<number, string> = {
+  10: '总经办',
+  11: '研发部',
+  12: '法务部',
+  13: '客服部',
+  14: '人事部',
+  15: '财务部',
+  16: '市场部',
+  17: '行政部',
+  18: '销售部',
+}
+
+// [userId, nickName, deptId, sex, mail name]
+const SEEDED: [number, string, number, string, string][] = [
+  [201, '张三', 11, '0', 'zhangsan'],
+  [202, '李四', 11, '0', 'lisi'],
+  [203, 'Alice', 16, '1', 'alice.chen'],
+  [204, '9号', 13, '1', 'kefu9'],
+  [205, '王芳', 14, '1', 'wangfang'],
+  [206, '赵磊', 15, '0', 'zhaolei'],
+  [207, '陈静', 15, '1', 'chenjing'],
+  [208, '刘洋', 18, '0', 'liuyang'],
+  [209, '杨帆', 16, '0', 'yangfan'],
+  [210, '黄敏', 17, '1', 'huangmin'],
+  [211, '周杰', 11, '0', 'zhoujie'],
+  [212, '吴婷', 14, '1', 'wuting'],
+  [213, '徐强', 18, '0', 'xuqiang'],
+  [214, '孙丽', 13, '1', 'sunli'],
+  [215, '马超', 11, '0', 'machao'],
+  [216, '朱琳', 17, '1', 'zhulin'],
+  [217, '胡军', 18, '0', 'hujun'],
+  [218, '郭晓燕', 15, '1', 'guoxiaoyan'],
+  [219, '何建国', 10, '0', 'hejianguo'],
+  [220, '高雪', 16, '1', 'gaoxue'],
+  [221, '林志明', 11, '0', 'linzhiming'],
+  [222, '罗佳', 14, '1', 'luojia'],
+  [223, '郑凯', 18, '0', 'zhengkai'],
+  [224, '梁宇', 11, '0', 'liangyu'],
+  [225, '谢婉清', 12, '1', 'xiewanqing'],
+  [226, '宋涛', 17, '0', 'songtao'],
+  [227, '唐欣', 16, '1', 'tangxin'],
+  [228, '韩冰', 13, '1', 'hanbing'],
+  [229, '冯晨', 11, '0', 'fengchen'],
+  [230, '邓佳怡', 15, '1', 'dengjiayi'],
+  [231, '曹阳', 18, '0', 'caoyang'],
+  [232, '曾小明', 11, '0', 'zengxiaoming'],
+  [233, '单丹', 12, '1', 'shandan'],
+  [234, '欧阳明远', 16, '0', 'ouyangmingyuan'],
+  [235, 'David Wang', 11, '0', 'david.wang'],
+  [236, '叶青', 14, '1', 'yeqing'],
+  [237, '蒋文', 18, '0', 'jiangwen'],
+  [238, '沈悦', 16, '1', 'shenyue'],
+  [239, '许诺', 13, '1', 'xunuo'],
+  [240, '彭博', 11, '0', 'pengbo'],
+  [241, '袁媛', 17, '1', 'yuanyuan'],
+  [242, '潘峰', 18, '0', 'panfeng'],
+]
+
+function seededDirectory(): MockPerson[] {
+  return SEEDED.map(([userId, nickName, deptId, sex, mail]) => ({
+    userId,
+    userName: `139${String(userId).padStart(8, '0')}`,
+    nickName,
+    deptId,
+    deptName: DEPTS[deptId],
+    mail: `${mail}@example.com`,
+    sex,
+    tenantId: SEED_TENANT,
+  }))
+}
+
+const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'
+const GIVEN = '伟芳娜敏静丽强磊军洋勇艳杰娟涛明超秀霞平刚桂英华玉萍红辉鑫波斌宇浩凯健俊帆帅旭宁龙林欣佳琳雪晨思雨子涵梓轩一诺文博嘉怡'
+const LATIN = ['Alice', 'Bob', 'Cindy', 'David', 'Emma', 'Frank', 'Grace', 'Henry', 'Ivy', 'Jack', 'Kevin', 'Lily', 'Mike', 'Nancy', 'Oscar', 'Peter', 'Queenie', 'Ryan', 'Sophia', 'Tony']
+
+/** `count` made-up colleagues, the same every time: mostly Chinese names, a few Latin ones and numbered seats. */
+export function syntheticDirectory(count: number): MockPerson[] {
+  const out: MockPerson[] = []
+  const deptIds = Object.keys(DEPTS).map(Number)
+  for (let i = 0; i < count; i++) {
+    const userId = 100_000 + i
+    let nickName: string
+    if (i % 97 === 13) nickName = `${LATIN[i % LATIN.length]} ${SURNAMES[i % SURNAMES.length]}`
+    else if (i % 331 === 7) nickName = `${(i % 9) + 1}号工位`
+    else {
+      const a = GIVEN[(i * 7 + 3) % GIVEN.length]
+      const b = GIVEN[(i * 13 + 5) % GIVEN.length]
+      nickName = SURNAMES[(i * 31) % SURNAMES.length] + a + (i % 3 === 0 ? '' : b)
+    }
+    const deptId = deptIds[i % deptIds.length]
+    out.push({
+      userId,
+      userName: `137${String(userId).padStart(8, '0')}`,
+      nickName,
+      deptId,
+      deptName: DEPTS[deptId],
+      mail: `u${userId}@example.com`,
+      sex: String(i % 2),
+      tenantId: SEED_TENANT,
+    })
+  }
+  return out
+}
+
+// Kept beside the state object, so a reset of the backend brings the seeded directory back.
+const directories = new WeakMap<MockState, MockPerson[]>()
+
+export function contactDirectory(state: MockState): MockPerson[] {
+  let list = directories.get(state)
+  if (!list) directories.set(state, (list = seededDirectory()))
+  return list
+}
+
+function fromAccount(u: MockUser): MockPerson {
+  return { userId: u.userId, userName: u.userName, nickName: u.nickName, deptId: u.deptId, deptName: u.deptName, mail: u.email, sex: u.sex, tenantId: u.tenantId }
+}
+
+/** A person as the user lists send one: what the pickers read of a colleague. */
+function listEntry(p: MockPerson) {
+  return { userId: p.userId, deptId: p.deptId, userName: p.userName, nickName: p.nickName, mail: p.mail === '' ? null : p.mail }
+}
+
+function colleagues(state: MockState, me: MockUser, withMe: boolean, query: string) {
+  const q = query.toLowerCase()
+  return [...state.users.map(fromAccount), ...contactDirectory(state)]
+    .filter((p) => p.tenantId === me.tenantId && (withMe || p.userId !== me.userId))
+    .filter((p) => q === '' || p.nickName.toLowerCase().includes(q) || p.userName.includes(q))
+    .map(listEntry)
+}
+
+/** The two colleague lists of the contact picker; "userName" filters by name or account. */
+export function registerContacts(app: Hono<Env>) {
+  app.get('/duty/cover/getUserList', requireUser, (c) => ok(c, { data: colleagues(c.get('state'), c.get('user'), false, c.req.query('userName') ?? '') }))
+  app.get('/violation/getUserList', requireUser, (c) => ok(c, { data: colleagues(c.get('state'), c.get('user'), true, c.req.query('userName') ?? '') }))
+}
+
+export const MAX_SEEDED_CONTACTS = 20_000
+
+/** Test control: POST "/__mock/contacts/seed" with {"count"} replaces the directory with that many made-up colleagues. */
+export function registerContactControls(backend: MockBackend) {
+  backend.app.post('/__mock/contacts/seed', async (c) => {
+    let count: unknown
+    try {
+      count = ((await c.req.json()) as { count?: unknown }).count
+    } catch {
+      // no body
+    }
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_SEEDED_CONTACTS) return c.json({ code: 500, msg: `count must be 0 to ${MAX_SEEDED_CONTACTS}` })
+    directories.set(backend.state, syntheticDirectory(count))
+    return c.json({ code: 200, count })
+  })
+}
