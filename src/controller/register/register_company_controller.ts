@@ -236,10 +236,19 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
     }
   }
 
-  async function submit(params: RegisterParams) {
+  /**
+   * Sends a checked form with its licence, once the server has accepted the
+   * code, under "正在提交"; `saved` runs after "提交成功".
+   */
+  async function send(
+    picker: CustomImagePickerWidgetController,
+    params: RegisterParams,
+    request: (data: Record<string, unknown>) => Promise<{ data?: { code?: number } } | undefined>,
+    saved: () => Promise<unknown> | void,
+  ) {
     void SmartDialog.showLoading('正在提交')
     try {
-      const licence = licenceFieldsFor(await licencePicker.getSelectedImages())
+      const licence = licenceFieldsFor(await picker.getSelectedImages())
       if (!licence) {
         dismissLoading()
         toast(LICENCE_NOT_RECOGNISED)
@@ -248,7 +257,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
       const accepted = await codeAccepted(params.phoneNumber, params.code)
       if (!accepted) return
       // The typed name, representative and address replace the recognised ones.
-      const reply = await companyRegister({ ...licence, ...params, uuid: smsUuid.value }).catch(transportFailed('注册失败'))
+      const reply = await request({ ...licence, ...params, uuid: smsUuid.value })
       if (!reply) return
       dismissLoading()
       if (reply.data?.code !== 200) {
@@ -256,16 +265,27 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
         return
       }
       toast('提交成功')
-      reset()
-      const status = await getRegisterProgress({
-        tenantId: inputText(params.companyName),
-        systemAccount: inputText(params.userName),
-        phoneNumber: inputText(params.phoneNumber),
-      }).catch(transportFailed('注册进度查询失败'))
-      if (status?.data?.code === 200 && takeRecord(status.data.data)) void openResultPage()
+      await saved()
     } finally {
       dismissLoading()
     }
+  }
+
+  function submit(params: RegisterParams) {
+    return send(
+      licencePicker,
+      params,
+      (data) => companyRegister(data).catch(transportFailed('注册失败')),
+      async () => {
+        reset()
+        const status = await getRegisterProgress({
+          tenantId: inputText(params.companyName),
+          systemAccount: inputText(params.userName),
+          phoneNumber: inputText(params.phoneNumber),
+        }).catch(transportFailed('注册进度查询失败'))
+        if (status?.data?.code === 200 && takeRecord(status.data.data)) void openResultPage()
+      },
+    )
   }
 
   async function registerFun() {
@@ -317,29 +337,8 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
     contactPhoneInput.value = inputText(r?.phoneNumber)
   }
 
-  async function editSubmit(params: RegisterParams) {
-    void SmartDialog.showLoading('正在提交')
-    try {
-      const licence = licenceFieldsFor(await editLicencePicker.getSelectedImages())
-      if (!licence) {
-        dismissLoading()
-        toast(LICENCE_NOT_RECOGNISED)
-        return
-      }
-      const accepted = await codeAccepted(params.phoneNumber, params.code)
-      if (!accepted) return
-      const reply = await updateTenantInfo({ ...licence, ...params, uuid: smsUuid.value }).catch(transportFailed('企业信息修改失败'))
-      if (!reply) return
-      dismissLoading()
-      if (reply.data?.code !== 200) {
-        toast('提交失败')
-        return
-      }
-      toast('提交成功')
-      Navigator.back()
-    } finally {
-      dismissLoading()
-    }
+  function editSubmit(params: RegisterParams) {
+    return send(editLicencePicker, params, (data) => updateTenantInfo(data).catch(transportFailed('企业信息修改失败')), () => Navigator.back())
   }
 
   async function editFun() {
