@@ -1,8 +1,6 @@
 import { ref } from 'vue'
 import { defineController } from '../define_controller'
 import { useReadProtocolController } from '../protocol/read_protocol_controller'
-import { useUserController } from '../user/user_controller'
-import { checkPhoneCode, getSmsCode, getUserTenantId, logInByClient, register, resetPassword } from '@/api/login'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { settings } from '@/config/settings'
 import { container } from '@/platform/kv_store'
@@ -29,6 +27,10 @@ function closeLoading() {
  * page that created it lives, so their inputs, the SMS code identifier, the
  * countdown and the agreement tick carry over between them.
  */
+// The HTTP client and the user controller load with the first request, not with the sign-in page.
+const loginApi = () => import('@/api/login')
+const userController = async () => (await import('../user/user_controller')).useUserController()
+
 export const useLoginController = defineController('LoginController', () => {
   const store = container()
   const loginStore = container(Containers.login)
@@ -47,7 +49,6 @@ export const useLoginController = defineController('LoginController', () => {
   const selectedUser = ref<LoginUser>()
   const title = ref('找回密码')
   const protocolController = useReadProtocolController()
-  const userController = useUserController()
   const isAgree = ref(false)
   /** False until the last-used password has been read from the protected store. */
   const loaded = ref(false)
@@ -85,7 +86,7 @@ export const useLoginController = defineController('LoginController', () => {
     // The stored account that "/getInfo" saves takes its password from here.
     if (password === undefined) await secureStore().remove(SecureKeys.lastTimeLoginUserPassWord)
     else await secureStore().write(SecureKeys.lastTimeLoginUserPassWord, password)
-    await userController.getUserData()
+    await (await userController()).getUserData()
     closeLoading()
     void Navigator.offAllNamed(Routes.home)
   }
@@ -103,9 +104,9 @@ export const useLoginController = defineController('LoginController', () => {
     if (!valid) return
     void SmartDialog.showLoading('登录中...')
     try {
-      const lookup = (await getUserTenantId({ username: name })).data
+      const lookup = (await (await loginApi()).getUserTenantId({ username: name })).data
       if (lookup?.code === 200) await store.write(StoreKeys.tenantId, lookup.data)
-      const reply = (await logInByClient(loginBody(name, password, store.read<string>(StoreKeys.tenantId)))).data
+      const reply = (await (await loginApi()).logInByClient(loginBody(name, password, store.read<string>(StoreKeys.tenantId)))).data
       if (reply?.code !== 200) {
         closeLoading()
         void SmartDialog.showFailure(reply?.msg || '登录失败')
@@ -131,9 +132,9 @@ export const useLoginController = defineController('LoginController', () => {
     void SmartDialog.showLoading('登录中...')
     const user = selectedUser.value
     try {
-      const lookup = (await getUserTenantId({ username: user?.userName })).data
+      const lookup = (await (await loginApi()).getUserTenantId({ username: user?.userName })).data
       const tenant = lookup?.code === 200 ? (lookup.data ?? null) : (store.read<string>(StoreKeys.tenantId) ?? null)
-      const reply = (await logInByClient(loginBody(user?.userName, user?.password, tenant), { tenant })).data
+      const reply = (await (await loginApi()).logInByClient(loginBody(user?.userName, user?.password, tenant), { tenant })).data
       if (reply?.code !== 200) {
         closeLoading()
         void SmartDialog.showFailure(reply?.msg || '用户不存在')
@@ -163,7 +164,7 @@ export const useLoginController = defineController('LoginController', () => {
     ])
     if (!valid) return
     try {
-      const reply = (await getSmsCode({ phone })).data
+      const reply = (await (await loginApi()).getSmsCode({ phone })).data
       if (reply?.code === 200) {
         smsUuid.value = typeof reply.uuid === 'string' ? reply.uuid : String(reply.uuid ?? '')
         void SmartDialog.showToast('验证码发送成功')
@@ -200,7 +201,7 @@ export const useLoginController = defineController('LoginController', () => {
     if (!valid) return
     void SmartDialog.showLoading('注册中...')
     try {
-      const reply = (await register({ username: phone, password, code, uuid: smsUuid.value })).data
+      const reply = (await (await loginApi()).register({ username: phone, password, code, uuid: smsUuid.value })).data
       closeLoading()
       if (reply?.code === 200) {
         void SmartDialog.showToast('注册成功')
@@ -238,13 +239,13 @@ export const useLoginController = defineController('LoginController', () => {
     void SmartDialog.showLoading('修改中...')
     try {
       const uuid = smsUuid.value
-      const check = (await checkPhoneCode({ username: phone, code, uuid })).data
+      const check = (await (await loginApi()).checkPhoneCode({ username: phone, code, uuid })).data
       if (check?.code !== 200) {
         closeLoading()
         if (check?.msg) void SmartDialog.showToast(check.msg)
         return
       }
-      const reply = (await resetPassword({ userName: phone, newPassword, code, uuid })).data
+      const reply = (await (await loginApi()).resetPassword({ userName: phone, newPassword, code, uuid })).data
       closeLoading()
       if (reply?.code === 200) {
         void SmartDialog.showToast('修改成功')
@@ -289,7 +290,6 @@ export const useLoginController = defineController('LoginController', () => {
     selectedUser,
     title,
     protocolController,
-    userController,
     isAgree,
     loaded,
     isShowNoPass,
