@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono'
-import type { MockState, MockUser } from './state'
+import type { MockState, MockUser } from './state.ts'
 
 export type Env = { Variables: { user: MockUser; state: MockState } }
 

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios'
-import type { MockBackend } from './app'
+import type { MockBackend } from './app.ts'
 
 const BOUNDARY = '----quorvel-test-boundary'
 

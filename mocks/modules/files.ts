@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import dayjs from 'dayjs'
 import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
-import type { MockFile } from '../state'
+import type { MockFile } from '../state.ts'
 
 const ALLOWED = ['bmp', 'gif', 'jpg', 'jpeg', 'png', 'webp', 'heic', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'pdf', 'rar', 'zip', 'gz', 'mp4', 'avi']
 const MAX_BYTES = 50 * 1024 * 1024
