@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       vantIconFont(),
-      Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       useMock && mockBackendPlugin({ clientCode: { code: env.VITE_LOGIN_CODE ?? '', uuid: env.VITE_LOGIN_UUID ?? '' } }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
