@@ -115,11 +115,8 @@ class AppNavigator {
         this.disposeFrom(0)
         this.base = pos
         this.slots = [op.slot]
-      } else if (op?.kind === 'replace') {
-        const i = Math.max(0, pos - this.base)
-        this.disposeFrom(i)
-        this.slots[i] = op.slot
-      } else if (op?.kind === 'push') {
+      } else if (op) {
+        // push or replace: the new screen takes this position, ending any above it
         const i = Math.max(0, pos - this.base)
         this.disposeFrom(i)
         this.slots[i] = op.slot
@@ -132,7 +129,6 @@ class AppNavigator {
           this.slots[i] = this.makeSlot(to.path, queryOf(to.query), undefined)
         }
       }
-      this.slots.length = Math.min(this.slots.length, pos - this.base + 1)
       this.publish()
     })
   }
@@ -304,7 +300,7 @@ export function createAppRouter(history: RouterHistory = createWebHistory()): Ro
       ...devPages.map(toRecord),
       toRecord(AppPages.notFound),
       // Screens pushed without a route name are drawn by the screen stack; this entry only gives them an address.
-      { path: DIRECT_SCREEN_PATH, component: AppPages.notFound.page },
+      { path: DIRECT_SCREEN_PATH, component: { render: () => null } },
       { path: '/:unknown(.*)*', component: AppPages.notFound.page },
     ],
   })

@@ -1,5 +1,4 @@
 import { container } from '@/platform/kv_store'
-import { secureStore } from '@/platform/secure_store'
 import { SecureKeys, StoreKeys } from './storage_keys'
 
 /** One account offered for one-tap sign-in. */
@@ -40,8 +39,11 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
+// The credential store loads with the first use, not with start-up (which only asks `isLogin`).
+const store = async () => (await import('@/platform/secure_store')).secureStore()
+
 async function readList(): Promise<LoginUser[]> {
-  const text = await secureStore().read(SecureKeys.loginUser)
+  const text = await (await store()).read(SecureKeys.loginUser)
   if (!text) return []
   try {
     const items: unknown = JSON.parse(text)
@@ -57,8 +59,8 @@ async function readList(): Promise<LoginUser[]> {
   }
 }
 
-function writeList(list: LoginUser[]): Promise<void> {
-  return secureStore().write(SecureKeys.loginUser, JSON.stringify(list.map((u) => u.toJson())))
+async function writeList(list: LoginUser[]): Promise<void> {
+  await (await store()).write(SecureKeys.loginUser, JSON.stringify(list.map((u) => u.toJson())))
 }
 
 function removeFirst(list: LoginUser[], userName: string | undefined) {
