@@ -71,6 +71,8 @@ test('a tap on the map clears the choice and searches around the tapped point wi
   await openPicker(page)
   await expect(rows(page)).toHaveCount(25)
   await expect(mapSvg(page)).toHaveAttribute('data-zoom', '15')
+  // read the camera once its move to the fix has finished
+  await expect(mapSvg(page)).toHaveAttribute('data-moving', 'false')
   const centre = await mapSvg(page).getAttribute('data-center')
   const marker = await mapSvg(page).locator('image[data-marker]').getAttribute('data-marker')
 

@@ -285,6 +285,7 @@ export class PlaceholderMapController implements MapController {
   private frame?: number
   private drag?: { id: number; x: number; y: number; moved: boolean; start: { x: number; y: number } }
   private destroyed = false
+  private animating = false
 
   constructor(
     private readonly host: HTMLElement,
@@ -319,7 +320,8 @@ export class PlaceholderMapController implements MapController {
     this.cam = camera
     if (this.frame !== undefined) cancelAnimationFrame(this.frame)
     this.frame = undefined
-    if (!animated || typeof requestAnimationFrame === 'undefined') {
+    this.animating = animated && typeof requestAnimationFrame !== 'undefined'
+    if (!this.animating) {
       this.shown = camera
       this.draw()
       return
@@ -338,6 +340,7 @@ export class PlaceholderMapController implements MapController {
       this.frame = t < 1 ? requestAnimationFrame(step) : undefined
       if (t >= 1) {
         this.shown = camera
+        this.animating = false
         this.draw()
       }
     }
@@ -534,6 +537,7 @@ export class PlaceholderMapController implements MapController {
 
     this.svg.dataset.center = `${cam.target.longitude.toFixed(6)},${cam.target.latitude.toFixed(6)}`
     this.svg.dataset.zoom = String(Math.round(cam.zoom * 100) / 100)
+    this.svg.dataset.moving = String(this.animating)
     this.svg.replaceChildren(...nodes)
   }
 }
