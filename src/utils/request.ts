@@ -120,8 +120,8 @@ export class DioRequest {
       validateStatus: (s) => s >= 200 && s < 300,
       ...(DioRequest.adapter ? { adapter: DioRequest.adapter } : {}),
     })
-    // Synchronous: the request leaves during the caller's own turn, not a tick later.
-    this.dio.interceptors.request.use((c) => this.onRequest(c))
+    // Synchronous: the request leaves in the same task as the call instead of after the next render.
+    this.dio.interceptors.request.use((c) => this.onRequest(c), undefined, { synchronous: true })
     this.dio.interceptors.response.use(
       (r) => this.onResponse(r),
       (e: unknown) => this.onError(e),

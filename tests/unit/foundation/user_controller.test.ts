@@ -11,16 +11,22 @@ async function signIn(userName = '13800000001') {
   await container().write('userName', userName)
 }
 
+let unanswered = 0
+
 /** Counts the requests the fake backend answers, by path. */
 function countRequests() {
   const seen: string[] = []
   const fetch = testEnv.backend.app.fetch.bind(testEnv.backend.app)
   testEnv.backend.app.fetch = ((req: Request, ...rest: unknown[]) => {
     seen.push(new URL(req.url).pathname.replace('/employment', ''))
-    return (fetch as (...a: unknown[]) => Response | Promise<Response>)(req, ...rest)
+    unanswered++
+    return Promise.resolve((fetch as (...a: unknown[]) => Response | Promise<Response>)(req, ...rest)).finally(() => unanswered--)
   }) as typeof testEnv.backend.app.fetch
   return seen
 }
+
+/** Until the fake backend has answered every request it was sent. */
+const answered = () => vi.waitFor(() => expect(unanswered).toBe(0))
 
 const settle = () => vi.waitFor(() => expect(container().read('logType')).toBeDefined())
 
@@ -50,6 +56,8 @@ describe('UserController', () => {
     const seen = countRequests()
     testEnv.lifecycle.resume()
     await vi.waitFor(() => expect(seen).toEqual(['/openapi/getUserTenantId']))
+    // the lookup is answered with the same tenant before it changes
+    await answered()
 
     testEnv.backend.state.users[0].tenantId = SECOND_TENANT
     seen.length = 0
