@@ -1,12 +1,12 @@
-import { defineRecord, field, int, num, parseDecimal, text, type FieldOptions } from './codec'
+import { defineRecord, field, int, isDecimalText, num, text, type FieldOptions } from './codec'
 
 /** A coordinate the SDK gives as a number or as its text. */
 function coordinate(options: FieldOptions<number> = {}) {
   return field(
     (v) => {
-      const d = typeof v === 'number' || typeof v === 'string' ? parseDecimal(String(v).trim()) : undefined
-      if (!d) throw new TypeError("must read as a number")
-      return d.toNumber()
+      const t = typeof v === 'number' || typeof v === 'string' ? String(v).trim() : ''
+      if (!isDecimalText(t)) throw new TypeError("must read as a number")
+      return Number(t)
     },
     (n: number) => n,
     { required: true, ...options },

@@ -4,7 +4,6 @@ import {
   any,
   bool,
   dateTime,
-  decimal,
   defineRecord,
   formatIsoDateTime,
   int,
@@ -18,6 +17,7 @@ import {
   RecordParseError,
   text,
 } from './codec'
+import { decimal } from './codec_decimal'
 
 class Tag extends defineRecord('Tag', { code: int(), label: text() }) {}
 
@@ -191,6 +191,31 @@ describe('decimals', () => {
 
   test('an integer beyond 2^53 fails an integer key instead of losing digits', () => {
     expect(parseError(() => Sample.fromJson('{"count": 9007199254740993}')).key).toBe('count')
+  })
+
+  test.each([
+    ['0.1', 0.1],
+    ['1.50', 1.5],
+    ['-0', -0],
+    ['1e2', 100],
+    ['1E-7', 1e-7],
+    ['0.30000000000000004', 0.30000000000000004],
+    ['0.3000000000000000444', undefined],
+    ['9007199254740993', undefined],
+    ['1e400', undefined],
+    ['-12345678901234567.891', undefined],
+  ])('parseJsonExact reads %s as a number only when a double holds it exactly', (literal, number) => {
+    const v = (parseJsonExact(`{"v":${literal}}`) as Record<string, unknown>).v
+    if (number === undefined) expect(v).toEqual(new JsonNumber(literal))
+    else expect(v).toBe(number)
+  })
+
+  test.each([
+    ['12345678901234567890123', 'an integer within'],
+    ['1.23456789012345678900e22', 'an integer within'],
+    ['1.00000000000000000001', 'an integer, got'],
+  ])('an exact literal %s on an integer key is refused as %s', (literal, reason) => {
+    expect(parseError(() => Sample.fromJson(`{"count": ${literal}}`)).reason).toContain(reason)
   })
 
   test('parseJsonExact reads what JSON.parse reads and refuses what it refuses', () => {

@@ -30,10 +30,9 @@
  * text and a string as it stands. For literals a double cannot hold,
  * `parseJsonExact` keeps the literal's text in a `JsonNumber`, which
  * `decimal()` reads exactly, `int()` refuses and `any()` fields carry back
- * into `toJson` unchanged.
+ * into `toJson` unchanged. `decimal()` lives in `codec_decimal.ts`, so only
+ * the records with amounts load the decimal library.
  */
-import Decimal from 'decimal.js'
-
 export type JsonMap = Record<string, unknown>
 
 /** A typed key held a value of another JSON type, or a text did not read as its type. */
@@ -138,7 +137,7 @@ function typeName(v: unknown): string {
 }
 
 // The message names the type only: values may be personal data and errors end up in logs.
-function refuse(expected: string, v: unknown): never {
+export function refuse(expected: string, v: unknown): never {
   throw new FieldError(`must be ${expected}, got ${typeName(v)}`)
 }
 
@@ -156,7 +155,7 @@ export function int(options: FieldOptions<number> = {}): Field<number> {
   return field(
     (v) => {
       if (typeof v === 'number' && Number.isInteger(v)) return v
-      if (v instanceof JsonNumber && new Decimal(v.text).isInteger()) refuse('an integer within ±2^53', v)
+      if (v instanceof JsonNumber && isWhole(v.text)) refuse('an integer within ±2^53', v)
       return refuse('an integer', v)
     },
     same,
@@ -180,29 +179,30 @@ export function any(options: FieldOptions<unknown> = {}): Field<unknown> {
 
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/
 
-/** Reads a decimal from its text; undefined for anything else (hex, Infinity, blanks). */
-export function parseDecimal(s: string): Decimal | undefined {
-  return DECIMAL_TEXT.test(s) ? new Decimal(s) : undefined
-}
-
-/** The shortest exact text of a decimal: no exponent, no trailing zeros, no point for a whole number. */
-export function decimalText(d: Decimal): string {
-  return d.isZero() ? '0' : d.toFixed()
+/** Whether a text reads as a decimal number (no hex, Infinity or blanks). */
+export function isDecimalText(s: string): boolean {
+  return DECIMAL_TEXT.test(s)
 }
 
 /**
- * An exact decimal, read from a JSON number or from a text (either may carry
- * an amount); written back as its shortest exact text.
+ * A decimal text as significant digits and a power of ten, exactly:
+ * "-12.50e1" → { negative, digits "125", exponent 0 }; zero has no digits.
  */
-export function decimal(options: FieldOptions<Decimal> = {}): Field<Decimal> {
-  return field(
-    (v) => {
-      const s = typeof v === 'number' ? String(v) : typeof v === 'string' || v instanceof JsonNumber ? String(v) : refuse('a decimal number or its text', v)
-      return parseDecimal(s) ?? refuse('a decimal number', v)
-    },
-    decimalText,
-    options,
-  )
+function significand(literal: string): { negative: boolean; digits: string; exponent: number } {
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(literal)
+  if (!m) throw new TypeError(`not a decimal: ${literal}`)
+  const fraction = m[3] ?? ''
+  let digits = (m[2] + fraction).replace(/^0+/, '')
+  let exponent = Number(m[4] ?? 0) - fraction.length
+  const trailing = digits.length - digits.replace(/0+$/, '').length
+  digits = digits.slice(0, digits.length - trailing)
+  exponent += trailing
+  return { negative: m[1] === '-' && digits !== '', digits, exponent: digits === '' ? 0 : exponent }
+}
+
+/** Whether a number literal is a whole number ("12", "1.20e1", "1e30"). */
+function isWhole(literal: string): boolean {
+  return significand(literal).exponent >= 0
 }
 
 /** A number sent as text: an unreadable text leaves the field empty, a JSON number fails; written as a number. */
@@ -411,7 +411,10 @@ export function stringifyJson(value: unknown): string {
 
 function holdsExactly(literal: string): boolean {
   const n = Number(literal)
-  return Number.isFinite(n) && new Decimal(literal).eq(new Decimal(String(n)))
+  if (!Number.isFinite(n)) return false
+  const a = significand(literal)
+  const b = significand(String(n))
+  return a.negative === b.negative && a.digits === b.digits && a.exponent === b.exponent
 }
 
 /**

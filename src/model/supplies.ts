@@ -1,4 +1,5 @@
-import { any, dateTime, decimal, defineRecord, int, text } from './codec'
+import { any, dateTime, defineRecord, int, text } from './codec'
+import { decimal } from './codec_decimal'
 
 /** One goods item of the company's stock. */
 export class Supplies extends defineRecord('Supplies', {
