@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { StartPages } from './start_pages'
 
 /** One entry of the route table: a name and the screen it builds (loaded on first use). */
 export interface AppPage {
@@ -9,12 +10,13 @@ export interface AppPage {
 /**
  * The app's screen names. Screens, push notifications, scanned codes and
  * server-supplied addresses all open screens through these names; anything
- * else shows the not-found screen.
+ * else shows the not-found screen. The table's own code loads with the
+ * first navigation past the start screens (`page_table.ts`).
  */
 export const AppPages = {
   routes: [
-    { name: '/login', page: () => import('@/pages/login/LoginPage.vue') },
-    { name: '/home', page: () => import('@/pages/home/PageIndex.vue') },
+    StartPages.login,
+    StartPages.home,
     { name: '/email/contacts', page: () => import('@/pages/contact/ContactsAzListPage.vue') },
     { name: '/poi', page: () => import('@/pages/poi/PoiPage.vue') },
     { name: '/webView', page: () => import('@/common/webview/WebViewIndex.vue') },
@@ -31,5 +33,5 @@ export const AppPages = {
     { name: '/register/lawyer', page: () => import('@/pages/register/RegisterLawyerPage.vue') },
     { name: '/face/result', page: () => import('@/pages/mine/face/FaceResultPage.vue') },
   ] satisfies AppPage[] as AppPage[],
-  notFound: { name: '/notFound', page: () => import('@/pages/not_found/NotfoundPage.vue') } satisfies AppPage as AppPage,
+  notFound: StartPages.notFound,
 }

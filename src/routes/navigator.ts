@@ -3,13 +3,12 @@ import {
   createRouter,
   createWebHistory,
   createMemoryHistory,
-  type RouteRecordRaw,
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import { AppPages, type AppPage } from './app_pages'
+import { loadedPageTable, loadPageTable, preloadScreen } from './page_table'
 import { matchRoute, parseRouteName } from './route_match'
-import { devPages } from './dev_pages'
+import { StartPages } from './start_pages'
 
 /** One screen on the navigation stack. */
 export interface ScreenEntry {
@@ -215,13 +214,25 @@ class AppNavigator {
   }
 
   private lastNavigation: Promise<unknown> = Promise.resolve()
+  private preparing: Promise<unknown> = Promise.resolve()
 
-  /** Resolves when the navigation started last has finished. */
+  /** Work that starts a navigation when it ends (loading the route table first); `settled` waits for it. */
+  prepare<T>(work: Promise<T>): Promise<T> {
+    this.preparing = work
+    return work
+  }
+
+  /** Resolves when the navigation started (or prepared) last has finished. */
   settled(): Promise<void> {
-    return this.lastNavigation.then(
-      () => undefined,
-      () => undefined,
-    )
+    return this.preparing
+      .then(
+        () => this.lastNavigation,
+        () => this.lastNavigation,
+      )
+      .then(
+        () => undefined,
+        () => undefined,
+      )
   }
 
   private start(kind: Op['kind'], slot: Slot, location: { path: string; query: Record<string, string> }) {
@@ -283,28 +294,29 @@ function queryOf(query: Record<string, unknown>): Record<string, string> {
 
 export const Navigator = new AppNavigator()
 
-function toRecord(p: AppPage): RouteRecordRaw {
-  return { path: p.name, component: p.page }
-}
+const NOTHING = { render: () => null }
 
-/** Builds the router over the route table, with the not-found fallback. */
+/**
+ * The router keeps the address and the history; the screen stack draws the
+ * screens, each matched against the route table by `page_table.ts`. A guard
+ * loads the screen's code (and the table's, the first time past the start
+ * screens) before the navigation ends.
+ */
 export function createAppRouter(history: RouterHistory = createWebHistory()): Router {
   const state = history.state as { position?: unknown } | undefined
   const router = createRouter({
     history: Navigator.trackHistory(history),
-    // Names match exactly and with letter case; one trailing "/" is allowed.
-    sensitive: true,
-    strict: false,
     routes: [
-      ...AppPages.routes.map(toRecord),
-      ...devPages.map(toRecord),
-      toRecord(AppPages.notFound),
-      // Screens pushed without a route name are drawn by the screen stack; this entry only gives them an address.
-      { path: DIRECT_SCREEN_PATH, component: { render: () => null } },
-      { path: '/:unknown(.*)*', component: AppPages.notFound.page },
+      // Screens pushed without a route name; this entry only gives them an address.
+      { path: DIRECT_SCREEN_PATH, component: NOTHING },
+      { path: '/:name(.*)*', component: NOTHING },
     ],
   })
   Navigator.install(router, typeof state?.position === 'number' ? state.position : 0)
+  router.beforeEach(async (to) => {
+    if (to.path !== DIRECT_SCREEN_PATH) await preloadScreen(to.path)
+    return true
+  })
   return router
 }
 
@@ -318,10 +330,13 @@ export function createTestRouter(): Router {
  * their query values passed as text parameters; anything else, an outside
  * address or a script URL included, opens the not-found screen.
  */
-export function openExternalRoute(text: string, options: { arguments?: unknown } = {}) {
+export function openExternalRoute(text: string, options: { arguments?: unknown } = {}): Promise<unknown> {
+  const table = loadedPageTable()
+  // Opened at once when the table is in; else once it has loaded.
+  if (!table) return Navigator.prepare(loadPageTable()).then(() => openExternalRoute(text, options))
   const trimmed = text.trim()
-  const entry = trimmed.startsWith('/') && !trimmed.startsWith('//') ? matchRoute(AppPages.routes, trimmed) : undefined
-  if (!entry) return Navigator.toNamed(AppPages.notFound.name)
+  const entry = trimmed.startsWith('/') && !trimmed.startsWith('//') ? matchRoute(table, trimmed) : undefined
+  if (!entry) return Navigator.toNamed(StartPages.notFound.name)
   const { query } = parseRouteName(trimmed)
   return Navigator.toNamed(entry.name, { params: query, arguments: options.arguments })
 }
