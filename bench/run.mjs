@@ -41,7 +41,7 @@ function serve(dir) {
 }
 
 async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
@@ -55,17 +55,26 @@ async function measure(browser, url) {
     }
     new MutationObserver((_, obs) => seen() && obs.disconnect()).observe(document, { childList: true, subtree: true })
   })
-  let bytes = 0
+  const gzipped = new Map()
   const pending = []
   page.on('response', (r) => {
     const t = r.request().resourceType()
-    if (t === 'script' || t === 'stylesheet') pending.push(r.body().then((b) => (bytes += gzipSync(b).length)).catch(() => undefined))
+    if (t === 'script' || t === 'stylesheet') pending.push(r.body().then((b) => gzipped.set(r.url(), gzipSync(b).length)).catch(() => undefined))
   })
   await page.goto(url)
   await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 30_000 })
-  const time = await page.evaluate(() => window.__firstScreen)
+  // The first screen's bytes: what was asked for before it appeared, not what loads after it.
+  const { time, asked } = await page.evaluate(() => ({
+    time: window.__firstScreen,
+    asked: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__firstScreen)
+      .map((e) => e.name),
+  }))
+  await page.waitForLoadState('networkidle')
   await Promise.all(pending)
   await context.close()
+  const bytes = asked.reduce((n, u) => n + (gzipped.get(u) ?? 0), 0)
   return { bytes, time }
 }
 

@@ -22,8 +22,11 @@ export async function initServices() {
   await openContainer(Containers.chat)
   await openContainer(Containers.searchHistory)
   SmartDialogConfig.defaultConfig()
-  // Not waited for; the SDK's code loads beside the first screen.
-  void import('@/platform/location_sdk')
+}
+
+/** Hands the location SDK its keys; not waited for, and its code loads after the first screen. */
+export function handOffLocationKeys(): Promise<void> {
+  return import('@/platform/location_sdk')
     .then(({ locationSdk }) => locationSdk().setApiKey({ android: settings.amapAndroidKey, ios: settings.amapIosKey }))
     .catch((e: unknown) => console.warn('[location] key hand-off failed', e))
 }
@@ -64,7 +67,10 @@ export function myApp(initialRoute: string) {
 async function main() {
   await initServices()
   const route = await getInitRouter()
-  myApp(route).mount('#app')
+  const app = myApp(route)
+  app.mount('#app')
+  // Nothing locates before the first screen is up; the SDK's code waits for it.
+  void app.config.globalProperties.$router.isReady().then(() => setTimeout(() => void handOffLocationKeys(), 0))
   if (DEV_PAGES_ENABLED) void import('@/dev/test_hooks').then((m) => m.installTestHooks())
 }
 
