@@ -87,6 +87,10 @@ export const SmartDialog = {
     snackbars: [] as Snackbar[],
   }),
   toastQueue: [] as ToastItem[],
+  /** A toast, or the gap after it, is running: a new toast waits for both. */
+  toastRunning: false,
+  /** Bumped by `reset`, so the timers of a dropped toast do nothing. */
+  toastRun: 0,
 
   setScreenSource(source: () => number | undefined) {
     currentScreen = source
@@ -143,7 +147,7 @@ export const SmartDialog = {
   showToast(message: string, kind: ToastKind = 'text'): Promise<void> {
     return new Promise((resolve) => {
       this.toastQueue.push({ id: nextId++, kind, message, resolve })
-      if (!this.state.toast) this.nextToast()
+      if (!this.toastRunning) this.nextToast()
     })
   },
 
@@ -231,12 +235,15 @@ export const SmartDialog = {
   nextToast() {
     const item = this.toastQueue.shift()
     this.state.toast = item
+    this.toastRunning = item !== undefined
     if (!item) return
     const { displayMs, gapMs } = dialogDefaults.toast
+    const run = this.toastRun
     setTimeout(() => {
+      if (run !== this.toastRun) return
       this.state.toast = undefined
       item.resolve()
-      setTimeout(() => this.nextToast(), gapMs)
+      setTimeout(() => run === this.toastRun && this.nextToast(), gapMs)
     }, displayMs)
   },
 
@@ -246,6 +253,8 @@ export const SmartDialog = {
     for (const t of this.toastQueue.splice(0)) t.resolve()
     this.state.toast?.resolve()
     this.state.toast = undefined
+    this.toastRun++
+    this.toastRunning = false
     this.state.snackbars.splice(0)
   },
 }

@@ -27,6 +27,33 @@ describe('toasts', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(done).toEqual(['a', 'b', 'c'])
   })
+
+  test('a toast asked for in the gap after another waits for the gap, then shows its full 2 s', async () => {
+    vi.useFakeTimers()
+    SmartDialogConfig.defaultConfig()
+    const shown = () => SmartDialog.state.toast?.message
+    void SmartDialog.showToast('a')
+    await vi.advanceTimersByTimeAsync(2050)
+    void SmartDialog.showToast('b')
+    expect(shown()).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(shown()).toBe('b')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(shown()).toBe('b')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shown()).toBeUndefined()
+  })
+
+  test('after a reset the dropped toast\'s timers leave the next toast alone', async () => {
+    vi.useFakeTimers()
+    SmartDialogConfig.defaultConfig()
+    void SmartDialog.showToast('a')
+    await vi.advanceTimersByTimeAsync(1500)
+    SmartDialog.reset()
+    void SmartDialog.showToast('b')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(SmartDialog.state.toast?.message).toBe('b')
+  })
 })
 
 describe('layers', () => {
