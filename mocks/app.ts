@@ -15,6 +15,7 @@ import { registerApprovalDemo } from './modules/approval_demo.ts'
 import { registerRegister, registerRegisterControls } from './modules/register.ts'
 import { registerAvatars } from './modules/avatars.ts'
 import { registerContactControls, registerContacts } from './modules/contacts.ts'
+import { installFaults, registerFaultControls } from './modules/faults.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -43,6 +44,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
     c.set('state', backend.state)
     await next()
   })
+  installFaults(api)
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
@@ -77,5 +79,6 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   registerChatControls(backend)
   registerRegisterControls(backend)
   registerContactControls(backend)
+  registerFaultControls(backend)
   return backend
 }

@@ -38,6 +38,8 @@ export interface MockState {
   clientCode: { code: string; uuid: string }
   /** The SMS code last sent to each number, with the "uuid" it was sent under. */
   smsCodes: Map<string, { code: string; uuid: string }>
+  /** Replies the next requests to an API path get instead of the endpoint's (`mocks/modules/faults.ts`). */
+  faults: { path: string; method?: string; body: unknown; status: number; times: number }[]
 }
 
 export const SEED_TENANT = '示例科技有限公司'
@@ -68,5 +70,6 @@ export function seedState(clientCode = { code: '', uuid: '' }): MockState {
     nextId: 10000,
     clientCode,
     smsCodes: new Map(),
+    faults: [],
   }
 }

@@ -73,13 +73,15 @@ function captureSignIn(path: string, body: Record<string, unknown>) {
   if (body.code !== 200) return
   const store = container()
   if (path === '/employment/login') {
-    void store.write(StoreKeys.token, body.token)
+    // Only a token replaces the stored one: a reply without it must not end the current sign-in.
+    if (typeof body.token === 'string' && body.token !== '') void store.write(StoreKeys.token, body.token)
   } else if (path === '/employment/system/user/profile' && isObject(body.data)) {
     void store.write(StoreKeys.nickName, body.data.nickName)
     const application = body.data.application
     if (isObject(application)) void store.write(StoreKeys.applicationId, application.id == null ? null : String(application.id))
-  } else if (path === '/employment/getInfo') {
-    const user = isObject(body.user) ? body.user : {}
+  } else if (path === '/employment/getInfo' && isObject(body.user)) {
+    // A reply without the user record is not one: the stored sign-in stays as it was.
+    const user = body.user
     void store.write(StoreKeys.nickName, user.nickName)
     void store.write(StoreKeys.userName, user.userName)
     void store.write(StoreKeys.userId, user.userId)
@@ -98,6 +100,20 @@ async function saveAccount(user: Record<string, unknown>) {
   } catch (e) {
     console.warn('[DioRequest] could not save the stored account', e)
   }
+}
+
+function isTimeout(err: AxiosError | undefined): boolean {
+  return err?.code === AxiosError.ECONNABORTED || err?.code === AxiosError.ETIMEDOUT
+}
+
+/**
+ * Whether the client has already told the user about this failed call (the
+ * "网络错误" snackbar of an error status or a time-out). A screen shows its
+ * own message for the other failures, such as a reply that is not JSON.
+ */
+export function failureNotified(e: unknown): boolean {
+  const err = e instanceof AxiosError ? e : undefined
+  return Boolean(err?.response) || isTimeout(err)
 }
 
 /**
@@ -207,7 +223,7 @@ export class DioRequest {
     Log.d('message = ', e instanceof Error ? e.message : String(e))
     if (err?.response) {
       SmartDialog.showSnackbar('网络错误', '请求失败')
-    } else if (err?.code === AxiosError.ECONNABORTED || err?.code === AxiosError.ETIMEDOUT) {
+    } else if (isTimeout(err)) {
       SmartDialog.showSnackbar('网络错误', '请求超时')
     }
     return Promise.reject(e instanceof Error ? e : new Error(String(e)))

@@ -14,11 +14,28 @@ import { useSmsCountdown } from '@/utils/sms_countdown'
 import { Containers, LoginKeys, SecureKeys, StoreKeys } from '@/utils/storage_keys'
 
 const AGREEMENT_NEEDED = '请阅读并同意用户协议'
+const SMS_FAILED = '验证码发送失败'
+const RESET_FAILED = '修改失败'
 /** What a sign-in reply may leave in the default container besides the token. */
 const TOKEN_EXPIRE_TIME = 'tokenExpireTime'
 
 function closeLoading() {
   SmartDialog.dismiss({ status: 'loading' })
+}
+
+/** The server's message when it is a text, else what the page says itself. */
+function msgOr(msg: unknown, fallback: string): string {
+  return typeof msg === 'string' && msg !== '' ? msg : fallback
+}
+
+/** The tenant a lookup answered: its text, nothing for any other payload. */
+function tenantOf(data: unknown): string | null {
+  return typeof data === 'string' ? data : null
+}
+
+/** A sign-in the server accepted; a reply without the token is not one. */
+function signedIn(reply: { code?: unknown; token?: unknown } | undefined): boolean {
+  return reply?.code === 200 && typeof reply.token === 'string' && reply.token !== ''
 }
 
 /**
@@ -30,6 +47,12 @@ function closeLoading() {
 // The HTTP client and the user controller load with the first request, not with the sign-in page.
 const loginApi = () => import('@/api/login')
 const userController = async () => (await import('../user/user_controller')).useUserController()
+
+/** Shows the page's own notice for a failed call, unless the client already showed one. */
+async function notifyFailure(e: unknown, notice: () => unknown) {
+  const { failureNotified } = await import('@/utils/request')
+  if (!failureNotified(e)) notice()
+}
 
 export const useLoginController = defineController('LoginController', () => {
   const store = container()
@@ -104,17 +127,22 @@ export const useLoginController = defineController('LoginController', () => {
     if (!valid) return
     void SmartDialog.showLoading('登录中...')
     try {
-      const lookup = (await (await loginApi()).getUserTenantId({ username: name })).data
-      if (lookup?.code === 200) await store.write(StoreKeys.tenantId, lookup.data)
+      // A lookup that fails in any way is silent: the sign-in goes on with the stored tenant.
+      const lookup = await (await loginApi())
+        .getUserTenantId({ username: name })
+        .then((r) => r.data)
+        .catch((e: unknown) => console.warn('[LoginController] tenant lookup failed', e))
+      if (lookup?.code === 200) await store.write(StoreKeys.tenantId, tenantOf(lookup.data))
       const reply = (await (await loginApi()).logInByClient(loginBody(name, password, store.read<string>(StoreKeys.tenantId)))).data
-      if (reply?.code !== 200) {
+      if (!signedIn(reply)) {
         closeLoading()
-        void SmartDialog.showFailure(reply?.msg || '登录失败')
+        void SmartDialog.showFailure(msgOr(reply?.code === 200 ? undefined : reply?.msg, '登录失败'))
         return
       }
       await rememberAndEnter(name, password)
     } catch (e) {
       closeLoading()
+      await notifyFailure(e, () => SmartDialog.showFailure('登录失败'))
       console.warn('[LoginController] sign-in stopped', e)
     }
   }
@@ -132,12 +160,15 @@ export const useLoginController = defineController('LoginController', () => {
     void SmartDialog.showLoading('登录中...')
     const user = selectedUser.value
     try {
-      const lookup = (await (await loginApi()).getUserTenantId({ username: user?.userName })).data
-      const tenant = lookup?.code === 200 ? (lookup.data ?? null) : (store.read<string>(StoreKeys.tenantId) ?? null)
+      const lookup = await (await loginApi())
+        .getUserTenantId({ username: user?.userName })
+        .then((r) => r.data)
+        .catch((e: unknown) => console.warn('[LoginController] tenant lookup failed', e))
+      const tenant = lookup?.code === 200 ? tenantOf(lookup.data) : (store.read<string>(StoreKeys.tenantId) ?? null)
       const reply = (await (await loginApi()).logInByClient(loginBody(user?.userName, user?.password, tenant), { tenant })).data
-      if (reply?.code !== 200) {
+      if (!signedIn(reply)) {
         closeLoading()
-        void SmartDialog.showFailure(reply?.msg || '用户不存在')
+        void SmartDialog.showFailure(msgOr(reply?.code === 200 ? undefined : reply?.msg, '用户不存在'))
         return
       }
       const { ChatUtil } = await import('@/utils/chat_util')
@@ -152,6 +183,7 @@ export const useLoginController = defineController('LoginController', () => {
       await rememberAndEnter(user?.userName, user?.password)
     } catch (e) {
       closeLoading()
+      await notifyFailure(e, () => SmartDialog.showFailure('登录失败'))
       console.warn('[LoginController] one-tap sign-in stopped', e)
     }
   }
@@ -171,9 +203,10 @@ export const useLoginController = defineController('LoginController', () => {
         startCountdown()
       } else {
         smsUuid.value = ''
-        if (reply?.msg) void SmartDialog.showToast(reply.msg)
+        void SmartDialog.showToast(msgOr(reply?.msg, SMS_FAILED))
       }
     } catch (e) {
+      await notifyFailure(e, () => SmartDialog.showToast(SMS_FAILED))
       console.warn('[LoginController] code request failed', e)
     }
   }
@@ -207,11 +240,12 @@ export const useLoginController = defineController('LoginController', () => {
         void SmartDialog.showToast('注册成功')
         codeSent()
         Navigator.back()
-      } else if (reply?.msg) {
-        void SmartDialog.showToast(reply.msg)
+      } else {
+        void SmartDialog.showToast(msgOr(reply?.msg, '注册失败'))
       }
     } catch (e) {
       closeLoading()
+      await notifyFailure(e, () => SmartDialog.showToast('注册失败'))
       console.warn('[LoginController] sign-up stopped', e)
     }
   }
@@ -242,7 +276,7 @@ export const useLoginController = defineController('LoginController', () => {
       const check = (await (await loginApi()).checkPhoneCode({ username: phone, code, uuid })).data
       if (check?.code !== 200) {
         closeLoading()
-        if (check?.msg) void SmartDialog.showToast(check.msg)
+        void SmartDialog.showToast(msgOr(check?.msg, RESET_FAILED))
         return
       }
       const reply = (await (await loginApi()).resetPassword({ userName: phone, newPassword, code, uuid })).data
@@ -252,11 +286,12 @@ export const useLoginController = defineController('LoginController', () => {
         codeSent()
         newPasswordInput.value = ''
         Navigator.back()
-      } else if (reply?.msg) {
-        void SmartDialog.showToast(reply.msg)
+      } else {
+        void SmartDialog.showToast(msgOr(reply?.msg, RESET_FAILED))
       }
     } catch (e) {
       closeLoading()
+      await notifyFailure(e, () => SmartDialog.showToast(RESET_FAILED))
       console.warn('[LoginController] reset stopped', e)
     }
   }

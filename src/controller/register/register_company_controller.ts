@@ -4,6 +4,7 @@ import { useReadProtocolController } from '../protocol/read_protocol_controller'
 import { checkPhoneCode, getSmsCode } from '@/api/login'
 import { companyRegister, getRegisterProgress, updateTenantInfo, uploadBusinessLicense, type BusinessLicVo } from '@/api/register/register'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { failureNotified } from '@/utils/request'
 import { TenantInfo } from '@/model/tenant_info'
 import { Navigator } from '@/routes/navigator'
 import type { ImagePickerResult } from '@/utils/file_util'
@@ -47,6 +48,9 @@ export function licenceInfoOf(vo: BusinessLicVo & Record<string, unknown>, pdfPa
 }
 
 const LICENCE_NOT_RECOGNISED = '营业执照尚未识别，请重新上传'
+const NOT_RECOGNISED = '识别失败请重新上传'
+const SMS_FAILED = '验证码发送失败'
+const SUBMIT_FAILED = '提交失败'
 const RESULT_PAGE = '/registerCompanyResult'
 
 /** Opens one more result page (also over a result page). */
@@ -84,8 +88,10 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
 
   const dismissLoading = () => SmartDialog.dismiss({ status: 'loading' })
   const toast = (msg: unknown, fallback = '') => void SmartDialog.showToast(typeof msg === 'string' && msg !== '' ? msg : fallback)
-  const transportFailed = (what: string) => (e: unknown) => {
+  /** Logs a failed call; `message` tells the user, unless the client already did. */
+  const transportFailed = (what: string, message?: string) => (e: unknown) => {
     Log.d(`${what}: `, e instanceof Error ? e.message : String(e))
+    if (message && !failureNotified(e)) toast(message)
     return undefined
   }
 
@@ -97,9 +103,12 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
     const form = new FormData()
     form.append('file', photo, photo.name)
     void SmartDialog.showLoading('正在上传')
-    const reply = await uploadBusinessLicense(form).catch(transportFailed('营业执照上传失败'))
+    const reply = await uploadBusinessLicense(form).catch(transportFailed('营业执照上传失败', NOT_RECOGNISED))
     dismissLoading()
-    if (!reply) return
+    if (!reply) {
+      picker.clear()
+      return
+    }
     const body = reply.data
     const vo = body?.code === 200 && isMap(body.data) ? body.data.businessLicVo : undefined
     if (body?.code === 200 && isMap(vo)) {
@@ -111,10 +120,10 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
       if (typeof vo.legalPerson === 'string') legalPersonInput.value = vo.legalPerson
     } else if (body?.code === 200) {
       picker.clear()
-      toast('识别失败请重新上传')
+      toast(NOT_RECOGNISED)
     } else {
       picker.clear()
-      toast(body?.msg, '识别失败请重新上传')
+      toast(body?.msg, NOT_RECOGNISED)
     }
   }
 
@@ -126,7 +135,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
       [() => !RegexUtil.isMobileSimple(phone), '手机号格式不正确'],
     ])
     if (!valid) return
-    const reply = await getSmsCode({ phone }).catch(transportFailed('验证码请求失败'))
+    const reply = await getSmsCode({ phone }).catch(transportFailed('验证码请求失败', SMS_FAILED))
     if (!reply) return
     const body = reply.data
     if (body?.code === 200) {
@@ -136,7 +145,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
       startCountdown()
     } else {
       smsUuid.value = ''
-      toast(body?.msg)
+      toast(body?.msg, SMS_FAILED)
     }
   }
 
@@ -217,10 +226,10 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
 
   /** Checks the code with the server; true when it holds, else its message was shown. */
   async function codeAccepted(phoneNumber: unknown, code: unknown): Promise<boolean | undefined> {
-    const reply = await checkPhoneCode({ username: inputText(phoneNumber), code: inputText(code), uuid: smsUuid.value }).catch(transportFailed('验证码校验失败'))
+    const reply = await checkPhoneCode({ username: inputText(phoneNumber), code: inputText(code), uuid: smsUuid.value }).catch(transportFailed('验证码校验失败', SUBMIT_FAILED))
     if (!reply) return undefined
     if (reply.data?.code === 200) return true
-    toast(reply.data?.msg)
+    toast(reply.data?.msg, SUBMIT_FAILED)
     return false
   }
 
@@ -261,7 +270,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
       if (!reply) return
       dismissLoading()
       if (reply.data?.code !== 200) {
-        toast('提交失败')
+        toast(SUBMIT_FAILED)
         return
       }
       toast('提交成功')
@@ -275,7 +284,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
     return send(
       licencePicker,
       params,
-      (data) => companyRegister(data).catch(transportFailed('注册失败')),
+      (data) => companyRegister(data).catch(transportFailed('注册失败', SUBMIT_FAILED)),
       async () => {
         reset()
         const status = await getRegisterProgress({
@@ -314,7 +323,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
     ])
     if (!valid) return
     void SmartDialog.showLoading('正在查询')
-    const reply = await getRegisterProgress({ tenantId, systemAccount, phoneNumber }).catch(transportFailed('注册进度查询失败'))
+    const reply = await getRegisterProgress({ tenantId, systemAccount, phoneNumber }).catch(transportFailed('注册进度查询失败', '查询失败，请稍后重试'))
     dismissLoading()
     if (!reply) return
     if (reply.data?.code === 200 && takeRecord(reply.data.data)) {
@@ -338,7 +347,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
   }
 
   function editSubmit(params: RegisterParams) {
-    return send(editLicencePicker, params, (data) => updateTenantInfo(data).catch(transportFailed('企业信息修改失败')), () => Navigator.back())
+    return send(editLicencePicker, params, (data) => updateTenantInfo(data).catch(transportFailed('企业信息修改失败', SUBMIT_FAILED)), () => Navigator.back())
   }
 
   async function editFun() {

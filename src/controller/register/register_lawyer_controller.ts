@@ -5,6 +5,7 @@ import { getAllAreaCode } from '@/api/common'
 import { lawyerRegister } from '@/api/lawyer/lawyer'
 import { getInfo } from '@/api/login'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { failureNotified } from '@/utils/request'
 import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
 import { ImagePickerResult, uplodImageFileAndGetUuid } from '@/utils/file_util'
@@ -19,8 +20,12 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-const logFailure = (what: string) => (e: unknown) => {
+const SUBMIT_FAILED = '提交失败'
+
+/** Logs a failed call; `message` tells the user, unless the client already did. */
+const logFailure = (what: string, message?: string) => (e: unknown) => {
   Log.d(`${what}: `, e instanceof Error ? e.message : String(e))
+  if (message && !failureNotified(e)) void SmartDialog.showToast(message)
   return undefined
 }
 
@@ -44,11 +49,17 @@ export const useRegisterLawyerController = defineController('RegisterLawyerContr
 
   async function getAreaAllCodeFun() {
     const reply = await getAllAreaCode().catch(logFailure('地区列表读取失败'))
-    const data = reply?.data?.data
+    const data = reply?.data?.code === 200 ? reply.data.data : undefined
     areaList.value = markRaw(Array.isArray(data) ? data.filter(isMap).map((e) => ({ ...e }) as AreaEntry) : [])
   }
 
   async function openAreaPicker() {
+    // A list that did not load at the start is asked for again, so the picker never opens empty.
+    if (areaList.value.length === 0) await getAreaAllCodeFun()
+    if (areaList.value.length === 0) {
+      void SmartDialog.showToast('地区列表加载失败，请稍后重试')
+      return
+    }
     const result = await showCityPicker(areaList.value, areaSelecteds.value)
     if (!result) return
     const chosen = result.value ?? []
@@ -104,11 +115,11 @@ export const useRegisterLawyerController = defineController('RegisterLawyerContr
         void SmartDialog.showToast('律师执照上传失败')
         return
       }
-      const reply = await lawyerRegister({ ...body, FILE_ID: unionId }).catch(logFailure('律师入驻提交失败'))
+      const reply = await lawyerRegister({ ...body, FILE_ID: unionId }).catch(logFailure('律师入驻提交失败', SUBMIT_FAILED))
       if (!reply) return
       SmartDialog.dismiss({ status: 'loading' })
       if (reply.data?.code !== 200) {
-        void SmartDialog.showToast('提交失败')
+        void SmartDialog.showToast(SUBMIT_FAILED)
         return
       }
       // The new role is stored from this reply, so the settle-in page shows it at once.

@@ -3,8 +3,11 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { container } from '@/platform/kv_store'
 import { ImagePickerResult, uplodImageFileAndGetUuid } from '@/utils/file_util'
 import { Log } from '@/utils/logger'
+import { failureNotified } from '@/utils/request'
 import { StoreKeys } from '@/utils/storage_keys'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
+
+const FACE_FAILED = '人脸录入失败'
 
 /**
  * Takes one selfie and enrols it as the signed-in user's face. Leaving the
@@ -23,12 +26,14 @@ export async function addFaceFun() {
     }
     const reply = await addFace({ imgUuid, userId: container().read<number | string>(StoreKeys.userId) ?? undefined }).catch((e: unknown) => {
       Log.d('人脸录入失败: ', e instanceof Error ? e.message : String(e))
+      // The client already told the user about an error status or a time-out.
+      if (!failureNotified(e)) void SmartDialog.showFailure(FACE_FAILED)
       return undefined
     })
     SmartDialog.dismiss({ status: 'loading' })
     if (!reply) return
     if (reply.data?.code === 200) void SmartDialog.showSuccess('人脸录入成功')
-    else void SmartDialog.showFailure(typeof reply.data?.msg === 'string' ? reply.data.msg : '人脸录入失败')
+    else void SmartDialog.showFailure(typeof reply.data?.msg === 'string' && reply.data.msg !== '' ? reply.data.msg : FACE_FAILED)
   } finally {
     SmartDialog.dismiss({ status: 'loading' })
   }

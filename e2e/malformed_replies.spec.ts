@@ -1,0 +1,347 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { ACCOUNTS, kvKey, seedStorage, tokenFor } from './support'
+import { SMS_CODE, screen, shown, tick, toast } from './account_steps'
+
+// Every screen that loads on opening or sends a form, against replies the
+// server should never give: the screen stays, its overlay ends, the user
+// is told, and a form keeps what was typed.
+
+interface BadReply {
+  name: string
+  body: unknown
+  status?: number
+}
+
+const BAD_REPLIES: BadReply[] = [
+  { name: 'an HTML error page', body: '<html>502 Bad Gateway</html>' },
+  { name: 'a top-level array', body: [{ code: 200, data: [] }] },
+  { name: 'a text payload', body: { code: 200, data: 'x' } },
+  { name: 'an object with a number list', body: { code: 200, data: { rows: 5 } } },
+  { name: 'no payload', body: { code: 200 } },
+  { name: 'a text code and a number message', body: { code: '500', msg: 123 } },
+  { name: 'HTTP 500 with an empty body', body: '', status: 500 },
+]
+
+type Hooks = {
+  __qv: {
+    Navigator: { toNamed(n: string, o?: unknown): Promise<unknown>; to(c: unknown, o: { arguments: unknown }): Promise<unknown>; back(): void }
+    chat(): Promise<{ Chat: new (init: Record<string, unknown>) => unknown; ChatPage: unknown }>
+  }
+}
+
+async function fault(request: APIRequestContext, path: string, bad: BadReply, times = 1) {
+  const r = await request.post('/__mock/fault', { data: { path, body: bad.body, status: bad.status ?? 200, times } })
+  expect(((await r.json()) as { code: number }).code).toBe(200)
+}
+
+const clearFaults = (request: APIRequestContext) => request.post('/__mock/fault/clear')
+
+/** Uncaught errors, unhandled rejections and Vue's logged render errors of the page. */
+function watchErrors(page: Page) {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
+  })
+  return errors
+}
+
+const loading = (page: Page) => page.locator('.qv-loading')
+
+/** Lets the toasts and snackbars of a case go, in two steps: a toast's end schedules the next one. */
+async function settle(page: Page) {
+  await page.clock.fastForward(3100)
+  await page.clock.fastForward(200)
+}
+const snackbar = (page: Page) => page.locator('.qv-snackbar').filter({ hasText: '网络错误' })
+
+/** What tells the user a call failed: the screen's own message or the client's "网络错误". */
+function failureShown(page: Page, text: string | RegExp) {
+  return toast(page, text as string).or(snackbar(page)).first()
+}
+
+/** Signed in as the employee, with the agreements accepted earlier on this device. */
+async function openSignedIn(page: Page, request: APIRequestContext) {
+  const token = await tokenFor(request, ACCOUNTS.employee.userName)
+  await seedStorage(page, {
+    [kvKey('GetStorage', 'token')]: token,
+    [kvKey('GetStorage', 'userName')]: ACCOUNTS.employee.userName,
+    [kvKey('loginContainer', 'isReadProtocol')]: true,
+  })
+  await page.goto('/')
+  await shown(page, '/home')
+}
+
+const back = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__qv.Navigator.back())
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset')
+})
+
+test.describe('screens that load when they open', () => {
+  interface LoadScreen {
+    name: string
+    paths: string[]
+    extra: BadReply[]
+    open(page: Page): Promise<void>
+    marker: string
+    title: string
+    /** What the user sees once the load failed. */
+    failed?(s: Locator): Promise<void>
+    leave?(page: Page): Promise<void>
+  }
+
+  const SCREENS: LoadScreen[] = [
+    {
+      name: 'contact picker',
+      paths: ['/duty/cover/getUserList'],
+      extra: [{ name: 'a text id', body: { code: 200, data: [{ userId: 'x', nickName: '张三' }] } }],
+      open: (page) => page.evaluate(() => void (window as unknown as Hooks).__qv.Navigator.toNamed('/email/contacts')),
+      marker: '/email/contacts',
+      title: '选择联系人',
+      failed: (s) => expect(s.getByText('联系人加载失败')).toBeVisible(),
+    },
+    {
+      name: 'chat page',
+      paths: ['/api/sys/messages'],
+      extra: [{ name: 'a number content', body: { code: 200, data: [{ content: 5, chatId: '102', fromId: '102' }] } }],
+      open: (page) =>
+        page.evaluate(async () => {
+          const w = window as unknown as Hooks
+          const { Chat, ChatPage } = await w.__qv.chat()
+          void w.__qv.Navigator.to(ChatPage, { arguments: new Chat({ id: '102', name: '李娜', type: '0' }) })
+        }),
+      marker: 'chat',
+      title: '李娜',
+      failed: (s) => expect(s.getByTestId('chat-message')).toHaveCount(0),
+    },
+    {
+      name: 'business card',
+      paths: ['/system/user/profile'],
+      extra: [{ name: 'a number nick name', body: { code: 200, data: { nickName: 5, avatar: [] } } }],
+      open: (page) => page.evaluate(() => void (window as unknown as Hooks).__qv.Navigator.toNamed('/businessCard')),
+      marker: '/businessCard',
+      title: '生成您的名片',
+      async leave(page) {
+        await back(page)
+        await page.getByRole('alertdialog').getByRole('button', { name: '是' }).click()
+      },
+    },
+    {
+      name: 'lawyer settle-in',
+      paths: ['/system/code/getAll'],
+      extra: [{ name: 'a number area code', body: { code: 200, data: [{ code: 110000, name: '北京市', parentCode: 0 }] } }],
+      open: (page) => page.evaluate(() => void (window as unknown as Hooks).__qv.Navigator.toNamed('/register/lawyer')),
+      marker: '/register/lawyer',
+      title: '律师姓名',
+    },
+  ]
+
+  for (const s of SCREENS) {
+    test(`the ${s.name} survives every bad reply to its first load`, async ({ page, request }) => {
+      test.setTimeout(90_000)
+      const errors = watchErrors(page)
+      await openSignedIn(page, request)
+      for (const bad of [...BAD_REPLIES, ...s.extra]) {
+        for (const path of s.paths) await fault(request, path, bad)
+        await s.open(page)
+        const shownScreen = await shown(page, s.marker)
+        await expect(shownScreen.getByText(s.title, { exact: true }).first(), bad.name).toBeVisible()
+        await expect(loading(page)).toHaveCount(0)
+        await expect(shownScreen.locator('.loadding-widget, .van-loading')).toHaveCount(0)
+        await s.failed?.(shownScreen)
+        expect(errors, bad.name).toEqual([])
+        await clearFaults(request)
+        await (s.leave ?? back)(page)
+        await shown(page, '/home')
+      }
+    })
+  }
+
+  test('the home screen survives bad replies to the user data it loads', async ({ page, request }) => {
+    test.setTimeout(90_000)
+    const errors = watchErrors(page)
+    await openSignedIn(page, request)
+    const userName = await page.evaluate((k) => localStorage.getItem(k), kvKey('GetStorage', 'userName'))
+    for (const bad of BAD_REPLIES) {
+      for (const path of ['/openapi/getUserTenantId', '/getInfo', '/system/user/profile', '/setting/empSetting/getEmpSettingByUser/101']) await fault(request, path, bad)
+      await page.reload()
+      await expect(screen(page, '/home').getByText('首页', { exact: true }), bad.name).toBeVisible()
+      await expect(loading(page)).toHaveCount(0)
+      await clearFaults(request)
+      expect(errors, bad.name).toEqual([])
+      // A reply without the user record leaves the stored sign-in as it was.
+      expect(await page.evaluate((k) => localStorage.getItem(k), kvKey('GetStorage', 'userName')), bad.name).toBe(userName)
+    }
+  })
+})
+
+test.describe('forms whose submit fails', () => {
+  /** The replies a submit must take as a failure; a code-200 reply to an action is its success. */
+  const FAILING = BAD_REPLIES.filter((b) => b.status === 500 || typeof b.body === 'string' || Array.isArray(b.body) || (b.body as { code?: unknown }).code !== 200)
+
+  interface Form {
+    name: string
+    path: string
+    /** Code-200 replies this form reads more of than "code". */
+    extra?: BadReply[]
+    open(page: Page, request: APIRequestContext): Promise<Locator>
+    /** Placeholder and text of every field typed before the submit. */
+    fields: [string, string][]
+    prepare?(page: Page, s: Locator): Promise<void>
+    submit(s: Locator, page: Page): Promise<void>
+    /** The screen's own failure message. */
+    message: string
+  }
+
+  async function signedOut(page: Page, name: string, params?: Record<string, string>) {
+    await seedStorage(page, { [kvKey('loginContainer', 'isReadProtocol')]: true })
+    await page.goto('/')
+    await shown(page, '/login')
+    if (name !== '/login') await page.evaluate(([n, p]) => void (window as unknown as Hooks).__qv.Navigator.toNamed(n as string, { params: p }), [name, params] as const)
+    return shown(page, name)
+  }
+
+  async function signedIn(page: Page, request: APIRequestContext, name: string) {
+    await openSignedIn(page, request)
+    await page.evaluate((n) => void (window as unknown as Hooks).__qv.Navigator.toNamed(n), name)
+    return shown(page, name)
+  }
+
+  const button = (name: string) => (s: Locator) => s.getByRole('button', { name, exact: true }).click()
+  const sendCode = async (_page: Page, s: Locator) => {
+    await s.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(_page, '验证码发送成功')).toBeVisible()
+  }
+
+  const FORMS: Form[] = [
+    {
+      name: 'sign-in',
+      path: '/login',
+      extra: [{ name: 'no token', body: { code: 200, data: 'x' } }, { name: 'a number token', body: { code: 200, token: 5 } }],
+      open: (page) => signedOut(page, '/login'),
+      fields: [
+        ['请输入手机号', ACCOUNTS.employee.userName],
+        ['请输入密码', ACCOUNTS.employee.password],
+      ],
+      prepare: (page) => tick(page),
+      submit: button('登录'),
+      message: '登录失败',
+    },
+    {
+      name: 'sign-in tenant lookup',
+      path: '/openapi/getUserTenantId',
+      extra: [{ name: 'a number tenant', body: { code: 200, data: 5 } }],
+      open: (page) => signedOut(page, '/login'),
+      fields: [
+        ['请输入手机号', ACCOUNTS.employee.userName],
+        ['请输入密码', 'not-the-password'],
+      ],
+      prepare: (page) => tick(page),
+      submit: button('登录'),
+      message: '用户不存在/密码错误',
+    },
+    {
+      name: 'code request of the sign-up',
+      path: '/openapi/getSmsCode',
+      open: (page) => signedOut(page, '/register'),
+      fields: [['请输入手机号', '13900000009']],
+      submit: button('获取验证码'),
+      message: '验证码发送失败',
+    },
+    {
+      name: 'sign-up',
+      path: '/openapi/register',
+      open: (page) => signedOut(page, '/register'),
+      fields: [
+        ['请输入手机号', '13900000009'],
+        ['请输入验证码', SMS_CODE],
+        ['输入密码(6-20位数字或字母)', 'Quorvel@2027'],
+      ],
+      prepare: async (page, s) => {
+        await sendCode(page, s)
+        await tick(page)
+      },
+      submit: button('注册'),
+      message: '注册失败',
+    },
+    ...(['/openapi/checkSmsCode', '/system/user/profile/openapi/updatePwdByUserName'] as const).map(
+      (path): Form => ({
+        name: `password reset (${path})`,
+        path,
+        open: (page) => signedOut(page, '/retrievePassword'),
+        fields: [
+          ['请输入手机号', ACCOUNTS.employee.userName],
+          ['请输入验证码', SMS_CODE],
+          ['请输入新密码', 'Quorvel@2027'],
+        ],
+        prepare: sendCode,
+        submit: button('确认'),
+        message: '修改失败',
+      }),
+    ),
+    {
+      name: 'registration progress query',
+      path: '/tenantInfo/getStatus',
+      extra: [{ name: 'a text state', body: { code: 200, data: { tenantId: '示例科技有限公司', auditState: '1' } } }],
+      open: (page) => signedOut(page, '/registerCompanyProgress'),
+      fields: [
+        ['请输入企业名称', '示例科技有限公司'],
+        ['请输入负责人姓名', '周敏'],
+        ['请输入负责人手机号', '13900000010'],
+      ],
+      submit: button('查询'),
+      message: '查询失败',
+    },
+    {
+      name: 'business card',
+      path: '/system/user/profile',
+      open: (page, request) => signedIn(page, request, '/businessCard'),
+      fields: [['请输入真实姓名', '张伟明']],
+      submit: button('完成'),
+      message: '更新失败',
+    },
+    {
+      name: 'account cancellation',
+      path: '/system/user/dropUser',
+      open: (page, request) => signedIn(page, request, '/dropUser/index'),
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '继续注销' }).click()
+        await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
+      },
+      message: '注销失败,请重试',
+    },
+  ]
+
+  for (const f of FORMS) {
+    test(`${f.name}: a failed submit keeps the form and can be sent again`, async ({ page, request }) => {
+      test.setTimeout(90_000)
+      const errors = watchErrors(page)
+      await page.clock.install()
+      const s = await f.open(page, request)
+      const marker = await s.getAttribute('data-screen')
+      for (const [hint, text] of f.fields) await s.getByPlaceholder(hint, { exact: true }).fill(text)
+      await f.prepare?.(page, s)
+      await settle(page)
+      for (const bad of [...FAILING, ...(f.extra ?? [])]) {
+        await fault(request, f.path, bad)
+        const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/employment${f.path}`)
+        await f.submit(s, page)
+        await answered
+        await expect(loading(page), bad.name).toHaveCount(0)
+        await expect(failureShown(page, f.message), bad.name).toBeVisible()
+        await expect(screen(page, marker!)).toBeVisible()
+        for (const [hint, text] of f.fields) await expect(s.getByPlaceholder(hint, { exact: true }), bad.name).toHaveValue(text)
+        expect(errors, bad.name).toEqual([])
+        await settle(page)
+      }
+      await clearFaults(request)
+      const sent = page.waitForResponse((r) => new URL(r.url()).pathname === `/employment${f.path}`)
+      await f.submit(s, page)
+      expect(((await (await sent).json()) as { code: unknown }).code).not.toBeUndefined()
+      await expect(loading(page)).toHaveCount(0)
+      expect(errors).toEqual([])
+    })
+  }
+})
