@@ -1,15 +1,9 @@
-import { defineRecord, int, list, record, text } from '../codec'
-import { Params } from './params'
+import { defineRecord, int, list, text } from '../codec'
+import { auditFields } from './audit_fields'
 
 /** The user's department as the profile carries it. */
 export class Dept extends defineRecord('Dept', {
-  searchValue: text(),
-  createBy: text(),
-  createTime: text(),
-  updateBy: text(),
-  updateTime: text(),
-  remark: text(),
-  params: record(Params),
+  ...auditFields(),
   deptId: int(),
   parentId: int(),
   ancestors: text(),

@@ -1,15 +1,9 @@
-import { bool, defineRecord, int, record, text } from '../codec'
-import { Params } from './params'
+import { bool, defineRecord, int, text } from '../codec'
+import { auditFields } from './audit_fields'
 
 /** One role of a user. */
 export class Role extends defineRecord('Role', {
-  searchValue: text(),
-  createBy: text(),
-  createTime: text(),
-  updateBy: text(),
-  updateTime: text(),
-  remark: text(),
-  params: record(Params),
+  ...auditFields(),
   roleId: int(),
   roleName: text(),
   roleKey: text(),

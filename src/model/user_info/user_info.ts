@@ -1,19 +1,13 @@
 import { dateTime, defineRecord, int, list, record, text } from '../codec'
 import { Application } from './application'
 import { Dept } from './dept'
-import { Params } from './params'
+import { auditFields } from './audit_fields'
 import { Post } from './post'
 import { Role } from './role'
 
 /** The server's full record of one user, as GET and PUT "/system/user/profile" carry it. */
 export class UserInfo extends defineRecord('UserInfo', {
-  searchValue: text(),
-  createBy: text(),
-  createTime: text(),
-  updateBy: text(),
-  updateTime: text(),
-  remark: text(),
-  params: record(Params),
+  ...auditFields(),
   userId: int(),
   deptId: int(),
   deptName: text(),
