@@ -8,7 +8,12 @@ async function chat() {
   return { ChatUtil, Chat, ChatPage: page.default }
 }
 
+/** The text edit page, which openers push directly (it has no route name). */
+async function textEditPage() {
+  return (await import('@/pages/mine/info/TextEditPage.vue')).default
+}
+
 /** Handles for browser tests; installed in development and test builds only. */
 export function installTestHooks() {
-  Object.assign(window, { __qv: { Navigator, openExternalRoute, SmartDialog, container, chat } })
+  Object.assign(window, { __qv: { Navigator, openExternalRoute, SmartDialog, container, chat, textEditPage } })
 }
