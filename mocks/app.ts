@@ -15,6 +15,7 @@ import { registerApprovalDemo } from './modules/approval_demo.ts'
 import { registerRegister, registerRegisterControls } from './modules/register.ts'
 import { registerAvatars } from './modules/avatars.ts'
 import { registerContactControls, registerContacts } from './modules/contacts.ts'
+import { registerMail } from './modules/mail.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 
 export const API_PREFIX = '/employment'
@@ -58,6 +59,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   registerRegister(api)
   registerAvatars(api)
   registerContacts(api)
+  registerMail(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

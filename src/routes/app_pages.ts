@@ -31,6 +31,7 @@ export const AppPages = {
     { name: '/registerCompanyEdit', page: () => import('@/pages/register/RegisterCompanyEditPage.vue') },
     { name: '/settled/index', page: () => import('@/pages/settled/SettledIndexPage.vue') },
     { name: '/register/lawyer', page: () => import('@/pages/register/RegisterLawyerPage.vue') },
+    { name: '/email/index', page: () => import('@/pages/email/EmailIndex.vue') },
     { name: '/face/result', page: () => import('@/pages/mine/face/FaceResultPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
