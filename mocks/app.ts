@@ -16,6 +16,7 @@ import { registerRegister, registerRegisterControls } from './modules/register.t
 import { registerAvatars } from './modules/avatars.ts'
 import { registerContactControls, registerContacts } from './modules/contacts.ts'
 import { registerMail } from './modules/mail.ts'
+import { registerNotify } from './modules/notify.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 
 export const API_PREFIX = '/employment'
@@ -59,6 +60,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   registerRegister(api)
   registerAvatars(api)
   registerContacts(api)
+  registerNotify(api)
   registerMail(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 

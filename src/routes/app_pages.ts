@@ -33,6 +33,11 @@ export const AppPages = {
     { name: '/register/lawyer', page: () => import('@/pages/register/RegisterLawyerPage.vue') },
     { name: '/email/index', page: () => import('@/pages/email/EmailIndex.vue') },
     { name: '/face/result', page: () => import('@/pages/mine/face/FaceResultPage.vue') },
+    { name: '/message/index', page: () => import('@/pages/notify/MessageIndexPage.vue') },
+    { name: '/audit/index', page: () => import('@/pages/notify/AuditMessageIndexPage.vue') },
+    { name: '/notice/index', page: () => import('@/pages/notify/NoticeMessageIndexPage.vue') },
+    { name: '/work/index', page: () => import('@/pages/notify/WorkMessageIndexPage.vue') },
+    { name: '/notice/detail', page: () => import('@/pages/notify/NoticeDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

@@ -1,0 +1,203 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { ACCOUNTS, DEFAULT, kvKey, seedStorage, tokenFor } from './support'
+import { screen, shown } from './account_steps'
+
+type Hooks = { __qv: { Navigator: { toNamed(n: string, o?: unknown): Promise<unknown>; back(): void } } }
+
+/** Signed in with a nick name stored, as a finished sign-in leaves it. */
+async function signIn(page: Page, request: APIRequestContext, userName: string = ACCOUNTS.employee.userName) {
+  const token = await tokenFor(request, userName)
+  await seedStorage(page, { [kvKey(DEFAULT, 'token')]: token, [kvKey(DEFAULT, 'userName')]: userName, [kvKey(DEFAULT, 'nickName')]: '测试用户' })
+  await page.goto('/')
+  await shown(page, '/home')
+}
+
+async function open(page: Page, name: string, params?: Record<string, string>) {
+  await page.evaluate(([n, p]) => void (window as unknown as Hooks).__qv.Navigator.toNamed(n as string, p ? { params: p } : undefined), [name, params] as const)
+  return shown(page, name)
+}
+
+const back = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__qv.Navigator.back())
+const rows = (s: Locator) => s.locator('.notify-item')
+const row = (s: Locator, title: string) => rows(s).filter({ hasText: title })
+
+/** The API paths the page asks for, as "METHOD /path?query". */
+function watchRequests(page: Page) {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.startsWith('/employment/')) seen.push(`${r.method()} ${u.pathname.slice('/employment'.length)}${u.search}`)
+  })
+  return seen
+}
+
+/** A finger pulling the list down from its top, as far as a pull-down needs. */
+async function pullDown(page: Page, s: Locator) {
+  const scroll = s.locator('[data-list-scroll]')
+  await scroll.evaluate((el) => (el.scrollTop = 0))
+  const box = (await scroll.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 20; d <= 300; d += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset')
+})
+
+test('我的消息: page 1 at the end, each pull-down puts the next page on top, then nothing is asked', async ({ page, request }) => {
+  await signIn(page, request)
+  const seen = watchRequests(page)
+  const s = await open(page, '/message/index')
+  await expect(s.getByText('我的消息')).toBeVisible()
+  await expect(rows(s)).toHaveCount(8)
+  const scroll = s.locator('[data-list-scroll]')
+  await expect.poll(() => scroll.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop))).toBeLessThanOrEqual(1)
+  const firstOfPage1 = await rows(s).first().getAttribute('data-id')
+
+  await pullDown(page, s)
+  await expect(rows(s)).toHaveCount(16)
+  await expect(rows(s).nth(8)).toHaveAttribute('data-id', firstOfPage1!)
+  await pullDown(page, s)
+  await expect(rows(s)).toHaveCount(20)
+  await pullDown(page, s)
+  await page.waitForTimeout(500)
+  expect(seen.filter((r) => r.includes('/wxNotice/getMyNoticeList'))).toEqual([1, 2, 3].map((p) => `GET /wxNotice/getMyNoticeList?pageNum=${p}&pageSize=8`))
+  await expect(rows(s)).toHaveCount(20)
+})
+
+test('我的消息: an address from the server opens only screens of the app', async ({ page, request }) => {
+  await signIn(page, request)
+  const s = await open(page, '/message/index')
+  for (const [title, target] of [
+    ['年终奖核算通知', '/notFound'],
+    ['工资条已发放，请及时确认', '/notFound'],
+  ] as const) {
+    await row(s, title).locator('.notify-item__card').click()
+    await shown(page, target)
+    await expect(screen(page, target)).toContainText('页面不存在')
+    await back(page)
+    await shown(page, '/message/index')
+  }
+  await row(s, '您的请假申请已审核通过').first().locator('.notify-item__card').click()
+  const detail = await shown(page, '/notice/detail')
+  await expect(detail).toContainText('关于开展年度消防演练的通知')
+})
+
+test('审核消息: a tap clears the red dot and tells the server', async ({ page, request }) => {
+  await signIn(page, request)
+  const s = await open(page, '/audit/index')
+  await expect(s.getByText('审核消息')).toBeVisible()
+  await expect(rows(s)).toHaveCount(4)
+  const audit = row(s, '李娜提交了加班申请，请审核')
+  await expect(audit.locator('[data-unread]')).toBeVisible()
+  await expect(audit.locator('[data-icon="static/svg/warning_notify.svg"]')).toHaveCount(1)
+  const id = await audit.getAttribute('data-id')
+  const read = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/wxNotice/hasReadMsg/${id}`))
+  await audit.locator('.notify-item__card').click()
+  await read
+  await shown(page, '/notFound')
+  await back(page)
+  await shown(page, '/audit/index')
+  await expect(audit.locator('[data-unread]')).toHaveCount(0)
+})
+
+test('通知公告: the time line, the detail with its picture, and a body without scripts', async ({ page, request }) => {
+  await signIn(page, request)
+  const s = await open(page, '/notice/index')
+  await expect(s.getByText('通知公告')).toBeVisible()
+  const spring = row(s, '关于2026年春节放假安排的通知')
+  await expect(spring.locator('.notify-item__time')).toHaveText('2026年01月20日 09:30')
+  await expect(spring.locator('[data-icon="static/svg/info_notify.svg"]')).toHaveCount(1)
+
+  await spring.locator('.notify-item__card').click()
+  const detail = await shown(page, '/notice/detail')
+  await expect(detail.getByText('通知公告详情')).toBeVisible()
+  await expect(detail.locator('.notice-detail__title')).toHaveText('关于2026年春节放假安排的通知')
+  await expect(detail.locator('.notice-detail__time')).toHaveText('2026年01月20日 09:30')
+  await expect(detail.locator('.notice-html')).toContainText('2月15日至2月23日')
+  const picture = detail.locator('.custom-image')
+  await expect(picture.locator('img.custom-image__img')).toBeVisible()
+  await picture.click()
+  await expect(page.getByTestId('gallery-index')).toHaveText('1/1')
+  const box = (await page.locator('.van-image-preview').boundingBox())!
+  await page.mouse.click(box.width / 2, box.height / 2)
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+
+  await back(page)
+  await shown(page, '/notice/index')
+  await row(s, '关于调整办公区门禁时间的通知').locator('.notify-item__card').click()
+  const other = await shown(page, '/notice/detail')
+  const body = other.locator('.notice-html')
+  await expect(body).toContainText('7:30至22:00')
+  await expect(other.locator('.custom-image')).toHaveCount(0)
+  await expect(body.locator('script, [onerror], a[href^="javascript"]')).toHaveCount(0)
+  // a picture the editor embedded stays
+  await expect(body.locator('img[alt="门禁示意"][src^="data:image/png"]')).toHaveCount(1)
+  await body.getByText('点击领取').click()
+  await body.getByText('查看我的任务').click()
+  await shown(page, '/work/index')
+  expect(await page.evaluate(() => (window as unknown as { __notifyXss?: number }).__notifyXss)).toBeUndefined()
+})
+
+test('我的任务: a tap opens nothing; a user without tasks sees 暂无任务', async ({ page, request }) => {
+  await signIn(page, request)
+  const seen = watchRequests(page)
+  const s = await open(page, '/work/index')
+  await expect(s.getByText('我的任务')).toBeVisible()
+  const task = row(s, '完成第一季度部门预算编制')
+  await task.locator('.notify-item__card').click()
+  await page.waitForTimeout(400)
+  await expect(screen(page, '/work/index')).toBeVisible()
+  expect(seen.filter((r) => /\/(wxNotice|system\/notice)\//.test(r) && !r.includes('getMyWorkList'))).toEqual([])
+  await back(page)
+
+  const other = await page.context().newPage()
+  await signIn(other, request, ACCOUNTS.consultant.userName)
+  const empty = await open(other, '/work/index')
+  await expect(empty.locator('.empty-widget')).toContainText('暂无任务')
+  await other.close()
+})
+
+test('通知公告详情 without an id shows the empty state, not a spinner', async ({ page, request }) => {
+  await signIn(page, request)
+  const s = await open(page, '/notice/detail')
+  await expect(s.locator('.empty-widget')).toContainText('暂无数据')
+  await expect(s.locator('.van-loading')).toHaveCount(0)
+})
+
+test.describe('malformed replies', () => {
+  const SCREENS = [
+    { name: '/message/index', path: '/wxNotice/getMyNoticeList', title: '我的消息' },
+    { name: '/audit/index', path: '/wxNotice/getMyAuditList', title: '审核消息' },
+    { name: '/notice/index', path: '/system/notice/list', title: '通知公告' },
+    { name: '/work/index', path: '/wxNotice/getMyWorkList', title: '我的任务' },
+    { name: '/notice/detail', path: '/system/notice/1', title: '通知公告详情', params: { id: '1' } },
+  ]
+  const BODIES = [
+    { name: 'an HTML page', body: '<html>502 Bad Gateway</html>' },
+    { name: 'rows of the wrong shape', body: { code: 200, rows: [{ id: 'x', noticeTitle: 5 }], total: 1, data: 'x' } },
+  ]
+
+  test('each list and the detail keep their title, end the spinner and raise no error', async ({ page, request }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await signIn(page, request)
+    for (const bad of BODIES) {
+      for (const sc of SCREENS) {
+        await request.post('/__mock/fault', { data: { path: sc.path, body: bad.body } })
+        const s = await open(page, sc.name, sc.params)
+        await expect(s.getByText(sc.title, { exact: true })).toBeVisible()
+        await expect(s.locator('.empty-widget')).toBeVisible()
+        await expect(s.locator('.van-loading')).toHaveCount(0)
+        await back(page)
+        await shown(page, '/home')
+      }
+    }
+    expect(errors).toEqual([])
+  })
+})
