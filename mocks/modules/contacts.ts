@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import type { MockBackend } from '../app.ts'
-import { ok, requireUser, type Env } from '../http.ts'
+import { fail, ok, requireUser, type Env } from '../http.ts'
 import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 
 /** A colleague of the directory who has no sample account. */
@@ -145,10 +145,11 @@ function colleagues(state: MockState, me: MockUser, withMe: boolean, query: stri
     .map(listEntry)
 }
 
-/** The two colleague lists of the contact picker; "userName" filters by name or account. */
+/** The two colleague lists of the contact picker ("userName" filters by name or account) and the department directory. */
 export function registerContacts(app: Hono<Env>) {
   app.get('/duty/cover/getUserList', requireUser, (c) => ok(c, { data: colleagues(c.get('state'), c.get('user'), false, c.req.query('userName') ?? '') }))
   app.get('/violation/getUserList', requireUser, (c) => ok(c, { data: colleagues(c.get('state'), c.get('user'), true, c.req.query('userName') ?? '') }))
+  registerDirectory(app)
 }
 
 export const MAX_SEEDED_CONTACTS = 20_000
@@ -165,5 +166,117 @@ export function registerContactControls(backend: MockBackend) {
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_SEEDED_CONTACTS) return c.json({ code: 500, msg: `count must be 0 to ${MAX_SEEDED_CONTACTS}` })
     directories.set(backend.state, syntheticDirectory(count))
     return c.json({ code: 200, count })
+  })
+}
+
+// --- the department directory ------------------------------------------------
+
+/** [id, parentId, name] of the seeded company's departments; 0 is the top level. */
+const DIRECTORY_DEPTS: [number, number, string][] = [
+  [10, 0, '总经办'],
+  [11, 0, '研发部'],
+  [12, 0, '法务部'],
+  [13, 0, '客服部'],
+  [14, 0, '人事部'],
+  [15, 0, '财务部'],
+  [16, 0, '市场部'],
+  [17, 0, '行政部'],
+  [18, 0, '销售部'],
+  [19, 0, '采购部'],
+  [111, 11, '前端组'],
+  [112, 11, '后端组'],
+  [113, 11, '测试组'],
+  [1111, 111, '移动端小组'],
+]
+
+/** Where the directory files people whose team is finer than their department; 0 is the top level. */
+const PLACEMENT: Record<number, number> = { 103: 0, 201: 111, 202: 111, 211: 112, 215: 112, 221: 113, 224: 1111 }
+
+/** The exclusive lawyer of the seeded company. */
+const EXCLUSIVE_LAWYER = 103
+
+/** Drawn avatars of a few people; the rest show their initial. */
+const AVATARS: Record<number, string> = { 103: 'male_02.png', 201: 'male_01.png', 205: 'female_01.png', 207: 'female_02.png', 212: 'female_03.png' }
+
+const deptById = new Map(DIRECTORY_DEPTS.map(([id, parentId, label]) => [id, { id, parentId, label }]))
+
+/** The department a person is listed under, 0 for the top level. */
+export function directoryDeptOf(p: MockPerson): number {
+  const id = PLACEMENT[p.userId] ?? p.deptId
+  return p.tenantId === SEED_TENANT && deptById.has(id) ? id : 0
+}
+
+function tenantPeople(state: MockState, tenantId: string): MockPerson[] {
+  return [...state.users.map(fromAccount), ...contactDirectory(state)].filter((p) => p.tenantId === tenantId)
+}
+
+function isWithin(deptId: number, ancestor: number): boolean {
+  for (let d = deptById.get(deptId); d; d = deptById.get(d.parentId)) if (d.id === ancestor) return true
+  return false
+}
+
+function avatarPath(p: MockPerson): string {
+  const name = AVATARS[p.userId]
+  return name ? `/profile/avatar/system/${name}` : ''
+}
+
+function deptEntry(id: number, people: MockPerson[]) {
+  const d = deptById.get(id)!
+  const hasChildren = DIRECTORY_DEPTS.some(([, parentId]) => parentId === id)
+  return { id, label: d.label, leaf: !hasChildren, count: people.filter((p) => isWithin(directoryDeptOf(p), id)).length, userName: null, avatar: null, isLawyer: null }
+}
+
+/** A person as a directory row: avatars as full addresses, the exclusive lawyer marked with 0. */
+function personEntry(p: MockPerson, origin: string) {
+  const path = avatarPath(p)
+  return { id: p.userId, label: p.nickName, leaf: true, count: null, userName: p.userName, avatar: path === '' ? '' : `${origin}/employment${path}`, isLawyer: p.userId === EXCLUSIVE_LAWYER ? 0 : 1 }
+}
+
+function directoryLevel(state: MockState, me: MockUser, parentId: number, origin: string) {
+  const people = tenantPeople(state, me.tenantId)
+  const depts = me.tenantId === SEED_TENANT ? DIRECTORY_DEPTS.filter(([, parent]) => parent === parentId).map(([id]) => deptEntry(id, people)) : []
+  return [...depts, ...people.filter((p) => directoryDeptOf(p) === parentId).map((p) => personEntry(p, origin))]
+}
+
+function directorySearch(state: MockState, me: MockUser, text: string, origin: string) {
+  if (text === '') return []
+  const q = text.toLowerCase()
+  const people = tenantPeople(state, me.tenantId)
+  const depts = me.tenantId === SEED_TENANT ? DIRECTORY_DEPTS.filter(([, , label]) => label.includes(text)).map(([id]) => deptEntry(id, people)) : []
+  return [...people.filter((p) => p.nickName.toLowerCase().includes(q)).map((p) => personEntry(p, origin)), ...depts]
+}
+
+/** A person's card: mobile number with a capital N, the avatar relative to the API base. */
+function contactCard(p: MockPerson) {
+  const dept = deptById.get(directoryDeptOf(p))
+  const path = avatarPath(p)
+  return {
+    userId: p.userId,
+    userName: p.userName,
+    nickName: p.nickName,
+    phoneNumber: p.userName,
+    deptName: dept?.label ?? null,
+    postName: null,
+    sex: p.sex,
+    avatar: path === '' ? null : path,
+    email: p.mail === '' ? null : p.mail,
+  }
+}
+
+/** The department directory, one level at a time, its search and the contact card; all within the caller's company. */
+function registerDirectory(app: Hono<Env>) {
+  app.get('/system/dept/listAppSonDeptByParent', requireUser, (c) => {
+    const origin = new URL(c.req.url).origin
+    const deptName = c.req.query('deptName')
+    if (deptName !== undefined) return ok(c, { data: directorySearch(c.get('state'), c.get('user'), deptName.trim(), origin) })
+    const parentId = c.req.query('parentId') ?? ''
+    if (!/^\d+$/.test(parentId)) return fail(c, '部门参数错误')
+    return ok(c, { data: directoryLevel(c.get('state'), c.get('user'), Number(parentId), origin) })
+  })
+  app.get('/system/user/getUserBaseInfo/:id', requireUser, (c) => {
+    const id = c.req.param('id')
+    const me = c.get('user')
+    const p = /^\d+$/.test(id) ? tenantPeople(c.get('state'), me.tenantId).find((x) => x.userId === Number(id)) : undefined
+    return p ? ok(c, { data: contactCard(p) }) : fail(c, '用户不存在')
   })
 }

@@ -33,6 +33,7 @@ export const AppPages = {
     { name: '/register/lawyer', page: () => import('@/pages/register/RegisterLawyerPage.vue') },
     { name: '/email/index', page: () => import('@/pages/email/EmailIndex.vue') },
     { name: '/face/result', page: () => import('@/pages/mine/face/FaceResultPage.vue') },
+    { name: '/contact/list', page: () => import('@/pages/contact/ContactListPage.vue') },
     { name: '/message/index', page: () => import('@/pages/notify/MessageIndexPage.vue') },
     { name: '/audit/index', page: () => import('@/pages/notify/AuditMessageIndexPage.vue') },
     { name: '/notice/index', page: () => import('@/pages/notify/NoticeMessageIndexPage.vue') },

@@ -10,6 +10,7 @@ export const DEV_PAGES_ENABLED = import.meta.env.DEV || import.meta.env.VITE_DEV
 const pages: AppPage[] = [
   { name: '/dev/gallery', page: () => import('@/pages/dev/ComponentGalleryPage.vue') },
   { name: '/dev/permission', page: () => import('@/pages/dev/PermissionProbePage.vue') },
+  { name: '/dev/tab/contacts', page: () => import('@/pages/contact/ContactTabDevPage.vue') },
 ]
 
 export const devPages: AppPage[] = DEV_PAGES_ENABLED ? pages : []

@@ -1,3 +1,5 @@
+import type { Application } from '@/model/user_info/application'
+import type { UserInfo } from '@/model/user_info/user_info'
 import { DioRequest, type Envelope } from '@/utils/request'
 
 /** Colleagues the signed-in user can pick, without the user; "userName" empty lists everyone. */
@@ -8,4 +10,43 @@ export function getRecipientList(userName: string) {
 /** The same list including the signed-in user. */
 export function getRecipientListAll(userName: string) {
   return new DioRequest().httpRequest<Envelope<unknown[]>>('/violation/getUserList', true, 'get', { queryParameters: { userName } })
+}
+
+/** A department level ({"parentId"}, "0" for the top) or a directory search ({"deptName"}); "data" holds `Dept` maps. */
+export function lazyDeptTree(query: { parentId: string } | { deptName: string }) {
+  return new DioRequest().httpRequest<Envelope<unknown[]>>('/system/dept/listAppSonDeptByParent', true, 'get', { queryParameters: query })
+}
+
+/** A user id as a path segment: only whole numbers, so a route argument cannot steer the path. */
+export class InvalidIdError extends Error {
+  constructor() {
+    super('not a user id')
+    this.name = 'InvalidIdError'
+  }
+}
+
+function idSegment(id: number | string): string {
+  const s = String(id)
+  if (!/^\d+$/.test(s)) throw new InvalidIdError()
+  return encodeURIComponent(s)
+}
+
+/** One person's contact card; "data" holds a `UserContactInfo` map. */
+export async function getUserContact(id: number | string) {
+  return new DioRequest().httpRequest<Envelope<unknown>>(`/system/user/getUserBaseInfo/${idSegment(id)}`, true, 'get')
+}
+
+/** Creates an employee from the user's map; "data" is the new person's application map. */
+export function addUser(user: UserInfo) {
+  return new DioRequest().httpRequest<Envelope<unknown>>('/system/user', true, 'post', { data: user.toMap() })
+}
+
+/** Files an application record. */
+export function addApplication(application: Application) {
+  return new DioRequest().httpRequest<Envelope<unknown>>('/application', true, 'post', { data: application.toMap() })
+}
+
+/** Sends the new employee the invitation to join. */
+export async function inviteUser(userId: number | string) {
+  return new DioRequest().httpRequest<Envelope<unknown>>(`/system/user/inviteEmpAuth/${idSegment(userId)}`, true, 'post')
 }

@@ -1,0 +1,146 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { openDevPage } from './support'
+
+type Hooks = { __qv: { Navigator: { back(): void; current?: { name: string; params: Record<string, string>; arguments: unknown } } } }
+
+const LEVEL = '/employment/system/dept/listAppSonDeptByParent'
+const TAB = '/dev/tab/contacts'
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset')
+})
+
+/** The query of every directory-level request the page sends. */
+function watchLevels(page: Page) {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === LEVEL) asked.push(url.searchParams.get('parentId') ?? '')
+  })
+  return asked
+}
+
+function watchErrors(page: Page) {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+/** The screen on top by its marker: every screen of the stack stays mounted, only the top one shows. */
+const screen = (page: Page, name: string) => page.locator(`.qv-screen:not(.qv-screen-leave-active) > [data-screen="${name}"]:visible`)
+async function shown(page: Page, name: string) {
+  await expect(screen(page, name)).toBeVisible()
+  await expect(page.locator('.qv-screen-leave-active')).toHaveCount(0)
+  return screen(page, name)
+}
+const rows = (page: Page, name: string) => screen(page, name).locator('.group-item__label')
+const row = (page: Page, name: string, label: string) => screen(page, name).locator('.group-item').filter({ has: page.getByText(label, { exact: true }) })
+const back = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__qv.Navigator.back())
+const current = (page: Page) => page.evaluate(() => {
+  const c = (window as unknown as Hooks).__qv.Navigator.current
+  return c && { name: c.name, params: c.params, arguments: c.arguments }
+})
+
+async function fault(request: APIRequestContext, body: unknown, status = 200) {
+  const r = await request.post('/__mock/fault', { data: { path: '/system/dept/listAppSonDeptByParent', body, status } })
+  expect(((await r.json()) as { code: number }).code).toBe(200)
+}
+
+const TOP = ['总经办 (2)', '研发部 (11)', '法务部 (2)', '客服部 (5)', '人事部 (4)', '财务部 (4)', '市场部 (6)', '行政部 (4)', '销售部 (7)', '采购部', '王律师']
+const RND = ['前端组 (3)', '后端组 (2)', '测试组 (1)', '张伟', '冯晨', '曾小明', 'David Wang', '彭博']
+const FRONTEND = ['移动端小组 (1)', '张三', '李四']
+
+test('the tab lists the top level; departments open one level at a time, and going back keeps each level without asking again', async ({ page, request }) => {
+  const asked = watchLevels(page)
+  const errors = watchErrors(page)
+  await openDevPage(page, request, TAB)
+  const tab = screen(page, TAB)
+  await expect(tab.locator('.van-nav-bar__title')).toHaveText('联系人')
+  await expect(rows(page, TAB)).toHaveText(TOP)
+  await expect(row(page, TAB, '王律师').locator('.group-item__badge')).toHaveText('专属律师')
+  await expect(tab.locator('.group-item__badge')).toHaveCount(1)
+  // The lawyer's avatar comes as a full address and loads.
+  await expect.poll(() => row(page, TAB, '王律师').locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+
+  await row(page, TAB, '研发部 (11)').click()
+  let list = await shown(page, '/contact/list')
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('研发部')
+  await expect(rows(page, '/contact/list')).toHaveText(RND)
+  await expect(list.locator('[data-initial]').first()).toHaveText('张')
+
+  // A department page over a department page.
+  await row(page, '/contact/list', '前端组 (3)').click()
+  await expect(screen(page, '/contact/list').locator('.van-nav-bar__title')).toHaveText('前端组')
+  await expect(rows(page, '/contact/list')).toHaveText(FRONTEND)
+  // 张三 has an avatar, 李四 shows the initial tile.
+  await expect(row(page, '/contact/list', '张三').locator('img')).toHaveCount(1)
+  await expect(row(page, '/contact/list', '李四').locator('[data-initial]')).toHaveText('李')
+
+  await back(page)
+  list = await shown(page, '/contact/list')
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('研发部')
+  await expect(rows(page, '/contact/list')).toHaveText(RND)
+  await back(page)
+  await shown(page, TAB)
+  await expect(rows(page, TAB)).toHaveText(TOP)
+  expect(asked).toEqual(['0', '11', '111'])
+  expect(errors).toEqual([])
+})
+
+test('people open their card or, for the exclusive lawyer, the lawyer profile; the add icon and the search bar open their screens', async ({ page, request }) => {
+  await openDevPage(page, request, TAB)
+  await expect(rows(page, TAB)).toHaveText(TOP)
+  const cases: [() => Promise<void>, { name: string; params: Record<string, string>; arguments?: unknown }][] = [
+    [() => row(page, TAB, '王律师').click(), { name: '/lawyer/info', params: { userId: '103' } }],
+    [() => screen(page, TAB).getByRole('button', { name: '新增员工' }).click(), { name: '/contact/add/index', params: {} }],
+    [() => screen(page, TAB).getByPlaceholder('搜索').click(), { name: '/contact/search', params: {} }],
+  ]
+  for (const [tap, target] of cases) {
+    await tap()
+    // Not built yet: the not-found page stands in.
+    await expect(screen(page, '/notFound').getByText('页面不存在')).toBeVisible()
+    expect(await current(page)).toMatchObject(target)
+    await back(page)
+    await shown(page, TAB)
+  }
+
+  await row(page, TAB, '总经办 (2)').click()
+  await expect(rows(page, '/contact/list')).toHaveText(['李娜', '何建国'])
+  await row(page, '/contact/list', '何建国').click()
+  await expect(screen(page, '/notFound')).toBeVisible()
+  expect(await current(page)).toMatchObject({ name: '/contact/detail', arguments: '219' })
+})
+
+test('a department without members shows "部门无成员"', async ({ page, request }) => {
+  await openDevPage(page, request, TAB)
+  await row(page, TAB, '采购部').click()
+  const list = await shown(page, '/contact/list')
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('采购部')
+  await expect(list.getByText('部门无成员')).toBeVisible()
+  await expect(list.getByPlaceholder('搜索')).toBeVisible()
+})
+
+test.describe('replies the server should never give', () => {
+  const cases: { name: string; body: unknown; status?: number; shows: string }[] = [
+    { name: 'code 200 without data', body: { code: 200 }, shows: '部门无成员' },
+    { name: 'a refusal', body: { code: 500, msg: '服务异常' }, shows: '部门无成员' },
+    { name: 'an HTML error page', body: '<html>502 Bad Gateway</html>', shows: '加载失败，点击重试' },
+    { name: 'a text payload', body: { code: 200, data: 'x' }, shows: '加载失败，点击重试' },
+    { name: 'HTTP 500 with an empty body', body: '', status: 500, shows: '加载失败，点击重试' },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: the spinner ends with "${c.shows}"`, async ({ page, request }) => {
+      const errors = watchErrors(page)
+      await fault(request, c.body, c.status)
+      await openDevPage(page, request, TAB)
+      const tab = screen(page, TAB)
+      await expect(tab.getByText(c.shows)).toBeVisible()
+      await expect(tab.locator('.loadding-widget')).toHaveCount(0)
+      if (c.shows === '加载失败，点击重试') {
+        await tab.getByText(c.shows).click()
+        await expect(rows(page, TAB)).toHaveText(TOP)
+      }
+      expect(errors).toEqual([])
+    })
+  }
+})

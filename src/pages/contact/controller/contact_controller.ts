@@ -1,0 +1,75 @@
+import { ref } from 'vue'
+import { defineController } from '@/controller/define_controller'
+import { lazyDeptTree } from '@/api/contact/contact'
+import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { Dept } from '@/model/contact/dept'
+import { Navigator } from '@/routes/navigator'
+import { failureNotified } from '@/utils/request'
+
+/**
+ * A controller registered once per tag: each tag gets its own instance with
+ * its own owner screen. The empty tag is the untagged one.
+ */
+export function defineTaggedController<SS extends object>(id: string, setup: () => SS) {
+  const byTag = new Map<string, ReturnType<typeof defineController<SS>>>()
+  return (tag = '') => {
+    let use = byTag.get(tag)
+    if (!use) byTag.set(tag, (use = defineController(tag === '' ? id : `${id}:${tag}`, setup)))
+    return use()
+  }
+}
+
+export const DEPT_LOAD_FAILED = '部门加载失败'
+
+/** Reads one level's reply: the entries when "code" is 200, null for another code; a malformed body throws. */
+export function readDeptLevel(body: unknown): Dept[] | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('the reply is not an object')
+  const { code, data } = body as { code?: unknown; data?: unknown }
+  if (code !== 200) return null
+  if (data === undefined || data === null) return []
+  if (!Array.isArray(data)) throw new TypeError('"data" is not a list')
+  return data.map((m) => Dept.fromMap<Dept>(m))
+}
+
+function setupContactController() {
+  const parentId = ref('0')
+  const title = ref('')
+  const deptList = ref<Dept[]>([])
+  const loading = ref(true)
+  /** The last load got no usable reply; the screen offers a retry instead of spinning on. */
+  const failed = ref(false)
+
+  async function getDeptTree() {
+    try {
+      const reply = await lazyDeptTree({ parentId: parentId.value })
+      const entries = readDeptLevel(reply.data)
+      failed.value = false
+      if (entries) deptList.value = entries
+    } catch (e) {
+      failed.value = true
+      if (!failureNotified(e)) void SmartDialog.showToast(DEPT_LOAD_FAILED)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /** A retry after a failed load. */
+  function reload() {
+    loading.value = true
+    failed.value = false
+    void getDeptTree()
+  }
+
+  function onInit() {
+    const params = Navigator.current?.params ?? {}
+    if (typeof params.parentId === 'string') parentId.value = params.parentId
+    if (typeof params.title === 'string') title.value = params.title
+    void getDeptTree()
+  }
+
+  onInit()
+  return { parentId, title, deptList, loading, failed, getDeptTree, reload, onInit }
+}
+
+/** The directory level of the contacts tab (no tag) or of one department page (tagged with its id). */
+export const useContactController = defineTaggedController('ContactController', setupContactController)
