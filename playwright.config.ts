@@ -30,7 +30,7 @@ export default defineConfig({
   },
   webServer: {
     // E2E_DIST: another build folder, so parallel runs do not serve each other's builds.
-    command: `npx vite preview --mode e2e --outDir ${process.env.E2E_DIST ?? 'dist-e2e'} --port ${PORT} --strictPort`,
+    command: `npx vite preview --mode e2e --outDir ${process.env.E2E_DIST ?? 'dist-e2e'} --port ${PORT} --strictPort --bypass-lock`,
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

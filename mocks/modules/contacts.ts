@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import type { MockBackend } from '../app.ts'
-import { fail, ok, requireUser, type Env } from '../http.ts'
+import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
 import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 
 /** A colleague of the directory who has no sample account. */
@@ -150,6 +150,7 @@ export function registerContacts(app: Hono<Env>) {
   app.get('/duty/cover/getUserList', requireUser, (c) => ok(c, { data: colleagues(c.get('state'), c.get('user'), false, c.req.query('userName') ?? '') }))
   app.get('/violation/getUserList', requireUser, (c) => ok(c, { data: colleagues(c.get('state'), c.get('user'), true, c.req.query('userName') ?? '') }))
   registerDirectory(app)
+  registerEmployees(app)
 }
 
 export const MAX_SEEDED_CONTACTS = 20_000
@@ -278,5 +279,74 @@ function registerDirectory(app: Hono<Env>) {
     const me = c.get('user')
     const p = /^\d+$/.test(id) ? tenantPeople(c.get('state'), me.tenantId).find((x) => x.userId === Number(id)) : undefined
     return p ? ok(c, { data: contactCard(p) }) : fail(c, '用户不存在')
+  })
+}
+
+// --- adding employees --------------------------------------------------------
+
+/** A person an administrator added, and whether their application is filed. */
+interface AddedEmployee {
+  person: MockPerson
+  filed: boolean
+}
+
+const addedEmployees = new WeakMap<MockState, Map<number, AddedEmployee>>()
+
+function employeesAdded(state: MockState): Map<number, AddedEmployee> {
+  let map = addedEmployees.get(state)
+  if (!map) addedEmployees.set(state, (map = new Map()))
+  return map
+}
+
+const isAdmin = (u: MockUser) => u.roles.includes('admin')
+const NO_RIGHT = '没有权限，请联系管理员'
+
+/** The application map of a new employee, as the server sends it back. */
+function newApplication(p: MockPerson) {
+  return { id: null, companyId: null, companyName: p.tenantId, userId: p.userId, userName: p.userName, sex: null, state: null, unionId: null }
+}
+
+/** An employee added in the caller's company by the id a request names; undefined for anyone else. */
+function addedInTenant(state: MockState, me: MockUser, raw: unknown): AddedEmployee | undefined {
+  const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN
+  const added = employeesAdded(state).get(id)
+  return added && added.person.tenantId === me.tenantId ? added : undefined
+}
+
+/**
+ * Creating employees, filing their application and inviting them: administrators
+ * only, within their own company. New people sit at the top of the directory.
+ * Refusals answer code 500, since 401 and 403 end the caller's sign-in.
+ */
+function registerEmployees(app: Hono<Env>) {
+  app.post('/system/user', requireUser, async (c) => {
+    const me = c.get('user')
+    const state = c.get('state')
+    if (!isAdmin(me)) return fail(c, NO_RIGHT)
+    const body = await readJson(c)
+    const nickName = typeof body.nickName === 'string' ? body.nickName.trim() : ''
+    const userName = typeof body.userName === 'string' ? body.userName : ''
+    if (nickName === '') return fail(c, '用户昵称不能为空')
+    if (!/^1\d{10}$/.test(userName)) return fail(c, '手机号码格式不正确')
+    const taken = [...state.users.map((u) => u.userName), ...contactDirectory(state).map((p) => p.userName)].includes(userName)
+    if (taken) return fail(c, `新增用户'${userName}'失败，手机号码已存在`)
+    const person: MockPerson = { userId: state.nextId++, userName, nickName, deptId: 0, deptName: '', mail: '', sex: '0', tenantId: me.tenantId }
+    contactDirectory(state).push(person)
+    employeesAdded(state).set(person.userId, { person, filed: false })
+    return ok(c, { data: newApplication(person) })
+  })
+  app.post('/application', requireUser, async (c) => {
+    const me = c.get('user')
+    if (!isAdmin(me)) return fail(c, NO_RIGHT)
+    const body = await readJson(c)
+    const added = addedInTenant(c.get('state'), me, body.userId)
+    if (!added) return fail(c, '员工不存在')
+    added.filed = true
+    return ok(c)
+  })
+  app.post('/system/user/inviteEmpAuth/:userId', requireUser, (c) => {
+    const me = c.get('user')
+    if (!isAdmin(me)) return fail(c, NO_RIGHT)
+    return addedInTenant(c.get('state'), me, c.req.param('userId')) ? ok(c, { msg: '邀请已发送' }) : fail(c, '员工不存在')
   })
 }

@@ -39,6 +39,8 @@ export const AppPages = {
     { name: '/notice/index', page: () => import('@/pages/notify/NoticeMessageIndexPage.vue') },
     { name: '/work/index', page: () => import('@/pages/notify/WorkMessageIndexPage.vue') },
     { name: '/notice/detail', page: () => import('@/pages/notify/NoticeDetailPage.vue') },
+    { name: '/contact/add/index', page: () => import('@/pages/contact/add/ContactAddIndexPage.vue') },
+    { name: '/contact/add/fast', page: () => import('@/pages/contact/add/ContactAddFastPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
