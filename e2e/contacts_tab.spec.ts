@@ -92,8 +92,6 @@ test('people open their card or, for the exclusive lawyer, the lawyer profile; t
   await expect(rows(page, TAB)).toHaveText(TOP)
   const cases: [() => Promise<void>, { name: string; params: Record<string, string>; arguments?: unknown }][] = [
     [() => row(page, TAB, '王律师').click(), { name: '/lawyer/info', params: { userId: '103' } }],
-    [() => screen(page, TAB).getByRole('button', { name: '新增员工' }).click(), { name: '/contact/add/index', params: {} }],
-    [() => screen(page, TAB).getByPlaceholder('搜索').click(), { name: '/contact/search', params: {} }],
   ]
   for (const [tap, target] of cases) {
     await tap()
@@ -104,10 +102,21 @@ test('people open their card or, for the exclusive lawyer, the lawyer profile; t
     await shown(page, TAB)
   }
 
+  await screen(page, TAB).getByPlaceholder('搜索').click()
+  await expect((await shown(page, '/contact/search')).getByText('没有搜索结果')).toBeVisible()
+  await back(page)
+  await shown(page, TAB)
+
+  await screen(page, TAB).getByRole('button', { name: '新增员工' }).click()
+  await expect((await shown(page, '/contact/add/index')).locator('.van-nav-bar__title')).toHaveText('新增员工')
+  expect(await current(page)).toMatchObject({ name: '/contact/add/index', params: {} })
+  await back(page)
+  await shown(page, TAB)
+
   await row(page, TAB, '总经办 (2)').click()
   await expect(rows(page, '/contact/list')).toHaveText(['李娜', '何建国'])
   await row(page, '/contact/list', '何建国').click()
-  await expect(screen(page, '/notFound')).toBeVisible()
+  await expect((await shown(page, '/contact/detail')).locator('[data-name]')).toHaveText('何建国')
   expect(await current(page)).toMatchObject({ name: '/contact/detail', arguments: '219' })
 })
 

@@ -41,6 +41,8 @@ export const AppPages = {
     { name: '/notice/detail', page: () => import('@/pages/notify/NoticeDetailPage.vue') },
     { name: '/contact/add/index', page: () => import('@/pages/contact/add/ContactAddIndexPage.vue') },
     { name: '/contact/add/fast', page: () => import('@/pages/contact/add/ContactAddFastPage.vue') },
+    { name: '/contact/search', page: () => import('@/pages/contact/ContactSearchPage.vue') },
+    { name: '/contact/detail', page: () => import('@/pages/contact/ContactDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
