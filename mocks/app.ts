@@ -17,6 +17,7 @@ import { registerAvatars } from './modules/avatars.ts'
 import { registerContactControls, registerContacts } from './modules/contacts.ts'
 import { registerMail } from './modules/mail.ts'
 import { registerNotify } from './modules/notify.ts'
+import { registerInformation } from './modules/information.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 
 export const API_PREFIX = '/employment'
@@ -62,6 +63,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   registerContacts(api)
   registerNotify(api)
   registerMail(api)
+  registerInformation(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

@@ -11,6 +11,7 @@ const pages: AppPage[] = [
   { name: '/dev/gallery', page: () => import('@/pages/dev/ComponentGalleryPage.vue') },
   { name: '/dev/permission', page: () => import('@/pages/dev/PermissionProbePage.vue') },
   { name: '/dev/tab/contacts', page: () => import('@/pages/contact/ContactTabDevPage.vue') },
+  { name: '/dev/tab/information', page: () => import('@/pages/information/InformationTabDevPage.vue') },
 ]
 
 export const devPages: AppPage[] = DEV_PAGES_ENABLED ? pages : []
