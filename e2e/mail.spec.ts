@@ -117,8 +117,9 @@ test('写邮件 opens the compose screen and the list reloads after it closes', 
   const s = await openMail(page, request)
   await expect(rows(s)).toHaveCount(10)
   await s.getByText('写邮件', { exact: true }).click()
-  await expect(page.getByText('页面不存在')).toBeVisible()
-  await page.evaluate(() => (window as unknown as Hooks).__qv.Navigator.back())
+  const compose = await shown(page, '/email/send')
+  // nothing picked yet: "取消" closes at once
+  await compose.getByText('取消', { exact: true }).click()
   await shown(page, '/email/index')
   await expect.poll(() => loads.length).toBe(2)
 })

@@ -32,6 +32,7 @@ export const AppPages = {
     { name: '/settled/index', page: () => import('@/pages/settled/SettledIndexPage.vue') },
     { name: '/register/lawyer', page: () => import('@/pages/register/RegisterLawyerPage.vue') },
     { name: '/email/index', page: () => import('@/pages/email/EmailIndex.vue') },
+    { name: '/email/send', page: () => import('@/pages/email/EmailSendPage.vue') },
     { name: '/face/result', page: () => import('@/pages/mine/face/FaceResultPage.vue') },
     { name: '/contact/list', page: () => import('@/pages/contact/ContactListPage.vue') },
     { name: '/message/index', page: () => import('@/pages/notify/MessageIndexPage.vue') },

@@ -1,0 +1,289 @@
+import { QuillDeltaToHtmlConverter } from 'quill-delta-to-html'
+import { onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { saveEmail } from '@/api/email/email'
+import { SmartDialog } from '@/common/dialog/smart_dialog'
+import type { Contact } from '@/model/contact'
+import { camera } from '@/platform/camera'
+import { fileChooser } from '@/platform/file_chooser'
+import { keyboard } from '@/platform/keyboard'
+import { Navigator } from '@/routes/navigator'
+import { isImageUrl, uploadFileAndGetUrl, uploadFileAndGetUuid } from '@/utils/file_util'
+import { compressImageFileAndGetFile } from '@/utils/image_util'
+import { Log } from '@/utils/logger'
+import { failureNotified } from '@/utils/request'
+import { splitFileName } from '@/utils/url_util'
+import CustomConfirmDialogWidget from '@/widgets/dialog/CustomConfirmDialogWidget.vue'
+import { blurFocusedField, showSheetMenu } from '@/widgets/picker/picker_dialogs'
+
+/** The largest picture put into a body. */
+export const MAX_BODY_IMAGE_BYTES = 5 * 1024 * 1024
+
+/** What the controller needs of the rich-text editor (a Quill instance). */
+export interface MailEditor {
+  getContents(): { ops: unknown[] }
+  getLength(): number
+  insertEmbed(index: number, type: string, value: unknown, source?: 'user' | 'api' | 'silent'): unknown
+  setSelection(index: number, length?: number, source?: 'user' | 'api' | 'silent'): void
+}
+
+/** The address text of a list: a JSON array of {id, name, mail}, in list order. */
+export function addressText(list: readonly Contact[]): string {
+  return JSON.stringify(list.map((c) => ({ id: c.userId, name: c.nickName, mail: c.mail })))
+}
+
+// The body is read by other people's mail screens: only web and mail addresses stay.
+export function mailUrlSanitizer(url: string): string {
+  return /^(https?:\/\/|mailto:)/i.test(url.trim()) ? url : ''
+}
+
+export function deltaToHtml(ops: unknown[]): string {
+  return new QuillDeltaToHtmlConverter(ops as never[], { urlSanitizer: mailUrlSanitizer }).convert()
+}
+
+/**
+ * Uploads attachments as one group: pictures compressed, every other file as
+ * it is (a PDF cannot be compressed as a picture). The group, or nothing after
+ * the failure notice.
+ */
+export async function uploadAttachments(files: readonly File[], unionId: string): Promise<string | undefined> {
+  const parts: File[] = []
+  for (const f of files) {
+    if (!isImageUrl(f.name)) {
+      parts.push(f)
+      continue
+    }
+    const c = await compressImageFileAndGetFile(f)
+    if (!c) {
+      void SmartDialog.showFailure('图片压缩失败')
+      return undefined
+    }
+    // The recipient sees the name the sender chose, in the compressed format.
+    parts.push(new File([c], splitFileName(f.name).nameWithoutExtension + splitFileName(c.name).extension, { type: c.type }))
+  }
+  return uploadFileAndGetUuid(parts, unionId)
+}
+
+const DRAFT_TAG = 'DraftDialog'
+const IMAGE_TYPE_TAG = 'ImageTypeDialog'
+const CONFIRM_TAG = 'EmailSendConfirm'
+
+/** One compose screen's state; each opening makes its own. */
+export function useEmailSendController(close: () => void = () => Navigator.back()) {
+  const editorController = shallowRef<MailEditor>()
+  const editorFocused = ref(false)
+  const showAttachmentBar = ref(false)
+  const subject = ref('')
+  const subjectController = ref('')
+  const attachments = ref<File[]>([])
+  const toList = ref<Contact[]>([])
+  const ccList = ref<Contact[]>([])
+  const unionId = ref('')
+  const forwardFrom = ref('')
+  // Where the cursor last was: tapping a tool takes the focus (and selection) from the editor.
+  let cursor = 0
+  let sending = false
+
+  const stopKeyboard = watch(keyboard().visible, (up) => {
+    if (up) showAttachmentBar.value = false
+  })
+  onScopeDispose(stopKeyboard)
+
+  function onInit() {
+    // Reply, forward and edit prefill here.
+  }
+
+  function attachEditor(editor: MailEditor) {
+    editorController.value = editor
+  }
+
+  function onSelectionChange(range: { index: number } | null) {
+    if (range) {
+      cursor = range.index
+      editorFocused.value = true
+    }
+  }
+
+  function onSubjectChanged(v: string) {
+    subjectController.value = v
+    subject.value = v
+  }
+
+  function setTo(list: Contact[]) {
+    toList.value = list
+  }
+  function setCc(list: Contact[]) {
+    ccList.value = list
+  }
+
+  async function pickContacts(current: Contact[], set: (l: Contact[]) => void) {
+    const picked = await Navigator.toNamed('/email/contacts', { arguments: current })
+    if (Array.isArray(picked)) set(picked as Contact[])
+  }
+
+  async function showImagePickerTypeDialog() {
+    blurFocusedField()
+    const row = await showSheetMenu(IMAGE_TYPE_TAG, ['拍摄', '从相册选择'])
+    let file: File | undefined
+    try {
+      if (row === 0) file = await camera().takePhoto('back')
+      else if (row === 1) [file] = await fileChooser().choose({ imagesOnly: true, multiple: false })
+    } catch (e) {
+      Log.d('选择图片失败: ', e instanceof Error ? e.message : String(e))
+    }
+    if (file) await addImageToEditorContent(file)
+  }
+
+  async function addImageToEditorContent(file: File) {
+    if (file.size > MAX_BODY_IMAGE_BYTES) {
+      void SmartDialog.showToast('文件大小超过5M')
+      return
+    }
+    void SmartDialog.showLoading('上传中...')
+    try {
+      const entry = await uploadFileAndGetUrl(file)
+      const editor = editorController.value
+      if (!entry || !editor) return
+      const index = Math.min(cursor, Math.max(0, editor.getLength() - 1))
+      editor.insertEmbed(index, 'image', String(entry.filePath ?? ''), 'user')
+      editor.setSelection(0, 0, 'silent')
+      cursor = 0
+    } finally {
+      SmartDialog.dismiss({ status: 'loading' })
+    }
+  }
+
+  async function showAttachmentImagePickerTypeDialog() {
+    blurFocusedField()
+    const row = await showSheetMenu(IMAGE_TYPE_TAG, ['拍摄', '从相册选择'])
+    try {
+      if (row === 0) {
+        const photo = await camera().takePhoto('back')
+        if (photo) attachments.value = [...attachments.value, photo]
+      } else if (row === 1) await attachmentTap('image')
+    } catch (e) {
+      Log.d('选择图片失败: ', e instanceof Error ? e.message : String(e))
+    }
+  }
+
+  async function attachmentTap(fileType: 'image' | 'any') {
+    const files = await fileChooser().choose({ imagesOnly: fileType === 'image', multiple: true })
+    if (files.length > 0) attachments.value = [...attachments.value, ...files]
+  }
+
+  function deleteAttachment(file: File) {
+    attachments.value = attachments.value.filter((f) => f !== file)
+  }
+
+  function toggleAttachmentBar() {
+    blurFocusedField()
+    editorFocused.value = true
+    showAttachmentBar.value = !showAttachmentBar.value
+  }
+
+  function sendConfirm() {
+    const dialog = SmartDialog.show({
+      component: CustomConfirmDialogWidget,
+      tag: CONFIRM_TAG,
+      props: {
+        title: '确认',
+        content: '确认发送邮件？',
+        onConfirm: () => {
+          SmartDialog.dismiss({ tag: CONFIRM_TAG })
+          void sendFun({ status: '1' })
+        },
+        onCancel: () => SmartDialog.dismiss({ tag: CONFIRM_TAG }),
+      },
+    })
+    return dialog
+  }
+
+  /** Saves the mail ("1" sends, "0" keeps a draft); true when the server took it and the screen closed. */
+  async function sendFun({ status = '1' }: { status?: string } = {}): Promise<boolean> {
+    if (sending) return false
+    sending = true
+    try {
+      const content = deltaToHtml(editorController.value?.getContents().ops ?? [])
+      const toEmail = addressText(toList.value)
+      const cc = addressText(ccList.value)
+      void SmartDialog.showLoading(status === '1' ? '正在发送' : '正在保存')
+      let group = unionId.value
+      if (attachments.value.length > 0) {
+        const uploaded = await uploadAttachments(attachments.value, unionId.value)
+        if (uploaded === undefined) {
+          SmartDialog.dismiss({ status: 'loading' })
+          return false
+        }
+        group = uploaded
+      }
+      const deltaContent = JSON.stringify({ ops: editorController.value?.getContents().ops ?? [] })
+      let reply
+      try {
+        reply = (
+          await saveEmail({ subject: subject.value, content, unionId: group, toEmail, cc, status, deltaContent, forwardFrom: forwardFrom.value })
+        ).data
+      } catch (e) {
+        if (!failureNotified(e)) void SmartDialog.showFailure(status === '1' ? '发送失败' : '保存失败')
+        return false
+      } finally {
+        SmartDialog.dismiss({ status: 'loading' })
+      }
+      if (reply?.code === 200) {
+        void SmartDialog.showSuccess(status === '1' ? '发送成功！' : '保存成功')
+        close()
+        return true
+      }
+      const msg = typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : status === '1' ? '发送失败' : '保存失败'
+      void SmartDialog.showFailure(msg)
+      return false
+    } finally {
+      sending = false
+    }
+  }
+
+  /**
+   * Whether the screen may close. After "保存草稿" the answer is always no:
+   * a saved draft has closed the screen already, and a failed one keeps the
+   * mail on screen rather than losing it.
+   */
+  async function showDraftDialog(): Promise<boolean> {
+    if (toList.value.length === 0) return true
+    blurFocusedField()
+    const row = await showSheetMenu(DRAFT_TAG, ['保存草稿', '不保存草稿'])
+    if (row === 0) {
+      await sendFun({ status: '0' })
+      return false
+    }
+    return row === 1
+  }
+
+  return {
+    editorController,
+    editorFocused,
+    showAttachmentBar,
+    subject,
+    subjectController,
+    attachments,
+    toList,
+    ccList,
+    unionId,
+    forwardFrom,
+    onInit,
+    attachEditor,
+    onSelectionChange,
+    onSubjectChanged,
+    setTo,
+    setCc,
+    pickContacts,
+    showImagePickerTypeDialog,
+    addImageToEditorContent,
+    showAttachmentImagePickerTypeDialog,
+    attachmentTap,
+    deleteAttachment,
+    toggleAttachmentBar,
+    sendConfirm,
+    sendFun,
+    showDraftDialog,
+  }
+}
+
+export type EmailSendController = ReturnType<typeof useEmailSendController>
