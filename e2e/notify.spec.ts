@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { ACCOUNTS, DEFAULT, kvKey, seedStorage, tokenFor } from './support'
+import { ACCOUNTS, DEFAULT, kvKey, pullDown, seedStorage, tokenFor } from './support'
 import { screen, shown } from './account_steps'
 
 type Hooks = { __qv: { Navigator: { toNamed(n: string, o?: unknown): Promise<unknown>; back(): void } } }
@@ -31,19 +31,6 @@ function watchRequests(page: Page) {
   return seen
 }
 
-/** A finger pulling the list down from its top, as far as a pull-down needs. */
-async function pullDown(page: Page, s: Locator) {
-  const scroll = s.locator('[data-list-scroll]')
-  await scroll.evaluate((el) => (el.scrollTop = 0))
-  const box = (await scroll.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 20; d <= 300; d += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset')

@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export const ACCOUNTS = {
   employee: { userName: '13800000001', password: 'Quorvel@2026' },
@@ -48,4 +48,18 @@ export async function openDevPage(page: Page, request: APIRequestContext, name: 
   await openSignedIn(page, request, ACCOUNTS.employee)
   await page.evaluate((n) => void (window as unknown as { __qv: { Navigator: { toNamed(n: string): unknown } } }).__qv.Navigator.toNamed(n), name)
   await expect(page.locator(`[data-screen="${name.split('?')[0]}"]`)).toBeVisible()
+}
+
+/** A finger pulling the list down from its top, as far as a pull-down needs. */
+export async function pullDown(page: Page, s: Locator) {
+  const scroll = s.locator('[data-list-scroll]')
+  await scroll.evaluate((el) => (el.scrollTop = 0))
+  const box = (await scroll.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 20; d <= 300; d += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
