@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/model/codec'
 import { getUserChat } from '@/api/chat/chat'
 import { settings } from '@/config/settings'
 import { useChatController } from '@/controller/chat/chat_controller'
@@ -21,10 +22,6 @@ class SupersededError extends Error {
   constructor() {
     super('the chat connection was replaced while opening')
   }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 type Timer = ReturnType<typeof setInterval>
@@ -178,7 +175,7 @@ export class ChatUtil {
     } catch {
       return
     }
-    if (!isObject(decoded) || decoded.code !== '2' || !isObject(decoded.message)) return
+    if (!isJsonMap(decoded) || decoded.code !== '2' || !isJsonMap(decoded.message)) return
     let message: Message
     try {
       message = Message.fromMap(decoded.message)
@@ -345,7 +342,7 @@ export class ChatUtil {
     })
     const reply = await getUserChat(message.chatId ?? '')
     const data = reply.data?.data
-    if (!isObject(data)) throw new Error('the profile reply has no data')
+    if (!isJsonMap(data)) throw new Error('the profile reply has no data')
     chat.name = typeof data.name === 'string' ? data.name : ''
     chat.avatar = typeof data.avatar === 'string' ? data.avatar : ''
     ChatUtil._setChat(chat)

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/model/codec'
 import { shallowRef } from 'vue'
 import { defineController } from '../define_controller'
 import { getChatMessagesList } from '@/api/chat/chat'
@@ -9,10 +10,6 @@ import { Log } from '@/utils/logger'
 import { StoreKeys } from '@/utils/storage_keys'
 
 export const HISTORY_PAGE_SIZE = 100
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The chat list the home screen shows and the conversation open now. */
 export const useChatController = defineController('ChatController', () => {
@@ -42,7 +39,7 @@ export const useChatController = defineController('ChatController', () => {
       const body = reply.data
       if (body?.code === 200) {
         const data = Array.isArray(body.data) ? body.data : []
-        messages = data.filter(isObject).map((m) => Message.fromMap(m))
+        messages = data.filter(isJsonMap).map((m) => Message.fromMap(m))
         // Records without a time sort as the oldest.
         messages.sort((a, b) => (b.timestamp ?? 0) - (a.timestamp ?? 0))
       }

@@ -12,6 +12,7 @@ import { LoginUser, LoginUserUtil } from '@/utils/login_user_util'
 import { RegexUtil } from '@/utils/regex_util'
 import { useSmsCountdown } from '@/utils/sms_countdown'
 import { Containers, LoginKeys, SecureKeys, StoreKeys } from '@/utils/storage_keys'
+import { messageOr } from '@/utils/reply_message'
 
 const AGREEMENT_NEEDED = '请阅读并同意用户协议'
 const SMS_FAILED = '验证码发送失败'
@@ -21,11 +22,6 @@ const TOKEN_EXPIRE_TIME = 'tokenExpireTime'
 
 function closeLoading() {
   SmartDialog.dismiss({ status: 'loading' })
-}
-
-/** The server's message when it is a text, else what the page says itself. */
-function msgOr(msg: unknown, fallback: string): string {
-  return typeof msg === 'string' && msg !== '' ? msg : fallback
 }
 
 /** The tenant a lookup answered: its text, nothing for any other payload. */
@@ -136,7 +132,7 @@ export const useLoginController = defineController('LoginController', () => {
       const reply = (await (await loginApi()).logInByClient(loginBody(name, password, store.read<string>(StoreKeys.tenantId)))).data
       if (!signedIn(reply)) {
         closeLoading()
-        void SmartDialog.showFailure(msgOr(reply?.code === 200 ? undefined : reply?.msg, '登录失败'))
+        void SmartDialog.showFailure(messageOr(reply?.code === 200 ? undefined : reply?.msg, '登录失败'))
         return
       }
       await rememberAndEnter(name, password)
@@ -168,7 +164,7 @@ export const useLoginController = defineController('LoginController', () => {
       const reply = (await (await loginApi()).logInByClient(loginBody(user?.userName, user?.password, tenant), { tenant })).data
       if (!signedIn(reply)) {
         closeLoading()
-        void SmartDialog.showFailure(msgOr(reply?.code === 200 ? undefined : reply?.msg, '用户不存在'))
+        void SmartDialog.showFailure(messageOr(reply?.code === 200 ? undefined : reply?.msg, '用户不存在'))
         return
       }
       const { ChatUtil } = await import('@/utils/chat_util')
@@ -203,7 +199,7 @@ export const useLoginController = defineController('LoginController', () => {
         startCountdown()
       } else {
         smsUuid.value = ''
-        void SmartDialog.showToast(msgOr(reply?.msg, SMS_FAILED))
+        void SmartDialog.showToast(messageOr(reply?.msg, SMS_FAILED))
       }
     } catch (e) {
       await notifyFailure(e, () => SmartDialog.showToast(SMS_FAILED))
@@ -241,7 +237,7 @@ export const useLoginController = defineController('LoginController', () => {
         codeSent()
         Navigator.back()
       } else {
-        void SmartDialog.showToast(msgOr(reply?.msg, '注册失败'))
+        void SmartDialog.showToast(messageOr(reply?.msg, '注册失败'))
       }
     } catch (e) {
       closeLoading()
@@ -276,7 +272,7 @@ export const useLoginController = defineController('LoginController', () => {
       const check = (await (await loginApi()).checkPhoneCode({ username: phone, code, uuid })).data
       if (check?.code !== 200) {
         closeLoading()
-        void SmartDialog.showToast(msgOr(check?.msg, RESET_FAILED))
+        void SmartDialog.showToast(messageOr(check?.msg, RESET_FAILED))
         return
       }
       const reply = (await (await loginApi()).resetPassword({ userName: phone, newPassword, code, uuid })).data
@@ -287,7 +283,7 @@ export const useLoginController = defineController('LoginController', () => {
         newPasswordInput.value = ''
         Navigator.back()
       } else {
-        void SmartDialog.showToast(msgOr(reply?.msg, RESET_FAILED))
+        void SmartDialog.showToast(messageOr(reply?.msg, RESET_FAILED))
       }
     } catch (e) {
       closeLoading()

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/model/codec'
 import { markRaw, ref, shallowRef } from 'vue'
 import { defineController } from '../define_controller'
 import { useReadProtocolController } from '../protocol/read_protocol_controller'
@@ -14,13 +15,10 @@ import { RegexUtil } from '@/utils/regex_util'
 import { useSmsCountdown } from '@/utils/sms_countdown'
 import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
 import { blurFocusedField } from '@/widgets/picker/picker_dialogs'
+import { messageOr } from '@/utils/reply_message'
 
 /** What a registration or an edit sends besides the licence fields. */
 export type RegisterParams = Record<string, string | number | undefined>
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A record field shown in a text input: texts and numbers as they are, anything else as empty. */
 export function inputText(v: unknown): string {
@@ -87,7 +85,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
   let recognisedFile: string | undefined
 
   const dismissLoading = () => SmartDialog.dismiss({ status: 'loading' })
-  const toast = (msg: unknown, fallback = '') => void SmartDialog.showToast(typeof msg === 'string' && msg !== '' ? msg : fallback)
+  const toast = (msg: unknown, fallback = '') => void SmartDialog.showToast(messageOr(msg, fallback))
   /** Logs a failed call; `message` tells the user, unless the client already did. */
   const transportFailed = (what: string, message?: string) => (e: unknown) => {
     Log.d(`${what}: `, e instanceof Error ? e.message : String(e))
@@ -110,8 +108,8 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
       return
     }
     const body = reply.data
-    const vo = body?.code === 200 && isMap(body.data) ? body.data.businessLicVo : undefined
-    if (body?.code === 200 && isMap(vo)) {
+    const vo = body?.code === 200 && isJsonMap(body.data) ? body.data.businessLicVo : undefined
+    if (body?.code === 200 && isJsonMap(vo)) {
       licenceInfo.value = licenceInfoOf(vo, body.data?.pdfPath)
       recognisedFile = fileKey(photo)
       // A field the licence did not show leaves what was typed.
@@ -235,7 +233,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
 
   /** Opens the result page over the record found, or nothing when the reply holds none. */
   function takeRecord(data: unknown): boolean {
-    if (!isMap(data)) return false
+    if (!isJsonMap(data)) return false
     try {
       tenantInfo.value = TenantInfo.fromMap<TenantInfo>(data)
       return true

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/model/codec'
 import { markRaw, ref, shallowRef } from 'vue'
 import { defineController } from '../define_controller'
 import { useReadProtocolController } from '../protocol/read_protocol_controller'
@@ -15,10 +16,6 @@ import { showCityPicker, type AreaEntry } from '@/utils/picker_util'
 import { RegexUtil } from '@/utils/regex_util'
 import { StoreKeys } from '@/utils/storage_keys'
 import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 const SUBMIT_FAILED = '提交失败'
 
@@ -50,7 +47,7 @@ export const useRegisterLawyerController = defineController('RegisterLawyerContr
   async function getAreaAllCodeFun() {
     const reply = await getAllAreaCode().catch(logFailure('地区列表读取失败'))
     const data = reply?.data?.code === 200 ? reply.data.data : undefined
-    areaList.value = markRaw(Array.isArray(data) ? data.filter(isMap).map((e) => ({ ...e }) as AreaEntry) : [])
+    areaList.value = markRaw(Array.isArray(data) ? data.filter(isJsonMap).map((e) => ({ ...e }) as AreaEntry) : [])
   }
 
   async function openAreaPicker() {

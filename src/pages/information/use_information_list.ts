@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/model/codec'
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { Information } from '@/model/information/information'
@@ -21,7 +22,6 @@ export interface InformationList {
   loadMore(): Promise<void>
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The rows and total of a list reply; throws on a reply that is not a page. */
 function readPage(body: Envelope): { rows: Information[]; total: number } {
@@ -66,7 +66,7 @@ export function useInformationList(options: { withTitle: boolean; showsLoading: 
       let body: Envelope
       try {
         const reply = await getInformationList(query)
-        body = isMap(reply.data) ? reply.data : {}
+        body = isJsonMap(reply.data) ? reply.data : {}
       } catch (e) {
         return failed(p, e)
       }

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/model/codec'
 import { onScopeDispose, ref, shallowRef, computed, type Ref } from 'vue'
 import type { AxiosResponse } from 'axios'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
@@ -32,7 +33,6 @@ export interface NotifyList {
   loadMore(): Promise<void>
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 class BadPage extends Error {}
 
@@ -77,7 +77,7 @@ export function useNotifyList(options: NotifyListOptions): NotifyList {
     let body: Envelope
     try {
       const reply = await options.fetch({ pageNum: page, pageSize: options.pageSize })
-      body = isMap(reply.data) ? reply.data : {}
+      body = isJsonMap(reply.data) ? reply.data : {}
     } catch (e) {
       return failed(page, e)
     }

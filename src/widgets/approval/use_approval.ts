@@ -9,6 +9,7 @@ import type { Envelope } from '@/utils/request'
 import { loadStepData } from '@/utils/step_util'
 import { StoreKeys } from '@/utils/storage_keys'
 import ApprovalDialog from '@/widgets/dialog/ApprovalDialog.vue'
+import { messageOr } from '@/utils/reply_message'
 
 /** Where a record stands in its approval; the screen maps its own record's fields. */
 export interface ApprovalTrail {
@@ -181,7 +182,7 @@ export function useApproval<Id>(options: UseApprovalOptions<Id>) {
       SmartDialog.dismiss({ status: 'loading' })
     }
     if (body?.code !== 200) {
-      void SmartDialog.showFailure(typeof body?.msg === 'string' && body.msg !== '' ? body.msg : '提交失败')
+      void SmartDialog.showFailure(messageOr(body?.msg, '提交失败'))
       return false
     }
     SmartDialog.dismiss(tag !== undefined ? { tag } : { status: 'dialog' })

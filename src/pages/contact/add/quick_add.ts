@@ -7,6 +7,7 @@ import { failureNotified, type Envelope } from '@/utils/request'
 import { RegexUtil } from '@/utils/regex_util'
 import { validateInOrder } from '@/utils/form_check'
 import { Log } from '@/utils/logger'
+import { messageOr } from '@/utils/reply_message'
 
 /** A fresh employee record: empty name and login name, the initial password, status "0". */
 export function newEmployee(): UserInfo {
@@ -15,8 +16,7 @@ export function newEmployee(): UserInfo {
 
 /** The reply's own message when it has one, otherwise the fixed text. */
 export function replyMessage(reply: Envelope<unknown> | undefined, fallback: string): string {
-  const msg = reply && typeof reply === 'object' ? reply.msg : undefined
-  return typeof msg === 'string' && msg !== '' ? msg : fallback
+  return messageOr(reply && typeof reply === 'object' ? reply.msg : undefined, fallback)
 }
 
 /** How far the last try got for the name and number now entered: the user made, then also filed. */

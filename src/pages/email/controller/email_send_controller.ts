@@ -14,6 +14,7 @@ import { failureNotified } from '@/utils/request'
 import { splitFileName } from '@/utils/url_util'
 import CustomConfirmDialogWidget from '@/widgets/dialog/CustomConfirmDialogWidget.vue'
 import { blurFocusedField, showSheetMenu } from '@/widgets/picker/picker_dialogs'
+import { messageOr } from '@/utils/reply_message'
 
 /** The largest picture put into a body. */
 export const MAX_BODY_IMAGE_BYTES = 5 * 1024 * 1024
@@ -232,7 +233,7 @@ export function useEmailSendController(close: () => void = () => Navigator.back(
         close()
         return true
       }
-      const msg = typeof reply?.msg === 'string' && reply.msg !== '' ? reply.msg : status === '1' ? '发送失败' : '保存失败'
+      const msg = messageOr(reply?.msg, status === '1' ? '发送失败' : '保存失败')
       void SmartDialog.showFailure(msg)
       return false
     } finally {

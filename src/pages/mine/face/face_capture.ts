@@ -6,6 +6,7 @@ import { Log } from '@/utils/logger'
 import { failureNotified } from '@/utils/request'
 import { StoreKeys } from '@/utils/storage_keys'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
+import { messageOr } from '@/utils/reply_message'
 
 const FACE_FAILED = '人脸录入失败'
 
@@ -33,7 +34,7 @@ export async function addFaceFun() {
     SmartDialog.dismiss({ status: 'loading' })
     if (!reply) return
     if (reply.data?.code === 200) void SmartDialog.showSuccess('人脸录入成功')
-    else void SmartDialog.showFailure(typeof reply.data?.msg === 'string' && reply.data.msg !== '' ? reply.data.msg : FACE_FAILED)
+    else void SmartDialog.showFailure(messageOr(reply.data?.msg, FACE_FAILED))
   } finally {
     SmartDialog.dismiss({ status: 'loading' })
   }
