@@ -30,9 +30,8 @@ export type ReplyResult<T> =
   /** "refused": code other than 200; "malformed": not an envelope, or data of the wrong shape. */
   | { ok: false; reason: 'refused' | 'malformed'; message: string | undefined }
 
-interface Parser<R> {
-  fromMap(map: unknown): R
-}
+/** A record class of the codec (`defineRecord`): its instances are what `fromMap` makes. */
+type Parser<R> = (new () => R) & { fromMap(map: unknown): unknown }
 
 function failed(body: unknown, reason: 'refused' | 'malformed'): { ok: false; reason: 'refused' | 'malformed'; message: string | undefined } {
   const msg = isJsonMap(body) ? body.msg : undefined
@@ -54,7 +53,7 @@ export function replyData<R>(body: unknown, record?: Parser<R>): ReplyResult<R |
   const data = body.data
   if (!record) return data === undefined || data === null ? failed(body, 'malformed') : { ok: true, data }
   try {
-    return { ok: true, data: record.fromMap(data) }
+    return { ok: true, data: record.fromMap(data) as R }
   } catch {
     return failed(body, 'malformed')
   }
@@ -66,7 +65,7 @@ export function replyRows<R>(body: unknown, record: Parser<R>): ReplyResult<{ ro
   const rows = body.rows
   if (!Array.isArray(rows)) return failed(body, 'malformed')
   try {
-    const parsed = rows.map((row) => record.fromMap(row))
+    const parsed = rows.map((row) => record.fromMap(row) as R)
     const total = typeof body.total === 'number' && Number.isFinite(body.total) && body.total >= 0 ? body.total : undefined
     return { ok: true, data: { rows: parsed, total } }
   } catch {
