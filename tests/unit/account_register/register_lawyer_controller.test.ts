@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { useRegisterLawyerController } from '@/controller/register/register_lawyer_controller'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { container } from '@/platform/kv_store'
-import { FakeImageCompressor, useImageCompressor } from '@/platform/image_compressor'
+import { setImageCompressor } from '@/platform/image_compressor'
+import { FakeImageCompressor } from '@/platform/testing/image_compressor'
 import { Navigator } from '@/routes/navigator'
 import * as pickerUtil from '@/utils/picker_util'
 import { testEnv } from '../../setup'
@@ -19,7 +20,7 @@ beforeEach(async () => {
   await signIn('13800000001')
   await container().write('nickName', '张伟')
   compressor = new FakeImageCompressor()
-  useImageCompressor(compressor)
+  setImageCompressor(compressor)
   toasts = watchToasts()
 })
 

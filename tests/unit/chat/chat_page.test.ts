@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { container } from '@/platform/kv_store'
-import { FakeSockets, useSocketFactory } from '@/platform/websocket'
+import { setSocketFactory } from '@/platform/websocket'
+import { FakeSockets } from '@/platform/testing/websocket'
 import { Navigator, type ScreenEntry } from '@/routes/navigator'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useChatController } from '@/controller/chat/chat_controller'
@@ -159,11 +160,11 @@ describe('the chat page', () => {
   beforeEach(() => {
     sockets = new FakeSockets()
     sockets.autoAccept = true
-    useSocketFactory(sockets.factory)
+    setSocketFactory(sockets.factory)
   })
   afterEach(() => {
     ChatUtil.close({ closeByUser: true })
-    useSocketFactory(undefined)
+    setSocketFactory(undefined)
   })
 
   test('shows the history newest lowest, then received messages of this conversation only', async () => {
