@@ -7,6 +7,7 @@ import { SmartDialogConfig } from '@/config/smart_dialog_config'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { applyTheme } from '@/common/core/theme/app_theme'
 import { InitBinding } from '@/bindings/init_binding'
+import { wireLayerHooks } from '@/bindings/layer_hooks'
 import { createAppRouter, Navigator } from '@/routes/navigator'
 import { Routes } from '@/routes/app_routes'
 import { DEV_PAGES_ENABLED } from '@/routes/dev_pages'
@@ -49,6 +50,7 @@ export function myApp(initialRoute: string) {
   app.use(router)
 
   SmartDialog.setScreenSource(() => Navigator.current?.id)
+  wireLayerHooks()
   Navigator.onStackChange((top, stack) => SmartDialog.onRouteChange(stack.map((e) => e.id), top?.id))
   Navigator.addBackInterceptor(() => SmartDialog.handleBack())
   const lifecycle = appLifecycle()

@@ -17,6 +17,7 @@ import { FakeLocationSdk } from '@/platform/testing/location_sdk'
 import { setSocketFactory } from '@/platform/websocket'
 import { FakeSockets } from '@/platform/testing/websocket'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { wireLayerHooks } from '@/bindings/layer_hooks'
 import { DioRequest } from '@/utils/request'
 import { Log } from '@/utils/logger'
 import { Containers } from '@/utils/storage_keys'
@@ -38,6 +39,8 @@ export const testEnv = {
 
 DioRequest.adapter = mockBackendAdapter(() => testEnv.backend)
 Log.enabled = false
+// The screens' layers reach the code below them as in the app.
+wireLayerHooks()
 
 beforeEach(async () => {
   testEnv.kv = new MemoryKvBackend()

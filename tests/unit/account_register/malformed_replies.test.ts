@@ -7,7 +7,7 @@ import { setImageCompressor } from '@/platform/image_compressor'
 import { FakeImageCompressor } from '@/platform/testing/image_compressor'
 import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
-import * as pickerUtil from '@/utils/picker_util'
+import * as wheelPickers from '@/widgets/picker/wheel_pickers'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
 import { testEnv } from '../../setup'
 import { SMS_CODE, agreed, attachPicker, photo, recordRequests, signIn, watchToasts } from './support'
@@ -130,7 +130,7 @@ describe('lawyer settle-in', () => {
       await fault('/system/code/getAll', bad)
       await fault('/system/code/getAll', bad)
       const c = useRegisterLawyerController()
-      const pick = vi.spyOn(pickerUtil, 'showCityPicker').mockResolvedValue(undefined)
+      const pick = vi.spyOn(wheelPickers, 'showCityPicker').mockResolvedValue(undefined)
       await vi.waitFor(() => expect(testEnv.backend.state.faults).toHaveLength(1))
       await c.openAreaPicker()
       expect(pick).not.toHaveBeenCalled()
