@@ -4,6 +4,19 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// utils, api, model and platform sit under the screens: they never import a screen,
+// a widget or the routes (what they need from above is handed in at start-up).
+const upperLayers = {
+  regex: '^(@/|(\\.\\.?/)+)(pages|widgets|routes)(/|$)',
+  message: 'utils, api, model and platform do not import pages, widgets or routes; take what is needed through a hook wired at start-up.',
+}
+// The platform's test doubles are for tests and the browser-test hooks only.
+const testDoubles = {
+  regex: '^(@/platform/|\\./|(\\.\\./)+(platform/)?)testing(/|$)',
+  message: 'Test doubles are imported by tests and the browser-test hooks only.',
+}
+const testCode = ['src/**/*.test.ts', 'src/dev/test_hooks.ts']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-*/**', 'node_modules/**', 'bench/blank/dist/**', 'bench/out/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -26,5 +39,15 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { patterns: [testDoubles] }] },
+  },
+  {
+    files: ['src/utils/**', 'src/api/**', 'src/model/**', 'src/platform/**'],
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { patterns: [upperLayers, testDoubles] }] },
   },
 )

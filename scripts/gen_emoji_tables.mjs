@@ -1,4 +1,4 @@
-// Writes src/utils/emoji_lists.ts, the eight emoji tables of the chat's emoji
+// Writes src/widgets/emoji/emoji_lists.ts, the eight emoji tables of the chat's emoji
 // picker, from the emojibase data set (a dev dependency), limited to the emoji
 // of Unicode Emoji 11.0. Run: node scripts/gen_emoji_tables.mjs
 //   --check      only compare with the committed file (for CI)
@@ -277,10 +277,10 @@ for (const [table, rows] of Object.entries(out)) {
   ts += `])\n`
 }
 
-const target = join(root, 'src/utils/emoji_lists.ts')
+const target = join(root, 'src/widgets/emoji/emoji_lists.ts')
 if (process.argv.includes('--check')) {
   const now = readFileSync(target, 'utf8')
-  if (now !== ts) fail('src/utils/emoji_lists.ts is not what the script writes; run it again')
+  if (now !== ts) fail('src/widgets/emoji/emoji_lists.ts is not what the script writes; run it again')
   console.log('emoji_lists.ts is up to date')
 } else {
   writeFileSync(target, ts)

@@ -6,10 +6,9 @@ import { settings } from '@/config/settings'
 import { SmartDialogConfig } from '@/config/smart_dialog_config'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { applyTheme } from '@/common/core/theme/app_theme'
-import { InitBinding } from '@/bindings/init_binding'
+import { wireLayerHooks } from '@/bindings/layer_hooks'
 import { createAppRouter, Navigator } from '@/routes/navigator'
 import { Routes } from '@/routes/app_routes'
-import { DEV_PAGES_ENABLED } from '@/routes/dev_pages'
 import { LoginUserUtil } from '@/utils/login_user_util'
 import { Containers } from '@/utils/storage_keys'
 import App from './App.vue'
@@ -42,13 +41,13 @@ export async function getInitRouter(): Promise<string> {
 export function myApp(initialRoute: string) {
   const app = createApp(App)
   app.use(createPinia())
-  InitBinding.dependencies()
   const router = createAppRouter()
   // Start straight at the first route, whatever address the page was opened with.
   router.options.history.replace(initialRoute)
   app.use(router)
 
   SmartDialog.setScreenSource(() => Navigator.current?.id)
+  wireLayerHooks()
   Navigator.onStackChange((top, stack) => SmartDialog.onRouteChange(stack.map((e) => e.id), top?.id))
   Navigator.addBackInterceptor(() => SmartDialog.handleBack())
   const lifecycle = appLifecycle()
@@ -71,7 +70,8 @@ async function main() {
   app.mount('#app')
   // Nothing locates before the first screen is up; the SDK's code waits for it.
   void app.config.globalProperties.$router.isReady().then(() => setTimeout(() => void handOffLocationKeys(), 0))
-  if (DEV_PAGES_ENABLED) void import('@/dev/test_hooks').then((m) => m.installTestHooks())
+  // Spelled out here rather than through `DEV_PAGES_ENABLED`: the build drops the hooks' code only for a condition it sees in this file.
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true') void import('@/dev/test_hooks').then((m) => m.installTestHooks())
 }
 
 void main()

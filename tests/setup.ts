@@ -1,14 +1,23 @@
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { MemoryKvBackend, openContainer, useKvBackend } from '@/platform/kv_store'
-import { MemorySecureStore, useSecureStore } from '@/platform/secure_store'
-import { FakeLifecycle, useAppLifecycle } from '@/platform/app_lifecycle'
-import { FakePermissions, usePermissions } from '@/platform/permissions'
-import { FakePush, usePush } from '@/platform/push'
-import { FakeWechat, useWechat } from '@/platform/wechat'
-import { FakeLocationSdk, useLocationSdk } from '@/platform/location_sdk'
-import { FakeSockets, useSocketFactory } from '@/platform/websocket'
+import { openContainer, setKvBackend } from '@/platform/kv_store'
+import { MemoryKvBackend } from '@/platform/testing/kv_store'
+import { setSecureStore } from '@/platform/secure_store'
+import { MemorySecureStore } from '@/platform/testing/secure_store'
+import { setAppLifecycle } from '@/platform/app_lifecycle'
+import { FakeLifecycle } from '@/platform/testing/app_lifecycle'
+import { setPermissions } from '@/platform/permissions'
+import { FakePermissions } from '@/platform/testing/permissions'
+import { setPush } from '@/platform/push'
+import { FakePush } from '@/platform/testing/push'
+import { setWechat } from '@/platform/wechat'
+import { FakeWechat } from '@/platform/testing/wechat'
+import { setLocationSdk } from '@/platform/location_sdk'
+import { FakeLocationSdk } from '@/platform/testing/location_sdk'
+import { setSocketFactory } from '@/platform/websocket'
+import { FakeSockets } from '@/platform/testing/websocket'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { wireLayerHooks } from '@/bindings/layer_hooks'
 import { DioRequest } from '@/utils/request'
 import { Log } from '@/utils/logger'
 import { Containers } from '@/utils/storage_keys'
@@ -30,6 +39,8 @@ export const testEnv = {
 
 DioRequest.adapter = mockBackendAdapter(() => testEnv.backend)
 Log.enabled = false
+// The screens' layers reach the code below them as in the app.
+wireLayerHooks()
 
 beforeEach(async () => {
   testEnv.kv = new MemoryKvBackend()
@@ -41,15 +52,15 @@ beforeEach(async () => {
   testEnv.location = new FakeLocationSdk()
   testEnv.sockets = new FakeSockets()
   testEnv.backend = createMockBackend()
-  useKvBackend(testEnv.kv)
-  useSecureStore(testEnv.secure)
-  useAppLifecycle(testEnv.lifecycle)
-  usePermissions(testEnv.permissions)
-  usePush(testEnv.push)
-  useWechat(testEnv.wechat)
-  useLocationSdk(testEnv.location)
+  setKvBackend(testEnv.kv)
+  setSecureStore(testEnv.secure)
+  setAppLifecycle(testEnv.lifecycle)
+  setPermissions(testEnv.permissions)
+  setPush(testEnv.push)
+  setWechat(testEnv.wechat)
+  setLocationSdk(testEnv.location)
   // No unit test opens a real socket.
-  useSocketFactory(testEnv.sockets.factory)
+  setSocketFactory(testEnv.sockets.factory)
   for (const name of [undefined, Containers.login, Containers.oftenWork, Containers.chat, Containers.searchHistory]) await openContainer(name)
   setActivePinia(createPinia())
 })

@@ -26,6 +26,19 @@ export function defineController<SS extends object>(id: string, setup: () => SS)
   return useController
 }
 
+/**
+ * A controller registered once per tag: each tag gets its own instance with
+ * its own owner screen. The empty tag is the untagged one.
+ */
+export function defineTaggedController<SS extends object>(id: string, setup: () => SS) {
+  const byTag = new Map<string, ReturnType<typeof defineController<SS>>>()
+  return (tag = '') => {
+    let use = byTag.get(tag)
+    if (!use) byTag.set(tag, (use = defineController(tag === '' ? id : `${id}:${tag}`, setup)))
+    return use()
+  }
+}
+
 /** Whether a controller currently exists (for tests and diagnostics). */
 export function isControllerAlive(id: string, pinia?: Pinia): boolean {
   const p = pinia ?? getActivePinia()

@@ -4,7 +4,7 @@ import { container } from '@/platform/kv_store'
 
 /** The chat service, its record and page, loaded when a test asks for them. */
 async function chat() {
-  const [{ ChatUtil }, { Chat }, page] = await Promise.all([import('@/utils/chat_util'), import('@/model/chat'), import('@/pages/chat/ChatPage.vue')])
+  const [{ ChatUtil }, { Chat }, page] = await Promise.all([import('@/utils/chat_util'), import('@/model/chat'), import('@/pages/chat/ChatDetailPage.vue')])
   return { ChatUtil, Chat, ChatPage: page.default }
 }
 

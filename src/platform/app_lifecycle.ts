@@ -1,6 +1,7 @@
 import { isNativePlatform } from './native'
+import { defineSeam } from './seam'
 
-type Listener = () => void
+export type Listener = () => void
 
 /** App lifecycle: return to the foreground, the hardware back key, exit. */
 export interface AppLifecycle {
@@ -11,7 +12,7 @@ export interface AppLifecycle {
   exitApp(): void
 }
 
-class ListenerSet {
+export class ListenerSet {
   private readonly set = new Set<Listener>()
   add(l: Listener) {
     this.set.add(l)
@@ -72,38 +73,7 @@ export class NativeLifecycle implements AppLifecycle {
   }
 }
 
-/** Test double: tests call `resume()` and `back()`. */
-export class FakeLifecycle implements AppLifecycle {
-  private readonly resumeSet = new ListenerSet()
-  private readonly backSet = new ListenerSet()
-  exited = false
-  onResume(l: Listener) {
-    return this.resumeSet.add(l)
-  }
-  onBackButton(l: Listener) {
-    return this.backSet.add(l)
-  }
-  exitApp() {
-    this.exited = true
-  }
-  resume() {
-    this.resumeSet.emit()
-  }
-  back() {
-    this.backSet.emit()
-  }
-  get resumeListenerCount() {
-    return this.resumeSet.size
-  }
-}
+const seam = defineSeam<AppLifecycle>(() => (isNativePlatform() ? new NativeLifecycle() : new BrowserLifecycle()))
 
-let lifecycle: AppLifecycle | undefined
-
-export function appLifecycle(): AppLifecycle {
-  lifecycle ??= isNativePlatform() ? new NativeLifecycle() : new BrowserLifecycle()
-  return lifecycle
-}
-
-export function useAppLifecycle(l: AppLifecycle) {
-  lifecycle = l
-}
+export const appLifecycle = seam.get
+export const setAppLifecycle = seam.set

@@ -1,5 +1,6 @@
 import { fileChooser } from './file_chooser'
 import { isNativePlatform } from './native'
+import { defineSeam } from './seam'
 
 export type CameraLens = 'back' | 'front'
 
@@ -189,60 +190,7 @@ export class NativeCamera implements CameraPlatform {
   }
 }
 
-/** A controller of the fake camera. */
-export class FakeCameraController implements CameraController {
-  disposed = false
-  constructor(
-    readonly lens: CameraLens,
-    private readonly camera: FakeCamera,
-    readonly previewSize = { width: 720, height: 960 },
-  ) {}
+const seam = defineSeam<CameraPlatform>(() => (isNativePlatform() ? new NativeCamera() : new BrowserCamera()))
 
-  takePicture(): Promise<File | undefined> {
-    return this.camera.takePhoto(this.lens)
-  }
-
-  dispose() {
-    this.disposed = true
-  }
-}
-
-/** Test double: queued photos and album picks; it records what was asked. */
-export class FakeCamera implements CameraPlatform {
-  needsPermission = true
-  readonly photos: (File | undefined)[] = []
-  readonly albumPicks: File[][] = []
-  readonly calls: ({ kind: 'photo'; lens: CameraLens } | { kind: 'album'; limit: number } | { kind: 'preview'; lens: CameraLens })[] = []
-  /** Makes `openPreview` fail, as a refused camera does. */
-  previewError?: Error
-  readonly controllers: FakeCameraController[] = []
-
-  takePhoto(lens: CameraLens): Promise<File | undefined> {
-    this.calls.push({ kind: 'photo', lens })
-    return Promise.resolve(this.photos.shift())
-  }
-
-  pickImages(limit: number): Promise<File[]> {
-    this.calls.push({ kind: 'album', limit })
-    return Promise.resolve(this.albumPicks.shift() ?? [])
-  }
-
-  openPreview(lens: CameraLens): Promise<CameraController> {
-    this.calls.push({ kind: 'preview', lens })
-    if (this.previewError) return Promise.reject(this.previewError)
-    const c = new FakeCameraController(lens, this)
-    this.controllers.push(c)
-    return Promise.resolve(c)
-  }
-}
-
-let current: CameraPlatform | undefined
-
-export function camera(): CameraPlatform {
-  current ??= isNativePlatform() ? new NativeCamera() : new BrowserCamera()
-  return current
-}
-
-export function useCamera(c: CameraPlatform | undefined) {
-  current = c
-}
+export const camera = seam.get
+export const setCamera = seam.set

@@ -1,3 +1,4 @@
+import { defineSeam } from './seam'
 /** What a chooser may offer. */
 export interface ChooseOptions {
   /** Extensions without the dot ("pdf"); absent offers every file. */
@@ -58,24 +59,7 @@ export class InputFileChooser implements FileChooser {
   }
 }
 
-/** Test double: answers each call with the next queued list (empty when none is queued) and records the options. */
-export class FakeFileChooser implements FileChooser {
-  readonly calls: ChooseOptions[] = []
-  readonly answers: File[][] = []
+const seam = defineSeam<FileChooser>(() => new InputFileChooser())
 
-  choose(options: ChooseOptions): Promise<File[]> {
-    this.calls.push(options)
-    return Promise.resolve(this.answers.shift() ?? [])
-  }
-}
-
-let current: FileChooser | undefined
-
-export function fileChooser(): FileChooser {
-  current ??= new InputFileChooser()
-  return current
-}
-
-export function useFileChooser(c: FileChooser | undefined) {
-  current = c
-}
+export const fileChooser = seam.get
+export const setFileChooser = seam.set

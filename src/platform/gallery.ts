@@ -1,3 +1,4 @@
+import { defineSeam } from './seam'
 /** What the photo gallery answers to a save. */
 export interface GallerySaveResult {
   isSuccess: boolean
@@ -43,25 +44,7 @@ export class BrowserGallery implements Gallery {
   }
 }
 
-/** Test double: keeps what was saved; `failing` makes every save fail. */
-export class MemoryGallery implements Gallery {
-  readonly saved: { bytes: Uint8Array; name: string; quality?: number }[] = []
-  failing = false
+const seam = defineSeam<Gallery>(() => new BrowserGallery())
 
-  saveImage(bytes: Uint8Array, { name, quality }: GallerySaveOptions): Promise<GallerySaveResult> {
-    if (this.failing) return Promise.resolve({ isSuccess: false, errorMessage: 'save refused' })
-    this.saved.push({ bytes, name, quality })
-    return Promise.resolve({ isSuccess: true })
-  }
-}
-
-let current: Gallery | undefined
-
-export function gallery(): Gallery {
-  current ??= new BrowserGallery()
-  return current
-}
-
-export function useGallery(g: Gallery) {
-  current = g
-}
+export const gallery = seam.get
+export const setGallery = seam.set

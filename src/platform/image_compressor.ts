@@ -1,3 +1,4 @@
+import { defineSeam } from './seam'
 export type ImageMime = 'image/jpeg' | 'image/png' | 'image/webp'
 
 export interface CompressOptions {
@@ -59,29 +60,7 @@ export class CanvasImageCompressor implements ImageCompressor {
   }
 }
 
-/**
- * Test double: "compresses" by relabelling the bytes with the asked format.
- * Sources whose name `failOn` accepts give nothing.
- */
-export class FakeImageCompressor implements ImageCompressor {
-  readonly calls: { name: string; options: CompressOptions }[] = []
-  failOn: (name: string) => boolean = () => false
+const seam = defineSeam<ImageCompressor>(() => new CanvasImageCompressor())
 
-  async compress(source: Blob, options: CompressOptions): Promise<Blob | undefined> {
-    const name = source instanceof File ? source.name : ''
-    this.calls.push({ name, options })
-    if (this.failOn(name)) return undefined
-    return new Blob([await source.arrayBuffer()], { type: options.mime })
-  }
-}
-
-let current: ImageCompressor | undefined
-
-export function imageCompressor(): ImageCompressor {
-  current ??= new CanvasImageCompressor()
-  return current
-}
-
-export function useImageCompressor(c: ImageCompressor) {
-  current = c
-}
+export const imageCompressor = seam.get
+export const setImageCompressor = seam.set

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { defineSeam } from './seam'
 
 /** Whether the on-screen keyboard is up. */
 export interface KeyboardWatcher {
@@ -43,24 +44,8 @@ export class ViewportKeyboardWatcher implements KeyboardWatcher {
   }
 }
 
-/** Test double: tests call `show()` and `hide()`. */
-export class FakeKeyboard implements KeyboardWatcher {
-  readonly visible = ref(false)
-  show() {
-    this.visible.value = true
-  }
-  hide() {
-    this.visible.value = false
-  }
-}
+const seam = defineSeam<KeyboardWatcher>(() => new ViewportKeyboardWatcher())
 
-let current: KeyboardWatcher | undefined
-
-export function keyboard(): KeyboardWatcher {
-  return (current ??= new ViewportKeyboardWatcher())
-}
-
+export const keyboard = seam.get
 /** Chooses the watcher; tests pass a `FakeKeyboard`. */
-export function useKeyboard(k: KeyboardWatcher | undefined) {
-  current = k
-}
+export const setKeyboard = seam.set

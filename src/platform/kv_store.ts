@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native'
+import { defineSeam } from './seam'
 
 /** Where the containers' entries live; the containers keep a copy in memory. */
 export interface KvBackend {
@@ -148,46 +149,16 @@ export class PreferencesKvBackend implements KvBackend {
   }
 }
 
-/** Test double: entries kept in a plain map, inspectable by tests. */
-export class MemoryKvBackend implements KvBackend {
-  readonly entries = new Map<string, Map<string, unknown>>()
-
-  private box(container: string) {
-    let m = this.entries.get(container)
-    if (!m) this.entries.set(container, (m = new Map()))
-    return m
-  }
-
-  load(container: string) {
-    return Promise.resolve(Object.fromEntries(this.box(container)))
-  }
-
-  write(container: string, key: string, value: unknown) {
-    this.box(container).set(key, structuredClone(value))
-    return Promise.resolve()
-  }
-
-  remove(container: string, key: string) {
-    this.box(container).delete(key)
-    return Promise.resolve()
-  }
-
-  clear(container: string) {
-    this.box(container).clear()
-    return Promise.resolve()
-  }
-}
-
-let backend: KvBackend | undefined
-const containers = new Map<string, KvContainer>()
-
 export function defaultKvBackend(): KvBackend {
   return isNativePlatform() ? new PreferencesKvBackend() : new LocalStorageKvBackend()
 }
 
+const backend = defineSeam<KvBackend>(defaultKvBackend)
+const containers = new Map<string, KvContainer>()
+
 /** Chooses the backend; tests pass a `MemoryKvBackend` and start afresh. */
-export function useKvBackend(b: KvBackend) {
-  backend = b
+export function setKvBackend(b: KvBackend) {
+  backend.set(b)
   containers.clear()
 }
 
@@ -195,9 +166,9 @@ export function useKvBackend(b: KvBackend) {
 export async function openContainer(name: string = DEFAULT_CONTAINER): Promise<KvContainer> {
   const open = containers.get(name)
   if (open) return open
-  backend ??= defaultKvBackend()
-  const data = new Map(Object.entries(await backend.load(name)))
-  const c = new KvContainer(name, data, backend)
+  const store = backend.get()
+  const data = new Map(Object.entries(await store.load(name)))
+  const c = new KvContainer(name, data, store)
   containers.set(name, c)
   return c
 }

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native'
+import { defineSeam } from './seam'
 
 /** The runtime permissions the app asks for. */
 export type PermissionKind = 'camera' | 'location' | 'photos' | 'storage'
@@ -167,50 +168,7 @@ function toGrant(s: CapState): PermissionGrant {
   }
 }
 
-/**
- * Test double: tests set the status and say how the prompt and the settings
- * page end; it records what was asked.
- */
-export class FakePermissions implements PermissionsPlatform {
-  readonly statuses = new Map<PermissionKind, PermissionGrant>()
-  readonly rationale = new Map<PermissionKind, boolean>()
-  /** What the system prompt answers; the status becomes it. */
-  promptAnswer: PermissionGrant = 'denied'
-  /** What the user leaves behind on the settings page (applied when the page opens). */
-  settingsAnswer?: PermissionGrant
-  settingsAvailable = true
-  readonly requests: PermissionKind[] = []
-  settingsOpened = 0
+const seam = defineSeam<PermissionsPlatform>(() => (isNativePlatform() ? new NativePermissions() : new BrowserPermissions()))
 
-  async status(kind: PermissionKind) {
-    return this.statuses.get(kind) ?? 'denied'
-  }
-
-  async shouldShowRationale(kind: PermissionKind) {
-    return this.rationale.get(kind) ?? false
-  }
-
-  async request(kind: PermissionKind) {
-    this.requests.push(kind)
-    this.statuses.set(kind, this.promptAnswer)
-    return this.promptAnswer
-  }
-
-  async openAppSettings() {
-    if (!this.settingsAvailable) return false
-    this.settingsOpened++
-    if (this.settingsAnswer) for (const k of ['camera', 'location', 'photos', 'storage'] as const) this.statuses.set(k, this.settingsAnswer)
-    return true
-  }
-}
-
-let platform: PermissionsPlatform | undefined
-
-export function permissions(): PermissionsPlatform {
-  platform ??= isNativePlatform() ? new NativePermissions() : new BrowserPermissions()
-  return platform
-}
-
-export function usePermissions(p: PermissionsPlatform | undefined) {
-  platform = p
-}
+export const permissions = seam.get
+export const setPermissions = seam.set

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native'
+import { defineSeam } from './seam'
 
 export type PushPayload = Record<string, unknown>
 
@@ -130,52 +131,7 @@ export class NativePush implements PushService {
   }
 }
 
-/** Test double: tests deliver events with `emit`, `receive` and `tap`. */
-export class FakePush implements PushService {
-  handlers: PushEventHandlers = {}
-  readonly calls: string[] = []
-  readonly badges: number[] = []
-  account?: { account: string; accountType: string }
+const seam = defineSeam<PushService>(() => (isNativePlatform() ? new NativePush() : new BrowserPush()))
 
-  addEventHandler(handlers: PushEventHandlers) {
-    this.handlers = { ...handlers }
-    this.calls.push('addEventHandler')
-  }
-  enableOtherPush() {
-    this.calls.push('enableOtherPush')
-  }
-  regPush() {
-    this.calls.push('regPush')
-  }
-  startXg() {
-    this.calls.push('startXg')
-  }
-  setAccount(account: string, accountType: 'UNKNOWN') {
-    this.account = { account, accountType }
-  }
-  setBadge(count: number) {
-    this.badges.push(count)
-  }
-
-  emit(name: PushEventName, payload: PushPayload = {}) {
-    const handler = this.handlers[name] as ((p: PushPayload) => void) | undefined
-    handler?.(payload)
-  }
-  receive(payload: PushPayload = {}) {
-    this.emit('onReceiveNotificationResponse', payload)
-  }
-  tap(payload: PushPayload = {}) {
-    this.emit('xgPushClickAction', payload)
-  }
-}
-
-let service: PushService | undefined
-
-export function push(): PushService {
-  service ??= isNativePlatform() ? new NativePush() : new BrowserPush()
-  return service
-}
-
-export function usePush(s: PushService | undefined) {
-  service = s
-}
+export const push = seam.get
+export const setPush = seam.set

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native'
+import { defineSeam } from './seam'
 
 /** The platform's protected credential store: stored accounts and passwords. */
 export interface SecureStore {
@@ -110,29 +111,7 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 }
 
-/** Test double. */
-export class MemorySecureStore implements SecureStore {
-  readonly entries = new Map<string, string>()
-  read(key: string) {
-    return Promise.resolve(this.entries.get(key) ?? null)
-  }
-  write(key: string, value: string) {
-    this.entries.set(key, value)
-    return Promise.resolve()
-  }
-  remove(key: string) {
-    this.entries.delete(key)
-    return Promise.resolve()
-  }
-}
+const seam = defineSeam<SecureStore>(() => (isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore()))
 
-let store: SecureStore | undefined
-
-export function secureStore(): SecureStore {
-  store ??= isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore()
-  return store
-}
-
-export function useSecureStore(s: SecureStore) {
-  store = s
-}
+export const secureStore = seam.get
+export const setSecureStore = seam.set

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native'
+import { defineSeam } from './seam'
 
 /** A page's request for device resources ("camera", "microphone", or the platform's own names). */
 export interface WebPermissionRequest {
@@ -145,57 +146,7 @@ export class NativeWebViewPlatform implements WebViewPlatform {
   }
 }
 
-/** Test double: tests play the page's permission requests with `request`. */
-export class FakeWebView implements WebView {
-  disposed = false
-  entries = 0
+const seam = defineSeam<WebViewPlatform>(() => (isNativePlatform() ? new NativeWebViewPlatform() : new BrowserWebViewPlatform()))
 
-  constructor(readonly options: WebViewOptions) {}
-
-  historyEntries() {
-    return this.entries
-  }
-
-  dispose() {
-    this.disposed = true
-  }
-
-  /** A permission request of the page; the promise tells how it was answered. */
-  request(resources: string[]): { answer: Promise<'granted' | 'denied'>; answered: () => boolean } {
-    let done = false
-    let settle: (a: 'granted' | 'denied') => void = () => undefined
-    const answer = new Promise<'granted' | 'denied'>((resolve) => (settle = resolve))
-    const once = (a: 'granted' | 'denied') => {
-      if (done) return
-      done = true
-      settle(a)
-    }
-    this.options.onPermissionRequest({ resources, grant: () => once('granted'), deny: () => once('denied') })
-    return { answer, answered: () => done }
-  }
-}
-
-export class FakeWebViewPlatform implements WebViewPlatform {
-  readonly views: FakeWebView[] = []
-
-  open(_host: HTMLElement, options: WebViewOptions): WebView {
-    const v = new FakeWebView(options)
-    this.views.push(v)
-    return v
-  }
-
-  get last(): FakeWebView | undefined {
-    return this.views.at(-1)
-  }
-}
-
-let platform: WebViewPlatform | undefined
-
-export function webViewPlatform(): WebViewPlatform {
-  platform ??= isNativePlatform() ? new NativeWebViewPlatform() : new BrowserWebViewPlatform()
-  return platform
-}
-
-export function useWebViewPlatform(p: WebViewPlatform | undefined) {
-  platform = p
-}
+export const webViewPlatform = seam.get
+export const setWebViewPlatform = seam.set

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native'
+import { defineSeam } from './seam'
 
 /** The seven values of a WeChat Pay request, as the server prepared them. */
 export interface WechatPayRequest {
@@ -63,35 +64,7 @@ export class NativeWechat implements WechatSdk {
   }
 }
 
-/** Test double: records registrations and payment requests. */
-export class FakeWechat implements WechatSdk {
-  installed = true
-  payAnswer = true
-  readonly registrations: { appId: string; universalLink: string }[] = []
-  readonly payments: WechatPayRequest[] = []
+const seam = defineSeam<WechatSdk>(() => (isNativePlatform() ? new NativeWechat() : new BrowserWechat()))
 
-  registerApi(options: { appId: string; universalLink: string }) {
-    this.registrations.push({ appId: options.appId, universalLink: options.universalLink })
-    return Promise.resolve(true)
-  }
-
-  isWeChatInstalled() {
-    return Promise.resolve(this.installed)
-  }
-
-  pay(request: WechatPayRequest) {
-    this.payments.push({ ...request })
-    return Promise.resolve(this.payAnswer)
-  }
-}
-
-let sdk: WechatSdk | undefined
-
-export function wechat(): WechatSdk {
-  sdk ??= isNativePlatform() ? new NativeWechat() : new BrowserWechat()
-  return sdk
-}
-
-export function useWechat(s: WechatSdk | undefined) {
-  sdk = s
-}
+export const wechat = seam.get
+export const setWechat = seam.set

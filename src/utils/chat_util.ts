@@ -1,7 +1,6 @@
 import { isJsonMap } from '@/model/codec'
 import { getUserChat } from '@/api/chat/chat'
 import { settings } from '@/config/settings'
-import { useChatController } from '@/controller/chat/chat_controller'
 import { Chat } from '@/model/chat'
 import { Message } from '@/model/message'
 import { container, type KvContainer } from '@/platform/kv_store'
@@ -26,6 +25,12 @@ class SupersededError extends Error {
 
 type Timer = ReturnType<typeof setInterval>
 
+/** What the service tells the chat list and the open conversation. */
+export interface ChatListener {
+  getChatList(): void
+  addMessage(chatId: string | null | undefined, message: Message): void
+}
+
 /**
  * The chat service: one websocket with heartbeat and reconnection, and the
  * signed-in user's conversation list on the device. Static only; one state
@@ -40,6 +45,12 @@ export class ChatUtil {
   private static reconnectTimer: Timer | undefined
   /** Frames are handled one after another, each to its end. */
   private static frames: Promise<void> = Promise.resolve()
+  private static listener: () => ChatListener | undefined = () => undefined
+
+  /** The chat controller hands itself in when its code loads; it sits above this service. */
+  static setListener(listener: () => ChatListener) {
+    ChatUtil.listener = listener
+  }
 
   /** True from the moment the current connection is ready until it ends. */
   static get connected(): boolean {
@@ -61,8 +72,8 @@ export class ChatUtil {
     return container(Containers.chat)
   }
 
-  static get chatController() {
-    return useChatController()
+  static get chatController(): ChatListener | undefined {
+    return ChatUtil.listener()
   }
 
   /** The connection address; the token is its only secret, so it is never logged. */
@@ -124,14 +135,14 @@ export class ChatUtil {
       chat.unreadCount = 0
       ChatUtil._setChat(chat)
     }
-    ChatUtil.chatController.getChatList()
+    ChatUtil.chatController?.getChatList()
   }
 
   /** Marks a conversation read and moves it to the front. */
   static readChat(chat: Chat) {
     chat.unreadCount = 0
     ChatUtil._setChat(chat)
-    ChatUtil.chatController.getChatList()
+    ChatUtil.chatController?.getChatList()
   }
 
   static deleteChat(chat: Chat) {
@@ -139,7 +150,7 @@ export class ChatUtil {
     const at = list.findIndex((c) => c.id === chat.id)
     if (at >= 0) list.splice(at, 1)
     ChatUtil.writeChats(list)
-    ChatUtil.chatController.getChatList()
+    ChatUtil.chatController?.getChatList()
   }
 
   /** The signed-in user's stored conversations, most recent first. */
@@ -201,8 +212,8 @@ export class ChatUtil {
       ChatUtil._setChat(found)
     }
     const controller = ChatUtil.chatController
-    controller.getChatList()
-    controller.addMessage(message.chatId, message)
+    controller?.getChatList()
+    controller?.addMessage(message.chatId, message)
   }
 
   // --- connection -----------------------------------------------------------

@@ -1,9 +1,8 @@
 import { SmartDialog, type ShowOptions } from '@/common/dialog/smart_dialog'
 import { appLifecycle } from '@/platform/app_lifecycle'
 import { permissions, type PermissionKind } from '@/platform/permissions'
-import PermissionAlert from '@/widgets/dialog/PermissionAlert.vue'
-import PermissionDialog from '@/widgets/dialog/PermissionDialog.vue'
 import { Log } from './logger'
+import { uiHooks } from './ui_hooks'
 
 /** Why a permission is asked: the title and default explanation of its dialogs. */
 export class PermissionMode {
@@ -32,6 +31,12 @@ export const NO_SETTINGS_PAGE_MESSAGE = '请在浏览器的网站设置中允许
 
 type SettingsChoice = 'grant' | 'cancel'
 
+function dialogs() {
+  const d = uiHooks.permissionDialogs
+  if (!d) throw new Error('the permission dialogs are not wired')
+  return d
+}
+
 /**
  * Opens a layer and hands back a closer for that very layer: two checks may
  * be under way at once, and closing by tag would end the other one's panel too.
@@ -51,7 +56,7 @@ function showSettingsDialog(title: string, description: string): Promise<Setting
       dialog.close(choice)
     }
     const props = { title, description, onGrant: () => choose('grant'), onCancel: () => choose('cancel') }
-    const dialog = openLayer<SettingsChoice>({ component: PermissionDialog, props, tag: PERMISSION_DIALOG_TAG, alignment: 'bottom' })
+    const dialog = openLayer<SettingsChoice>({ component: dialogs().settings, props, tag: PERMISSION_DIALOG_TAG, alignment: 'bottom' })
     void dialog.done.then(resolve)
   })
 }
@@ -110,7 +115,7 @@ async function check(permission: PermissionKind, mode: PermissionMode, desc?: st
   if (!showRationale) return settingsRoundTrip(permission, mode, description)
 
   const banner = openLayer({
-    component: PermissionAlert,
+    component: dialogs().banner,
     props: { title: mode.title, description },
     tag: PERMISSION_DIALOG_TAG,
     alignment: 'top',

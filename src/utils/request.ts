@@ -7,7 +7,6 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { settings } from '@/config/settings'
-import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { container } from '@/platform/kv_store'
 import { secureStore } from '@/platform/secure_store'
 import { Log } from './logger'
@@ -15,6 +14,7 @@ import { maskBody, maskUrl, maskValue } from './log_mask'
 import { LoginUser, LoginUserUtil } from './login_user_util'
 import { endSession } from './session'
 import { SecureKeys, StoreKeys } from './storage_keys'
+import { uiHooks } from './ui_hooks'
 
 /** The reply envelope of the backend. */
 export interface Envelope<T = unknown> {
@@ -222,9 +222,9 @@ export class DioRequest {
     Log.d('type = ', err?.code ?? 'unknown')
     Log.d('message = ', e instanceof Error ? e.message : String(e))
     if (err?.response) {
-      SmartDialog.showSnackbar('网络错误', '请求失败')
+      uiHooks.snackbar('网络错误', '请求失败')
     } else if (isTimeout(err)) {
-      SmartDialog.showSnackbar('网络错误', '请求超时')
+      uiHooks.snackbar('网络错误', '请求超时')
     }
     return Promise.reject(e instanceof Error ? e : new Error(String(e)))
   }

@@ -1,6 +1,5 @@
 import { container } from '@/platform/kv_store'
-import { Navigator } from '@/routes/navigator'
-import { Routes } from '@/routes/app_routes'
+import { uiHooks } from './ui_hooks'
 
 type SignOutHook = () => void | Promise<void>
 const hooks: SignOutHook[] = []
@@ -16,9 +15,9 @@ export function onSignOut(hook: SignOutHook) {
  */
 export async function endSession() {
   await container().erase()
-  if (Navigator.router) {
-    void Navigator.offAllNamed(Routes.login)
-    await Navigator.settled()
+  if (uiHooks.hasNavigator()) {
+    void uiHooks.offAllToLogin()
+    await uiHooks.settled()
   }
   for (const hook of hooks) {
     try {

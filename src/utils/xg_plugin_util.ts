@@ -2,11 +2,10 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { settings } from '@/config/settings'
 import { container } from '@/platform/kv_store'
 import { push, type PushPayload, type PushService } from '@/platform/push'
-import { Routes } from '@/routes/app_routes'
-import { Navigator, openExternalRoute } from '@/routes/navigator'
 import { Log } from './logger'
 import { LoginUserUtil } from './login_user_util'
 import { StoreKeys } from './storage_keys'
+import { uiHooks } from './ui_hooks'
 
 function storedBadge(): number {
   const v = container().read<unknown>(StoreKeys.badge)
@@ -32,12 +31,12 @@ async function onNotificationTapped(tpush: PushService, payload: PushPayload) {
     const activityName = payload.activityName
     if (typeof activityName !== 'string' || activityName === '') return
     // The name comes from outside: only the app's own route names open.
-    await openExternalRoute(routeOfActivity(activityName))
+    await uiHooks.openExternalRoute(routeOfActivity(activityName))
     return
   }
   void SmartDialog.showToast('请先登录')
   await container().erase()
-  await Navigator.offAllNamed(Routes.login)
+  await uiHooks.offAllToLogin()
 }
 
 const logEvent = (name: string) => (payload: unknown) => Log.d(`[push] ${name}: `, payload)

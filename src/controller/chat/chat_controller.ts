@@ -85,3 +85,6 @@ export const useChatController = defineController('ChatController', () => {
 
   return { chatList, currentChat, messageList, userId, getChatList, getChatMessagesListFun, addMessage, send }
 })
+
+// Stored chats and arriving messages reach the controller; the service does not import it back.
+ChatUtil.setListener(() => useChatController())

@@ -2,8 +2,8 @@ import { onScopeDispose, ref } from 'vue'
 import { defineController } from '../define_controller'
 import { container } from '@/platform/kv_store'
 import { appLifecycle } from '@/platform/app_lifecycle'
-import { ProtocolUtil } from '@/utils/protocol_util'
 import { Containers, LoginKeys } from '@/utils/storage_keys'
+import { ProtocolUtil } from '@/widgets/dialog/protocol_util'
 
 /** Runs `run` after the next frame has been drawn; returns its canceller. */
 function afterFirstFrame(run: () => void): () => void {
@@ -29,9 +29,17 @@ export const useReadProtocolController = defineController('ReadProtocolControlle
     void loginStore.write(LoginKeys.isReadProtocol, value)
   }
 
+  // Read afresh at each question: the page's tick may have changed the flag meanwhile.
+  const agreement = {
+    get isReadProtocol() {
+      return isReadProtocol.value
+    },
+    changeReadProtocol,
+  }
+
   let alive = true
   async function onReady() {
-    const agreed = await ProtocolUtil.isAgree()
+    const agreed = await ProtocolUtil.isAgree(agreement)
     if (!alive) return
     if (agreed) {
       const { AmapLocationUtil } = await import('@/utils/amap_location_util')

@@ -37,10 +37,6 @@ export const scaleInsets = (i: EdgeInsets, f: number): EdgeInsets => ({ left: i.
 export const sameInsets = (a: EdgeInsets | EdgeInsetsDirectional, b: EdgeInsets | EdgeInsetsDirectional) =>
   isDirectional(a) === isDirectional(b) && JSON.stringify(a) === JSON.stringify(b)
 
-export const deflateRect = (r: Rect, i: EdgeInsets): Rect => ({ left: r.left + i.left, top: r.top + i.top, right: r.right - i.right, bottom: r.bottom - i.bottom })
-
-export const lerpNumber = (a: number, b: number, t: number) => a + (b - a) * t
-
 /** CSS length of a number in logical pixels; texts pass unchanged. */
 export const px = (v: number | string) => (typeof v === 'number' ? `${v}px` : v)
 

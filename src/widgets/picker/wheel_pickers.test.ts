@@ -4,7 +4,8 @@ import type { Component } from 'vue'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { Dict } from '@/model/dict/dict'
 import { DateUtil } from '@/utils/date_util'
-import { dateStart, handleTree, showCityPicker, showCustomDatePicker, showDictPicker, type AreaEntry } from '@/utils/picker_util'
+import { dateStart, handleTree, type AreaEntry } from '@/utils/picker_util'
+import { showCityPicker, showCustomDatePicker, showDictPicker } from './wheel_pickers'
 
 afterEach(() => vi.useRealTimers())
 

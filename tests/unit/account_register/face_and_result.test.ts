@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { FakeImageCompressor, useImageCompressor } from '@/platform/image_compressor'
+import { setImageCompressor } from '@/platform/image_compressor'
+import { FakeImageCompressor } from '@/platform/testing/image_compressor'
 import { getSvgPathByStatus, getTextByStatus } from '@/pages/register/register_company_result'
 import { addFaceFun } from '@/pages/mine/face/face_capture'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
@@ -28,7 +29,7 @@ describe('face capture', () => {
   beforeEach(async () => {
     await signIn('13800000002')
     compressor = new FakeImageCompressor()
-    useImageCompressor(compressor)
+    setImageCompressor(compressor)
     toasts = watchToasts()
   })
 

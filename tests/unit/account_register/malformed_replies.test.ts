@@ -3,10 +3,11 @@ import { useRegisterCompanyController } from '@/controller/register/register_com
 import { useRegisterLawyerController } from '@/controller/register/register_lawyer_controller'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { addFaceFun } from '@/pages/mine/face/face_capture'
-import { FakeImageCompressor, useImageCompressor } from '@/platform/image_compressor'
+import { setImageCompressor } from '@/platform/image_compressor'
+import { FakeImageCompressor } from '@/platform/testing/image_compressor'
 import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
-import * as pickerUtil from '@/utils/picker_util'
+import * as wheelPickers from '@/widgets/picker/wheel_pickers'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
 import { testEnv } from '../../setup'
 import { SMS_CODE, agreed, attachPicker, photo, recordRequests, signIn, watchToasts } from './support'
@@ -108,7 +109,7 @@ describe('lawyer settle-in', () => {
   beforeEach(async () => {
     await signIn('13800000001')
     await container().write('nickName', '张伟')
-    useImageCompressor(new FakeImageCompressor())
+    setImageCompressor(new FakeImageCompressor())
   })
 
   test.each(FAILING)('a bad reply to the application ($name): one notice, the form kept', async (bad) => {
@@ -129,7 +130,7 @@ describe('lawyer settle-in', () => {
       await fault('/system/code/getAll', bad)
       await fault('/system/code/getAll', bad)
       const c = useRegisterLawyerController()
-      const pick = vi.spyOn(pickerUtil, 'showCityPicker').mockResolvedValue(undefined)
+      const pick = vi.spyOn(wheelPickers, 'showCityPicker').mockResolvedValue(undefined)
       await vi.waitFor(() => expect(testEnv.backend.state.faults).toHaveLength(1))
       await c.openAreaPicker()
       expect(pick).not.toHaveBeenCalled()
@@ -144,7 +145,7 @@ describe('lawyer settle-in', () => {
 describe('face capture', () => {
   test.each(FAILING)('a bad enrolment reply ($name) is one failure notice', async (bad) => {
     await signIn('13800000002')
-    useImageCompressor(new FakeImageCompressor())
+    setImageCompressor(new FakeImageCompressor())
     vi.mocked(openSelfieCamera).mockResolvedValue(photo('selfie.jpg'))
     await fault('/face/face', bad)
     await addFaceFun()

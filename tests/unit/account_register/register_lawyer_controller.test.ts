@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { useRegisterLawyerController } from '@/controller/register/register_lawyer_controller'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { container } from '@/platform/kv_store'
-import { FakeImageCompressor, useImageCompressor } from '@/platform/image_compressor'
+import { setImageCompressor } from '@/platform/image_compressor'
+import { FakeImageCompressor } from '@/platform/testing/image_compressor'
 import { Navigator } from '@/routes/navigator'
-import * as pickerUtil from '@/utils/picker_util'
+import * as wheelPickers from '@/widgets/picker/wheel_pickers'
 import { testEnv } from '../../setup'
 import { registerState } from '../../../mocks/modules/register'
 import { agreed, attachPicker, photo, recordRequests, signIn, watchToasts } from './support'
@@ -19,7 +20,7 @@ beforeEach(async () => {
   await signIn('13800000001')
   await container().write('nickName', '张伟')
   compressor = new FakeImageCompressor()
-  useImageCompressor(compressor)
+  setImageCompressor(compressor)
   toasts = watchToasts()
 })
 
@@ -73,7 +74,7 @@ describe('lawyer form', () => {
 
   test('the region picker fills the names joined by "/" and keeps the district code and positions; cancel changes nothing', async () => {
     const c = await ready()
-    const pick = vi.spyOn(pickerUtil, 'showCityPicker')
+    const pick = vi.spyOn(wheelPickers, 'showCityPicker')
     pick.mockResolvedValueOnce({ value: [{ code: '440000', name: '广东省' }, { code: '440300', name: '深圳市' }, { code: '440305', name: '南山区' }], selecteds: [2, 1, 0] })
     await c.openAreaPicker()
     expect([c.areaInput, c.areaCode, c.areaSelecteds]).toEqual(['广东省/深圳市/南山区', '440305', [2, 1, 0]])

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { container } from '@/platform/kv_store'
-import { FakeSockets, useSocketFactory } from '@/platform/websocket'
+import { setSocketFactory } from '@/platform/websocket'
+import { FakeSockets } from '@/platform/testing/websocket'
 import { Navigator, type ScreenEntry } from '@/routes/navigator'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useChatController } from '@/controller/chat/chat_controller'
@@ -9,7 +10,7 @@ import { Chat } from '@/model/chat'
 import { ChatMessageType, Message } from '@/model/message'
 import { ChatUtil } from '@/utils/chat_util'
 import * as fileUtil from '@/utils/file_util'
-import ChatPage from '@/pages/chat/ChatPage.vue'
+import ChatDetailPage from '@/pages/chat/ChatDetailPage.vue'
 import ChatInput from '@/pages/chat/widgets/ChatInput.vue'
 import ChatMessage from '@/pages/chat/widgets/ChatMessage.vue'
 import CustomImageWidget from '@/widgets/media/CustomImageWidget.vue'
@@ -26,7 +27,7 @@ async function signIn(userName = '13800000001') {
 
 function showPage(chat: Chat | Record<string, unknown>) {
   vi.spyOn(Navigator, 'current', 'get').mockReturnValue({ id: 1, name: '', params: {}, arguments: chat } as ScreenEntry)
-  return mount(ChatPage, { attachTo: document.body })
+  return mount(ChatDetailPage, { attachTo: document.body })
 }
 
 const customerService = () => new Chat({ avatar: '', id: '247', isLoading: false, lastMessage: '', unreadCount: 0, name: '客服专员', type: '0', loaded: true })
@@ -159,11 +160,11 @@ describe('the chat page', () => {
   beforeEach(() => {
     sockets = new FakeSockets()
     sockets.autoAccept = true
-    useSocketFactory(sockets.factory)
+    setSocketFactory(sockets.factory)
   })
   afterEach(() => {
     ChatUtil.close({ closeByUser: true })
-    useSocketFactory(undefined)
+    setSocketFactory(undefined)
   })
 
   test('shows the history newest lowest, then received messages of this conversation only', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { container } from '@/platform/kv_store'
-import { FakeSockets, useSocketFactory, type FakeSocket } from '@/platform/websocket'
+import { setSocketFactory } from '@/platform/websocket'
+import { FakeSockets, type FakeSocket } from '@/platform/testing/websocket'
 import { ChatUtil } from '@/utils/chat_util'
 import { useChatController } from '@/controller/chat/chat_controller'
 import { Chat } from '@/model/chat'
@@ -50,13 +51,13 @@ function storedList(userId = 101): unknown {
 
 beforeEach(() => {
   sockets = new FakeSockets()
-  useSocketFactory(sockets.factory)
+  setSocketFactory(sockets.factory)
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
 })
 
 afterEach(() => {
   ChatUtil.close({ closeByUser: true })
-  useSocketFactory(undefined)
+  setSocketFactory(undefined)
   vi.useRealTimers()
   vi.unstubAllEnvs()
 })

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { activities, animals, flags, foods, objects, smileys, symbols, travel } from '@/utils/emoji_lists'
+import { activities, animals, flags, foods, objects, smileys, symbols, travel } from '@/widgets/emoji/emoji_lists'
 
 const cp = (...points: number[]) => String.fromCodePoint(...points)
 const rows = (t: ReadonlyMap<string, string>) => [...t.entries()]

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import EmojiPicker from '@/utils/EmojiPicker.vue'
+import EmojiPicker from '@/widgets/emoji/EmojiPicker.vue'
 import EmojiPanel from '@/pages/chat/widgets/Emoji.vue'
-import { CATEGORIES, Category, Emoji, buildPages, thumbSpan } from '@/utils/emoji_picker'
+import { CATEGORIES, Category, Emoji, buildPages, thumbSpan } from '@/widgets/emoji/emoji_picker'
 
 const counts = (columns: number) => {
   const { pageCounts, firstPages, pages } = buildPages(columns)

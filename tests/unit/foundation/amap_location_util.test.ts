@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { FakeLocationSdk, useLocationSdk, wgs84ToGcj02, type LocationFix } from '@/platform/location_sdk'
-import { FakePermissions, usePermissions } from '@/platform/permissions'
+import { setLocationSdk, wgs84ToGcj02, type LocationFix } from '@/platform/location_sdk'
+import { FakeLocationSdk } from '@/platform/testing/location_sdk'
+import { setPermissions } from '@/platform/permissions'
+import { FakePermissions } from '@/platform/testing/permissions'
 import { AmapLocationUtil } from '@/utils/amap_location_util'
 
 let sdk: FakeLocationSdk
@@ -8,15 +10,15 @@ let device: FakePermissions
 
 beforeEach(() => {
   sdk = new FakeLocationSdk()
-  useLocationSdk(sdk)
+  setLocationSdk(sdk)
   device = new FakePermissions()
   device.statuses.set('location', 'granted')
-  usePermissions(device)
+  setPermissions(device)
   AmapLocationUtil.locationPlugin = undefined
   AmapLocationUtil.locationSubscription = undefined
 })
 
-afterEach(() => usePermissions(undefined))
+afterEach(() => setPermissions(undefined))
 
 const fix = (n: number): LocationFix => ({ latitude: 31.2304 + n / 1000, longitude: 121.4737, address: '上海市黄浦区人民大道200号' })
 

@@ -4,7 +4,8 @@ import { AxiosError } from 'axios'
 import { DioRequest } from '@/utils/request'
 import { container } from '@/platform/kv_store'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
-import { FakeImageCompressor, useImageCompressor } from '@/platform/image_compressor'
+import { setImageCompressor } from '@/platform/image_compressor'
+import { FakeImageCompressor } from '@/platform/testing/image_compressor'
 import { deleteFile } from '@/api/common'
 import {
   ImagePickerResult,
@@ -48,7 +49,7 @@ const stored = () => testEnv.backend.state.files
 beforeEach(async () => {
   DioRequest.adapter = realAdapter
   compressor = new FakeImageCompressor()
-  useImageCompressor(compressor)
+  setImageCompressor(compressor)
   await signIn()
 })
 

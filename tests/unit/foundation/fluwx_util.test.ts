@@ -1,7 +1,8 @@
 import { beforeEach, expect, test } from 'vitest'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { settings } from '@/config/settings'
-import { FakeWechat, useWechat } from '@/platform/wechat'
+import { setWechat } from '@/platform/wechat'
+import { FakeWechat } from '@/platform/testing/wechat'
 import { FluwxUtil } from '@/utils/fluwx_util'
 
 const order = { appId: 'wx8c1f3e6a2b4d5f70', partnerId: '1612345678', prepayId: 'wx28093012345678abcdef1234567890', packageValue: 'Sign=WXPay', nonceStr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS', timeStamp: 1766885412, sign: 'C380BEC2BFD727A4B6845133519F3AD6' }
@@ -9,7 +10,7 @@ let wx: FakeWechat
 
 beforeEach(() => {
   wx = new FakeWechat()
-  useWechat(wx)
+  setWechat(wx)
   FluwxUtil._fluwx = undefined
   FluwxUtil._registered = false
 })

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { ref } from 'vue'
-import { FakeImageCompressor, scaledSize, useImageCompressor, type ImageCompressor } from '@/platform/image_compressor'
-import { FakeScreenCapture, useScreenCapture } from '@/platform/screen_capture'
-import { MemoryGallery, useGallery } from '@/platform/gallery'
+import { scaledSize, setImageCompressor, type ImageCompressor } from '@/platform/image_compressor'
+import { FakeImageCompressor } from '@/platform/testing/image_compressor'
+import { setScreenCapture } from '@/platform/screen_capture'
+import { FakeScreenCapture } from '@/platform/testing/screen_capture'
+import { setGallery } from '@/platform/gallery'
+import { MemoryGallery } from '@/platform/testing/gallery'
 import { compressImageFileAndGetFile, mergeWidgetImageToGallery, saveImage } from '@/utils/image_util'
 import { isFileUrl, isRemote } from '@/utils/url_util'
 
@@ -12,7 +15,7 @@ describe('compressImageFileAndGetFile', () => {
   let compressor: FakeImageCompressor
   beforeEach(() => {
     compressor = new FakeImageCompressor()
-    useImageCompressor(compressor)
+    setImageCompressor(compressor)
   })
 
   test.each([
@@ -33,7 +36,7 @@ describe('compressImageFileAndGetFile', () => {
 
   test('an encoder that cannot write WebP: the name follows the PNG it wrote', async () => {
     const pngOnly: ImageCompressor = { compress: async (s) => new Blob([await s.arrayBuffer()], { type: 'image/png' }) }
-    useImageCompressor(pngOnly)
+    setImageCompressor(pngOnly)
     expect((await compressImageFileAndGetFile(new File(['x'], 'a.webp')))?.name).toBe('a_compress.png')
   })
 
@@ -42,7 +45,7 @@ describe('compressImageFileAndGetFile', () => {
     ['throws', { compress: () => Promise.reject(new Error('bad data')) }],
     ['gives no bytes', { compress: () => Promise.resolve(new Blob([], { type: 'image/jpeg' })) }],
   ])('a compressor that %s gives nothing', async (_, c: ImageCompressor) => {
-    useImageCompressor(c)
+    setImageCompressor(c)
     expect(await compressImageFileAndGetFile(new File(['x'], 'a.jpg'))).toBeUndefined()
   })
 
@@ -65,8 +68,8 @@ describe('mergeWidgetImageToGallery', () => {
     document.body.innerHTML = ''
     capture = new FakeScreenCapture()
     saved = new MemoryGallery()
-    useScreenCapture(capture)
-    useGallery(saved)
+    setScreenCapture(capture)
+    setGallery(saved)
   })
 
   function part(width: number, height: number, mounted = true) {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { SmartDialog, type Layer } from '@/common/dialog/smart_dialog'
-import { FakePermissions, usePermissions, type PermissionKind } from '@/platform/permissions'
+import { setPermissions, type PermissionKind } from '@/platform/permissions'
+import { FakePermissions } from '@/platform/testing/permissions'
 import { NO_SETTINGS_PAGE_MESSAGE, PERMISSION_DIALOG_TAG, PermissionMode, PermissionUtil } from '@/utils/permission_util'
 import PermissionDialog from '@/widgets/dialog/PermissionDialog.vue'
 import PermissionAlert from '@/widgets/dialog/PermissionAlert.vue'
@@ -11,7 +12,7 @@ let device: FakePermissions
 
 beforeEach(() => {
   device = new FakePermissions()
-  usePermissions(device)
+  setPermissions(device)
 })
 
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { settings } from '@/config/settings'
 import { container } from '@/platform/kv_store'
-import { FakePush, usePush } from '@/platform/push'
+import { setPush } from '@/platform/push'
+import { FakePush } from '@/platform/testing/push'
 import { createTestRouter, Navigator } from '@/routes/navigator'
 import { XgPluginUtil, routeOfActivity } from '@/utils/xg_plugin_util'
 
@@ -12,13 +13,13 @@ let device: FakePush
 
 afterEach(() => {
   settings.pushSchemePrefix = configuredPrefix
-  usePush(undefined)
+  setPush(undefined)
 })
 
 beforeEach(async () => {
   settings.pushSchemePrefix = PREFIX
   device = new FakePush()
-  usePush(device)
+  setPush(device)
   createTestRouter()
   void Navigator.offAllNamed('/home')
   await Navigator.settled()

@@ -4,8 +4,10 @@ import { SmartDialog, type Layer } from '@/common/dialog/smart_dialog'
 import { settings } from '@/config/settings'
 import { Dict } from '@/model/dict/dict'
 import { UserInfo } from '@/model/user_info/user_info'
-import { FakeCamera, useCamera } from '@/platform/camera'
-import { FakeImageCompressor, useImageCompressor } from '@/platform/image_compressor'
+import { setCamera } from '@/platform/camera'
+import { FakeCamera } from '@/platform/testing/camera'
+import { setImageCompressor } from '@/platform/image_compressor'
+import { FakeImageCompressor } from '@/platform/testing/image_compressor'
 import { container } from '@/platform/kv_store'
 import AvatarEdit from '@/pages/mine/info/AvatarEdit.vue'
 import { clampView, cropSquare, type CropView } from '@/pages/mine/info/avatar_crop'
@@ -63,13 +65,13 @@ describe('AvatarEdit', () => {
     await container().write('token', ((await r.json()) as { token: string }).token)
     cam = new FakeCamera()
     cropper = new FakeAvatarCropper()
-    useCamera(cam)
+    setCamera(cam)
     useAvatarCropper(cropper)
-    useImageCompressor(new FakeImageCompressor())
+    setImageCompressor(new FakeImageCompressor())
   })
 
   afterEach(() => {
-    useCamera(undefined)
+    setCamera(undefined)
     useAvatarCropper(undefined)
   })
 

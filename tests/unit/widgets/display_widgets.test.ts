@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { FakeKeyboard, useKeyboard } from '@/platform/keyboard'
+import { setKeyboard } from '@/platform/keyboard'
+import { FakeKeyboard } from '@/platform/testing/keyboard'
 import EmptyWidget from '@/widgets/state/EmptyWidget.vue'
 import WarningWidget from '@/widgets/state/WarningWidget.vue'
 import Cell from '@/widgets/display/Cell.vue'
@@ -15,7 +16,7 @@ import { dashCount } from '@/widgets/display/dash_line'
 import { buttonStyle, OperateButtonType } from '@/widgets/display/operate_button'
 
 afterEach(() => {
-  useKeyboard(undefined)
+  setKeyboard(undefined)
   vi.useRealTimers()
 })
 
@@ -51,14 +52,14 @@ describe('OperateWidget', () => {
   })
 
   test('with no actions the bar never shows', () => {
-    useKeyboard(new FakeKeyboard())
+    setKeyboard(new FakeKeyboard())
     const w = mount(Page, { props: { canAct: false } })
     expect(w.find('.operate-bar').exists()).toBe(false)
     expect(w.text()).toContain('内容')
   })
 
   test('an actions slot holding only a false v-if counts as empty', () => {
-    useKeyboard(new FakeKeyboard())
+    setKeyboard(new FakeKeyboard())
     const canAct = ref(false)
     const w = mount({
       components: { OperateWidget, OperateButton },
@@ -70,7 +71,7 @@ describe('OperateWidget', () => {
 
   test('the bar hides while the keyboard is up and comes back after', async () => {
     const kb = new FakeKeyboard()
-    useKeyboard(kb)
+    setKeyboard(kb)
     const w = mount(Page, { props: { canAct: true } })
     expect(w.find('.operate-bar').exists()).toBe(true)
     kb.show()

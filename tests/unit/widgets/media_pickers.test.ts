@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { SmartDialog, type Layer } from '@/common/dialog/smart_dialog'
-import { FakeCamera, useCamera } from '@/platform/camera'
-import { FakeFileChooser, InputFileChooser, useFileChooser } from '@/platform/file_chooser'
+import { setCamera } from '@/platform/camera'
+import { FakeCamera } from '@/platform/testing/camera'
+import { InputFileChooser, setFileChooser } from '@/platform/file_chooser'
+import { FakeFileChooser } from '@/platform/testing/file_chooser'
 import { ImageGalleryEntity } from '@/widgets/media/image_gallery_entity'
 import { PHOTO_GALLERY_TAG } from '@/widgets/media/photo_preview_gallery'
 import CustomFilePickerWidget from '@/widgets/picker/CustomFilePickerWidget.vue'
@@ -17,14 +19,14 @@ let chooser: FakeFileChooser
 beforeEach(() => {
   cam = new FakeCamera()
   chooser = new FakeFileChooser()
-  useCamera(cam)
-  useFileChooser(chooser)
+  setCamera(cam)
+  setFileChooser(chooser)
   for (const k of ['camera', 'storage'] as const) testEnv.permissions.statuses.set(k, 'granted')
 })
 
 afterEach(() => {
-  useCamera(undefined)
-  useFileChooser(undefined)
+  setCamera(undefined)
+  setFileChooser(undefined)
   vi.useRealTimers()
 })
 

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
-import { FakeCamera, useCamera } from '@/platform/camera'
-import { MemoryGallery, useGallery } from '@/platform/gallery'
+import { setCamera } from '@/platform/camera'
+import { FakeCamera } from '@/platform/testing/camera'
+import { setGallery } from '@/platform/gallery'
+import { MemoryGallery } from '@/platform/testing/gallery'
 import CustomCameraWidget from '@/widgets/camera/CustomCameraWidget.vue'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
 import CustomImageWidget from '@/widgets/media/CustomImageWidget.vue'
@@ -156,10 +158,10 @@ describe('selfie camera', () => {
   beforeEach(() => {
     cam = new FakeCamera()
     library = new MemoryGallery()
-    useCamera(cam)
-    useGallery(library)
+    setCamera(cam)
+    setGallery(library)
   })
-  afterEach(() => useCamera(undefined))
+  afterEach(() => setCamera(undefined))
 
   test('before the camera is ready the layer is plain black', () => {
     const w = mount(CustomCameraWidget, { props: { onTaken: vi.fn(), onBack: vi.fn() } })

@@ -6,7 +6,8 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { settings } from '@/config/settings'
 import { PoiData } from '@/model/poi_data/poi_data'
 import { container } from '@/platform/kv_store'
-import { FakeMapViewSdk, useMapView, usesPlaceholderMap, type FakeMapController } from '@/platform/map_view'
+import { setMapView, usesPlaceholderMap } from '@/platform/map_view'
+import { FakeMapViewSdk, type FakeMapController } from '@/platform/testing/map_view'
 import { createTestRouter, Navigator } from '@/routes/navigator'
 import { AmapLocationUtil } from '@/utils/amap_location_util'
 import { Log } from '@/utils/logger'
@@ -25,13 +26,13 @@ let maps: FakeMapViewSdk
 
 beforeEach(() => {
   maps = new FakeMapViewSdk()
-  useMapView(maps)
+  setMapView(maps)
   testEnv.permissions.statuses.set('location', 'granted')
   AmapLocationUtil.locationPlugin = undefined
   AmapLocationUtil.locationSubscription = undefined
 })
 
-afterEach(() => useMapView(undefined))
+afterEach(() => setMapView(undefined))
 
 /** A search whose replies the test hands out, in any order. */
 function heldSearch() {

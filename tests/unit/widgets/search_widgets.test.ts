@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { container, openContainer, useKvBackend } from '@/platform/kv_store'
+import { container, openContainer, setKvBackend } from '@/platform/kv_store'
 import { Containers, StoreKeys } from '@/utils/storage_keys'
 import SearchBarWidget from '@/widgets/search/SearchBarWidget.vue'
 import SearchHistoryWidget from '@/widgets/search/SearchHistoryWidget.vue'
@@ -114,7 +114,7 @@ describe('SearchHistoryWidget', () => {
     controller.addHistory('请假')
     await container().erase()
     await history().flush()
-    useKvBackend(testEnv.kv)
+    setKvBackend(testEnv.kv)
     await openContainer(Containers.searchHistory)
     expect(readSearchHistory(101)).toEqual(['请假'])
   })

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import WaterMark from '@/widgets/display/WaterMark.vue'
-import { appTabIndicator, CustomTabIndicator, type UnderlineCanvas } from '@/widgets/display/custom_tab_indicator'
+import { appTabIndicator, CustomTabIndicator } from '@/widgets/display/custom_tab_indicator'
 import { TextWaterMarkPainter, WaterMarkPainter, WaterMarkTiles, type WaterMarkCanvas, type WaterMarkTile } from '@/widgets/display/water_mark_painter'
 
 /** A canvas whose text is 10 pixels wide per character at font size 10 (so w scales with r), 20 high. */
@@ -138,46 +138,21 @@ describe('WaterMark', () => {
 })
 
 describe('CustomTabIndicator', () => {
-  function strokes() {
-    const calls: string[] = []
-    const c: UnderlineCanvas = {
-      strokeStyle: '',
-      lineWidth: 0,
-      lineCap: 'butt',
-      beginPath: () => undefined,
-      moveTo: (x, y) => void calls.push(`move ${x} ${y}`),
-      lineTo: (x, y) => void calls.push(`line ${x} ${y}`),
-      stroke: () => void calls.push('stroke'),
-    }
-    return { c, calls }
-  }
-
-  test('on a tab 100 wide the 3-thick line runs 40 to 60 with its caps, 1.5 above the bottom', () => {
-    const { c, calls } = strokes()
-    appTabIndicator.createBoxPainter().paint(c, { x: 0, y: 0 }, { width: 100, height: 44 })
-    expect(calls).toEqual(['move 41.5 42.5', 'line 58.5 42.5', 'stroke'])
-    expect(c.lineWidth).toBe(3)
-    expect(c.lineCap).toBe('round')
-    expect(c.strokeStyle).toBe('#1685FF')
-    // the round caps add half the thickness at each end
-    expect(41.5 - c.lineWidth / 2).toBe(40)
-    expect(58.5 + c.lineWidth / 2).toBe(60)
-  })
-
-  test('the line follows the tab\'s offset and the insets, and the clip is the unshrunk rectangle', () => {
-    const ind = new CustomTabIndicator({ borderSide: { color: '#1685FF', width: 3 }, insets: { start: 10, top: 0, end: 0, bottom: 4 } })
-    expect(ind.getClipPath({ left: 100, top: 0, right: 200, bottom: 44 }, 'ltr')).toEqual({ left: 145, top: 37, right: 165, bottom: 40 })
-    expect(ind.getClipPath({ left: 100, top: 0, right: 200, bottom: 44 }, 'rtl')).toEqual({ left: 135, top: 37, right: 155, bottom: 40 })
-  })
-
-  test('lerp between two indicators mixes sides and insets; with another decoration there is none', () => {
-    const a = new CustomTabIndicator({ borderSide: { color: '#000000', width: 2 }, insets: { left: 0, top: 0, right: 0, bottom: 0 }, width: 30 })
-    const b = new CustomTabIndicator({ borderSide: { color: '#FFFFFF', width: 4 }, insets: { left: 10, top: 0, right: 0, bottom: 0 } })
-    const mid = b.lerpFrom(a, 0.5)
-    expect(mid).toMatchObject({ borderSide: { color: 'rgba(128, 128, 128, 1)', width: 3 }, insets: { left: 5 }, width: 20, strokeCap: 'round' })
-    expect(a.lerpTo(b, 1)?.borderSide.width).toBe(4)
-    expect(a.lerpFrom({ kind: 'box' }, 0.5)).toBeNull()
-    expect(a.lerpTo(undefined, 0.5)).toBeNull()
+  const side = { color: '#1685FF', width: 3 }
+  test.each([
+    ['round caps, directional insets, ltr', { strokeCap: 'round', insets: { start: 10, top: 0, end: 0, bottom: 4 } }, 'ltr', 20, '5px', '4px', '1.5px'],
+    ['the same insets mirrored in rtl', { strokeCap: 'round', insets: { start: 10, top: 0, end: 0, bottom: 4 } }, 'rtl', 20, '-5px', '4px', '1.5px'],
+    ['butt caps stop half the thickness short at each end', { strokeCap: 'butt', insets: { left: 0, top: 0, right: 6, bottom: 0 } }, 'ltr', 17, '-3px', '0px', '0px'],
+    ['square caps reach the full width', { strokeCap: 'square', insets: { left: 0, top: 0, right: 0, bottom: 0 } }, 'ltr', 20, '0px', '0px', '0px'],
+  ] as const)('%s', (_name, opts, dir, lineWidth, dx, dy, radius) => {
+    const ind = new CustomTabIndicator({ borderSide: side, ...opts })
+    expect(ind.vanTabs(dir)).toEqual({
+      color: '#1685FF',
+      lineWidth,
+      lineHeight: 3,
+      class: 'custom-tab-indicator',
+      style: { '--qv-tab-indicator-dx': dx, '--qv-tab-indicator-dy': dy, '--qv-tab-indicator-radius': radius },
+    })
   })
 
   test('on a van-tabs bar it gives the line its colour, length and thickness', () => {

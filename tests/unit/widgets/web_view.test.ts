@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import WebViewIndex from '@/common/webview/WebViewIndex.vue'
 import { CAMERA_DESCRIPTION, CAMERA_REFUSED, readWebPageArgs } from '@/common/webview/web_view_index'
-import { FakeWebViewPlatform, frameSandbox, useWebViewPlatform } from '@/platform/web_view'
+import { frameSandbox, setWebViewPlatform } from '@/platform/web_view'
+import { FakeWebViewPlatform } from '@/platform/testing/web_view'
 import { createTestRouter, Navigator } from '@/routes/navigator'
 import { PERMISSION_DIALOG_TAG } from '@/utils/permission_util'
 import { testEnv } from '../../setup'
@@ -12,14 +13,14 @@ let views: FakeWebViewPlatform
 
 beforeEach(async () => {
   views = new FakeWebViewPlatform()
-  useWebViewPlatform(views)
+  setWebViewPlatform(views)
   createTestRouter()
   void Navigator.offAllNamed('/login')
   await Navigator.settled()
 })
 
 afterEach(() => {
-  useWebViewPlatform(undefined)
+  setWebViewPlatform(undefined)
   vi.unstubAllEnvs()
 })
 

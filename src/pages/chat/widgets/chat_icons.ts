@@ -1,5 +1,5 @@
-import type { IconShape } from '@/utils/emoji_picker_icons'
-import { CATEGORY_ICON_SHAPES } from '@/utils/emoji_picker_icons'
+import type { IconShape } from '@/widgets/emoji/emoji_picker_icons'
+import { CATEGORY_ICON_SHAPES } from '@/widgets/emoji/emoji_picker_icons'
 
 export type ChatIconName = 'keyboard' | 'emoji' | 'send' | 'add_circle' | 'image'
 

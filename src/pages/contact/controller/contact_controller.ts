@@ -1,23 +1,10 @@
 import { ref } from 'vue'
-import { defineController } from '@/controller/define_controller'
+import { defineTaggedController } from '@/controller/define_controller'
 import { lazyDeptTree } from '@/api/contact/contact'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { Dept } from '@/model/contact/dept'
 import { Navigator } from '@/routes/navigator'
 import { failureNotified } from '@/utils/request'
-
-/**
- * A controller registered once per tag: each tag gets its own instance with
- * its own owner screen. The empty tag is the untagged one.
- */
-export function defineTaggedController<SS extends object>(id: string, setup: () => SS) {
-  const byTag = new Map<string, ReturnType<typeof defineController<SS>>>()
-  return (tag = '') => {
-    let use = byTag.get(tag)
-    if (!use) byTag.set(tag, (use = defineController(tag === '' ? id : `${id}:${tag}`, setup)))
-    return use()
-  }
-}
 
 export const DEPT_LOAD_FAILED = '部门加载失败'
 

@@ -3,7 +3,8 @@ import { effectScope, nextTick } from 'vue'
 import type { AxiosAdapter } from 'axios'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { Contact } from '@/model/contact'
-import { FakeKeyboard, useKeyboard } from '@/platform/keyboard'
+import { setKeyboard } from '@/platform/keyboard'
+import { FakeKeyboard } from '@/platform/testing/keyboard'
 import { container } from '@/platform/kv_store'
 import { DioRequest } from '@/utils/request'
 import { showSheetMenu } from '@/widgets/picker/picker_dialogs'
@@ -163,7 +164,7 @@ describe('body pictures', () => {
 
 test('the keyboard coming up hides the attachment bar; the paper-clip brings it back', async () => {
   const kb = new FakeKeyboard()
-  useKeyboard(kb)
+  setKeyboard(kb)
   try {
     const { c } = compose()
     c.toggleAttachmentBar()
@@ -175,6 +176,6 @@ test('the keyboard coming up hides the attachment bar; the paper-clip brings it 
     c.toggleAttachmentBar()
     expect(c.showAttachmentBar.value).toBe(true)
   } finally {
-    useKeyboard(undefined)
+    setKeyboard(undefined)
   }
 })

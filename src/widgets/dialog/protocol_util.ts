@@ -1,8 +1,7 @@
 import type { Component } from 'vue'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
-import { useReadProtocolController } from '@/controller/protocol/read_protocol_controller'
-import ProtocolDialog from '@/widgets/dialog/ProtocolDialog.vue'
-import ProtocolRejectDialog from '@/widgets/dialog/ProtocolRejectDialog.vue'
+import ProtocolDialog from './ProtocolDialog.vue'
+import ProtocolRejectDialog from './ProtocolRejectDialog.vue'
 
 export const PROTOCOL_DIALOG_TAG = 'ProtocolDialog'
 export const PROTOCOL_REJECT_DIALOG_TAG = 'ProtocolRejectDialog'
@@ -22,10 +21,15 @@ function ask(component: Component, tag: string, props: (answer: (value: boolean)
   })
 }
 
+/** The agreement state the gate reads and, once the user agrees, sets (the read-protocol controller). */
+export interface AgreementState {
+  readonly isReadProtocol: boolean
+  changeReadProtocol(value: boolean): void
+}
+
 export const ProtocolUtil = {
   /** True once the user has agreed (now or earlier); false when the user chose to leave the app. */
-  async isAgree(): Promise<boolean> {
-    const controller = useReadProtocolController()
+  async isAgree(controller: AgreementState): Promise<boolean> {
     if (controller.isReadProtocol) return true
     const agreed = await ask(ProtocolDialog, PROTOCOL_DIALOG_TAG, (answer) => ({ onAgree: () => answer(true), onDisagree: () => answer(false) }))
     if (agreed) {
@@ -33,6 +37,6 @@ export const ProtocolUtil = {
       return true
     }
     const readAgain = await ask(ProtocolRejectDialog, PROTOCOL_REJECT_DIALOG_TAG, (answer) => ({ onAcknowledge: () => answer(true), onExit: () => answer(false) }))
-    return readAgain ? ProtocolUtil.isAgree() : false
+    return readAgain ? ProtocolUtil.isAgree(controller) : false
   },
 }

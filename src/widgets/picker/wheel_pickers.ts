@@ -1,0 +1,60 @@
+import type { Component } from 'vue'
+import type { PickerConfirmEventParams, PickerOption } from 'vant'
+import { SmartDialog } from '@/common/dialog/smart_dialog'
+import type { Dict } from '@/model/dict/dict'
+import { addChild, cityResult, cityStart, dateSpan, dateStart, dictStartIndex, handleTree, type AreaEntry, type CityPickerResult, type DatePickerType } from '@/utils/picker_util'
+import WheelPickerSheet from './WheelPickerSheet.vue'
+import DatePickerSheet from './DatePickerSheet.vue'
+
+let sheets = 0
+
+/** Opens a wheel sheet at the bottom; it closes itself on "确定" (with the result) and "取消". */
+function openSheet<T>(component: Component, props: Record<string, unknown>, toResult: (...args: never[]) => T): Promise<T | undefined> {
+  const tag = `wheelPicker${++sheets}`
+  return SmartDialog.show<T>({
+    component,
+    tag,
+    alignment: 'bottom',
+    props: {
+      ...props,
+      onConfirm: (...args: never[]) => SmartDialog.dismiss({ tag, result: toResult(...args) }),
+      onCancel: () => SmartDialog.dismiss({ tag }),
+    },
+  })
+}
+
+/** One column of dictionary entries; resolves with the chosen entry, or undefined when cancelled. */
+export function showDictPicker(entries: readonly Dict[], value?: string | null, { title = '' }: { title?: string } = {}): Promise<Dict | undefined> {
+  const columns: PickerOption[] = entries.map((e, i) => ({ text: e.dictLabel ?? '', value: i }))
+  const start = entries.length ? [dictStartIndex(entries, value)] : []
+  return openSheet(WheelPickerSheet, { columns, start, title }, ({ selectedIndexes }: PickerConfirmEventParams) => {
+    const i = selectedIndexes[0]
+    return i === undefined || i < 0 ? undefined : entries[i]
+  })
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : `${n}`)
+
+/** A date wheel; resolves with the date shown on "确定" (only year, month and, for type 7, day count). */
+export function showCustomDatePicker(initial: string | null | undefined, title: string, { type = 7 }: { type?: DatePickerType } = {}): Promise<Date | undefined> {
+  const now = new Date()
+  const { min, max } = dateSpan(now)
+  const s = dateStart(initial, now)
+  const withDay = type !== 11
+  const columnsType = withDay ? ['year', 'month', 'day'] : ['year', 'month']
+  const start = [`${s.getFullYear()}`, pad(s.getMonth() + 1), ...(withDay ? [pad(s.getDate())] : [])]
+  return openSheet(DatePickerSheet, { columnsType, start, minDate: min, maxDate: max, title }, (values: string[]) => {
+    const [y, m, d] = values.map(Number)
+    return new Date(y, m - 1, withDay ? d : 1)
+  })
+}
+
+/** A cascade of area wheels; resolves with the chosen areas and indexes, or undefined when cancelled. */
+export function showCityPicker(areas: AreaEntry[], selecteds: readonly number[]): Promise<CityPickerResult | undefined> {
+  const rows = addChild(handleTree(areas))
+  return openSheet(WheelPickerSheet, { columns: rows, start: cityStart(rows, selecteds) }, ({ selectedIndexes }: PickerConfirmEventParams) => ({
+    value: cityResult(rows, selectedIndexes),
+    // An empty wheel reports -1 for its one column.
+    selecteds: selectedIndexes.filter((i) => i >= 0),
+  }))
+}
