@@ -10,16 +10,23 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // The fake backend serves only when no real API base is configured.
   const useMock = !env.VITE_API_BASE
+  // Only this machine, unless asked: QV_HOST=0.0.0.0 opens the servers to the network (a phone on the same Wi-Fi).
+  const host = process.env.QV_HOST || 'localhost'
   return {
     plugins: [
       vue(),
       vantIconFont(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-      useMock && mockBackendPlugin({ clientCode: { code: env.VITE_LOGIN_CODE ?? '', uuid: env.VITE_LOGIN_UUID ?? '' } }),
+      useMock &&
+        mockBackendPlugin({
+          clientCode: { code: env.VITE_LOGIN_CODE ?? '', uuid: env.VITE_LOGIN_UUID ?? '' },
+          // The test controls (a token without a password, faults, dropped chats) exist only in the browser-test build.
+          testControls: mode === 'e2e',
+        }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    server: { port: 5173, strictPort: true, host: true },
-    preview: { port: 4173, strictPort: true, host: true },
+    server: { port: 5173, strictPort: true, host },
+    preview: { port: 4173, strictPort: true, host },
     build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   }
 })

@@ -83,7 +83,10 @@ test('a sign-in shows "登录中..." and lands on /home, remembering the account
   await expect(page).toHaveURL(/\/home$/)
   await expect(page.getByRole('alert').filter({ hasText: '登录中...' })).toHaveCount(0)
   expect(await readStored(page, 'loginContainer', 'lastTimeLoginUserName')).toBe(ACCOUNTS.employee.userName)
-  expect(await readStored(page, 'GetStorage', 'token')).toMatch(/^tk-101-/)
+  // The stored token is the employee's: the server answers it with his information.
+  const token = await readStored(page, 'GetStorage', 'token')
+  const info = (await (await page.request.get('/employment/getInfo', { headers: { Authorization: `Bearer ${String(token)}` } })).json()) as { user?: { userId?: number } }
+  expect(info.user?.userId).toBe(101)
 })
 
 test('a refused sign-in shows the server message and stays', async ({ page }) => {

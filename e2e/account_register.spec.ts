@@ -185,6 +185,9 @@ test('the result page follows the audit state the operator sets; the edit sends 
   }
 
   await setAudit(request, '深圳市南山智联科技有限公司', 2)
+  // The seeded licence's address (random, as every stored file's), which the edit must keep.
+  const storedLicence = (await tenants(request)).find((t) => t.tenantId === '深圳市南山智联科技有限公司')?.pdfPath
+  expect(storedLicence).toMatch(/^\/profile\/upload\/[0-9a-f]{32}\/licence-zhilian\.png$/)
   await query('您的企业申请未通过', true)
   await result.getByRole('button', { name: '修改企业信息' }).click()
   const edit = page.locator('[data-screen="/registerCompanyEdit"]:visible')
@@ -216,7 +219,7 @@ test('the result page follows the audit state the operator sets; the edit sends 
   await expect(result).toHaveCount(1)
   await expect(result.locator('[data-test="audit-text"]')).toHaveText('您的企业申请审核中')
   const record = (await tenants(request)).find((t) => t.tenantId === '深圳市南山智联科技有限公司')
-  expect(record).toMatchObject({ address: '广东省深圳市南山区粤海街道科苑路15号', auditState: 0, pdfPath: '/profile/upload/9102/licence-zhilian.png' })
+  expect(record).toMatchObject({ address: '广东省深圳市南山区粤海街道科苑路15号', auditState: 0, pdfPath: storedLicence })
   // The earlier result page is still below, showing the state it was built with.
   await page.goBack()
   await expect(page).toHaveURL(/\/registerCompanyResult$/)

@@ -81,7 +81,7 @@ test('a picture from the album is cropped to a square, uploaded and saved as the
   await crop.getByRole('button', { name: '确定' }).click()
   await expect(crop).toHaveCount(0)
   const preview = sheet.locator('[data-test="avatar-preview"] [data-avatar]')
-  await expect(preview).toHaveAttribute('data-avatar', /^\/profile\/upload\/\d+\/.+\.png$/)
+  await expect(preview).toHaveAttribute('data-avatar', /^\/profile\/upload\/[0-9a-f]{32}\/.+\.png$/)
   const path = (await preview.getAttribute('data-avatar'))!
   // The stored picture is the middle square at the picture's own resolution.
   const size = await page.evaluate(async (p) => {

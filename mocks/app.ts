@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { Env } from './http.ts'
+import { issueToken, type Env } from './http.ts'
 import { seedState, type MockState } from './state.ts'
 import { registerSystem } from './modules/system.ts'
 import { registerAccount } from './modules/account.ts'
@@ -15,12 +15,22 @@ import { registerApprovalDemo } from './modules/approval_demo.ts'
 import { registerRegister, registerRegisterControls } from './modules/register.ts'
 import { registerAvatars } from './modules/avatars.ts'
 import { registerContactControls, registerContacts } from './modules/contacts.ts'
-import { registerMail } from './modules/mail.ts'
+import { mailReadsGroup, registerMail } from './modules/mail.ts'
 import { registerNotify } from './modules/notify.ts'
 import { registerInformation } from './modules/information.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 
 export const API_PREFIX = '/employment'
+
+export interface MockBackendOptions {
+  clientCode?: { code: string; uuid: string }
+  /**
+   * The controls that let a test act past the rules (a token without a
+   * password, queued faults, dropped chat links, seeded directories, review
+   * decisions). Only browser and unit tests turn them on; `npm start` never does.
+   */
+  testControls?: boolean
+}
 
 export interface MockBackend {
   /** Hono app answering the API paths below "/employment" and the "/__mock" controls. */
@@ -33,7 +43,7 @@ export interface MockBackend {
  * The fake backend: one Hono app over one in-memory state. The Vite plugin
  * mounts it into the dev and preview servers; unit tests call `app.fetch`.
  */
-export function createMockBackend(options: { clientCode?: { code: string; uuid: string } } = {}): MockBackend {
+export function createMockBackend(options: MockBackendOptions = {}): MockBackend {
   const backend: MockBackend = {
     app: new Hono(),
     state: seedState(options.clientCode),
@@ -51,7 +61,7 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api)
+  registerFiles(api, [mailReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -69,18 +79,18 @@ export function createMockBackend(options: { clientCode?: { code: string; uuid: 
   backend.app.route(API_PREFIX, api)
   // The map vendor's web service answers at the origin root.
   registerAmap(backend.app)
-  // Test controls: reset the state or sign a user in without the UI.
+  // Restoring the seed grants nobody anything, so it stays in every mode.
   backend.app.post('/__mock/reset', (c) => {
     backend.reset()
     return c.json({ code: 200 })
   })
+  if (!options.testControls) return backend
+  // Signs a user in without the password, for tests that start signed in.
   backend.app.post('/__mock/token', async (c) => {
     const { userName } = (await c.req.json()) as { userName?: string }
     const user = backend.state.users.find((u) => u.userName === userName)
     if (!user) return c.json({ code: 500, msg: 'no such user' })
-    const token = `tk-${user.userId}-${backend.state.nextId++}`
-    backend.state.tokens.set(token, user.userId)
-    return c.json({ code: 200, token, userId: user.userId })
+    return c.json({ code: 200, token: issueToken(backend.state, user.userId), userId: user.userId })
   })
   registerChatControls(backend)
   registerRegisterControls(backend)

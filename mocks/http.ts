@@ -12,6 +12,25 @@ export function fail(c: Context, msg: string, code = 500) {
   return c.json({ code, msg })
 }
 
+/** Hex text of `bytes` crypto-random bytes: tokens, download keys, one-time uuids. */
+export function randomKey(bytes = 24): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** A crypto-random positive safe integer, for numeric ids that must not be counted through. */
+export function randomId(): number {
+  const [hi, lo] = crypto.getRandomValues(new Uint32Array(2))
+  // Under 2^53 (a safe integer) and never 0.
+  return (hi % 0x1fffff) * 0x100000000 + lo + 1
+}
+
+/** A new sign-in of the user: a random bearer token nobody can derive from the user or a count. */
+export function issueToken(state: MockState, userId: number): string {
+  const token = randomKey()
+  state.tokens.set(token, userId)
+  return token
+}
+
 export function userOf(state: MockState, token: string | undefined): MockUser | undefined {
   if (!token) return undefined
   const id = state.tokens.get(token)

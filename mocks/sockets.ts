@@ -3,10 +3,17 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { userOf } from './http.ts'
 import type { MockBackend } from './app.ts'
+import type { MockUser } from './state.ts'
 import { messageFor, setChatLinks, storeChatMessage } from './modules/chat.ts'
 
 export const CHAT_PATH = '/im/'
 export const MEETING_PATH = '/employment/api/websocket/'
+
+/** A meeting-room connection needs a valid token of the very user the path names. */
+export function meetingAllowed(backend: MockBackend, token: string | undefined, pathUserId: string | undefined): boolean {
+  const user = userOf(backend.state, token)
+  return !!user && pathUserId === String(user.userId)
+}
 
 /**
  * Chat and meeting-room websockets of the fake backend. Only these two paths
@@ -25,7 +32,8 @@ export function createSocketHandler(backend: MockBackend) {
     },
   })
 
-  function onChat(ws: WebSocket, userId: number) {
+  function onChat(ws: WebSocket, user: MockUser) {
+    const userId = user.userId
     let peers = chatPeers.get(userId)
     if (!peers) chatPeers.set(userId, (peers = new Set()))
     peers.add(ws)
@@ -43,7 +51,7 @@ export function createSocketHandler(backend: MockBackend) {
         return
       }
       if (frame.code !== '2' || !frame.message || typeof frame.message !== 'object') return
-      const stored = storeChatMessage(backend.state, userId, frame.message as Record<string, unknown>)
+      const stored = storeChatMessage(backend.state, user, frame.message as Record<string, unknown>)
       if (!stored) return
       const to = Number(stored.chatId)
       const send = (id: number) => {
@@ -73,12 +81,16 @@ export function createSocketHandler(backend: MockBackend) {
         socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n')
         return true
       }
-      wss.handleUpgrade(req, socket, head, (ws) => onChat(ws, user.userId))
+      wss.handleUpgrade(req, socket, head, (ws) => onChat(ws, user))
       return true
     }
     if (url.pathname.startsWith(MEETING_PATH)) {
-      // /employment/api/websocket/{meetingId}/{userId}/{employee|compere}
-      const [meetingId] = url.pathname.slice(MEETING_PATH.length).split('/')
+      // /employment/api/websocket/{meetingId}/{userId}/{employee|compere}?token=…
+      const [meetingId, pathUserId] = url.pathname.slice(MEETING_PATH.length).split('/')
+      if (!meetingAllowed(backend, url.searchParams.get('token') ?? undefined, pathUserId)) {
+        socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n')
+        return true
+      }
       wss.handleUpgrade(req, socket, head, (ws) => onMeeting(ws, meetingId ?? ''))
       return true
     }

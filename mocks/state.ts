@@ -1,13 +1,17 @@
-// Seeded in-memory state of the fake backend. Everything is deterministic so
-// tests can rely on ids, names and passwords.
+// Seeded in-memory state of the fake backend. Accounts, names and passwords are
+// fixed so tests can rely on them; tokens, file ids and download keys are random,
+// as a real server's are, and tests read them from the state or the replies.
+import { randomId, randomKey } from './http.ts'
 
 export interface MockUser {
   userId: number
   userName: string
   password: string
   nickName: string
-  roles: string[]
+  /** The enterprise the user works in now; always one of `memberships`. */
   tenantId: string
+  /** The user's roles in each enterprise they belong to; its keys are the profile's "tenantList". */
+  memberships: Record<string, string[]>
   deptId: number
   deptName: string
   email: string
@@ -18,7 +22,10 @@ export interface MockUser {
 }
 
 export interface MockFile {
+  /** Random, so a file cannot be reached by counting ids. */
   id: number
+  /** The random part of the download address: whoever holds the address may fetch the file. */
+  key: string
   unionId: string
   fileName: string
   fileType: string
@@ -27,12 +34,20 @@ export interface MockFile {
   bytes: Uint8Array
 }
 
+/** A group of files one record holds. A group made without a sign-in (a licence upload) has no enterprise. */
+export interface MockFileGroup {
+  tenantId: string
+  uploaderId: number | null
+}
+
 export interface MockState {
   tenants: string[]
   users: MockUser[]
   /** token -> userId */
   tokens: Map<string, number>
   files: MockFile[]
+  /** Who owns each file group (union id): the enterprise and the user who first uploaded into it. */
+  fileGroups: Map<string, MockFileGroup>
   nextId: number
   /** Fixed sign-in "code"/"uuid" pair the server expects from this client. */
   clientCode: { code: string; uuid: string }
@@ -54,19 +69,30 @@ export const SAMPLE_ACCOUNTS = {
   consultant: { userName: '13812345678', password: 'Quorvel@2026' },
 } as const
 
+/** The roles of the user in the enterprise they work in now. */
+export function rolesOf(u: MockUser): string[] {
+  return u.memberships[u.tenantId] ?? []
+}
+
+/** A stored file with a fresh random id and download key. */
+export function newFile(fields: Omit<MockFile, 'id' | 'key'>): MockFile {
+  return { id: randomId(), key: randomKey(16), ...fields }
+}
+
 export function seedState(clientCode = { code: '', uuid: '' }): MockState {
   const base = { tenantId: SEED_TENANT, email: '', sex: '0', avatar: '', logType: '0' }
   return {
     tenants: [SEED_TENANT, SECOND_TENANT],
     users: [
-      { ...base, userId: 101, ...SAMPLE_ACCOUNTS.employee, nickName: '张伟', roles: ['common'], deptId: 11, deptName: '研发部', email: 'zhangwei@example.com', applicationId: 5001 },
-      { ...base, userId: 102, ...SAMPLE_ACCOUNTS.admin, nickName: '李娜', roles: ['admin'], deptId: 10, deptName: '总经办', sex: '1', applicationId: 5002 },
-      { ...base, userId: 103, ...SAMPLE_ACCOUNTS.lawyer, nickName: '王律师', roles: ['lawyer'], deptId: 12, deptName: '法务部', applicationId: null, logType: '1' },
-      { ...base, userId: 247, ...SAMPLE_ACCOUNTS.customerService, nickName: '客服小秦', roles: ['customerservice'], deptId: 13, deptName: '客服部', sex: '1', applicationId: null },
-      { ...base, userId: 105, ...SAMPLE_ACCOUNTS.consultant, nickName: '陈晓明', roles: ['common'], tenantId: SECOND_TENANT, deptId: 16, deptName: '市场部', applicationId: null },
+      { ...base, userId: 101, ...SAMPLE_ACCOUNTS.employee, nickName: '张伟', memberships: { [SEED_TENANT]: ['common'] }, deptId: 11, deptName: '研发部', email: 'zhangwei@example.com', applicationId: 5001 },
+      { ...base, userId: 102, ...SAMPLE_ACCOUNTS.admin, nickName: '李娜', memberships: { [SEED_TENANT]: ['admin'], [SECOND_TENANT]: ['common'] }, deptId: 10, deptName: '总经办', sex: '1', applicationId: 5002 },
+      { ...base, userId: 103, ...SAMPLE_ACCOUNTS.lawyer, nickName: '王律师', memberships: { [SEED_TENANT]: ['lawyer'] }, deptId: 12, deptName: '法务部', applicationId: null, logType: '1' },
+      { ...base, userId: 247, ...SAMPLE_ACCOUNTS.customerService, nickName: '客服小秦', memberships: { [SEED_TENANT]: ['customerservice'] }, deptId: 13, deptName: '客服部', sex: '1', applicationId: null },
+      { ...base, userId: 105, ...SAMPLE_ACCOUNTS.consultant, nickName: '陈晓明', memberships: { [SECOND_TENANT]: ['common'] }, tenantId: SECOND_TENANT, deptId: 16, deptName: '市场部', applicationId: null },
     ],
     tokens: new Map(),
     files: [],
+    fileGroups: new Map(),
     nextId: 10000,
     clientCode,
     smsCodes: new Map(),

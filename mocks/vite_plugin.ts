@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from 'node:http'
 import type { Plugin, Connect } from 'vite'
 import { getRequestListener } from '@hono/node-server'
-import { createMockBackend, type MockBackend } from './app.ts'
+import { createMockBackend, type MockBackend, type MockBackendOptions } from './app.ts'
 import { createSocketHandler } from './sockets.ts'
 
 /**
@@ -9,7 +9,7 @@ import { createSocketHandler } from './sockets.ts'
  * API prefix and the test controls, and the two websocket paths on the same
  * port. Nothing of it reaches the client bundle.
  */
-export function mockBackendPlugin(options: { clientCode?: { code: string; uuid: string } } = {}): Plugin {
+export function mockBackendPlugin(options: MockBackendOptions = {}): Plugin {
   let backend: MockBackend | undefined
 
   function mount(middlewares: Connect.Server, httpServer: HttpServer | null | undefined) {

@@ -34,7 +34,7 @@ export const testEnv = {
   wechat: new FakeWechat(),
   location: new FakeLocationSdk(),
   sockets: new FakeSockets(),
-  backend: createMockBackend() as MockBackend,
+  backend: createMockBackend({ testControls: true }) as MockBackend,
 }
 
 DioRequest.adapter = mockBackendAdapter(() => testEnv.backend)
@@ -51,7 +51,7 @@ beforeEach(async () => {
   testEnv.wechat = new FakeWechat()
   testEnv.location = new FakeLocationSdk()
   testEnv.sockets = new FakeSockets()
-  testEnv.backend = createMockBackend()
+  testEnv.backend = createMockBackend({ testControls: true })
   setKvBackend(testEnv.kv)
   setSecureStore(testEnv.secure)
   setAppLifecycle(testEnv.lifecycle)

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
+import { fail, ok, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState } from '../state.ts'
 
 /** Every SMS the fake backend "sends" carries this code. */
@@ -32,7 +32,7 @@ export function registerAccount(app: Hono<Env>) {
     const state = c.get('state')
     const phone = query(c, 'phone')
     if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
-    const uuid = `sms-${state.nextId++}`
+    const uuid = `sms-${randomKey(16)}`
     state.smsCodes.set(phone, { code: MOCK_SMS_CODE, uuid })
     return ok(c, { uuid })
   })
@@ -58,8 +58,9 @@ export function registerAccount(app: Hono<Env>) {
       userName: username,
       password,
       nickName: username,
-      roles: ['common'],
+      // Not in any enterprise until one takes them on.
       tenantId: '',
+      memberships: {},
       deptId: 0,
       deptName: '',
       email: '',

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { fail, ok, requireUser, type Env } from '../http.ts'
-import type { MockState } from '../state.ts'
+import type { MockState, MockUser } from '../state.ts'
 import type { MockBackend } from '../app.ts'
 
 /** One stored chat message: `chatId` is the receiver, `fromId` the sender. */
@@ -46,18 +46,26 @@ export function chatMessages(state: MockState): MockChatMessage[] {
   return list
 }
 
-/** The stored form of a message one user sent; undefined when it is not a usable message. */
-export function storeChatMessage(state: MockState, fromId: number, raw: Record<string, unknown>): MockChatMessage | undefined {
+/** A user the signed-in user may talk to: someone of the enterprise they work in now. */
+function colleague(state: MockState, me: MockUser, id: number): MockUser | undefined {
+  return state.users.find((u) => u.userId === id && u.tenantId === me.tenantId)
+}
+
+/**
+ * The stored form of a message one user sent; undefined when it is not a
+ * usable message. The time is the server's: a sender's clock is not trusted.
+ */
+export function storeChatMessage(state: MockState, from: MockUser, raw: Record<string, unknown>): MockChatMessage | undefined {
   const to = Number(raw.chatId)
-  if (!Number.isInteger(to) || !state.users.some((u) => u.userId === to)) return undefined
+  if (!Number.isInteger(to) || !colleague(state, from, to)) return undefined
   const messageType = raw.messageType === '1' ? '1' : '0'
   const message: MockChatMessage = {
     id: String(state.nextId++),
     messageType,
     chatId: String(to),
-    fromId: String(fromId),
+    fromId: String(from.userId),
     content: typeof raw.content === 'string' ? raw.content : '',
-    timestamp: Number.isInteger(raw.timestamp) ? (raw.timestamp as number) : Date.now(),
+    timestamp: Date.now(),
     type: typeof raw.type === 'string' ? raw.type : '0',
     extend: messageType === '1' ? raw.extend ?? null : null,
   }
@@ -86,12 +94,16 @@ export function setChatLinks(backend: MockBackend, l: ChatLinks) {
 /** Message history and the users' public profiles. */
 export function registerChat(app: Hono<Env>) {
   app.get('/api/sys/messages', requireUser, (c) => {
-    const me = c.get('user').userId
+    const state = c.get('state')
+    const user = c.get('user')
+    const me = user.userId
     const peer = c.req.query('chatId') ?? ''
+    // Talk with someone of another enterprise is not shown, as it could not have been sent.
+    if (!/^\d+$/.test(peer) || !colleague(state, user, Number(peer))) return ok(c, { data: [] })
     const pageSize = Math.min(Math.max(Number(c.req.query('pageSize')) || 10, 1), 500)
     const pageNum = Math.max(Number(c.req.query('pageNum')) || 1, 1)
     // The signed-in user is always one side: another "fromId" reads nobody else's talk.
-    const between = chatMessages(c.get('state')).filter(
+    const between = chatMessages(state).filter(
       (m) => (m.fromId === String(me) && m.chatId === peer) || (m.fromId === peer && m.chatId === String(me)),
     )
     const newestFirst = [...between].sort((a, b) => b.timestamp - a.timestamp)
@@ -101,7 +113,7 @@ export function registerChat(app: Hono<Env>) {
 
   app.get('/api/sys/users/:id', requireUser, (c) => {
     const id = Number(c.req.param('id'))
-    const u = c.get('state').users.find((x) => x.userId === id)
+    const u = colleague(c.get('state'), c.get('user'), id)
     if (!u) return fail(c, '用户不存在')
     return ok(c, { data: { id: String(u.userId), userId: u.userId, name: u.nickName, avatar: u.avatar, deptName: u.deptName } })
   })

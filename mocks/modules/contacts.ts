@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { MockBackend } from '../app.ts'
 import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
-import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
+import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 
 /** A colleague of the directory who has no sample account. */
 export interface MockPerson {
@@ -298,7 +298,7 @@ function employeesAdded(state: MockState): Map<number, AddedEmployee> {
   return map
 }
 
-const isAdmin = (u: MockUser) => u.roles.includes('admin')
+const isAdmin = (u: MockUser) => rolesOf(u).includes('admin')
 const NO_RIGHT = '没有权限，请联系管理员'
 
 /** The application map of a new employee, as the server sends it back. */

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import dayjs from 'dayjs'
 import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
-import type { MockState } from '../state.ts'
+import type { MockState, MockUser } from '../state.ts'
+import { uploadedBy } from './files.ts'
 
 interface EnrolledFace {
   imgUuid: string
@@ -29,10 +30,10 @@ function canRecapture(face: EnrolledFace | undefined): boolean {
 
 const IMAGE_TYPES = ['jpg', 'jpeg', 'png', 'webp', 'bmp', 'heic']
 
-/** The uploaded photo of a union, or a refusal text. */
-function photoOf(state: MockState, imgUuid: unknown): { ok: true; bytes: number } | { ok: false; msg: string } {
+/** The photo the user uploaded under a union, or a refusal text: nobody enrols or passes with another's picture. */
+function photoOf(state: MockState, user: MockUser, imgUuid: unknown): { ok: true; bytes: number } | { ok: false; msg: string } {
   if (typeof imgUuid !== 'string' || imgUuid === '') return { ok: false, msg: '请先拍摄人脸照片' }
-  const photo = state.files.find((f) => f.unionId === imgUuid && IMAGE_TYPES.includes(f.fileType))
+  const photo = uploadedBy(state, user, imgUuid) ? state.files.find((f) => f.unionId === imgUuid && IMAGE_TYPES.includes(f.fileType)) : undefined
   if (!photo) return { ok: false, msg: '未找到人脸照片，请重新拍摄' }
   return { ok: true, bytes: photo.fileSize }
 }
@@ -47,7 +48,7 @@ export function registerFace(app: Hono<Env>) {
     const state = c.get('state')
     const user = c.get('user')
     const { imgUuid } = await readJson(c)
-    const photo = photoOf(state, imgUuid)
+    const photo = photoOf(state, user, imgUuid)
     if (!photo.ok) return fail(c, photo.msg)
     const enrolled = faces(state)
     if (!canRecapture(enrolled.get(user.userId))) return fail(c, `${RECAPTURE_DAYS}天内不支持人脸采集`)
@@ -62,7 +63,7 @@ export function registerFace(app: Hono<Env>) {
     const { imgUuid } = await readJson(c)
     const face = faces(state).get(user.userId)
     if (!face) return fail(c, '未录入人脸信息，请先录入人脸')
-    const photo = photoOf(state, imgUuid)
+    const photo = photoOf(state, user, imgUuid)
     if (!photo.ok) return fail(c, photo.msg)
     if (photo.bytes === 0) return fail(c, '人脸比对失败，请重新拍摄')
     return ok(c)

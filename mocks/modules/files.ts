@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import dayjs from 'dayjs'
 import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
-import type { MockFile } from '../state.ts'
+import { newFile, type MockFile, type MockState, type MockUser } from '../state.ts'
 
 const ALLOWED = ['bmp', 'gif', 'jpg', 'jpeg', 'png', 'webp', 'heic', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'pdf', 'rar', 'zip', 'gz', 'mp4', 'avi']
 const MAX_BYTES = 50 * 1024 * 1024
@@ -37,9 +37,53 @@ function partName(name: string): string {
   }
 }
 
-function addressOf(c: Context, f: MockFile): string {
-  return `${new URL(c.req.url).origin}/employment/profile/upload/${f.id}/${encodeURIComponent(f.fileName)}`
+/** The download path of a stored file below the API prefix: its random key is what lets anyone holding it fetch the file. */
+export function downloadPath(f: MockFile): string {
+  return `/profile/upload/${f.key}/${encodeURIComponent(f.fileName)}`
 }
+
+/** The stored file a download path names, if any. */
+export function fileAt(state: MockState, path: string): MockFile | undefined {
+  const m = /^\/profile\/upload\/([0-9a-f]{32})\/([^/?#]+)$/.exec(path)
+  return m ? state.files.find((f) => f.key === m[1] && encodeURIComponent(f.fileName) === m[2]) : undefined
+}
+
+function addressOf(c: Context, f: MockFile): string {
+  return `${new URL(c.req.url).origin}/employment${downloadPath(f)}`
+}
+
+/**
+ * Tells whether the user may read the record that holds a file group (a mail
+ * they sent or received, their own application). Each area holding groups gives one.
+ */
+export type GroupReader = (state: MockState, user: MockUser, unionId: string) => boolean
+
+/** Stores files into a group, which is made, owned by the uploader's enterprise and the uploader, when it is new. */
+export function storeFiles(state: MockState, unionId: string, owner: { tenantId: string; uploaderId: number | null }, files: Omit<MockFile, 'id' | 'key' | 'unionId'>[]): MockFile[] {
+  if (!state.fileGroups.has(unionId)) state.fileGroups.set(unionId, { ...owner })
+  const stored = files.map((f) => newFile({ ...f, unionId }))
+  state.files.push(...stored)
+  return stored
+}
+
+/** True when the user uploaded the group and still works in its enterprise. */
+export function uploadedBy(state: MockState, user: MockUser, unionId: string): boolean {
+  const g = state.fileGroups.get(unionId)
+  return !!g && g.uploaderId === user.userId && g.tenantId === user.tenantId
+}
+
+/**
+ * Whether the user may list, add to or delete from a group: a member of the
+ * group's enterprise who uploaded it or may read the record that holds it.
+ * A group made without a sign-in (a licence picture) is open to nobody here.
+ */
+export function mayUseGroup(state: MockState, user: MockUser, unionId: string, readers: readonly GroupReader[]): boolean {
+  const g = state.fileGroups.get(unionId)
+  if (!g || g.uploaderId === null || g.tenantId !== user.tenantId) return false
+  return g.uploaderId === user.userId || readers.some((reads) => reads(state, user, unionId))
+}
+
+const NO_ACCESS = '附件不存在或无权访问'
 
 function uploadedMap(c: Context, f: MockFile) {
   const address = addressOf(c, f)
@@ -56,11 +100,17 @@ function uploadedMap(c: Context, f: MockFile) {
   }
 }
 
-/** The one upload endpoint, the attachment list of a union, deletion and the stored files themselves. */
-export function registerFiles(app: Hono<Env>) {
+/**
+ * The one upload endpoint, the attachment list of a union, deletion and the
+ * stored files themselves. `readers` are the areas' checks of who may read the
+ * record holding a group.
+ */
+export function registerFiles(app: Hono<Env>, readers: readonly GroupReader[] = []) {
   app.post('/leaveApply/upload/:uid', requireUser, async (c) => {
     const state = c.get('state')
+    const user = c.get('user')
     const uid = c.req.param('uid')
+    if (state.fileGroups.has(uid) && !mayUseGroup(state, user, uid, readers)) return fail(c, NO_ACCESS)
     let body: Record<string, unknown>
     try {
       body = await c.req.parseBody({ all: true })
@@ -74,28 +124,23 @@ export function registerFiles(app: Hono<Env>) {
       if (!ALLOWED.includes(ext)) return fail(c, `文件[${partName(p.name)}]后缀[${ext}]不正确，请上传${JSON.stringify(ALLOWED)}格式`)
       if (p.size > MAX_BYTES) return fail(c, '上传的文件大小超出限制的文件大小！允许的文件最大大小是：50MB！')
     }
-    const stored: MockFile[] = []
+    const read: Omit<MockFile, 'id' | 'key' | 'unionId'>[] = []
     for (const p of parts) {
       const bytes = new Uint8Array(await p.arrayBuffer())
-      stored.push({
-        id: state.nextId++,
-        unionId: uid,
-        fileName: partName(p.name),
-        fileType: extensionOf(p.name),
-        fileSize: bytes.length,
-        uploadTime: dayjs().format('YYYY-MM-DDTHH:mm:ss'),
-        bytes,
-      })
+      read.push({ fileName: partName(p.name), fileType: extensionOf(p.name), fileSize: bytes.length, uploadTime: dayjs().format('YYYY-MM-DDTHH:mm:ss'), bytes })
     }
-    state.files.push(...stored)
+    const stored = storeFiles(state, uid, { tenantId: user.tenantId, uploaderId: user.userId }, read)
     return ok(c, { data: stored.map((f) => uploadedMap(c, f)) })
   })
 
   app.get('/wxNotice/getAttachmentDetailList', requireUser, (c) => {
+    const state = c.get('state')
     const unionId = c.req.query('unionId') ?? ''
-    const data = c
-      .get('state')
-      .files.filter((f) => unionId !== '' && f.unionId === unionId)
+    // A group nobody has uploaded into yet is simply empty.
+    if (!state.fileGroups.has(unionId)) return ok(c, { data: [] })
+    if (!mayUseGroup(state, c.get('user'), unionId, readers)) return fail(c, NO_ACCESS)
+    const data = state.files
+      .filter((f) => f.unionId === unionId)
       .map((f) => ({
         id: f.id,
         file_name: f.fileName,
@@ -109,17 +154,18 @@ export function registerFiles(app: Hono<Env>) {
   })
 
   app.post('/product/event/deleteFile', requireUser, async (c) => {
+    const state = c.get('state')
     const { fileId } = await readJson(c)
-    const files = c.get('state').files
-    const i = files.findIndex((f) => f.id === Number(fileId))
-    if (fileId === undefined || fileId === null || i < 0) return fail(c, '文件不存在或已删除')
-    files.splice(i, 1)
+    const i = state.files.findIndex((f) => f.id === Number(fileId))
+    // Another enterprise's file answers as a missing one, so ids cannot be probed.
+    if (fileId === undefined || fileId === null || i < 0 || !mayUseGroup(state, c.get('user'), state.files[i].unionId, readers)) return fail(c, '文件不存在或已删除')
+    state.files.splice(i, 1)
     return ok(c)
   })
 
-  // No token: pictures are shown by plain image elements.
-  app.get('/profile/upload/:id/:name', (c) => {
-    const f = c.get('state').files.find((x) => x.id === Number(c.req.param('id')) && x.fileName === c.req.param('name'))
+  // No token: pictures are shown by plain image elements, so the random key in the address is the only pass.
+  app.get('/profile/upload/:key/:name', (c) => {
+    const f = c.get('state').files.find((x) => x.key === c.req.param('key') && x.fileName === c.req.param('name'))
     if (!f) return c.body(null, 404)
     const type = INLINE_TYPES[f.fileType]
     const headers: Record<string, string> = {

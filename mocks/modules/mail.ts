@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok, requireUser, type Env } from '../http.ts'
-import type { MockFile, MockState, MockUser } from '../state.ts'
+import type { MockState, MockUser } from '../state.ts'
 import { contactDirectory } from './contacts.ts'
+import { downloadPath, storeFiles, uploadedBy, type GroupReader } from './files.ts'
 
 interface Address {
   id: number
@@ -122,11 +123,10 @@ function seedMailbox(state: MockState): Mailbox {
     if (subject === '季度考勤汇总及差旅制度') {
       unionId = 'mail-seed-attach-1'
       const stamp = nowText(day)
-      const files: MockFile[] = [
-        { id: state.nextId++, unionId, fileName: '季度考勤汇总.png', fileType: 'png', fileSize: PNG.length, uploadTime: stamp, bytes: PNG },
-        { id: state.nextId++, unionId, fileName: '差旅报销制度.pdf', fileType: 'pdf', fileSize: PDF.length, uploadTime: stamp, bytes: PDF },
-      ]
-      state.files.push(...files)
+      storeFiles(state, unionId, { tenantId: tenant, uploaderId: fromId }, [
+        { fileName: '季度考勤汇总.png', fileType: 'png', fileSize: PNG.length, uploadTime: stamp, bytes: PNG },
+        { fileName: '差旅报销制度.pdf', fileType: 'pdf', fileSize: PDF.length, uploadTime: stamp, bytes: PDF },
+      ])
     }
     add(
       {
@@ -169,7 +169,7 @@ function fileListOf(c: Context<Env>, unionId: string) {
   return c
     .get('state')
     .files.filter((f) => f.unionId === unionId)
-    .map((f) => ({ url: `${origin}/employment/profile/upload/${f.id}/${encodeURIComponent(f.fileName)}`, name: f.fileName }))
+    .map((f) => ({ url: `${origin}/employment${downloadPath(f)}`, name: f.fileName }))
 }
 
 function row(m: MockMail, me: MockUser) {
@@ -207,6 +207,9 @@ function page<T>(c: Context<Env>, all: T[]) {
 
 const inInbox = (m: MockMail, me: MockUser) => m.status === '1' && m.boxes.has(me.userId) && !m.boxes.get(me.userId)!.deleted
 const canRead = (m: MockMail, me: MockUser) => (m.fromId === me.userId && !m.senderDeleted) || inInbox(m, me)
+
+/** The sender and the recipients of a mail may reach the attachments it holds. */
+export const mailReadsGroup: GroupReader = (state, user, unionId) => mailboxOf(state).mails.some((m) => m.unionId === unionId && canRead(m, user))
 
 function readAddresses(state: MockState, me: MockUser, v: unknown): Address[] | string {
   if (v === undefined || v === null || v === '') return []
@@ -303,10 +306,9 @@ export function registerMail(app: Hono<Env>) {
     const str = (v: unknown) => (typeof v === 'string' ? v : '')
     const unionId = str(body.unionId)
     const box = mailboxOf(state)
-    if (unionId !== '' && state.files.some((f) => f.unionId === unionId)) {
-      const readable = box.mails.some((m) => m.unionId === unionId && canRead(m, me))
-      const ownUpload = !box.mails.some((m) => m.unionId === unionId)
-      if (!readable && !ownUpload) return fail(c, '附件不存在或无权使用')
+    // A group of the sender's own upload, or one of a mail they may read (a forward); never another's.
+    if (unionId !== '' && state.fileGroups.has(unionId) && !uploadedBy(state, me, unionId) && !mailReadsGroup(state, me, unionId)) {
+      return fail(c, '附件不存在或无权使用')
     }
     const mail: MockMail = {
       id: box.nextId++,

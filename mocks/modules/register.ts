@@ -2,8 +2,9 @@ import type { Context, Hono } from 'hono'
 import dayjs from 'dayjs'
 import type { MockBackend } from '../app.ts'
 import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
-import type { MockFile, MockState } from '../state.ts'
+import { rolesOf, type MockFile, type MockState } from '../state.ts'
 import { smsCodeRefusal } from './account.ts'
+import { downloadPath, fileAt, storeFiles, uploadedBy } from './files.ts'
 
 /** One enterprise registration as the operator reviews it. */
 export interface MockTenant {
@@ -113,9 +114,18 @@ function seedPicture(): Uint8Array {
   return Uint8Array.from(atob(SEED_PICTURE_BASE64), (ch) => ch.charCodeAt(0))
 }
 
-const SEED_FILE_IDS = [9101, 9102, 9103]
+/** The seeded registrations' licence pictures, stored afresh (with new random addresses) for each state. */
+function seedLicences(state: MockState): string[] {
+  const bytes = seedPicture()
+  return ['licence-yunfan.png', 'licence-zhilian.png', 'licence-pujiang.png'].map((fileName, i) => {
+    const [f] = storeFiles(state, `licence-seed-${i + 1}`, { tenantId: '', uploaderId: null }, [
+      { fileName, fileType: 'png', fileSize: bytes.length, uploadTime: '2026-03-02T10:14:08', bytes },
+    ])
+    return downloadPath(f)
+  })
+}
 
-function seededTenants(): MockTenant[] {
+function seededTenants(pdfPaths: string[]): MockTenant[] {
   const base = { creditCode: null, validFromDate: null, validToDate: null, businessScope: null, companyType: null, superiorCode: null, updateTime: null }
   return [
     {
@@ -128,7 +138,7 @@ function seededTenants(): MockTenant[] {
       cardNo: '330106198503124512',
       address: '浙江省杭州市西湖区文三路478号华星时代广场A座12楼',
       phone: '13900000010',
-      pdfPath: `/profile/upload/${SEED_FILE_IDS[0]}/licence-yunfan.png`,
+      pdfPath: pdfPaths[0],
       creditCode: '91330106MA27Y5QX3K',
       auditState: 1,
       fallureReason: null,
@@ -144,7 +154,7 @@ function seededTenants(): MockTenant[] {
       cardNo: '440305198811203316',
       address: '广东省深圳市南山区科技园南区高新南七道18号',
       phone: '13900000020',
-      pdfPath: `/profile/upload/${SEED_FILE_IDS[1]}/licence-zhilian.png`,
+      pdfPath: pdfPaths[1],
       auditState: 2,
       fallureReason: '营业执照照片不清晰，请重新上传',
       createTime: '2026-04-11 15:40:03',
@@ -159,7 +169,7 @@ function seededTenants(): MockTenant[] {
       cardNo: '310104199002157828',
       address: '上海市徐汇区漕溪北路88号圣爱大厦9楼',
       phone: '13900000030',
-      pdfPath: `/profile/upload/${SEED_FILE_IDS[2]}/licence-pujiang.png`,
+      pdfPath: pdfPaths[2],
       auditState: 0,
       fallureReason: null,
       createTime: '2026-05-20 09:05:47',
@@ -173,13 +183,7 @@ const registerOf = new WeakMap<MockState, RegisterState>()
 export function registerState(state: MockState): RegisterState {
   let s = registerOf.get(state)
   if (!s) {
-    s = { tenants: seededTenants(), lawyers: [], nextTenantId: 4 }
-    const names = ['licence-yunfan.png', 'licence-zhilian.png', 'licence-pujiang.png']
-    const bytes = seedPicture()
-    SEED_FILE_IDS.forEach((id, i) => {
-      if (state.files.some((f) => f.id === id)) return
-      state.files.push({ id, unionId: `licence-seed-${i + 1}`, fileName: names[i], fileType: 'png', fileSize: bytes.length, uploadTime: '2026-03-02T10:14:08', bytes })
-    })
+    s = { tenants: seededTenants(seedLicences(state)), lawyers: [], nextTenantId: 4 }
     registerOf.set(state, s)
   }
   return s
@@ -232,8 +236,7 @@ const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 /** A stored licence picture named by a path the upload gave out. */
 function storedLicence(state: MockState, pdfPath: string): MockFile | undefined {
-  const m = /^\/profile\/upload\/(\d+)\//.exec(pdfPath)
-  return m ? state.files.find((f) => f.id === Number(m[1])) : undefined
+  return fileAt(state, pdfPath)
 }
 
 /** The SMS code check both the registration and the edit need; a refusal text or nothing. */
@@ -260,18 +263,12 @@ export function registerRegister(app: Hono<Env>) {
     const ext = extensionOf(file.name)
     if (!LICENCE_TYPES.includes(ext)) return fail(c, '请上传jpg、jpeg、png格式的营业执照图片')
     const bytes = new Uint8Array(await file.arrayBuffer())
-    const id = state.nextId++
-    const stored: MockFile = {
-      id,
-      unionId: `licence-${id}`,
-      fileName: `licence-${id}.${ext}`,
-      fileType: ext,
-      fileSize: bytes.length,
-      uploadTime: dayjs().format('YYYY-MM-DDTHH:mm:ss'),
-      bytes,
-    }
-    state.files.push(stored)
-    const pdfPath = `/profile/upload/${stored.id}/${stored.fileName}`
+    const n = state.nextId++
+    // Sent before any sign-in: the group belongs to no enterprise, and only its address reaches it.
+    const [stored] = storeFiles(state, `licence-${n}`, { tenantId: '', uploaderId: null }, [
+      { fileName: `licence-${n}.${ext}`, fileType: ext, fileSize: bytes.length, uploadTime: dayjs().format('YYYY-MM-DDTHH:mm:ss'), bytes },
+    ])
+    const pdfPath = downloadPath(stored)
     // A blank picture (every byte alike) has nothing to read: stored, but not recognised.
     if (bytes.every((b) => b === bytes[0])) return ok(c, { data: { pdfPath, businessLicVo: null } })
     return ok(c, { data: { pdfPath, businessLicVo: licenceFor(bytes) } })
@@ -360,9 +357,10 @@ export function registerRegister(app: Hono<Env>) {
     const state = c.get('state')
     const user = c.get('user')
     const body = await readJson(c)
-    if (user.roles.includes('lawyer')) return fail(c, '您已入驻律师中心，请勿重复提交')
+    if (rolesOf(user).includes('lawyer')) return fail(c, '您已入驻律师中心，请勿重复提交')
     const fileId = str(body.FILE_ID)
-    if (!fileId || !state.files.some((f) => f.unionId === fileId)) return fail(c, '请上传律师执照')
+    // Only a licence the applicant uploaded themselves, and not an empty group.
+    if (!fileId || !uploadedBy(state, user, fileId) || !state.files.some((f) => f.unionId === fileId)) return fail(c, '请上传律师执照')
     const required = ['lawerName', 'lawerPhone', 'lawFirm', 'cardNode', 'year', 'idCardNum'] as const
     if (required.some((k) => !str(body[k]))) return fail(c, '入驻信息不完整')
     registerState(state).lawyers.push({
@@ -378,7 +376,7 @@ export function registerRegister(app: Hono<Env>) {
       createTime: now(),
     })
     // Settling in is granted at once; the role shows from the next "/getInfo".
-    user.roles = [...user.roles, 'lawyer']
+    user.memberships[user.tenantId] = [...rolesOf(user), 'lawyer']
     return ok(c)
   })
 }

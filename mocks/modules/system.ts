@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
-import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
-import type { MockUser } from '../state.ts'
+import { fail, issueToken, ok, readJson, requireUser, type Env } from '../http.ts'
+import { rolesOf, type MockUser } from '../state.ts'
 
 function profileOf(u: MockUser) {
   return {
@@ -12,7 +12,7 @@ function profileOf(u: MockUser) {
     postId: null, postGroup: null, rzTime: '2026-01-05', userIds: null,
     application: u.applicationId === null ? null : { id: u.applicationId, userId: u.userId, userName: u.nickName, companyName: u.tenantId },
     dept: { deptId: u.deptId, deptName: u.deptName, parentId: 1 },
-    roles: u.roles.map((key, i) => ({ roleId: i + 1, roleName: key, roleKey: key })),
+    roles: rolesOf(u).map((key, i) => ({ roleId: i + 1, roleName: key, roleKey: key })),
     roleIds: null, postIds: null, roleId: null, groupId: null, regionCode: null, invitationCode: null, superiorCode: null,
     id: String(u.userId), name: u.nickName, change: null, tenant: u.tenantId, welfare: null, finance: null,
     contractStartTime: null, contractEndTime: null, contractEndTime1: null, contractLen: null, contractStatus: null,
@@ -35,21 +35,26 @@ export function registerSystem(app: Hono<Env>) {
     }
     const user = state.users.find((u) => u.userName === body.username)
     if (!user || user.password !== body.password) return fail(c, '用户不存在/密码错误')
-    const token = `tk-${user.userId}-${state.nextId++}`
-    state.tokens.set(token, user.userId)
-    return ok(c, { token })
+    return ok(c, { token: issueToken(state, user.userId) })
   })
 
   app.get('/getInfo', requireUser, (c) => {
     const u = c.get('user')
-    return ok(c, { user: profileOf(u), roles: u.roles, permissions: ['*:*:*'] })
+    return ok(c, { user: profileOf(u), roles: rolesOf(u), permissions: ['*:*:*'] })
   })
 
-  app.get('/system/user/profile', requireUser, (c) => ok(c, { data: profileOf(c.get('user')) }))
+  app.get('/system/user/profile', requireUser, (c) => {
+    const u = c.get('user')
+    return ok(c, { data: profileOf(u), tenantList: Object.keys(u.memberships) })
+  })
 
   app.put('/system/user/profile', requireUser, async (c) => {
     const u = c.get('user')
     const body = await readJson(c)
+    // Switching enterprise is only into one the user belongs to; the roles come with the membership.
+    if (typeof body.tenantId === 'string' && body.tenantId !== u.tenantId && !Object.hasOwn(u.memberships, body.tenantId)) {
+      return fail(c, '您不是该企业的成员，无法切换')
+    }
     if (typeof body.nickName === 'string') {
       if (!body.nickName.trim()) return fail(c, '姓名不能为空')
       u.nickName = body.nickName
@@ -57,12 +62,13 @@ export function registerSystem(app: Hono<Env>) {
     if (typeof body.email === 'string') u.email = body.email
     if (typeof body.sex === 'string') u.sex = body.sex
     if (typeof body.avatar === 'string') u.avatar = body.avatar
-    if (typeof body.tenantId === 'string' && c.get('state').tenants.includes(body.tenantId)) u.tenantId = body.tenantId
+    if (typeof body.tenantId === 'string') u.tenantId = body.tenantId
     return ok(c)
   })
 
   app.get('/setting/empSetting/getEmpSettingByUser/:id', requireUser, (c) => {
-    const user = c.get('state').users.find((u) => String(u.userId) === c.req.param('id'))
+    const me = c.get('user')
+    const user = c.get('state').users.find((u) => String(u.userId) === c.req.param('id') && u.tenantId === me.tenantId)
     if (!user) return ok(c, { data: null })
     return ok(c, { data: { userId: user.userId, logType: user.logType } })
   })

@@ -8,6 +8,9 @@ import { testEnv } from '../../setup'
 import { licenceFor, registerState } from '../../../mocks/modules/register'
 import { SMS_CODE, agreed, attachPicker, photo, recordRequests, watchToasts } from './support'
 
+/** The licence address of a seeded registration; each backend stores its pictures under new random addresses. */
+const seededLicence = (id: number) => registerState(testEnv.backend.state).tenants.find((t) => t.id === id)!.pdfPath
+
 let c: RegisterCompanyController
 let toasts: string[]
 
@@ -42,7 +45,7 @@ describe('licence recognition', () => {
     expect([c.companyNameInput, c.addressInput, c.legalPersonInput, c.contactNameInput]).toEqual([vo.companyName, vo.businessAddress, vo.legalPerson, '赵婷'])
     expect(Object.keys(c.licenceInfo ?? {})).toEqual(['companyName', 'legalPerson', 'address', 'creditCode', 'validFromDate', 'validToDate', 'businessScope', 'companyType', 'pdfPath'])
     expect(c.licenceInfo?.address).toBe(vo.businessAddress)
-    expect(c.licenceInfo?.pdfPath).toMatch(/^\/profile\/upload\/\d+\/licence-\d+\.jpg$/)
+    expect(c.licenceInfo?.pdfPath).toMatch(/^\/profile\/upload\/[0-9a-f]{32}\/licence-\d+\.jpg$/)
     expect(SmartDialog.state.layers.some((l) => l.kind === 'loading' && l.open)).toBe(false)
   })
 
@@ -64,7 +67,7 @@ describe('licence recognition', () => {
 
   test('without a newly picked photo nothing is sent (a removal, or only the stored licence)', async () => {
     const sent = recordRequests()
-    attachPicker(c.licencePicker, { urls: [new ImageGalleryEntity({ url: 'http://localhost/employment/profile/upload/9101/licence-yunfan.png' })] })
+    attachPicker(c.licencePicker, { urls: [new ImageGalleryEntity({ url: `http://localhost/employment${seededLicence(1)}` })] })
     await c.uploadFile()
     attachPicker(c.licencePicker)
     await c.uploadFile()
@@ -273,7 +276,7 @@ describe('status query', () => {
     c.contactPhoneInput = '13900000021'
     await c.getRegisterProgressFun()
     expect(c.tenantInfo?.auditState).toBe(2)
-    expect(c.tenantInfo?.pdfPath).toBe('/profile/upload/9102/licence-zhilian.png')
+    expect(c.tenantInfo?.pdfPath).toBe(seededLicence(2))
     expect(open).toHaveBeenCalledWith('/registerCompanyResult', { preventDuplicates: false })
   })
 })
@@ -315,7 +318,7 @@ describe('company information edit', () => {
   test('with the stored licence kept, the update carries the form and that licence and sends the record back to review', async () => {
     await openRecord('深圳市南山智联科技有限公司', '周敏', '13900000021')
     await c.editInit()
-    attachPicker(c.editLicencePicker, { urls: [new ImageGalleryEntity({ url: 'http://localhost/employment/profile/upload/9102/licence-zhilian.png' })] })
+    attachPicker(c.editLicencePicker, { urls: [new ImageGalleryEntity({ url: `http://localhost/employment${seededLicence(2)}` })] })
     await c.sendSmsCode()
     c.smsCodeInput = SMS_CODE
     c.addressInput = '广东省深圳市南山区粤海街道科苑路15号'
@@ -325,7 +328,7 @@ describe('company information edit', () => {
 
     expect(sent.map((r) => r.path)).toEqual(['/openapi/checkSmsCode', '/tenantInfo/update'])
     expect(sent[1].body).toEqual({
-      pdfPath: '/profile/upload/9102/licence-zhilian.png',
+      pdfPath: seededLicence(2),
       id: 2,
       tenantId: '深圳市南山智联科技有限公司',
       tenantName: '黄志强',

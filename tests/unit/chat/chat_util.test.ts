@@ -321,7 +321,8 @@ describe('conversation store', () => {
     await ChatUtil.openChat(new Chat({ id: '247', name: '客服专员', type: '0', avatar: '', lastMessage: '', isLoading: false, loaded: true }))
     expect(storedList(103)).toHaveLength(1)
     expect(storedList(101)).toHaveLength(1)
-    expect(sockets.last!.url).toContain('tk-103-')
+    expect(sockets.last!.url).toContain(`?token=${container().read<string>('token')}`)
+    expect(testEnv.backend.state.tokens.get(container().read<string>('token')!)).toBe(103)
     sockets.autoAccept = undefined
     sockets.last!.serverClose()
     expect(sockets.opened).toHaveLength(3)

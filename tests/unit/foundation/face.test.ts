@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { addFace, faceCount, verifyFace } from '@/api/face/face'
 import { container } from '@/platform/kv_store'
 import { testEnv } from '../../setup'
+import { storeFiles } from '../../../mocks/modules/files'
 
 const EMPLOYEE = '13800000001' // userId 101, enrolled in the seed
 const ADMIN = '13800000002' // userId 102, no face yet
@@ -14,11 +15,14 @@ async function signIn(userName: string) {
   return userId
 }
 
-/** A photo as the upload leaves it: a stored image under a new union identifier. */
-function uploadedPhoto(bytes = 2048): string {
+/** A photo as the upload leaves it: a stored image under a new union identifier, uploaded by the signed-in user (or `by`). */
+function uploadedPhoto(bytes = 2048, by = container().read<number>('userId')): string {
   const state = testEnv.backend.state
+  const uploader = state.users.find((u) => u.userId === by)!
   const unionId = crypto.randomUUID()
-  state.files.push({ id: state.nextId++, unionId, fileName: 'face.jpg', fileType: 'jpg', fileSize: bytes, uploadTime: '2026-12-01T08:30:00', bytes: new Uint8Array(bytes) })
+  storeFiles(state, unionId, { tenantId: uploader.tenantId, uploaderId: uploader.userId }, [
+    { fileName: 'face.jpg', fileType: 'jpg', fileSize: bytes, uploadTime: '2026-12-01T08:30:00', bytes: new Uint8Array(bytes) },
+  ])
   return unionId
 }
 
@@ -54,11 +58,12 @@ describe('face server functions', () => {
   })
 
   test.each([
-    ['no identifier', undefined, '请先拍摄人脸照片'],
-    ['an identifier nothing was uploaded under', '9a1d3c5e-0000-4000-8000-000000000000', '未找到人脸照片，请重新拍摄'],
+    ['no identifier', () => undefined, '请先拍摄人脸照片'],
+    ['an identifier nothing was uploaded under', () => '9a1d3c5e-0000-4000-8000-000000000000', '未找到人脸照片，请重新拍摄'],
+    ["a colleague's photo", () => uploadedPhoto(2048, 102), '未找到人脸照片，请重新拍摄'],
   ])('verification with %s is refused', async (_what, imgUuid, msg) => {
     const employee = await signIn(EMPLOYEE)
-    const reply = (await verifyFace({ imgUuid: imgUuid as string, userId: employee })).data
+    const reply = (await verifyFace({ imgUuid: imgUuid() as string, userId: employee })).data
     expect(reply).toMatchObject({ code: 500, msg })
   })
 
@@ -73,6 +78,6 @@ describe('face server functions', () => {
     expect(reply.config.url).toBe('/face/face/verifyFace')
     expect(reply.config.method).toBe('post')
     expect(JSON.parse(reply.config.data as string)).toEqual({ imgUuid, userId: 101 })
-    expect(String(reply.config.headers.Authorization)).toMatch(/^Bearer tk-101-/)
+    expect(String(reply.config.headers.Authorization)).toBe(`Bearer ${container().read<string>('token')}`)
   })
 })

@@ -86,7 +86,7 @@ describe('headers', () => {
 describe('sign-in captures', () => {
   test('the sign-in reply stores the token', async () => {
     await new DioRequest().httpRequest('/login', false, 'post', { data: { username: '13800000002', password: 'Quorvel@2026', code: '', uuid: '' } })
-    expect(container().read<string>('token')).toMatch(/^tk-102-/)
+    expect(testEnv.backend.state.tokens.get(container().read<string>('token')!)).toBe(102)
   })
 
   test('user information stores name, id and roles, and saves the stored account', async () => {

@@ -163,16 +163,16 @@ describe('AvatarEdit', () => {
     const { wrapper, onConfirm } = await showSheet('/profile/avatar/system/male_01.png')
 
     await viaImageType(wrapper, 'onCamera')
-    await vi.waitFor(() => expect(previewPath(wrapper)).toMatch(/^\/profile\/upload\/\d+\/square\.png$/))
+    await vi.waitFor(() => expect(previewPath(wrapper)).toMatch(/^\/profile\/upload\/[0-9a-f]{32}\/square\.png$/))
     expect(cam.calls).toEqual([{ kind: 'photo', lens: 'back' }])
     expect(cropper.given).toEqual([photo])
     const stored = testEnv.backend.state.files.at(-1)!
     expect([...stored.bytes]).toEqual([9, 8, 7, 6])
-    expect(previewPath(wrapper)).toBe(`/profile/upload/${stored.id}/square.png`)
+    expect(previewPath(wrapper)).toBe(`/profile/upload/${stored.key}/square.png`)
     expect(SmartDialog.state.layers.some((l) => l.open && l.kind === 'loading')).toBe(false)
 
     await tap(wrapper, '完成')
-    expect(onConfirm.mock.calls).toEqual([[`/profile/upload/${stored.id}/square.png`]])
+    expect(onConfirm.mock.calls).toEqual([[`/profile/upload/${stored.key}/square.png`]])
   })
 
   test('a refused upload keeps the avatar chosen before and clears the overlay', async () => {
