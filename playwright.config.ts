@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test'
+import { CHROMIUM, CHROMIUM_ARGS } from './e2e/support/browser'
 
 const PORT = Number(process.env.E2E_PORT ?? 4174)
-// The test script resolves Chromium (PATH or CHROMIUM_PATH); a downloaded browser is never used.
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,10 +21,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    launchOptions: {
-      executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    // The test script resolves Chromium (PATH or CHROMIUM_PATH); a downloaded browser is never used.
+    launchOptions: { executablePath: CHROMIUM, args: CHROMIUM_ARGS },
     trace: 'off',
   },
   webServer: {

@@ -1,14 +1,10 @@
-import { expect, test } from '@playwright/test'
-import { ACCOUNTS, kvKey, readStored, seedStorage } from './support'
-import { CONSULTANT, screen, SMS_CODE, logout, openLoginAgreed, signInWithPassword, tick, toast } from './account_steps'
+import { ACCOUNTS, expect, kvKey, logout, onTop, openSignedOut, readStored, seedStorage, signInWithPassword, SMS_CODE, test, tick, toast } from './support/fixtures'
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
+const CONSULTANT = ACCOUNTS.consultant
 
 test('first start: the agreement gate asks until the user agrees, and the page tick stays off', async ({ page }) => {
   await page.goto('/')
-  const login = screen(page, '/login')
+  const login = onTop(page, '/login')
   await expect(login).toBeVisible()
   const gate = page.getByRole('dialog', { name: '温馨提示' })
   await expect(gate).toContainText('《Quorvel服务协议》')
@@ -34,21 +30,21 @@ test('first start: the agreement gate asks until the user agrees, and the page t
 })
 
 test('unticking the box clears the stored flag, so the next start asks again', async ({ page }) => {
-  await openLoginAgreed(page)
+  await openSignedOut(page)
   await tick(page)
-  await screen(page, '/login').locator('.van-checkbox').click()
+  await onTop(page, '/login').locator('.van-checkbox').click()
   expect(await readStored(page, 'loginContainer', 'isReadProtocol')).toBe(false)
   await page.reload()
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible()
 })
 
 test('the sign-in checks its inputs in order and sends nothing until they pass', async ({ page }) => {
-  await openLoginAgreed(page)
+  await openSignedOut(page)
   const sent: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/employment/')) sent.push(r.url())
   })
-  const login = screen(page, '/login')
+  const login = onTop(page, '/login')
   const button = login.getByRole('button', { name: '登录', exact: true })
   await expect(button).toBeDisabled()
   await tick(page)
@@ -67,31 +63,32 @@ test('the sign-in checks its inputs in order and sends nothing until they pass',
   expect(sent).toEqual([])
 })
 
-test('a sign-in shows "登录中..." and lands on /home, remembering the account', async ({ page }) => {
-  await openLoginAgreed(page)
+test('a sign-in shows "登录中..." and lands on /home, remembering the account', async ({ page, request }) => {
+  await openSignedOut(page)
   await page.route('**/employment/login', async (route) => {
     await new Promise((r) => setTimeout(r, 600))
     await route.continue()
   })
-  const login = screen(page, '/login')
+  const login = onTop(page, '/login')
   await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.employee.userName)
   await login.getByPlaceholder('请输入密码').fill(ACCOUNTS.employee.password)
   await tick(page)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByRole('alert').filter({ hasText: '登录中...' })).toBeVisible()
-  await expect(screen(page, '/home')).toBeVisible()
+  await expect(onTop(page, '/home')).toBeVisible()
   await expect(page).toHaveURL(/\/home$/)
   await expect(page.getByRole('alert').filter({ hasText: '登录中...' })).toHaveCount(0)
   expect(await readStored(page, 'loginContainer', 'lastTimeLoginUserName')).toBe(ACCOUNTS.employee.userName)
-  // The stored token is the employee's: the server answers it with his information.
+  // The stored token is the employee's own.
   const token = await readStored(page, 'GetStorage', 'token')
-  const info = (await (await page.request.get('/employment/getInfo', { headers: { Authorization: `Bearer ${String(token)}` } })).json()) as { user?: { userId?: number } }
-  expect(info.user?.userId).toBe(101)
+  expect(token).toEqual(expect.any(String))
+  const info = await request.get('/employment/getInfo', { headers: { Authorization: `Bearer ${token as string}` } })
+  expect(((await info.json()) as { user?: { userId?: unknown } }).user?.userId).toBe(101)
 })
 
 test('a refused sign-in shows the server message and stays', async ({ page }) => {
-  await openLoginAgreed(page)
-  const login = screen(page, '/login')
+  await openSignedOut(page)
+  const login = onTop(page, '/login')
   await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.employee.userName)
   await login.getByPlaceholder('请输入密码').fill('not-the-password')
   await tick(page)
@@ -103,13 +100,13 @@ test('a refused sign-in shows the server message and stays', async ({ page }) =>
 
 test('sign-up with the code countdown, then sign-in with the new account', async ({ page }) => {
   await page.clock.install()
-  await openLoginAgreed(page)
-  await screen(page, '/login').getByRole('button', { name: '注册账号' }).click()
-  const choice = screen(page, 'RegisterIndexPage')
+  await openSignedOut(page)
+  await onTop(page, '/login').getByRole('button', { name: '注册账号' }).click()
+  const choice = onTop(page, 'RegisterIndexPage')
   await expect(choice).toBeVisible()
   await choice.getByRole('button', { name: '个人注册' }).click()
 
-  const form = screen(page, '/register')
+  const form = onTop(page, '/register')
   await expect(form.getByText('欢迎注册👏')).toBeVisible()
   await expect(form.getByRole('button', { name: '注册', exact: true })).toBeDisabled()
   const code = form.locator('.sms-code-button')
@@ -139,33 +136,33 @@ test('sign-up with the code countdown, then sign-in with the new account', async
   await expect(choice).toBeVisible()
   await choice.getByRole('button', { name: '关闭' }).click()
 
-  const login = screen(page, '/login')
+  const login = onTop(page, '/login')
   await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('13912345678')
   await expect(login.getByPlaceholder('请输入密码')).toHaveValue('Chen2026')
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(screen(page, '/home')).toBeVisible()
+  await expect(onTop(page, '/home')).toBeVisible()
 })
 
 test('closing the sign-up page with its icon empties the shared inputs', async ({ page }) => {
-  await openLoginAgreed(page)
-  const login = screen(page, '/login')
+  await openSignedOut(page)
+  const login = onTop(page, '/login')
   await login.getByPlaceholder('请输入手机号').fill('13900001111')
   await login.getByRole('button', { name: '注册账号' }).click()
-  await screen(page, 'RegisterIndexPage').getByRole('button', { name: '个人注册' }).click()
-  const form = screen(page, '/register')
+  await onTop(page, 'RegisterIndexPage').getByRole('button', { name: '个人注册' }).click()
+  const form = onTop(page, '/register')
   await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('13900001111')
   await form.getByRole('button', { name: '关闭' }).click()
-  await screen(page, 'RegisterIndexPage').getByRole('button', { name: '关闭' }).click()
+  await onTop(page, 'RegisterIndexPage').getByRole('button', { name: '关闭' }).click()
   await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('')
 })
 
 test('"忘记密码" resets the password with an SMS code; the new password signs in', async ({ page }) => {
-  await openLoginAgreed(page)
-  const login = screen(page, '/login')
+  await openSignedOut(page)
+  const login = onTop(page, '/login')
   await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.admin.userName)
   await login.getByRole('button', { name: '忘记密码' }).click()
 
-  const reset = screen(page, '/retrievePassword')
+  const reset = onTop(page, '/retrievePassword')
   await expect(reset.getByRole('heading', { name: '找回密码' })).toBeVisible()
   await expect(reset.getByText('+86 |')).toBeVisible()
   await expect(reset.getByPlaceholder('请输入手机号')).toHaveValue(ACCOUNTS.admin.userName)
@@ -185,16 +182,16 @@ test('"忘记密码" resets the password with an SMS code; the new password sign
 })
 
 test('one-tap sign-in with the stored account after logout, and the account sheet', async ({ page }) => {
-  await openLoginAgreed(page)
+  await openSignedOut(page)
   await signInWithPassword(page, ACCOUNTS.employee)
   await logout(page)
-  await screen(page, '/login').getByRole('button', { name: '账号登录' }).click()
+  await onTop(page, '/login').getByRole('button', { name: '账号登录' }).click()
   await signInWithPassword(page, CONSULTANT)
   await logout(page)
   expect(await readStored(page, 'GetStorage', 'token')).toBeNull()
   expect(await readStored(page, 'loginContainer', 'isReadProtocol')).toBe(true)
 
-  const login = screen(page, '/login')
+  const login = onTop(page, '/login')
   await expect(login.getByText('138****5678')).toBeVisible()
   await expect(login.getByRole('button', { name: '一键登录' })).toBeEnabled()
   await login.getByRole('button', { name: '账号登录' }).click()
@@ -218,7 +215,7 @@ test('one-tap sign-in with the stored account after logout, and the account shee
 
   await tick(page)
   await login.getByRole('button', { name: '一键登录' }).click()
-  await expect(screen(page, '/home')).toBeVisible()
+  await expect(onTop(page, '/home')).toBeVisible()
   expect(await readStored(page, 'GetStorage', 'userName')).toBe(CONSULTANT.userName)
 })
 
@@ -229,7 +226,7 @@ test('a last-used name without a stored password offers only the password form',
   })
   await page.goto('/')
   // Without a last-used password in the protected store only the password form is offered.
-  const login = screen(page, '/login')
+  const login = onTop(page, '/login')
   await expect(login.getByPlaceholder('请输入密码')).toBeVisible()
   await expect(login.getByRole('button', { name: '免密登录' })).toHaveCount(0)
 })

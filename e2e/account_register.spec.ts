@@ -1,30 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { ACCOUNTS, kvKey, seedStorage, tokenFor } from './support'
-import { SMS_CODE, tick, toast } from './account_steps'
+import { ACCOUNTS, expect, fakeCamera, onTop, openSignedOut, push, SMS_CODE, test, tick, toast, type Locator, type Page } from './support/fixtures'
 
 // The face capture gets Chromium's synthetic camera.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-  permissions: ['camera'],
-})
+test.use({ ...fakeCamera, permissions: ['camera'] })
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
-
-/** Opens a screen by name from the sign-in page, with the agreements accepted earlier. */
-async function openSignedOut(page: Page, name: string) {
+/** Opens a screen by name over the sign-in page, with the agreements accepted earlier and the clock in the test's hands. */
+async function openRegistration(page: Page, name: string) {
   await page.clock.install()
-  await seedStorage(page, { [kvKey('loginContainer', 'isReadProtocol')]: true })
-  await page.goto('/')
-  await expect(page.locator('[data-screen="/login"]:visible')).toBeVisible()
-  await page.evaluate((n) => void (window as unknown as { __qv: { Navigator: { toNamed(n: string): unknown } } }).__qv.Navigator.toNamed(n), name)
-  const screen = page.locator(`[data-screen="${name}"]:visible`)
-  await expect(screen).toBeVisible()
-  return screen
+  return openSignedOut(page, { at: name })
 }
 
 /** The toast shows, then the clock moves past it so the next one can come. */
@@ -66,18 +48,8 @@ async function pickLicence(page: Page, screen: Locator) {
   await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: picture })
 }
 
-async function setAudit(request: APIRequestContext, tenantId: string, auditState: number) {
-  const r = await request.post('/__mock/register/audit', { data: { tenantId, auditState } })
-  expect(((await r.json()) as { code: number }).code).toBe(200)
-}
-
-async function tenants(request: APIRequestContext) {
-  const r = await request.get('/__mock/register/tenants')
-  return ((await r.json()) as { data: Record<string, unknown>[] }).data
-}
-
-test('company registration checks its form in order, recognises the licence and shows the result under review', async ({ page, request }) => {
-  const form = await openSignedOut(page, '/registerCompany')
+test('company registration checks its form in order, recognises the licence and shows the result under review', async ({ page, backend }) => {
+  const form = await openRegistration(page, '/registerCompany')
   const submit = form.getByRole('button', { name: '注册', exact: true })
   const input = (hint: string) => form.getByPlaceholder(hint, { exact: true })
   await expect(submit).toBeDisabled()
@@ -128,13 +100,13 @@ test('company registration checks its form in order, recognises the licence and 
   await input('请输入密码').fill('x')
   await input('请输入邀请码').fill('QV2026')
   await submit.click()
-  const result = page.locator('[data-screen="/registerCompanyResult"]:visible')
+  const result = onTop(page, '/registerCompanyResult')
   await expect(result).toBeVisible()
   await expect(result.getByText('注册结果')).toBeVisible()
   await expect(result.locator('[data-test="audit-text"]')).toHaveText('您的企业申请审核中')
   await expect(result.getByRole('button', { name: '修改企业信息' })).toBeVisible()
 
-  const saved = (await tenants(request)).find((t) => t.tenantId === companyName)
+  const saved = (await backend.registrations()).find((t) => t.tenantId === companyName)
   expect(saved).toMatchObject({ tenantName: expect.any(String), systemAccount: '赵婷', phoneNumber: '13912340002', superiorCode: 'QV2026', auditState: 0 })
   expect(saved).not.toHaveProperty('systemPassword')
 
@@ -145,16 +117,16 @@ test('company registration checks its form in order, recognises the licence and 
   await expect(input('请输入负责人手机号')).toHaveValue('')
 })
 
-test('the result page follows the audit state the operator sets; the edit sends the record back to review', async ({ page, request }) => {
-  const form = await openSignedOut(page, '/registerCompany')
+test('the result page follows the audit state the operator sets; the edit sends the record back to review', async ({ page, backend }) => {
+  const form = await openRegistration(page, '/registerCompany')
   await form.getByPlaceholder('请输入企业名称', { exact: true }).fill('typed before')
   await form.getByRole('button', { name: '查看注册进度' }).click()
-  const progress = page.locator('[data-screen="/registerCompanyProgress"]:visible')
+  const progress = onTop(page, '/registerCompanyProgress')
   await expect(progress).toBeVisible()
   // The query shares the registration form's inputs.
   await expect(progress.getByPlaceholder('请输入企业名称')).toHaveValue('typed before')
 
-  const result = page.locator('[data-screen="/registerCompanyResult"]:visible')
+  const result = onTop(page, '/registerCompanyResult')
   const query = async (expected: string, editable: boolean) => {
     await progress.getByRole('button', { name: '查询' }).click()
     await expect(result).toBeVisible()
@@ -177,20 +149,20 @@ test('the result page follows the audit state the operator sets; the edit sends 
     [2, '您的企业申请未通过', true],
     [3, '您的企业申请审核中', true],
   ] as const) {
-    await setAudit(request, '深圳市南山智联科技有限公司', state)
+    await backend.setAudit('深圳市南山智联科技有限公司', state)
     await query(text, editable)
     await page.goBack()
     await expect(progress).toBeVisible()
     await expect(result).toHaveCount(0)
   }
 
-  await setAudit(request, '深圳市南山智联科技有限公司', 2)
+  await backend.setAudit('深圳市南山智联科技有限公司', 2)
   // The seeded licence's address (random, as every stored file's), which the edit must keep.
-  const storedLicence = (await tenants(request)).find((t) => t.tenantId === '深圳市南山智联科技有限公司')?.pdfPath
+  const storedLicence = (await backend.registrations()).find((t) => t.tenantId === '深圳市南山智联科技有限公司')?.pdfPath
   expect(storedLicence).toMatch(/^\/profile\/upload\/[0-9a-f]{32}\/licence-zhilian\.png$/)
   await query('您的企业申请未通过', true)
   await result.getByRole('button', { name: '修改企业信息' }).click()
-  const edit = page.locator('[data-screen="/registerCompanyEdit"]:visible')
+  const edit = onTop(page, '/registerCompanyEdit')
   await expect(edit).toBeVisible()
   await expect(edit.getByText('修改信息')).toBeVisible()
   await expect(edit.getByPlaceholder('请输入企业地址')).toHaveValue('广东省深圳市南山区科技园南区高新南七道18号')
@@ -218,7 +190,7 @@ test('the result page follows the audit state the operator sets; the edit sends 
   await expect(page).toHaveURL(/\/registerCompanyResult$/)
   await expect(result).toHaveCount(1)
   await expect(result.locator('[data-test="audit-text"]')).toHaveText('您的企业申请审核中')
-  const record = (await tenants(request)).find((t) => t.tenantId === '深圳市南山智联科技有限公司')
+  const record = (await backend.registrations()).find((t) => t.tenantId === '深圳市南山智联科技有限公司')
   expect(record).toMatchObject({ address: '广东省深圳市南山区粤海街道科苑路15号', auditState: 0, pdfPath: storedLicence })
   // The earlier result page is still below, showing the state it was built with.
   await page.goBack()
@@ -238,18 +210,15 @@ test('the result page follows the audit state the operator sets; the edit sends 
 })
 
 test('the result page opened on its own shows the under-review state instead of failing', async ({ page }) => {
-  const result = await openSignedOut(page, '/registerCompanyResult')
+  const result = await openRegistration(page, '/registerCompanyResult')
   await expect(result.locator('[data-test="audit-text"]')).toHaveText('您的企业申请审核中')
 })
 
-test('the business-card prompt saves the trimmed name and asks before leaving', async ({ page, request }) => {
-  const token = await tokenFor(request, ACCOUNTS.employee.userName)
-  await seedStorage(page, { [kvKey('GetStorage', 'token')]: token, [kvKey('GetStorage', 'userName')]: ACCOUNTS.employee.userName })
+test('the business-card prompt saves the trimmed name and asks before leaving', async ({ page, backend, signedIn }) => {
   await page.clock.install()
-  await page.goto('/')
-  await expect(page.locator('[data-screen="/home"]:visible')).toBeVisible()
-  await page.evaluate(() => void (window as unknown as { __qv: { Navigator: { toNamed(n: string): unknown } } }).__qv.Navigator.toNamed('/businessCard'))
-  const card = page.locator('[data-screen="/businessCard"]:visible')
+  await signedIn('employee')
+  await page.evaluate(() => void window.__qv.Navigator.toNamed('/businessCard'))
+  const card = onTop(page, '/businessCard')
   await expect(card).toBeVisible()
   await expect(card.getByText('生成您的名片')).toBeVisible()
 
@@ -273,37 +242,22 @@ test('the business-card prompt saves the trimmed name and asks before leaving', 
 
   await card.getByRole('button', { name: '完成' }).click()
   await expect(toast(page, '更新成功')).toBeVisible()
-  await expect(page.locator('[data-screen="/home"]:visible')).toBeVisible()
-  const r = await request.get('/employment/system/user/profile', { headers: { Authorization: `Bearer ${token}` } })
-  expect(((await r.json()) as { data: { nickName: string } }).data.nickName).toBe('赵敏')
+  await expect(onTop(page, '/home')).toBeVisible()
+  const profile = await backend.get<{ data: { nickName: string } }>('employee', '/system/user/profile')
+  expect(profile.data.nickName).toBe('赵敏')
 })
 
-/** Opens a screen by name, signed in as the user, with the agreements accepted earlier. */
-async function openSignedInAt(page: Page, request: APIRequestContext, user: { userName: string }, name: string) {
-  const token = await tokenFor(request, user.userName)
+test('a user settles in as a lawyer: the form checks in order, the badge shows afterwards and the card then opens the profile', async ({ page, signedIn }) => {
   await page.clock.install()
-  await seedStorage(page, {
-    [kvKey('GetStorage', 'token')]: token,
-    [kvKey('GetStorage', 'userName')]: user.userName,
-    [kvKey('loginContainer', 'isReadProtocol')]: true,
-  })
-  await page.goto('/')
-  await expect(page.locator('[data-screen="/home"]:visible')).toBeVisible()
-  await page.evaluate((n) => void (window as unknown as { __qv: { Navigator: { toNamed(n: string): unknown } } }).__qv.Navigator.toNamed(n), name)
-  const screen = page.locator(`[data-screen="${name.split('?')[0]}"]:visible`)
-  await expect(screen).toBeVisible()
-  return screen
-}
-
-test('a user settles in as a lawyer: the form checks in order, the badge shows afterwards and the card then opens the profile', async ({ page, request }) => {
-  const settled = await openSignedInAt(page, request, ACCOUNTS.employee, '/settled/index')
+  await signedIn('employee')
+  const settled = await push(page, '/settled/index')
   await expect(settled.getByText('请选择你的身份')).toBeVisible()
   await expect(settled.locator('[data-test="lawyer-badge"]')).toHaveCount(0)
   await settled.locator('[data-test="dealer-card"]').click()
   await expect(settled).toBeVisible()
 
   await settled.locator('[data-test="lawyer-card"]').click()
-  const form = page.locator('[data-screen="/register/lawyer"]:visible')
+  const form = onTop(page, '/register/lawyer')
   await expect(form).toBeVisible()
   await expect(form.getByPlaceholder('请输入律师姓名')).toHaveValue('张伟')
   await expect(form.getByPlaceholder('请输入律师电话')).toHaveValue(ACCOUNTS.employee.userName)
@@ -345,15 +299,17 @@ test('a user settles in as a lawyer: the form checks in order, the badge shows a
   await expect(page).toHaveURL(/\/lawyer\/info$/)
 })
 
-test('the face result page allows a new capture only when the server does, and enrols the selfie', async ({ page, request }) => {
-  const locked = await openSignedInAt(page, request, ACCOUNTS.admin, '/face/result?canChangeImg=false')
+test('the face result page allows a new capture only when the server does, and enrols the selfie', async ({ page, signedIn }) => {
+  await page.clock.install()
+  await signedIn('admin')
+  const locked = await push(page, '/face/result?canChangeImg=false')
   await expect(locked.getByText('您的人脸已采集')).toBeVisible()
   await expect(locked.getByText('90天内不支持人脸采集')).toBeVisible()
   await expect(locked.getByRole('button', { name: '重新采集' })).toBeDisabled()
   await page.goBack()
 
-  await page.evaluate(() => void (window as unknown as { __qv: { Navigator: { toNamed(n: string): unknown } } }).__qv.Navigator.toNamed('/face/result?canChangeImg=true'))
-  const open = page.locator('[data-screen="/face/result"]:visible')
+  await page.evaluate(() => void window.__qv.Navigator.toNamed('/face/result?canChangeImg=true'))
+  const open = onTop(page, '/face/result')
   await expect(open.getByText('90天内不支持人脸采集')).toHaveCount(0)
   const sent: unknown[] = []
   page.on('request', (r) => {

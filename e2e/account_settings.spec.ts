@@ -1,20 +1,16 @@
-import { expect, test } from '@playwright/test'
-import { ACCOUNTS, readStored } from './support'
-import { CONSULTANT, screen, logout, openLoginAgreed, openSettings, signInWithPassword, tick, toast } from './account_steps'
+import { ACCOUNTS, expect, logout, onTop, openSettings, openSignedOut, readStored, signInWithPassword, test, tick, toast } from './support/fixtures'
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
+const CONSULTANT = ACCOUNTS.consultant
 
 test('settings lists the account rows; "清理缓存" clears the caches and keeps the sign-in', async ({ page }) => {
-  await openLoginAgreed(page)
+  await openSignedOut(page)
   await signInWithPassword(page, ACCOUNTS.employee)
   await page.evaluate(async () => {
     const cache = await caches.open('images')
     await cache.put('/static/x.png', new Response('x'))
   })
   await openSettings(page)
-  const settings = screen(page, '/home/settings')
+  const settings = onTop(page, '/home/settings')
   await expect(settings.getByText('应用设置')).toBeVisible()
   await expect(settings.locator('.van-cell')).toHaveText(['修改密码', '账号注销', '清理缓存', '隐私协议'])
 
@@ -24,18 +20,18 @@ test('settings lists the account rows; "清理缓存" clears the caches and keep
   expect(await readStored(page, 'GetStorage', 'token')).not.toBeNull()
 
   await settings.getByText('修改密码').click()
-  await expect(screen(page, '/retrievePassword').getByRole('heading', { name: '修改密码' })).toBeVisible()
-  await expect(screen(page, '/retrievePassword').getByPlaceholder('请输入手机号')).toHaveValue('')
+  await expect(onTop(page, '/retrievePassword').getByRole('heading', { name: '修改密码' })).toBeVisible()
+  await expect(onTop(page, '/retrievePassword').getByPlaceholder('请输入手机号')).toHaveValue('')
 })
 
 test('logout asks first; "取消" keeps the session, "确定" keeps the stored accounts', async ({ page }) => {
-  await openLoginAgreed(page)
+  await openSignedOut(page)
   await signInWithPassword(page, ACCOUNTS.employee)
   await openSettings(page)
   await page.getByRole('button', { name: '退出登录' }).click()
   await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click()
   await expect(page.getByRole('alertdialog')).toHaveCount(0)
-  await expect(screen(page, '/home/settings')).toBeVisible()
+  await expect(onTop(page, '/home/settings')).toBeVisible()
   expect(await readStored(page, 'GetStorage', 'token')).not.toBeNull()
 
   await logout(page)
@@ -46,10 +42,10 @@ test('logout asks first; "取消" keeps the session, "确定" keeps the stored a
 })
 
 test('switching account from settings signs in with the tapped account without a tick', async ({ page }) => {
-  await openLoginAgreed(page)
+  await openSignedOut(page)
   await signInWithPassword(page, CONSULTANT)
   await logout(page)
-  await screen(page, '/login').getByRole('button', { name: '账号登录' }).click()
+  await onTop(page, '/login').getByRole('button', { name: '账号登录' }).click()
   await signInWithPassword(page, ACCOUNTS.employee)
   expect(await readStored(page, 'GetStorage', 'tenantId')).toBe('示例科技有限公司')
 
@@ -57,21 +53,21 @@ test('switching account from settings signs in with the tapped account without a
   await page.getByRole('button', { name: '切换账号' }).click()
   const sheet = page.getByRole('dialog', { name: '选择需要登录的账号' })
   await sheet.getByRole('button', { name: '138****5678' }).click()
-  await expect(screen(page, '/home')).toBeVisible()
+  await expect(onTop(page, '/home')).toBeVisible()
   await expect.poll(() => readStored(page, 'GetStorage', 'nickName')).toBe('陈晓明')
   expect(await readStored(page, 'GetStorage', 'tenantId')).toBe('示例咨询有限公司')
 })
 
 test('cancellation removes only that account, which then no longer signs in', async ({ page }) => {
-  await openLoginAgreed(page)
+  await openSignedOut(page)
   await signInWithPassword(page, ACCOUNTS.employee)
   await logout(page)
-  await screen(page, '/login').getByRole('button', { name: '账号登录' }).click()
+  await onTop(page, '/login').getByRole('button', { name: '账号登录' }).click()
   await signInWithPassword(page, CONSULTANT)
 
   await openSettings(page)
   await page.getByText('账号注销').click()
-  const drop = screen(page, '/dropUser/index')
+  const drop = onTop(page, '/dropUser/index')
   await expect(drop.getByText('账号注销条件')).toBeVisible()
   await expect(drop.getByText('1、注销当前应用账号后:')).toBeVisible()
   await drop.getByRole('button', { name: '继续注销' }).click()
@@ -84,7 +80,7 @@ test('cancellation removes only that account, which then no longer signs in', as
   await drop.getByRole('button', { name: '继续注销' }).click()
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '注销成功')).toBeVisible()
-  const login = screen(page, '/login')
+  const login = onTop(page, '/login')
   await expect(login).toBeVisible()
   // No last-used account any more: the password form, empty.
   await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('')
@@ -102,7 +98,7 @@ test('cancellation removes only that account, which then no longer signs in', as
   // The other stored account is still offered.
   await signInWithPassword(page, ACCOUNTS.employee)
   await logout(page)
-  await screen(page, '/login').getByRole('button', { name: '切换账号' }).click()
+  await onTop(page, '/login').getByRole('button', { name: '切换账号' }).click()
   const sheet = page.getByRole('dialog', { name: '选择需要登录的账号' })
   await expect(sheet.getByRole('button', { name: '138****0001' })).toBeVisible()
   await expect(sheet.getByRole('button', { name: '138****5678' })).toHaveCount(0)

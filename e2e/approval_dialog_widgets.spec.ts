@@ -1,16 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openDevPage } from './support'
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
+import { expect, push, test, type Page } from './support/fixtures'
 
 const sheet = (page: Page) => page.locator('.approval-dialog')
 const confirmCard = (page: Page) => page.locator('.confirm-dialog')
 
 test.describe('approval dialog', () => {
-  test.beforeEach(async ({ page, request }) => {
-    await openDevPage(page, request, '/dev/gallery?section=Approval')
+  test.beforeEach(async ({ page, signedIn }) => {
+    await signedIn('employee')
+    await push(page, '/dev/gallery?section=Approval')
   })
 
   test('a quick reply is appended to the typed text; typing stops at 200 characters while replies go past them', async ({ page }) => {
@@ -54,8 +50,9 @@ test.describe('approval dialog', () => {
   })
 })
 
-test('the approval kit passes the sample request with a quick reply and shows the new step', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Approval')
+test('the approval kit passes the sample request with a quick reply and shows the new step', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Approval')
   const timeline = page.getByTestId('approval-timeline').last()
   await expect(timeline.locator('.timeline__node')).toHaveText(['提交申请', '待审核'])
   await expect(page.getByTestId('approval-stamp')).toHaveAttribute('src', /approval-dsh\.svg$/)
@@ -71,8 +68,9 @@ test('the approval kit passes the sample request with a quick reply and shows th
 })
 
 test.describe('confirmation dialog', () => {
-  test.beforeEach(async ({ page, request }) => {
-    await openDevPage(page, request, '/dev/gallery?section=Dialog')
+  test.beforeEach(async ({ page, signedIn }) => {
+    await signedIn('employee')
+    await push(page, '/dev/gallery?section=Dialog')
   })
 
   test('given only its callbacks it shows the default texts', async ({ page }) => {

@@ -1,17 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { ACCOUNTS, openSignedIn, tokenFor } from './support'
-import { toast } from './account_steps'
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
+import { expect, push, test, toast, type Backend, type Locator, type Page } from './support/fixtures'
 
 /** The business-card prompt with the avatar sheet opened from its tile. */
-async function openAvatarSheet(page: Page, request: APIRequestContext): Promise<{ card: Locator; sheet: Locator }> {
-  await openSignedIn(page, request, ACCOUNTS.employee)
-  await page.evaluate(() => void (window as unknown as { __qv: { Navigator: { toNamed(n: string): unknown } } }).__qv.Navigator.toNamed('/businessCard'))
-  const card = page.locator('[data-screen="/businessCard"]:visible')
-  await expect(card).toBeVisible()
+async function openAvatarSheet(page: Page): Promise<{ card: Locator; sheet: Locator }> {
+  const card = await push(page, '/businessCard')
   await card.locator('[data-test="avatar-tile"]').click()
   const sheet = page.locator('[data-test="avatar-edit"]')
   await expect(sheet).toBeVisible()
@@ -19,16 +10,15 @@ async function openAvatarSheet(page: Page, request: APIRequestContext): Promise<
   return { card, sheet }
 }
 
-async function storedAvatar(request: APIRequestContext): Promise<string> {
-  const token = await tokenFor(request, ACCOUNTS.employee.userName)
-  const r = await request.get('/employment/system/user/profile', { headers: { Authorization: `Bearer ${token}` } })
-  return ((await r.json()) as { data: { avatar: string } }).data.avatar
+async function storedAvatar(backend: Backend): Promise<string> {
+  return (await backend.get<{ data: { avatar: string } }>('employee', '/system/user/profile')).data.avatar
 }
 
 const loaded = (img: Locator) => img.evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth)
 
-test('a system avatar chosen on the business card is saved to the profile at once', async ({ page, request }) => {
-  const { card, sheet } = await openAvatarSheet(page, request)
+test('a system avatar chosen on the business card is saved to the profile at once', async ({ page, backend, signedIn }) => {
+  await signedIn('employee')
+  const { card, sheet } = await openAvatarSheet(page)
   const men = sheet.locator('[data-test="avatar-men"] button')
   const women = sheet.locator('[data-test="avatar-women"] button')
   await expect(men).toHaveCount(3)
@@ -47,15 +37,16 @@ test('a system avatar chosen on the business card is saved to the profile at onc
   await sheet.getByRole('button', { name: '完成' }).click()
   await expect(toast(page, '更新成功')).toBeVisible()
   await expect(sheet).toHaveCount(0)
-  expect(await storedAvatar(request)).toBe('/profile/avatar/system/female_02.png')
+  expect(await storedAvatar(backend)).toBe('/profile/avatar/system/female_02.png')
   // The tile shows the saved avatar once the profile has been read again.
   const tile = card.locator('[data-test="avatar-tile"] img')
   await expect(tile).toHaveAttribute('src', /\/employment\/profile\/avatar\/system\/female_02\.png$/)
   await expect.poll(() => loaded(tile)).toBeGreaterThan(0)
 })
 
-test('a picture from the album is cropped to a square, uploaded and saved as the avatar', async ({ page, request }) => {
-  const { sheet } = await openAvatarSheet(page, request)
+test('a picture from the album is cropped to a square, uploaded and saved as the avatar', async ({ page, backend, signedIn }) => {
+  await signedIn('employee')
+  const { sheet } = await openAvatarSheet(page)
   await sheet.locator('[data-test="avatar-preview"]').click()
   const types = page.locator('[data-tag="ImageTypeDialog"]')
   await expect(types.getByRole('menuitem', { name: '拍摄' })).toBeVisible()
@@ -94,5 +85,5 @@ test('a picture from the album is cropped to a square, uploaded and saved as the
 
   await sheet.getByRole('button', { name: '完成' }).click()
   await expect(toast(page, '更新成功')).toBeVisible()
-  expect(await storedAvatar(request)).toBe(path)
+  expect(await storedAvatar(backend)).toBe(path)
 })

@@ -1,26 +1,8 @@
-import { expect, test, type Browser, type Page, type APIRequestContext } from '@playwright/test'
-import { ACCOUNTS, DEFAULT, openSignedIn, readStored } from './support'
-
-type ChatHooks = {
-  __qv: {
-    Navigator: { to(c: unknown, o: { arguments: unknown }): Promise<unknown>; toNamed(n: string): Promise<unknown> }
-    chat(): Promise<{
-      ChatUtil: { connected: boolean; init(): Promise<void>; openChat(c: unknown): Promise<void> }
-      Chat: new (init: Record<string, unknown>) => unknown
-      ChatPage: unknown
-    }>
-  }
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
+import { DEFAULT, expect, readStored, test, type Page, type Role, type SignedIn } from './support/fixtures'
 
 /** A page of its own browser context, signed in with the user's id stored. */
-async function userPage(browser: Browser, request: APIRequestContext, account: { userName: string }, userId: number, viewport = { width: 375, height: 812 }) {
-  const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
-  const page = await context.newPage()
-  await openSignedIn(page, request, account)
+async function userPage(signedIn: SignedIn, role: Role, userId: number, viewport?: { width: number; height: number }) {
+  const { page } = await signedIn(role, { newContext: true, viewport })
   await expect.poll(() => readStored(page, DEFAULT, 'userId')).toBe(userId)
   return page
 }
@@ -28,29 +10,28 @@ async function userPage(browser: Browser, request: APIRequestContext, account: {
 /** Opens the conversation with a peer as the screens do: openChat, then the chat page with the same record. */
 async function openConversation(page: Page, peer: { id: string; name: string }) {
   await page.evaluate(async (p) => {
-    const w = window as unknown as ChatHooks
-    const { ChatUtil, Chat, ChatPage } = await w.__qv.chat()
+    const { ChatUtil, Chat, ChatPage } = await window.__qv.chat()
     const chat = new Chat({ avatar: '', id: p.id, isLoading: false, lastMessage: '', unreadCount: 0, name: p.name, type: '0', lastMessageTime: '2026-03-02 10:00:00', loaded: true })
     await ChatUtil.openChat(chat)
-    void w.__qv.Navigator.to(ChatPage, { arguments: chat })
+    void window.__qv.Navigator.to(ChatPage, { arguments: chat })
   }, peer)
   await expect(page.locator('[data-screen="chat"]')).toBeVisible()
   await expect(page.getByTestId('chat-title')).toHaveText(peer.name)
 }
 
-const connected = (page: Page) => page.evaluate(async () => (await (window as unknown as ChatHooks).__qv.chat()).ChatUtil.connected)
+const connected = (page: Page) => page.evaluate(async () => (await window.__qv.chat()).ChatUtil.connected)
 
 async function send(page: Page, text: string) {
   await page.getByLabel('消息').fill(text)
   await page.getByTestId('chat-send').click()
 }
 
-test('two users chat: text and emoji arrive, the list counts unread, a dropped connection comes back', async ({ browser, request }) => {
-  const zhang = await userPage(browser, request, ACCOUNTS.employee, 101)
-  const service = await userPage(browser, request, ACCOUNTS.customerService, 247)
+test('two users chat: text and emoji arrive, the list counts unread, a dropped connection comes back', async ({ backend, signedIn }) => {
+  const zhang = await userPage(signedIn, 'employee', 101)
+  const service = await userPage(signedIn, 'customerService', 247)
 
   // Customer service keeps a connection and watches its conversation list.
-  await service.evaluate(() => void (window as unknown as ChatHooks).__qv.Navigator.toNamed('/dev/gallery?section=Chat'))
+  await service.evaluate(() => void window.__qv.Navigator.toNamed('/dev/gallery?section=Chat'))
   await service.getByTestId('chat-connect').click()
   await expect(service.getByTestId('chat-status')).toHaveText('连接: 已连接')
 
@@ -78,8 +59,7 @@ test('two users chat: text and emoji arrive, the list counts unread, a dropped c
   await expect(item).toContainText('\u{1F600}')
 
   // The server drops 张伟's connection; it is back within 6 s without anyone asking.
-  const dropped = (await (await request.post('/__mock/chat/drop', { data: { userId: 101 } })).json()) as { dropped: number }
-  expect(dropped.dropped).toBe(1)
+  expect(await backend.dropChat(101)).toBe(1)
   await expect.poll(() => connected(zhang), { timeout: 6_000, intervals: [100] }).toBe(true)
   await send(zhang, '断线后还能收到吗？')
   await expect(rows.first()).toContainText('断线后还能收到吗？')
@@ -91,25 +71,19 @@ test('two users chat: text and emoji arrive, the list counts unread, a dropped c
   await expect(service.getByTestId('chat-title')).toHaveText('张伟')
   await expect(service.getByTestId('chat-message').first()).toContainText('断线后还能收到吗？')
   await expect(service.getByTestId('chat-message').first()).toHaveAttribute('data-mine', 'false')
-  await service.context().close()
-  await zhang.context().close()
 })
 
-test('a message typed without a connection stays in the field', async ({ browser, request }) => {
-  const zhang = await userPage(browser, request, ACCOUNTS.employee, 101)
+test('a message typed without a connection stays in the field', async ({ signedIn }) => {
+  const zhang = await userPage(signedIn, 'employee', 101)
   await openConversation(zhang, { id: '247', name: '客服专员' })
-  await zhang.evaluate(async () => {
-    const { ChatUtil } = await (window as unknown as ChatHooks).__qv.chat()
-    ;(ChatUtil as unknown as { close(o: { closeByUser: boolean }): void }).close({ closeByUser: true })
-  })
+  await zhang.evaluate(async () => (await window.__qv.chat()).ChatUtil.close({ closeByUser: true }))
   await send(zhang, '在吗')
   await expect(zhang.getByText('网络未连接，消息未发送')).toBeVisible()
   await expect(zhang.getByLabel('消息')).toHaveValue('在吗')
-  await zhang.context().close()
 })
 
-test('the emoji panel at a width of 360: pages, bar and position strip', async ({ browser, request }) => {
-  const zhang = await userPage(browser, request, ACCOUNTS.employee, 101, { width: 360, height: 740 })
+test('the emoji panel at a width of 360: pages, bar and position strip', async ({ signedIn }) => {
+  const zhang = await userPage(signedIn, 'employee', 101, { width: 360, height: 740 })
   await openConversation(zhang, { id: '247', name: '客服专员' })
   await zhang.getByTestId('chat-mode').click()
   const panel = zhang.getByTestId('emoji-panel')
@@ -154,5 +128,4 @@ test('the emoji panel at a width of 360: pages, bar and position strip', async (
   await panel.locator('.emoji-picker__pages').evaluate((v) => v.scrollTo({ left: 20 * 360, behavior: 'instant' }))
   await panel.locator('[data-page="20"] .emoji-picker__cell').nth(4).click()
   await expect(zhang.getByLabel('消息')).toHaveValue('\u{1F95E}')
-  await zhang.context().close()
 })

@@ -1,17 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openDevPage } from './support'
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
+import { expect, push, test, type Locator, type Page } from './support/fixtures'
 
 const picker = (page: Page) => page.locator('[data-screen="/email/contacts"]')
 const row = (scope: Locator, name: string) => scope.locator('[data-contact-row]').filter({ has: scope.page().getByText(name, { exact: true }) })
 const tick = (scope: Locator, name: string) => row(scope, name).getByRole('checkbox').click()
 const result = (page: Page) => page.getByTestId('contact-result')
 
-test('张三, Alice, 9号 and 李四 fall into A, L, Z and then "#"; select all, untick, confirm returns the list', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Contact')
+test('张三, Alice, 9号 and 李四 fall into A, L, Z and then "#"; select all, untick, confirm returns the list', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Contact')
   await page.getByTestId('contact-four').click()
   const p = picker(page)
   await expect(p.locator('.van-nav-bar__title')).toHaveText('选择参会人员')
@@ -46,8 +42,9 @@ test('张三, Alice, 9号 and 李四 fall into A, L, Z and then "#"; select all,
   await expect(result(page)).toHaveText('结果: Alice(203)、9号(204)')
 })
 
-test('the index bar jumps to a group and shows its letter while held', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Contact')
+test('the index bar jumps to a group and shows its letter while held', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Contact')
   await page.getByTestId('contact-open').click()
   const p = picker(page)
   await expect(row(p, 'Alice')).toBeVisible()
@@ -69,8 +66,9 @@ test('the index bar jumps to a group and shows its letter while held', async ({ 
   await expect(row(p, '李四')).toHaveAttribute('data-tag', 'L')
 })
 
-test('a tick in the search results is the same tick in the A-Z list', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Contact')
+test('a tick in the search results is the same tick in the A-Z list', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Contact')
   await page.getByTestId('contact-open').click()
   const p = picker(page)
   await expect(row(p, 'Alice')).toBeVisible()
@@ -93,8 +91,9 @@ test('a tick in the search results is the same tick in the A-Z list', async ({ p
   await expect(p.getByText('没有搜索结果')).toBeVisible()
 })
 
-test('single choice keeps one person; preselection and "取消"', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Contact')
+test('single choice keeps one person; preselection and "取消"', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Contact')
   await page.getByTestId('contact-single').click()
   let p = picker(page)
   await expect(p.locator('.van-nav-bar__title')).toHaveText('选择交接人')

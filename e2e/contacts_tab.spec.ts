@@ -1,60 +1,24 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { openDevPage } from './support'
-
-type Hooks = { __qv: { Navigator: { back(): void; current?: { name: string; params: Record<string, string>; arguments: unknown } } } }
+import { back, current, expect, onTop, pageErrors, push, shown, test, watchRequests, type Page } from './support/fixtures'
 
 const LEVEL = '/employment/system/dept/listAppSonDeptByParent'
 const TAB = '/dev/tab/contacts'
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
-
 /** The query of every directory-level request the page sends. */
-function watchLevels(page: Page) {
-  const asked: string[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname === LEVEL) asked.push(url.searchParams.get('parentId') ?? '')
-  })
-  return asked
-}
+const watchLevels = (page: Page) => watchRequests(page, (url) => (url.pathname === LEVEL ? (url.searchParams.get('parentId') ?? '') : undefined)).seen
 
-function watchErrors(page: Page) {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
-
-/** The screen on top by its marker: every screen of the stack stays mounted, only the top one shows. */
-const screen = (page: Page, name: string) => page.locator(`.qv-screen:not(.qv-screen-leave-active) > [data-screen="${name}"]:visible`)
-async function shown(page: Page, name: string) {
-  await expect(screen(page, name)).toBeVisible()
-  await expect(page.locator('.qv-screen-leave-active')).toHaveCount(0)
-  return screen(page, name)
-}
-const rows = (page: Page, name: string) => screen(page, name).locator('.group-item__label')
-const row = (page: Page, name: string, label: string) => screen(page, name).locator('.group-item').filter({ has: page.getByText(label, { exact: true }) })
-const back = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__qv.Navigator.back())
-const current = (page: Page) => page.evaluate(() => {
-  const c = (window as unknown as Hooks).__qv.Navigator.current
-  return c && { name: c.name, params: c.params, arguments: c.arguments }
-})
-
-async function fault(request: APIRequestContext, body: unknown, status = 200) {
-  const r = await request.post('/__mock/fault', { data: { path: '/system/dept/listAppSonDeptByParent', body, status } })
-  expect(((await r.json()) as { code: number }).code).toBe(200)
-}
+const rows = (page: Page, name: string) => onTop(page, name).locator('.group-item__label')
+const row = (page: Page, name: string, label: string) => onTop(page, name).locator('.group-item').filter({ has: page.getByText(label, { exact: true }) })
 
 const TOP = ['总经办 (2)', '研发部 (11)', '法务部 (2)', '客服部 (5)', '人事部 (4)', '财务部 (4)', '市场部 (6)', '行政部 (4)', '销售部 (7)', '采购部', '王律师']
 const RND = ['前端组 (3)', '后端组 (2)', '测试组 (1)', '张伟', '冯晨', '曾小明', 'David Wang', '彭博']
 const FRONTEND = ['移动端小组 (1)', '张三', '李四']
 
-test('the tab lists the top level; departments open one level at a time, and going back keeps each level without asking again', async ({ page, request }) => {
+test('the tab lists the top level; departments open one level at a time, and going back keeps each level without asking again', async ({ page, signedIn }) => {
   const asked = watchLevels(page)
-  const errors = watchErrors(page)
-  await openDevPage(page, request, TAB)
-  const tab = screen(page, TAB)
+  const errors = pageErrors(page)
+  await signedIn('employee')
+  await push(page, TAB)
+  const tab = onTop(page, TAB)
   await expect(tab.locator('.van-nav-bar__title')).toHaveText('联系人')
   await expect(rows(page, TAB)).toHaveText(TOP)
   await expect(row(page, TAB, '王律师').locator('.group-item__badge')).toHaveText('专属律师')
@@ -70,7 +34,7 @@ test('the tab lists the top level; departments open one level at a time, and goi
 
   // A department page over a department page.
   await row(page, '/contact/list', '前端组 (3)').click()
-  await expect(screen(page, '/contact/list').locator('.van-nav-bar__title')).toHaveText('前端组')
+  await expect(onTop(page, '/contact/list').locator('.van-nav-bar__title')).toHaveText('前端组')
   await expect(rows(page, '/contact/list')).toHaveText(FRONTEND)
   // 张三 has an avatar, 李四 shows the initial tile.
   await expect(row(page, '/contact/list', '张三').locator('img')).toHaveCount(1)
@@ -87,8 +51,9 @@ test('the tab lists the top level; departments open one level at a time, and goi
   expect(errors).toEqual([])
 })
 
-test('people open their card or, for the exclusive lawyer, the lawyer profile; the add icon and the search bar open their screens', async ({ page, request }) => {
-  await openDevPage(page, request, TAB)
+test('people open their card or, for the exclusive lawyer, the lawyer profile; the add icon and the search bar open their screens', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, TAB)
   await expect(rows(page, TAB)).toHaveText(TOP)
   const cases: [() => Promise<void>, { name: string; params: Record<string, string>; arguments?: unknown }][] = [
     [() => row(page, TAB, '王律师').click(), { name: '/lawyer/info', params: { userId: '103' } }],
@@ -96,18 +61,18 @@ test('people open their card or, for the exclusive lawyer, the lawyer profile; t
   for (const [tap, target] of cases) {
     await tap()
     // Not built yet: the not-found page stands in.
-    await expect(screen(page, '/notFound').getByText('页面不存在')).toBeVisible()
+    await expect(onTop(page, '/notFound').getByText('页面不存在')).toBeVisible()
     expect(await current(page)).toMatchObject(target)
     await back(page)
     await shown(page, TAB)
   }
 
-  await screen(page, TAB).getByPlaceholder('搜索').click()
+  await onTop(page, TAB).getByPlaceholder('搜索').click()
   await expect((await shown(page, '/contact/search')).getByText('没有搜索结果')).toBeVisible()
   await back(page)
   await shown(page, TAB)
 
-  await screen(page, TAB).getByRole('button', { name: '新增员工' }).click()
+  await onTop(page, TAB).getByRole('button', { name: '新增员工' }).click()
   await expect((await shown(page, '/contact/add/index')).locator('.van-nav-bar__title')).toHaveText('新增员工')
   expect(await current(page)).toMatchObject({ name: '/contact/add/index', params: {} })
   await back(page)
@@ -120,8 +85,9 @@ test('people open their card or, for the exclusive lawyer, the lawyer profile; t
   expect(await current(page)).toMatchObject({ name: '/contact/detail', arguments: '219' })
 })
 
-test('a department without members shows "部门无成员"', async ({ page, request }) => {
-  await openDevPage(page, request, TAB)
+test('a department without members shows "部门无成员"', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, TAB)
   await row(page, TAB, '采购部').click()
   const list = await shown(page, '/contact/list')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('采购部')
@@ -138,11 +104,12 @@ test.describe('replies the server should never give', () => {
     { name: 'HTTP 500 with an empty body', body: '', status: 500, shows: '加载失败，点击重试' },
   ]
   for (const c of cases) {
-    test(`${c.name}: the spinner ends with "${c.shows}"`, async ({ page, request }) => {
-      const errors = watchErrors(page)
-      await fault(request, c.body, c.status)
-      await openDevPage(page, request, TAB)
-      const tab = screen(page, TAB)
+    test(`${c.name}: the spinner ends with "${c.shows}"`, async ({ page, backend, signedIn }) => {
+      const errors = pageErrors(page)
+      await backend.fault({ path: '/system/dept/listAppSonDeptByParent', body: c.body, status: c.status })
+      await signedIn('employee')
+      await push(page, TAB)
+      const tab = onTop(page, TAB)
       await expect(tab.getByText(c.shows)).toBeVisible()
       await expect(tab.locator('.loadding-widget')).toHaveCount(0)
       if (c.shows === '加载失败，点击重试') {

@@ -1,9 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, readStored } from './support'
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
+import { expect, push, readStored, test, type Page } from './support/fixtures'
 
 const historyRows = (page: Page) => page.getByTestId('search-history-row')
 
@@ -12,8 +7,9 @@ async function search(page: Page, term: string) {
   await page.getByTestId('search-submit').click()
 }
 
-test('searched terms show in the history newest first, stay per user and across a reload, and go one by one', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Search')
+test('searched terms show in the history newest first, stay per user and across a reload, and go one by one', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Search')
   const field = page.getByTestId('search-field').locator('input')
   await expect(field).toHaveAttribute('placeholder', '尝试输入公司名称')
   await expect(historyRows(page)).toHaveCount(0)
@@ -39,7 +35,7 @@ test('searched terms show in the history newest first, stay per user and across 
   await expect(field).toHaveValue('劳动合同')
 
   await page.reload()
-  await page.evaluate(() => void (window as unknown as { __qv: { Navigator: { toNamed(n: string): unknown } } }).__qv.Navigator.toNamed('/dev/gallery?section=Search'))
+  await page.evaluate(() => void window.__qv.Navigator.toNamed('/dev/gallery?section=Search'))
   await expect(historyRows(page)).toHaveText(['社保缴纳', '劳动合同'])
 
   await historyRows(page).first().getByRole('button', { name: '删除' }).click()
@@ -50,8 +46,9 @@ test('searched terms show in the history newest first, stay per user and across 
   expect(await readStored(page, 'SEARCH_HISTORY', '102_search_history')).toBe('考勤')
 })
 
-test('a read-only centred bar opens no keyboard and reports the tap', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Search')
+test('a read-only centred bar opens no keyboard and reports the tap', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Search')
   const bar = page.getByTestId('search-readonly')
   await expect(bar.locator('input')).toHaveAttribute('readonly', '')
   await expect(bar).toHaveAttribute('data-hero-tag', 'InformationSearch')
@@ -61,8 +58,9 @@ test('a read-only centred bar opens no keyboard and reports the tap', async ({ p
   await expect(page.getByTestId('search-result')).toHaveText('结果: 打开搜索页')
 })
 
-test('display blocks: pictures load, notices close one by one, taps pass the watermark', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Display')
+test('display blocks: pictures load, notices close one by one, taps pass the watermark', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Display')
   const section = page.locator('[data-section="Display"]')
 
   const defaults = { page: '页面不存在', search: '没有搜索结果', wifi: '没有WiFi', coupon: '没有优惠券', message: '消息列表为空', list: '列表为空', data: '暂无数据', dept: '部门无成员', email: '当前没有邮件' }

@@ -1,9 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openDevPage } from './support'
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
+import { expect, push, test, type Page } from './support/fixtures'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -26,8 +21,9 @@ async function confirm(page: Page) {
 const column = (page: Page, i: number) => sheet(page).locator('.van-picker-column').nth(i).locator('.van-picker-column__item')
 
 test.describe('date picker', () => {
-  test.beforeEach(async ({ page, request }) => {
-    await openDevPage(page, request, '/dev/gallery?section=Picker')
+  test.beforeEach(async ({ page, signedIn }) => {
+    await signedIn('employee')
+    await push(page, '/dev/gallery?section=Picker')
   })
 
   test('covers 2000 to 1 January five years on and gives yyyy-MM-dd', async ({ page }) => {
@@ -78,8 +74,9 @@ test.describe('date picker', () => {
   })
 })
 
-test('dictionary and city wheels give the chosen entry and the area path', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Picker')
+test('dictionary and city wheels give the chosen entry and the area path', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Picker')
   await page.getByRole('button', { name: '请假类型' }).click()
   await expect(sheet(page).locator('.van-picker__title')).toHaveText('请选择请假类型')
   await column(page, 0).filter({ hasText: '年假' }).click()
@@ -94,8 +91,9 @@ test('dictionary and city wheels give the chosen entry and the area path', async
   await expect(page.locator('[data-test="city-result"]')).toHaveText('结果: 浙江省/杭州市/西湖区 (330106) [1,0,0]')
 })
 
-test('tree picker: cancel leaves the selection, confirm replaces it', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Picker')
+test('tree picker: cancel leaves the selection, confirm replaces it', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Picker')
   const panel = page.locator('.tree-picker')
   await page.getByRole('button', { name: '选择制度方案' }).click()
   await panel.getByText('考勤管理制度').click()
@@ -113,8 +111,9 @@ test('tree picker: cancel leaves the selection, confirm replaces it', async ({ p
   await expect(page.locator('[data-test="plans-result"]')).toHaveText('结果: 加班与调休规定')
 })
 
-test('counters: buttons stop at the bounds, typing is bounded, whole numbers show without a point', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Form')
+test('counters: buttons stop at the bounds, typing is bounded, whole numbers show without a point', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Form')
   const days = page.locator('[data-test="days"]')
   await expect(days.locator('input')).toHaveValue('1')
   await expect(days.getByRole('button', { name: '减少' })).toBeDisabled()

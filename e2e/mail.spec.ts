@@ -1,39 +1,13 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { ACCOUNTS, DEFAULT, kvKey, seedStorage, tokenFor } from './support'
-import { screen, shown } from './account_steps'
-
-type Hooks = { __qv: { Navigator: { toNamed(n: string): Promise<unknown>; back(): void } } }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
+import { expect, pageErrors, push, shown, swipe, test, watchRequests, type Locator, type Page, type SignedIn } from './support/fixtures'
 
 /** The mail list as 张伟, whose name is stored so no business-card prompt comes up. */
-async function openMail(page: Page, request: APIRequestContext): Promise<Locator> {
-  const token = await tokenFor(request, ACCOUNTS.employee.userName)
-  await seedStorage(page, {
-    [kvKey(DEFAULT, 'token')]: token,
-    [kvKey(DEFAULT, 'userName')]: ACCOUNTS.employee.userName,
-    [kvKey(DEFAULT, 'nickName')]: '张伟',
-    [kvKey('loginContainer', 'isReadProtocol')]: true,
-  })
-  await page.goto('/')
-  await shown(page, '/home')
-  await page.evaluate(() => void (window as unknown as Hooks).__qv.Navigator.toNamed('/email/index'))
-  await shown(page, '/email/index')
-  return screen(page, '/email/index')
+async function openMail(page: Page, signedIn: SignedIn): Promise<Locator> {
+  await signedIn('employee', { stored: { nickName: '张伟' } })
+  return push(page, '/email/index')
 }
 
 const rows = (s: Locator) => s.locator('[data-email-row]')
 const title = (s: Locator) => s.locator('[data-email-title]')
-
-function countRequests(page: Page, path: string) {
-  const seen: string[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(path)) seen.push(r.url())
-  })
-  return seen
-}
 
 async function scrollToEnd(s: Locator) {
   await s.locator('[data-email-list]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -43,18 +17,13 @@ async function scrollToEnd(s: Locator) {
 async function swipeOpen(page: Page, row: Locator) {
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y, id: 1 }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - (box.width * 0.7 * i) / 8, y, id: 1 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  const x = box.x + box.width - 20
+  await swipe(page, { x, y }, { x: x - box.width * 0.7, y })
 }
 
-test('the inbox loads 10, then 20, then 25 rows as it scrolls, and nothing more at the end', async ({ page, request }) => {
-  const loads = countRequests(page, '/system/email/getReceivelist')
-  const s = await openMail(page, request)
+test('the inbox loads 10, then 20, then 25 rows as it scrolls, and nothing more at the end', async ({ page, signedIn }) => {
+  const loads = watchRequests(page, '/system/email/getReceivelist')
+  const s = await openMail(page, signedIn)
   await expect(title(s)).toHaveText('收件箱(25)')
   await expect(rows(s)).toHaveCount(10)
   await scrollToEnd(s)
@@ -62,8 +31,7 @@ test('the inbox loads 10, then 20, then 25 rows as it scrolls, and nothing more 
   await scrollToEnd(s)
   await expect(rows(s)).toHaveCount(25)
   await scrollToEnd(s)
-  await page.waitForTimeout(300)
-  expect(loads).toHaveLength(3)
+  expect(await loads.settled()).toHaveLength(3)
 
   // Empty subject, a body whose HTML goes, a hostile body shown as plain text.
   await expect(rows(s).filter({ hasText: '(无主题)' })).toHaveCount(1)
@@ -73,8 +41,8 @@ test('the inbox loads 10, then 20, then 25 rows as it scrolls, and nothing more 
   await expect(rows(s).filter({ hasText: '五一劳动节放假通知' }).locator('[data-email-time]')).toHaveText('')
 })
 
-test('已读 clears the dot and the action, 删除 drops the row and the count', async ({ page, request }) => {
-  const s = await openMail(page, request)
+test('已读 clears the dot and the action, 删除 drops the row and the count', async ({ page, signedIn }) => {
+  const s = await openMail(page, signedIn)
   const unread = rows(s).filter({ hasText: '季度考勤汇总及差旅制度' })
   await expect(unread.locator('[data-unread]')).toBeVisible()
   await swipeOpen(page, unread)
@@ -88,9 +56,9 @@ test('已读 clears the dot and the action, 删除 drops the row and the count',
   await expect(rows(s).filter({ hasText: '季度考勤汇总及差旅制度' })).toHaveCount(0)
 })
 
-test('草稿箱 from the folder menu lists the drafts; deleting both leaves the empty state', async ({ page, request }) => {
-  const drafts = countRequests(page, '/system/email/getSendlist')
-  const s = await openMail(page, request)
+test('草稿箱 from the folder menu lists the drafts; deleting both leaves the empty state', async ({ page, signedIn }) => {
+  const drafts = watchRequests(page, '/system/email/getSendlist')
+  const s = await openMail(page, signedIn)
   await expect(title(s)).toHaveText('收件箱(25)')
   await title(s).click()
   const menu = page.locator('[data-email-folders]')
@@ -98,7 +66,7 @@ test('草稿箱 from the folder menu lists the drafts; deleting both leaves the 
   await menu.getByRole('menuitem', { name: '草稿箱' }).click()
   await expect(menu).toHaveCount(0)
   await expect(title(s)).toHaveText('草稿箱(2)')
-  expect(new URL(drafts[0]).searchParams.get('status')).toBe('0')
+  expect(new URL(drafts.seen[0]).searchParams.get('status')).toBe('0')
   await expect(rows(s)).toHaveCount(2)
   await expect(s.locator('[data-unread]')).toHaveCount(0)
 
@@ -112,16 +80,16 @@ test('草稿箱 from the folder menu lists the drafts; deleting both leaves the 
   await expect(s.getByText('当前没有邮件')).toBeVisible()
 })
 
-test('写邮件 opens the compose screen and the list reloads after it closes', async ({ page, request }) => {
-  const loads = countRequests(page, '/system/email/getReceivelist')
-  const s = await openMail(page, request)
+test('写邮件 opens the compose screen and the list reloads after it closes', async ({ page, signedIn }) => {
+  const loads = watchRequests(page, '/system/email/getReceivelist')
+  const s = await openMail(page, signedIn)
   await expect(rows(s)).toHaveCount(10)
   await s.getByText('写邮件', { exact: true }).click()
   const compose = await shown(page, '/email/send')
   // nothing picked yet: "取消" closes at once
   await compose.getByText('取消', { exact: true }).click()
   await shown(page, '/email/index')
-  await expect.poll(() => loads.length).toBe(2)
+  await expect.poll(() => loads.seen.length).toBe(2)
 })
 
 const MALFORMED: [string, unknown][] = [
@@ -131,12 +99,10 @@ const MALFORMED: [string, unknown][] = [
 ]
 
 for (const [name, body] of MALFORMED) {
-  test(`a malformed first page (${name}) ends the placeholder and offers a reload`, async ({ page, request }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    const r = await request.post('/__mock/fault', { data: { path: '/system/email/getReceivelist', body, status: 200 } })
-    expect(((await r.json()) as { code: number }).code).toBe(200)
-    const s = await openMail(page, request)
+  test(`a malformed first page (${name}) ends the placeholder and offers a reload`, async ({ page, backend, signedIn }) => {
+    const errors = pageErrors(page)
+    await backend.fault({ path: '/system/email/getReceivelist', body, status: 200 })
+    const s = await openMail(page, signedIn)
     const retry = s.getByText('加载失败，点击重试')
     await expect(retry).toBeVisible()
     await expect(s.locator('.loadding-widget')).toHaveCount(0)

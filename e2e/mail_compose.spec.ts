@@ -1,38 +1,20 @@
-import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
-import { ACCOUNTS, DEFAULT, kvKey, seedStorage, tokenFor } from './support'
-import { screen, shown, toast } from './account_steps'
-
-type Hooks = { __qv: { Navigator: { toNamed(n: string): Promise<unknown> } } }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
+import { expect, onTop, pageErrors, push, shown, test, toast, watchRequests, type Backend, type Locator, type Page, type Request, type Role, type SignedIn } from './support/fixtures'
 
 // A real 1×1 PNG, so the picture can be compressed before it is uploaded.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n')
 
 /** The mail list as 张伟 (name stored, so no business-card prompt), then the compose screen. */
-async function openCompose(page: Page, request: APIRequestContext): Promise<Locator> {
-  const token = await tokenFor(request, ACCOUNTS.employee.userName)
-  await seedStorage(page, {
-    [kvKey(DEFAULT, 'token')]: token,
-    [kvKey(DEFAULT, 'userName')]: ACCOUNTS.employee.userName,
-    [kvKey(DEFAULT, 'nickName')]: '张伟',
-    [kvKey('loginContainer', 'isReadProtocol')]: true,
-  })
-  await page.goto('/')
-  await shown(page, '/home')
-  await page.evaluate(() => void (window as unknown as Hooks).__qv.Navigator.toNamed('/email/index'))
-  await shown(page, '/email/index')
-  await screen(page, '/email/index').getByText('写邮件', { exact: true }).click()
-  await shown(page, '/email/send')
-  return screen(page, '/email/send')
+async function openCompose(page: Page, signedIn: SignedIn): Promise<Locator> {
+  await signedIn('employee', { stored: { nickName: '张伟' } })
+  const list = await push(page, '/email/index')
+  await list.getByText('写邮件', { exact: true }).click()
+  return shown(page, '/email/send')
 }
 
 async function pickRecipients(page: Page, s: Locator, names: string[]) {
   await s.getByRole('button', { name: '添加收件人' }).click()
-  const picker = screen(page, '/email/contacts')
+  const picker = onTop(page, '/email/contacts')
   await expect(picker.locator('.van-nav-bar__title')).toHaveText('选择联系人')
   for (const n of names) {
     await picker.locator('[data-contact-row]').filter({ has: page.getByText(n, { exact: true }) }).getByRole('checkbox').click()
@@ -42,13 +24,7 @@ async function pickRecipients(page: Page, s: Locator, names: string[]) {
   await expect(s.locator('[data-row="to"] [data-chip]')).toHaveText(names)
 }
 
-function saves(page: Page): Request[] {
-  const seen: Request[] = []
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/system/email')) seen.push(r)
-  })
-  return seen
-}
+const saves = (page: Page): Request[] => watchRequests(page, (u, r) => (r.method() === 'POST' && u.pathname.endsWith('/system/email') ? r : undefined)).seen
 
 async function choose(page: Page, open: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) {
   const chooser = page.waitForEvent('filechooser')
@@ -56,31 +32,27 @@ async function choose(page: Page, open: () => Promise<void>, files: { name: stri
   await (await chooser).setFiles(files)
 }
 
-async function inboxOf(request: APIRequestContext, userName: string) {
-  const headers = { Authorization: `Bearer ${await tokenFor(request, userName)}` }
-  const list = (await (await request.get('/employment/system/email/getReceivelist?pageNum=1&pageSize=10', { headers })).json()) as { rows: { id: number; subject: string; isRead: string }[] }
+async function inboxOf(backend: Backend, role: Role) {
+  const list = await backend.get<{ rows: { id: number; subject: string; isRead: string }[] }>(role, '/system/email/getReceivelist', { pageNum: 1, pageSize: 10 })
   const first = list.rows[0]
-  const detail = (await (await request.get(`/employment/system/email/${first.id}`, { headers })).json()) as { data: { fileList: { name: string }[]; content: string } }
+  const detail = await backend.get<{ data: { fileList: { name: string }[]; content: string } }>(role, `/system/email/${first.id}`)
   return { first, detail: detail.data }
 }
 
-test('without a recipient "发送" is disabled and "取消" closes at once; the list reloads', async ({ page, request }) => {
-  const loads: string[] = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/system/email/getReceivelist')) loads.push(r.url())
-  })
-  const s = await openCompose(page, request)
+test('without a recipient "发送" is disabled and "取消" closes at once; the list reloads', async ({ page, signedIn }) => {
+  const loads = watchRequests(page, '/system/email/getReceivelist')
+  const s = await openCompose(page, signedIn)
   await s.getByPlaceholder('请输入主题').fill('周报')
   await expect(s.getByRole('button', { name: '发送' })).toBeDisabled()
   await s.getByText('取消', { exact: true }).click()
   await shown(page, '/email/index')
   await expect(page.getByText('保存草稿')).toHaveCount(0)
-  await expect.poll(() => loads.length).toBe(2)
+  await expect.poll(() => loads.seen.length).toBe(2)
 })
 
-test('a mail to 李娜 with a picture and a PDF attached reaches her inbox with both files', async ({ page, request }) => {
+test('a mail to 李娜 with a picture and a PDF attached reaches her inbox with both files', async ({ page, backend, signedIn }) => {
   const posts = saves(page)
-  const s = await openCompose(page, request)
+  const s = await openCompose(page, signedIn)
   await pickRecipients(page, s, ['李娜'])
   await s.getByPlaceholder('请输入主题').fill('周报')
   await s.locator('.ql-editor').click()
@@ -113,14 +85,14 @@ test('a mail to 李娜 with a picture and a PDF attached reaches her inbox with 
   expect(body.content).toContain('本周完成考勤模块联调。')
   expect(JSON.parse(body.deltaContent).ops[0].insert).toContain('本周完成考勤模块联调。')
 
-  const { first, detail } = await inboxOf(request, ACCOUNTS.admin.userName)
+  const { first, detail } = await inboxOf(backend, 'admin')
   expect(first).toMatchObject({ subject: '周报', isRead: '1' })
   expect(detail.fileList.map((f) => f.name).sort()).toEqual(['差旅报销制度.pdf', '考勤截图.png'].sort())
 })
 
-test('leaving with a recipient: the sheet\'s "取消" stays, "不保存草稿" drops the mail, "保存草稿" files a draft', async ({ page, request }) => {
+test('leaving with a recipient: the sheet\'s "取消" stays, "不保存草稿" drops the mail, "保存草稿" files a draft', async ({ page, signedIn }) => {
   const posts = saves(page)
-  let s = await openCompose(page, request)
+  let s = await openCompose(page, signedIn)
   await pickRecipients(page, s, ['李娜'])
   await s.getByText('取消', { exact: true }).click()
   await page.locator('.sheet-menu, [role="dialog"]').getByText('取消', { exact: true }).last().click()
@@ -132,9 +104,8 @@ test('leaving with a recipient: the sheet\'s "取消" stays, "不保存草稿" d
   await shown(page, '/email/index')
   expect(posts).toHaveLength(0)
 
-  await screen(page, '/email/index').getByText('写邮件', { exact: true }).click()
-  await shown(page, '/email/send')
-  s = screen(page, '/email/send')
+  await onTop(page, '/email/index').getByText('写邮件', { exact: true }).click()
+  s = await shown(page, '/email/send')
   await pickRecipients(page, s, ['李娜'])
   await s.getByPlaceholder('请输入主题').fill('季度总结')
   await page.goBack()
@@ -143,18 +114,15 @@ test('leaving with a recipient: the sheet\'s "取消" stays, "不保存草稿" d
   await shown(page, '/email/index')
   expect(posts.map((r) => (r.postDataJSON() as { status: string }).status)).toEqual(['0'])
 
-  const list = screen(page, '/email/index')
+  const list = onTop(page, '/email/index')
   await list.locator('[data-email-title]').click()
   await page.getByText('草稿箱', { exact: true }).click()
   await expect(list.locator('[data-email-title]')).toHaveText('草稿箱(3)')
 })
 
-test('a body picture over 5 MiB is refused; a smaller one goes in at the cursor', async ({ page, request }) => {
-  const s = await openCompose(page, request)
-  const uploads: string[] = []
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/upload')) uploads.push(r.url())
-  })
+test('a body picture over 5 MiB is refused; a smaller one goes in at the cursor', async ({ page, signedIn }) => {
+  const s = await openCompose(page, signedIn)
+  const uploads = watchRequests(page, (u, r) => (r.method() === 'POST' && u.href.includes('/upload') ? u.href : undefined)).seen
   await s.locator('.ql-editor').click()
   await choose(page, async () => {
     await s.locator('[data-tool="picture"]').click()
@@ -179,17 +147,16 @@ test('a body picture over 5 MiB is refused; a smaller one goes in at the cursor'
   expect(uploads).toHaveLength(1)
 })
 
-test('a malformed reply to the save ends the overlay, tells the user and keeps the mail', async ({ page, request }) => {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  const s = await openCompose(page, request)
+test('a malformed reply to the save ends the overlay, tells the user and keeps the mail', async ({ page, backend, signedIn }) => {
+  const errors = pageErrors(page)
+  const s = await openCompose(page, signedIn)
   await pickRecipients(page, s, ['李娜'])
   await s.getByPlaceholder('请输入主题').fill('周报')
   for (const body of ['<html>502 Bad Gateway</html>', { code: '500', msg: 123 }]) {
-    await request.post('/__mock/fault', { data: { path: '/system/email', method: 'post', body, status: 200 } })
+    await backend.fault({ path: '/system/email', method: 'post', body, status: 200 })
     await s.getByRole('button', { name: '发送' }).click()
     await page.getByText('确定', { exact: true }).click()
-    await expect(page.getByRole('status').filter({ hasText: /失败|错误|异常/ }).first()).toBeVisible()
+    await expect(toast(page, /失败|错误|异常/).first()).toBeVisible()
     await expect(page.locator('.qv-loading')).toHaveCount(0)
     await expect(s).toBeVisible()
     await expect(s.getByPlaceholder('请输入主题')).toHaveValue('周报')

@@ -1,6 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { ACCOUNTS, kvKey, seedStorage, tokenFor } from './support'
-import { SMS_CODE, screen, shown, tick, toast } from './account_steps'
+import { ACCOUNTS, back, expect, kvKey, onTop, openSignedOut, pageErrors, push, shown, SMS_CODE, test, tick, toast, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
 
 // Every screen that loads on opening or sends a form, against replies the
 // server should never give: the screen stays, its overlay ends, the user
@@ -22,29 +20,10 @@ const BAD_REPLIES: BadReply[] = [
   { name: 'HTTP 500 with an empty body', body: '', status: 500 },
 ]
 
-type Hooks = {
-  __qv: {
-    Navigator: { toNamed(n: string, o?: unknown): Promise<unknown>; to(c: unknown, o: { arguments: unknown }): Promise<unknown>; back(): void }
-    chat(): Promise<{ Chat: new (init: Record<string, unknown>) => unknown; ChatPage: unknown }>
-  }
-}
-
-async function fault(request: APIRequestContext, path: string, bad: BadReply, times = 1) {
-  const r = await request.post('/__mock/fault', { data: { path, body: bad.body, status: bad.status ?? 200, times } })
-  expect(((await r.json()) as { code: number }).code).toBe(200)
-}
-
-const clearFaults = (request: APIRequestContext) => request.post('/__mock/fault/clear')
+const fault = (backend: Backend, path: string, bad: BadReply, times = 1) => backend.fault({ path, body: bad.body, status: bad.status ?? 200, times })
 
 /** Uncaught errors, unhandled rejections and Vue's logged render errors of the page. */
-function watchErrors(page: Page) {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
-  })
-  return errors
-}
+const watchErrors = (page: Page) => pageErrors(page, { console: true })
 
 const loading = (page: Page) => page.locator('.qv-loading')
 
@@ -57,26 +36,9 @@ const snackbar = (page: Page) => page.locator('.qv-snackbar').filter({ hasText: 
 
 /** What tells the user a call failed: the screen's own message or the client's "网络错误". */
 function failureShown(page: Page, text: string | RegExp) {
-  return toast(page, text as string).or(snackbar(page)).first()
+  return toast(page, text).or(snackbar(page)).first()
 }
 
-/** Signed in as the employee, with the agreements accepted earlier on this device. */
-async function openSignedIn(page: Page, request: APIRequestContext) {
-  const token = await tokenFor(request, ACCOUNTS.employee.userName)
-  await seedStorage(page, {
-    [kvKey('GetStorage', 'token')]: token,
-    [kvKey('GetStorage', 'userName')]: ACCOUNTS.employee.userName,
-    [kvKey('loginContainer', 'isReadProtocol')]: true,
-  })
-  await page.goto('/')
-  await shown(page, '/home')
-}
-
-const back = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__qv.Navigator.back())
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
 
 test.describe('screens that load when they open', () => {
   interface LoadScreen {
@@ -96,7 +58,7 @@ test.describe('screens that load when they open', () => {
       name: 'contact picker',
       paths: ['/duty/cover/getUserList'],
       extra: [{ name: 'a text id', body: { code: 200, data: [{ userId: 'x', nickName: '张三' }] } }],
-      open: (page) => page.evaluate(() => void (window as unknown as Hooks).__qv.Navigator.toNamed('/email/contacts')),
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/email/contacts')),
       marker: '/email/contacts',
       title: '选择联系人',
       failed: (s) => expect(s.getByText('联系人加载失败')).toBeVisible(),
@@ -107,9 +69,8 @@ test.describe('screens that load when they open', () => {
       extra: [{ name: 'a number content', body: { code: 200, data: [{ content: 5, chatId: '102', fromId: '102' }] } }],
       open: (page) =>
         page.evaluate(async () => {
-          const w = window as unknown as Hooks
-          const { Chat, ChatPage } = await w.__qv.chat()
-          void w.__qv.Navigator.to(ChatPage, { arguments: new Chat({ id: '102', name: '李娜', type: '0' }) })
+          const { Chat, ChatPage } = await window.__qv.chat()
+          void window.__qv.Navigator.to(ChatPage, { arguments: new Chat({ id: '102', name: '李娜', type: '0' }) })
         }),
       marker: 'chat',
       title: '李娜',
@@ -119,7 +80,7 @@ test.describe('screens that load when they open', () => {
       name: 'business card',
       paths: ['/system/user/profile'],
       extra: [{ name: 'a number nick name', body: { code: 200, data: { nickName: 5, avatar: [] } } }],
-      open: (page) => page.evaluate(() => void (window as unknown as Hooks).__qv.Navigator.toNamed('/businessCard')),
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/businessCard')),
       marker: '/businessCard',
       title: '生成您的名片',
       async leave(page) {
@@ -131,19 +92,19 @@ test.describe('screens that load when they open', () => {
       name: 'lawyer settle-in',
       paths: ['/system/code/getAll'],
       extra: [{ name: 'a number area code', body: { code: 200, data: [{ code: 110000, name: '北京市', parentCode: 0 }] } }],
-      open: (page) => page.evaluate(() => void (window as unknown as Hooks).__qv.Navigator.toNamed('/register/lawyer')),
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/register/lawyer')),
       marker: '/register/lawyer',
       title: '律师姓名',
     },
   ]
 
   for (const s of SCREENS) {
-    test(`the ${s.name} survives every bad reply to its first load`, async ({ page, request }) => {
+    test(`the ${s.name} survives every bad reply to its first load`, async ({ page, backend, signedIn }) => {
       test.setTimeout(90_000)
       const errors = watchErrors(page)
-      await openSignedIn(page, request)
+      await signedIn('employee')
       for (const bad of [...BAD_REPLIES, ...s.extra]) {
-        for (const path of s.paths) await fault(request, path, bad)
+        for (const path of s.paths) await fault(backend, path, bad)
         await s.open(page)
         const shownScreen = await shown(page, s.marker)
         await expect(shownScreen.getByText(s.title, { exact: true }).first(), bad.name).toBeVisible()
@@ -151,24 +112,24 @@ test.describe('screens that load when they open', () => {
         await expect(shownScreen.locator('.loadding-widget, .van-loading')).toHaveCount(0)
         await s.failed?.(shownScreen)
         expect(errors, bad.name).toEqual([])
-        await clearFaults(request)
+        await backend.clearFaults()
         await (s.leave ?? back)(page)
         await shown(page, '/home')
       }
     })
   }
 
-  test('the home screen survives bad replies to the user data it loads', async ({ page, request }) => {
+  test('the home screen survives bad replies to the user data it loads', async ({ page, backend, signedIn }) => {
     test.setTimeout(90_000)
     const errors = watchErrors(page)
-    await openSignedIn(page, request)
+    await signedIn('employee')
     const userName = await page.evaluate((k) => localStorage.getItem(k), kvKey('GetStorage', 'userName'))
     for (const bad of BAD_REPLIES) {
-      for (const path of ['/openapi/getUserTenantId', '/getInfo', '/system/user/profile', '/setting/empSetting/getEmpSettingByUser/101']) await fault(request, path, bad)
+      for (const path of ['/openapi/getUserTenantId', '/getInfo', '/system/user/profile', '/setting/empSetting/getEmpSettingByUser/101']) await fault(backend, path, bad)
       await page.reload()
-      await expect(screen(page, '/home').getByText('首页', { exact: true }), bad.name).toBeVisible()
+      await expect(onTop(page, '/home').getByText('首页', { exact: true }), bad.name).toBeVisible()
       await expect(loading(page)).toHaveCount(0)
-      await clearFaults(request)
+      await backend.clearFaults()
       expect(errors, bad.name).toEqual([])
       // A reply without the user record leaves the stored sign-in as it was.
       expect(await page.evaluate((k) => localStorage.getItem(k), kvKey('GetStorage', 'userName')), bad.name).toBe(userName)
@@ -185,7 +146,7 @@ test.describe('forms whose submit fails', () => {
     path: string
     /** Code-200 replies this form reads more of than "code". */
     extra?: BadReply[]
-    open(page: Page, request: APIRequestContext): Promise<Locator>
+    open(page: Page, signedIn: SignedIn): Promise<Locator>
     /** Placeholder and text of every field typed before the submit. */
     fields: [string, string][]
     prepare?(page: Page, s: Locator): Promise<void>
@@ -194,18 +155,11 @@ test.describe('forms whose submit fails', () => {
     message: string
   }
 
-  async function signedOut(page: Page, name: string, params?: Record<string, string>) {
-    await seedStorage(page, { [kvKey('loginContainer', 'isReadProtocol')]: true })
-    await page.goto('/')
-    await shown(page, '/login')
-    if (name !== '/login') await page.evaluate(([n, p]) => void (window as unknown as Hooks).__qv.Navigator.toNamed(n as string, { params: p }), [name, params] as const)
-    return shown(page, name)
-  }
+  const signedOut = (page: Page, name: string) => openSignedOut(page, name === '/login' ? {} : { at: name })
 
-  async function signedIn(page: Page, request: APIRequestContext, name: string) {
-    await openSignedIn(page, request)
-    await page.evaluate((n) => void (window as unknown as Hooks).__qv.Navigator.toNamed(n), name)
-    return shown(page, name)
+  async function signedInAt(page: Page, signedIn: SignedIn, name: string) {
+    await signedIn('employee')
+    return push(page, name)
   }
 
   const button = (name: string) => (s: Locator) => s.getByRole('button', { name, exact: true }).click()
@@ -296,7 +250,7 @@ test.describe('forms whose submit fails', () => {
     {
       name: 'business card',
       path: '/system/user/profile',
-      open: (page, request) => signedIn(page, request, '/businessCard'),
+      open: (page, signedIn) => signedInAt(page, signedIn, '/businessCard'),
       fields: [['请输入真实姓名', '张伟明']],
       submit: button('完成'),
       message: '更新失败',
@@ -304,7 +258,7 @@ test.describe('forms whose submit fails', () => {
     {
       name: 'account cancellation',
       path: '/system/user/dropUser',
-      open: (page, request) => signedIn(page, request, '/dropUser/index'),
+      open: (page, signedIn) => signedInAt(page, signedIn, '/dropUser/index'),
       fields: [],
       async submit(s, page) {
         await s.getByRole('button', { name: '继续注销' }).click()
@@ -315,28 +269,28 @@ test.describe('forms whose submit fails', () => {
   ]
 
   for (const f of FORMS) {
-    test(`${f.name}: a failed submit keeps the form and can be sent again`, async ({ page, request }) => {
+    test(`${f.name}: a failed submit keeps the form and can be sent again`, async ({ page, backend, signedIn }) => {
       test.setTimeout(90_000)
       const errors = watchErrors(page)
       await page.clock.install()
-      const s = await f.open(page, request)
+      const s = await f.open(page, signedIn)
       const marker = await s.getAttribute('data-screen')
       for (const [hint, text] of f.fields) await s.getByPlaceholder(hint, { exact: true }).fill(text)
       await f.prepare?.(page, s)
       await settle(page)
       for (const bad of [...FAILING, ...(f.extra ?? [])]) {
-        await fault(request, f.path, bad)
+        await fault(backend, f.path, bad)
         const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/employment${f.path}`)
         await f.submit(s, page)
         await answered
         await expect(loading(page), bad.name).toHaveCount(0)
         await expect(failureShown(page, f.message), bad.name).toBeVisible()
-        await expect(screen(page, marker!)).toBeVisible()
+        await expect(onTop(page, marker!)).toBeVisible()
         for (const [hint, text] of f.fields) await expect(s.getByPlaceholder(hint, { exact: true }), bad.name).toHaveValue(text)
         expect(errors, bad.name).toEqual([])
         await settle(page)
       }
-      await clearFaults(request)
+      await backend.clearFaults()
       const sent = page.waitForResponse((r) => new URL(r.url()).pathname === `/employment${f.path}`)
       await f.submit(s, page)
       expect(((await (await sent).json()) as { code: unknown }).code).not.toBeUndefined()

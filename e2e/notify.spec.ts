@@ -1,44 +1,19 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { ACCOUNTS, DEFAULT, kvKey, pullDown, seedStorage, tokenFor } from './support'
-import { screen, shown } from './account_steps'
-
-type Hooks = { __qv: { Navigator: { toNamed(n: string, o?: unknown): Promise<unknown>; back(): void } } }
+import { back, expect, networkIdle, onTop, pageErrors, pullDown, push, shown, test, watchRequests, type Locator, type Page, type Role, type SignedIn } from './support/fixtures'
 
 /** Signed in with a nick name stored, as a finished sign-in leaves it. */
-async function signIn(page: Page, request: APIRequestContext, userName: string = ACCOUNTS.employee.userName) {
-  const token = await tokenFor(request, userName)
-  await seedStorage(page, { [kvKey(DEFAULT, 'token')]: token, [kvKey(DEFAULT, 'userName')]: userName, [kvKey(DEFAULT, 'nickName')]: '测试用户' })
-  await page.goto('/')
-  await shown(page, '/home')
-}
+const signIn = (signedIn: SignedIn, role: Role = 'employee', newContext = false) => signedIn(role, { stored: { nickName: '测试用户' }, newContext })
 
-async function open(page: Page, name: string, params?: Record<string, string>) {
-  await page.evaluate(([n, p]) => void (window as unknown as Hooks).__qv.Navigator.toNamed(n as string, p ? { params: p } : undefined), [name, params] as const)
-  return shown(page, name)
-}
+const open = (page: Page, name: string, params?: Record<string, string>) => push(page, name, params ? { params } : undefined)
 
-const back = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__qv.Navigator.back())
 const rows = (s: Locator) => s.locator('.notify-item')
 const row = (s: Locator, title: string) => rows(s).filter({ hasText: title })
 
 /** The API paths the page asks for, as "METHOD /path?query". */
-function watchRequests(page: Page) {
-  const seen: string[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.startsWith('/employment/')) seen.push(`${r.method()} ${u.pathname.slice('/employment'.length)}${u.search}`)
-  })
-  return seen
-}
+const watchApi = (page: Page) => watchRequests(page, (u, r) => (u.pathname.startsWith('/employment/') ? `${r.method()} ${u.pathname.slice('/employment'.length)}${u.search}` : undefined))
 
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
-
-test('我的消息: page 1 at the end, each pull-down puts the next page on top, then nothing is asked', async ({ page, request }) => {
-  await signIn(page, request)
-  const seen = watchRequests(page)
+test('我的消息: page 1 at the end, each pull-down puts the next page on top, then nothing is asked', async ({ page, signedIn }) => {
+  await signIn(signedIn)
+  const seen = watchApi(page)
   const s = await open(page, '/message/index')
   await expect(s.getByText('我的消息')).toBeVisible()
   await expect(rows(s)).toHaveCount(8)
@@ -52,13 +27,14 @@ test('我的消息: page 1 at the end, each pull-down puts the next page on top,
   await pullDown(page, s)
   await expect(rows(s)).toHaveCount(20)
   await pullDown(page, s)
-  await page.waitForTimeout(500)
-  expect(seen.filter((r) => r.includes('/wxNotice/getMyNoticeList'))).toEqual([1, 2, 3].map((p) => `GET /wxNotice/getMyNoticeList?pageNum=${p}&pageSize=8`))
+  // The last pull finds nothing more to load: once it has sprung back and the network is idle, nothing was asked.
+  await expect(s.locator('.van-pull-refresh__head')).toBeEmpty()
+  expect((await seen.settled()).filter((r) => r.includes('/wxNotice/getMyNoticeList'))).toEqual([1, 2, 3].map((p) => `GET /wxNotice/getMyNoticeList?pageNum=${p}&pageSize=8`))
   await expect(rows(s)).toHaveCount(20)
 })
 
-test('我的消息: an address from the server opens only screens of the app', async ({ page, request }) => {
-  await signIn(page, request)
+test('我的消息: an address from the server opens only screens of the app', async ({ page, signedIn }) => {
+  await signIn(signedIn)
   const s = await open(page, '/message/index')
   for (const [title, target] of [
     ['年终奖核算通知', '/notFound'],
@@ -66,7 +42,7 @@ test('我的消息: an address from the server opens only screens of the app', a
   ] as const) {
     await row(s, title).locator('.notify-item__card').click()
     await shown(page, target)
-    await expect(screen(page, target)).toContainText('页面不存在')
+    await expect(onTop(page, target)).toContainText('页面不存在')
     await back(page)
     await shown(page, '/message/index')
   }
@@ -75,8 +51,8 @@ test('我的消息: an address from the server opens only screens of the app', a
   await expect(detail).toContainText('关于开展年度消防演练的通知')
 })
 
-test('审核消息: a tap clears the red dot and tells the server', async ({ page, request }) => {
-  await signIn(page, request)
+test('审核消息: a tap clears the red dot and tells the server', async ({ page, signedIn }) => {
+  await signIn(signedIn)
   const s = await open(page, '/audit/index')
   await expect(s.getByText('审核消息')).toBeVisible()
   await expect(rows(s)).toHaveCount(4)
@@ -93,8 +69,8 @@ test('审核消息: a tap clears the red dot and tells the server', async ({ pag
   await expect(audit.locator('[data-unread]')).toHaveCount(0)
 })
 
-test('通知公告: the time line, the detail with its picture, and a body without scripts', async ({ page, request }) => {
-  await signIn(page, request)
+test('通知公告: the time line, the detail with its picture, and a body without scripts', async ({ page, signedIn }) => {
+  await signIn(signedIn)
   const s = await open(page, '/notice/index')
   await expect(s.getByText('通知公告')).toBeVisible()
   const spring = row(s, '关于2026年春节放假安排的通知')
@@ -128,30 +104,28 @@ test('通知公告: the time line, the detail with its picture, and a body witho
   await body.getByText('点击领取').click()
   await body.getByText('查看我的任务').click()
   await shown(page, '/work/index')
-  expect(await page.evaluate(() => (window as unknown as { __notifyXss?: number }).__notifyXss)).toBeUndefined()
+  expect(await page.evaluate(() => window.__notifyXss)).toBeUndefined()
 })
 
-test('我的任务: a tap opens nothing; a user without tasks sees 暂无任务', async ({ page, request }) => {
-  await signIn(page, request)
-  const seen = watchRequests(page)
+test('我的任务: a tap opens nothing; a user without tasks sees 暂无任务', async ({ page, signedIn }) => {
+  await signIn(signedIn)
+  const seen = watchApi(page)
   const s = await open(page, '/work/index')
   await expect(s.getByText('我的任务')).toBeVisible()
   const task = row(s, '完成第一季度部门预算编制')
   await task.locator('.notify-item__card').click()
-  await page.waitForTimeout(400)
-  await expect(screen(page, '/work/index')).toBeVisible()
-  expect(seen.filter((r) => /\/(wxNotice|system\/notice)\//.test(r) && !r.includes('getMyWorkList'))).toEqual([])
+  await networkIdle(page)
+  await expect(onTop(page, '/work/index')).toBeVisible()
+  expect(seen.seen.filter((r) => /\/(wxNotice|system\/notice)\//.test(r) && !r.includes('getMyWorkList'))).toEqual([])
   await back(page)
 
-  const other = await page.context().newPage()
-  await signIn(other, request, ACCOUNTS.consultant.userName)
+  const { page: other } = await signIn(signedIn, 'consultant', true)
   const empty = await open(other, '/work/index')
   await expect(empty.locator('.empty-widget')).toContainText('暂无任务')
-  await other.close()
 })
 
-test('通知公告详情 without an id shows the empty state, not a spinner', async ({ page, request }) => {
-  await signIn(page, request)
+test('通知公告详情 without an id shows the empty state, not a spinner', async ({ page, signedIn }) => {
+  await signIn(signedIn)
   const s = await open(page, '/notice/detail')
   await expect(s.locator('.empty-widget')).toContainText('暂无数据')
   await expect(s.locator('.van-loading')).toHaveCount(0)
@@ -170,13 +144,12 @@ test.describe('malformed replies', () => {
     { name: 'rows of the wrong shape', body: { code: 200, rows: [{ id: 'x', noticeTitle: 5 }], total: 1, data: 'x' } },
   ]
 
-  test('each list and the detail keep their title, end the spinner and raise no error', async ({ page, request }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await signIn(page, request)
+  test('each list and the detail keep their title, end the spinner and raise no error', async ({ page, backend, signedIn }) => {
+    const errors = pageErrors(page)
+    await signIn(signedIn)
     for (const bad of BODIES) {
       for (const sc of SCREENS) {
-        await request.post('/__mock/fault', { data: { path: sc.path, body: bad.body } })
+        await backend.fault({ path: sc.path, body: bad.body })
         const s = await open(page, sc.name, sc.params)
         await expect(s.getByText(sc.title, { exact: true })).toBeVisible()
         await expect(s.locator('.empty-widget')).toBeVisible()

@@ -1,30 +1,26 @@
-import { expect, test, type Page } from '@playwright/test'
-import { ACCOUNTS, openSignedIn } from './support'
+import { expect, push, test, type Page } from './support/fixtures'
 
 const TITLE = '相机访问权限'
 const EXPLANATION = '"Quorvel需要相机权限",为了帮您扫描二维码或者拍摄照片和视频'
 
-test.beforeEach(async ({ page, request, context }) => {
-  await request.post('/__mock/reset')
+test.beforeEach(async ({ page, context, signedIn }) => {
   // No permission is granted to the page, and the camera prompt is refused.
   await context.clearPermissions()
   await page.addInitScript(() => {
-    const w = window as unknown as { __cameraAsks: number }
-    w.__cameraAsks = 0
+    window.__cameraAsks = 0
     navigator.mediaDevices.getUserMedia = () => {
-      w.__cameraAsks++
+      window.__cameraAsks = (window.__cameraAsks ?? 0) + 1
       // The refusal comes a moment later, as a person's answer would.
       return new Promise((_resolve, reject) => setTimeout(() => reject(new DOMException('Permission denied', 'NotAllowedError')), 400))
     }
   })
-  await openSignedIn(page, request, ACCOUNTS.employee)
-  await page.evaluate(() => void (window as unknown as { __qv: { Navigator: { toNamed(n: string): unknown } } }).__qv.Navigator.toNamed('/dev/permission'))
-  await expect(page.locator('[data-screen="/dev/permission"]')).toBeVisible()
+  await signedIn('employee')
+  await push(page, '/dev/permission')
 })
 
 const results = (page: Page) => page.getByTestId('probe-results').locator('li')
 const askCamera = (page: Page) => page.locator('[data-probe="camera"]').click()
-const cameraAsks = (page: Page) => page.evaluate(() => (window as unknown as { __cameraAsks: number }).__cameraAsks)
+const cameraAsks = (page: Page) => page.evaluate(() => window.__cameraAsks)
 
 test('a refused camera answers false; asked again, the settings dialog explains and "取消" answers false', async ({ page }) => {
   await askCamera(page)

@@ -1,19 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ACCOUNTS, openDevPage, tokenFor } from './support'
+import { expect, fakeCamera, push, swipe, test, type Backend, type Page } from './support/fixtures'
 
 const SECTION = '/dev/gallery?section=Media'
 
 // The selfie camera gets Chromium's synthetic camera.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-})
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
+test.use(fakeCamera)
 
 /** A small picture drawn by the browser, as the bytes of a PNG or JPEG file. */
 async function picture(page: Page, type: 'image/png' | 'image/jpeg', colour: string): Promise<Buffer> {
@@ -52,30 +42,15 @@ async function chooseVia(page: Page, row: string, files: { name: string; mimeTyp
   await (await chooser).setFiles(files)
 }
 
-/** A one-finger swipe, as touch events (the gallery listens to touches only). */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number, y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) })
-  for (let i = 1; i <= 8; i++) {
-    const x = from.x + ((to.x - from.x) * i) / 8
-    const y = from.y + ((to.y - from.y) * i) / 8
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-async function attachmentsOf(request: APIRequestContext, unionId: string) {
-  const token = await tokenFor(request, ACCOUNTS.employee.userName)
-  const r = await request.get(`/employment/wxNotice/getAttachmentDetailList?unionId=${encodeURIComponent(unionId)}`, { headers: { Authorization: `Bearer ${token}` } })
-  const body = (await r.json()) as { code: number; data: { file_name: string; file_path: string; file_size: number; file_type: string }[] }
+async function attachmentsOf(backend: Backend, unionId: string) {
+  const body = await backend.get<{ code: number; data: { file_name: string; file_path: string; file_size: number; file_type: string }[] }>('employee', '/wxNotice/getAttachmentDetailList', { unionId })
   expect(body.code).toBe(200)
   return body.data
 }
 
-test('two album images and a chosen PDF go up as "file" parts: the images compressed, the PDF byte for byte', async ({ page, request }) => {
-  await openDevPage(page, request, SECTION)
+test('two album images and a chosen PDF go up as "file" parts: the images compressed, the PDF byte for byte', async ({ page, request, backend, signedIn }) => {
+  await signedIn('employee')
+  await push(page, SECTION)
   const png = await picture(page, 'image/png', '#1685ff')
   const jpg = await picture(page, 'image/jpeg', '#e5484d')
 
@@ -123,7 +98,7 @@ test('two album images and a chosen PDF go up as "file" parts: the images compre
     [['file', '请假证明.pdf']],
   ])
 
-  const stored = await attachmentsOf(request, unionId)
+  const stored = await attachmentsOf(backend, unionId)
   expect(stored.map((f) => [f.file_name, f.file_type])).toEqual([
     ['现场照片1_compress.png', 'png'],
     ['IMG_2_compress.jpg', 'jpg'],
@@ -139,8 +114,9 @@ test('two album images and a chosen PDF go up as "file" parts: the images compre
   expect((await img.body()).subarray(1, 4).toString('latin1')).toBe('PNG')
 })
 
-test('removing asks with the default confirmation; "取消" keeps the file, "确定" removes it and tells the form', async ({ page, request }) => {
-  await openDevPage(page, request, SECTION)
+test('removing asks with the default confirmation; "取消" keeps the file, "确定" removes it and tells the form', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, SECTION)
   const files = page.getByTestId('file-picker-form')
   const stored = files.locator('[data-kind="attachment"]')
   await expect(stored).toHaveCount(1)
@@ -167,8 +143,9 @@ test('removing asks with the default confirmation; "取消" keeps the file, "确
   await expect(page.getByTestId('image-changed')).toHaveText('共0张 (已有0, 新选0)')
 })
 
-test('the gallery opens at the tapped image with "n/N", swipes, and a tap closes it', async ({ page, request }) => {
-  await openDevPage(page, request, SECTION)
+test('the gallery opens at the tapped image with "n/N", swipes, and a tap closes it', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, SECTION)
   const readOnly = page.getByTestId('readonly-pickers')
   await expect(readOnly.getByRole('button', { name: '删除图片' })).toHaveCount(0)
   await expect(readOnly.getByTestId('image-picker-add')).toHaveCount(0)
@@ -196,10 +173,11 @@ test('the gallery opens at the tapped image with "n/N", swipes, and a tap closes
 test.describe('selfie camera', () => {
   test.use({ permissions: ['camera'] })
 
-  test('the live camera shows in the circle; the photo stays in memory, is never saved, and goes up compressed', async ({ page, request }) => {
+  test('the live camera shows in the circle; the photo stays in memory, is never saved, and goes up compressed', async ({ page, backend, signedIn }) => {
     const downloads: string[] = []
     page.on('download', (d) => downloads.push(d.suggestedFilename()))
-    await openDevPage(page, request, SECTION)
+    await signedIn('employee')
+    await push(page, SECTION)
     await page.getByTestId('selfie-open').click()
     const layer = page.locator('.custom-camera-page')
     await expect(layer.getByText('拍摄自拍照')).toBeVisible()
@@ -214,14 +192,15 @@ test.describe('selfie camera', () => {
     await page.getByTestId('selfie-upload').click()
     await expect(page.getByTestId('selfie-result')).toHaveText(/^已上传 [0-9a-f-]{36}$/)
     const unionId = (await page.getByTestId('selfie-result').textContent())!.split(' ')[1]
-    const stored = await attachmentsOf(request, unionId)
+    const stored = await attachmentsOf(backend, unionId)
     expect(stored).toHaveLength(1)
     expect(stored[0].file_name).toMatch(/^[0-9a-f-]{36}_compress\.jpg$/)
     expect(downloads).toEqual([])
   })
 
-  test('"返回" closes the camera without a photo', async ({ page, request }) => {
-    await openDevPage(page, request, SECTION)
+  test('"返回" closes the camera without a photo', async ({ page, signedIn }) => {
+    await signedIn('employee')
+    await push(page, SECTION)
     await page.getByTestId('selfie-open').click()
     const layer = page.locator('.custom-camera-page')
     await layer.getByRole('button', { name: '返回' }).click()

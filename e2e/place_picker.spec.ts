@@ -1,25 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openDevPage } from './support'
+import { expect, push, test, watchRequests, type Page } from './support/fixtures'
 
 test.use({ geolocation: { latitude: 31.23, longitude: 121.47 } })
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
 
 const rows = (page: Page) => page.locator('[data-screen="/poi"] [data-testid="poi-row"]')
 const names = (page: Page) => rows(page).locator('.poi-page__name')
 const mapSvg = (page: Page) => page.locator('[data-screen="/poi"] svg.placeholder-map')
 
 /** The page numbers of the nearby searches the page sends, with their search texts. */
-function watchSearches(page: Page) {
-  const sent: { page: string; keywords: string | null; location: string }[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname === '/v5/place/around') sent.push({ page: u.searchParams.get('page_num') ?? '', keywords: u.searchParams.get('keywords'), location: u.searchParams.get('location') ?? '' })
-  })
-  return sent
-}
+const watchSearches = (page: Page) =>
+  watchRequests(page, (u) => (u.pathname === '/v5/place/around' ? { page: u.searchParams.get('page_num') ?? '', keywords: u.searchParams.get('keywords'), location: u.searchParams.get('location') ?? '' } : undefined))
 
 async function openPicker(page: Page) {
   await page.getByTestId('poi-open').click()
@@ -30,10 +19,11 @@ async function scrollListToEnd(page: Page) {
   await page.getByTestId('poi-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-test('the picker lists the places around the position, pages to the end, searches and returns the chosen place', async ({ page, request, context }) => {
+test('the picker lists the places around the position, pages to the end, searches and returns the chosen place', async ({ page, context, signedIn }) => {
   await context.grantPermissions(['geolocation'])
   const sent = watchSearches(page)
-  await openDevPage(page, request, '/dev/gallery?section=Map')
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Map')
   await openPicker(page)
   await expect(page.locator('[data-screen="/poi"] .van-nav-bar__title')).toHaveText('选择位置')
 
@@ -49,13 +39,12 @@ test('the picker lists the places around the position, pages to the end, searche
   await expect(rows(page)).toHaveCount(42)
   await expect(names(page).last()).toHaveText('和平饭店')
   await scrollListToEnd(page)
-  await page.waitForTimeout(300)
-  expect(sent.map((s) => s.page)).toEqual(['1', '2'])
-  expect(new Set(sent.map((s) => s.location)).size).toBe(1)
+  expect((await sent.settled()).map((s) => s.page)).toEqual(['1', '2'])
+  expect(new Set(sent.seen.map((s) => s.location)).size).toBe(1)
 
   await page.getByTestId('poi-search').locator('input').fill('咖啡')
   await expect(names(page)).toHaveText(['星巴克(来福士广场店)', '瑞幸咖啡(人民广场店)', 'Manner Coffee(福州路店)'])
-  expect(sent.at(-1)).toMatchObject({ page: '1', keywords: '咖啡', location: sent[0].location })
+  expect(sent.seen.at(-1)).toMatchObject({ page: '1', keywords: '咖啡', location: sent.seen[0].location })
 
   await rows(page).nth(1).click()
   await expect(rows(page).nth(1).getByTestId('poi-check')).toBeVisible()
@@ -64,10 +53,11 @@ test('the picker lists the places around the position, pages to the end, searche
   await expect(page.getByTestId('poi-result')).toHaveText('结果: 瑞幸咖啡(人民广场店) | 西藏中路336号1层 | 121.476900,31.234500')
 })
 
-test('a tap on the map clears the choice and searches around the tapped point with the same text; the camera stays', async ({ page, request, context }) => {
+test('a tap on the map clears the choice and searches around the tapped point with the same text; the camera stays', async ({ page, context, signedIn }) => {
   await context.grantPermissions(['geolocation'])
   const sent = watchSearches(page)
-  await openDevPage(page, request, '/dev/gallery?section=Map')
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Map')
   await openPicker(page)
   await expect(rows(page)).toHaveCount(25)
   await expect(mapSvg(page)).toHaveAttribute('data-zoom', '15')
@@ -89,12 +79,12 @@ test('a tap on the map clears the choice and searches around the tapped point wi
   await expect(markers).toHaveCount(1)
   expect(await markers.getAttribute('data-marker')).not.toBe(marker)
   await expect(mapSvg(page)).toHaveAttribute('data-center', centre!)
-  await expect.poll(() => sent.length).toBe(3)
-  expect(sent[2]).toMatchObject({ page: '1', keywords: '银行', location: await markers.getAttribute('data-marker') })
+  await expect.poll(() => sent.seen.length).toBe(3)
+  expect(sent.seen[2]).toMatchObject({ page: '1', keywords: '银行', location: await markers.getAttribute('data-marker') })
 
   // the my-location button goes back to the fix
   await page.getByTestId('poi-centre').click()
-  await expect.poll(() => sent.at(-1)?.location).toBe(sent[0].location)
+  await expect.poll(() => sent.seen.at(-1)?.location).toBe(sent.seen[0].location)
   await expect(markers).toHaveAttribute('data-marker', marker!)
 
   // leaving with the back arrow returns nothing
@@ -102,8 +92,9 @@ test('a tap on the map clears the choice and searches around the tapped point wi
   await expect(page.getByTestId('poi-result')).toHaveText('结果: 未选择')
 })
 
-test('with the location refused the picker says so and shows the empty search block', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Map')
+test('with the location refused the picker says so and shows the empty search block', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Map')
   await openPicker(page)
   await expect(page.getByText('定位失败,请检查定位权限')).toBeVisible()
   await expect(page.locator('[data-screen="/poi"] [data-mode="search"]')).toBeVisible()

@@ -1,9 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { ACCOUNTS, DEFAULT, kvKey, openSignedIn, readStored, seedStorage } from './support'
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
+import { ACCOUNTS, DEFAULT, expect, kvKey, readStored, seedStorage, test } from './support/fixtures'
 
 test('without a token the app opens at /login, emptying the default container but not loginContainer', async ({ page }) => {
   await seedStorage(page, {
@@ -19,8 +14,8 @@ test('without a token the app opens at /login, emptying the default container bu
   expect(await readStored(page, 'loginContainer', 'isReadProtocol')).toBe(true)
 })
 
-test('with a token the app opens at /home and loads the user', async ({ page, request }) => {
-  await openSignedIn(page, request, ACCOUNTS.employee)
+test('with a token the app opens at /home and loads the user', async ({ page, signedIn }) => {
+  await signedIn('employee')
   await expect(page).toHaveURL(/\/home$/)
   // The setting is loaded last.
   await expect.poll(() => readStored(page, DEFAULT, 'logType')).toBe('0')
@@ -29,10 +24,10 @@ test('with a token the app opens at /home and loads the user', async ({ page, re
   expect(await readStored(page, DEFAULT, 'tenantId')).toBe('示例科技有限公司')
 })
 
-test('a route name that is not in the table shows the not-found page', async ({ page, request }) => {
-  await openSignedIn(page, request, ACCOUNTS.employee)
+test('a route name that is not in the table shows the not-found page', async ({ page, signedIn }) => {
+  await signedIn('employee')
   for (const name of ['/no/such/screen', '/Login', 'https://example.com/phish', 'javascript:alert(1)']) {
-    await page.evaluate((n) => void (window as unknown as { __qv: { openExternalRoute(n: string): unknown } }).__qv.openExternalRoute(n), name)
+    await page.evaluate((n) => void window.__qv.openExternalRoute(n), name)
     await expect(page.getByText('页面不存在')).toHaveCount(1)
     await expect(page.getByText('页面不存在')).toBeVisible()
     await page.goBack()
@@ -49,11 +44,11 @@ test('a 401 reply while signed in returns to /login', async ({ page }) => {
   expect(await readStored(page, DEFAULT, 'token')).toBeNull()
 })
 
-test('the back key closes the loading overlay first, and a mask tap does nothing', async ({ page, request }) => {
-  await openSignedIn(page, request, ACCOUNTS.employee)
-  await page.evaluate(() => void (window as unknown as { __qv: { Navigator: { toNamed(n: string): unknown } } }).__qv.Navigator.toNamed('/nowhere'))
+test('the back key closes the loading overlay first, and a mask tap does nothing', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await page.evaluate(() => void window.__qv.Navigator.toNamed('/nowhere'))
   await expect(page.getByText('页面不存在')).toBeVisible()
-  await page.evaluate(() => void (window as unknown as { __qv: { SmartDialog: { showLoading(m: string): unknown } } }).__qv.SmartDialog.showLoading('正在提交'))
+  await page.evaluate(() => void window.__qv.SmartDialog.showLoading('正在提交'))
   const overlay = page.getByRole('alert').filter({ hasText: '正在提交' })
   await expect(overlay).toBeVisible()
   await page.mouse.click(20, 700)

@@ -1,33 +1,20 @@
-import { expect, test, type Page } from '@playwright/test'
-import { ACCOUNTS, DEFAULT, kvKey, seedStorage, tokenFor } from './support'
-import { screen, shown, toast } from './account_steps'
-
-type Hooks = { __qv: { Navigator: { to(c: unknown, o: object): Promise<unknown> }; textEditPage(): Promise<unknown> }; __edited?: unknown }
+import { expect, onTop, shown, test, toast, type Page } from './support/fixtures'
 
 /** Opens the text edit page over the home screen as an opener does; its result lands in `__edited`. */
 async function openTextEdit(page: Page, args: Record<string, string>) {
   await page.evaluate(async (a) => {
-    const w = window as unknown as Hooks
-    w.__edited = 'open'
-    const TextEditPage = await w.__qv.textEditPage()
-    void w.__qv.Navigator.to(TextEditPage, { arguments: a }).then((r) => (w.__edited = r ?? null))
+    window.__edited = 'open'
+    const TextEditPage = await window.__qv.textEditPage()
+    void window.__qv.Navigator.to(TextEditPage, { arguments: a }).then((r) => (window.__edited = r ?? null))
   }, args)
   return shown(page, 'textEdit')
 }
 
-const edited = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__edited)
+const edited = (page: Page) => page.evaluate(() => window.__edited)
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__mock/reset')
-  const token = await tokenFor(request, ACCOUNTS.employee.userName)
+test.beforeEach(async ({ signedIn }) => {
   // With a nick name stored, the business-card prompt stays away.
-  await seedStorage(page, {
-    [kvKey(DEFAULT, 'token')]: token,
-    [kvKey(DEFAULT, 'userName')]: ACCOUNTS.employee.userName,
-    [kvKey(DEFAULT, 'nickName')]: '张伟',
-  })
-  await page.goto('/')
-  await shown(page, '/home')
+  await signedIn('employee', { stored: { nickName: '张伟' } })
 })
 
 test('a height is refused until it passes its check, then handed back as typed', async ({ page }) => {
@@ -45,7 +32,7 @@ test('a height is refused until it passes its check, then handed back as typed',
   await input.fill('080')
   await edit.getByRole('button', { name: '完成' }).click()
   await expect(toast(page, '请输入正确的身高')).toBeVisible()
-  await expect(screen(page, 'textEdit')).toBeVisible()
+  await expect(onTop(page, 'textEdit')).toBeVisible()
 
   await input.fill('180')
   await edit.getByRole('button', { name: '完成' }).click()
@@ -54,7 +41,7 @@ test('a height is refused until it passes its check, then handed back as typed',
 })
 
 test('back hands back nothing, also after edits, whether by the arrow or the browser', async ({ page }) => {
-  const leave: ((p: Page) => Promise<unknown>)[] = [(p) => screen(p, 'textEdit').locator('.van-nav-bar__left').click(), (p) => p.goBack()]
+  const leave: ((p: Page) => Promise<unknown>)[] = [(p) => onTop(p, 'textEdit').locator('.van-nav-bar__left').click(), (p) => p.goBack()]
   for (const goBack of leave) {
     const edit = await openTextEdit(page, { title: '联系方式', value: '13900001111', type: 'phone' })
     await edit.getByPlaceholder('请输入联系方式').fill('1390000')

@@ -1,23 +1,17 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openDevPage } from './support'
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset')
-})
-
-type Hooks = { __qv: { Navigator: { toNamed(n: string, o?: unknown): Promise<unknown> } } }
+import { expect, push, test, type Page } from './support/fixtures'
 
 function openWebPage(page: Page, args: unknown) {
-  return page.evaluate((a) => void (window as unknown as Hooks).__qv.Navigator.toNamed('/webView', { arguments: a }), args)
+  return page.evaluate((a) => void window.__qv.Navigator.toNamed('/webView', { arguments: a }), args)
 }
 
-test('the framed page follows its links, and the back arrow closes it in one step', async ({ page, request }) => {
+test('the framed page follows its links, and the back arrow closes it in one step', async ({ page, signedIn }) => {
   // An outside contract service, answered here: each page links to the next.
   await page.route('https://contracts.example.com/**', (route) => {
     const n = Number(new URL(route.request().url()).searchParams.get('step') ?? '1')
     return route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<h1>第${n}步</h1><a id="next" href="/sign?step=${n + 1}">下一步</a>` })
   })
-  await openDevPage(page, request, '/dev/gallery?section=Map')
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Map')
   await openWebPage(page, { title: '合同签署', url: 'https://contracts.example.com/sign?step=1' })
   await expect(page.locator('[data-screen="/webView"] .van-nav-bar__title')).toHaveText('合同签署')
   const frame = page.frameLocator('[data-testid="web-view-host"] iframe')
@@ -35,8 +29,9 @@ test('the framed page follows its links, and the back arrow closes it in one ste
   await expect(page.locator('[data-screen="/webView"]')).toHaveCount(0)
 })
 
-test('an address that is not http(s) is not loaded: the not-found screen shows', async ({ page, request }) => {
-  await openDevPage(page, request, '/dev/gallery?section=Map')
+test('an address that is not http(s) is not loaded: the not-found screen shows', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Map')
   await openWebPage(page, { title: '合同详情', url: 'javascript:alert(document.cookie)' })
   await expect(page.locator('[data-screen="/notFound"] [data-mode="page"]')).toBeVisible()
   await expect(page.locator('iframe')).toHaveCount(0)

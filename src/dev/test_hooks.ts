@@ -13,7 +13,12 @@ async function textEditPage() {
   return (await import('@/pages/mine/info/TextEditPage.vue')).default
 }
 
+const hooks = { Navigator, openExternalRoute, SmartDialog, container, chat, textEditPage }
+
+/** What `window.__qv` holds; the browser tests type their page scripts with it. */
+export type TestHooks = typeof hooks
+
 /** Handles for browser tests; installed in development and test builds only. */
 export function installTestHooks() {
-  Object.assign(window, { __qv: { Navigator, openExternalRoute, SmartDialog, container, chat, textEditPage } })
+  Object.assign(window, { __qv: hooks })
 }
