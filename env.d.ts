@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_QUICK_ADD_PASSWORD?: string
   readonly VITE_LOGIN_CODE?: string
   readonly VITE_LOGIN_UUID?: string
+  readonly VITE_SERVICE_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_DEV_PAGES?: string
 }
 

@@ -6,13 +6,14 @@ import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
-import { ensureDependencies, findChromium } from '../scripts/lib.mjs'
+import { ensureDependencies, ensureFonts, findChromium } from '../scripts/lib.mjs'
 import { benchContactPicker, startE2ePreview } from './contact_picker.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_THROTTLE = 4
 
 ensureDependencies()
+ensureFonts()
 const executablePath = findChromium({ install: true })
 if (!executablePath) {
   console.error('No Chromium found (PATH or CHROMIUM_PATH).')

@@ -49,3 +49,30 @@ export function findChromium({ install = false } = {}) {
   }
   return undefined
 }
+
+function hasFont(pattern) {
+  const r = spawnSync('fc-list', [pattern, 'family'], { encoding: 'utf8' })
+  return r.status === 0 && r.stdout.trim() !== ''
+}
+
+/**
+ * Chinese text and emoji drawn with real fonts, as on a phone: without them
+ * every glyph falls back through all installed fonts, which changes layouts
+ * and timings. As root, Debian's Noto packages are installed when missing.
+ */
+export function ensureFonts() {
+  const missing = []
+  if (!hasFont(':lang=zh')) missing.push('fonts-noto-cjk')
+  if (!hasFont(':family=Noto Color Emoji')) missing.push('fonts-noto-color-emoji')
+  if (missing.length === 0) return
+  if (process.getuid?.() !== 0 || !onPath('apt-get')) {
+    console.warn(`> fonts missing (${missing.join(', ')}): Chinese text falls back to other fonts`)
+    return
+  }
+  console.log(`> installing ${missing.join(' ')}`)
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  if (run('apt-get', ['install', '-y', '--no-install-recommends', ...missing], { env }) !== 0) {
+    run('apt-get', ['update'], { env })
+    run('apt-get', ['install', '-y', '--no-install-recommends', ...missing], { env })
+  }
+}

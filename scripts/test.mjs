@@ -1,6 +1,6 @@
 // npm test: type check, lint, unit tests and browser tests; installs what is missing.
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
-import { ensureDependencies, findChromium, run } from './lib.mjs'
+import { ensureDependencies, ensureFonts, findChromium, run } from './lib.mjs'
 
 ensureDependencies()
 const chromium = findChromium({ install: true })
@@ -9,6 +9,7 @@ if (!chromium) {
   process.exit(1)
 }
 process.env.CHROMIUM_PATH = chromium
+ensureFonts()
 
 mkdirSync('test-results', { recursive: true })
 const steps = []

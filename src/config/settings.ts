@@ -49,4 +49,15 @@ export const settings = {
   quickAddPassword: env.VITE_QUICK_ADD_PASSWORD ?? '',
   loginCode: env.VITE_LOGIN_CODE ?? '',
   loginUuid: env.VITE_LOGIN_UUID ?? '',
+  /** The service agreement and privacy policy pages; empty: their paths on the API host. */
+  get serviceAgreementUrl(): string {
+    return env.VITE_SERVICE_AGREEMENT_URL || onApiHost('/service/serviceProtocol.html')
+  },
+  get privacyPolicyUrl(): string {
+    return env.VITE_PRIVACY_POLICY_URL || onApiHost('/privacy/privacyProtocol.html')
+  },
+}
+
+function onApiHost(path: string): string {
+  return `${new URL(settings.apiBase, origin()).origin}${path}`
 }

@@ -105,6 +105,7 @@ class AppNavigator {
       this.popDelta = undefined
       if (failure) {
         op?.slot.resolve(undefined)
+        if (!op) this.popWaiter?.()
         return
       }
       if (op?.kind === 'push') this.position += 1
@@ -129,6 +130,7 @@ class AppNavigator {
         }
       }
       this.publish()
+      if (!op) this.popWaiter?.()
     })
   }
 
@@ -186,14 +188,25 @@ class AppNavigator {
 
   /** Closes the screen on top, handing `result` to whoever opened it. */
   back(result?: unknown) {
+    if (!this.inFlight) {
+      this.backNow(result)
+      return
+    }
+    // Asked for while a screen is still opening: close whatever is on top once it is open.
+    this.enqueue(() => (this.backNow(result) ? this.nextPop() : Promise.resolve()))
+  }
+
+  /** Whether a history pop was started. */
+  private backNow(result: unknown): boolean {
     const top = this.slots.at(-1)
-    if (!top) return
+    if (!top) return false
     top.entry.result = result
     if (this.slots.length <= 1) {
       this.exitHandler()
-      return
+      return false
     }
     this.router.back()
+    return true
   }
 
   /** The hardware back key: dialogs first, then the screen. */
@@ -206,14 +219,15 @@ class AppNavigator {
     const { path, query } = parseRouteName(name)
     const params = { ...query, ...(options.params ?? {}) }
     const top = this.current
-    if (kind === 'push' && options.preventDuplicates !== false && top?.name === path && sameParams(top.params, params)) {
-      return Promise.resolve(undefined)
+    if (kind === 'push' && options.preventDuplicates !== false) {
+      if (top?.name === path && sameParams(top.params, params)) return Promise.resolve(undefined)
+      // A second tap on the same row while its screen is still opening.
+      if (this.opening.some((o) => o.name === path && sameParams(o.params, params))) return Promise.resolve(undefined)
     }
     const slot = this.makeSlot(path, params, options.arguments)
     return this.start(kind, slot, { path, query: params })
   }
 
-  private lastNavigation: Promise<unknown> = Promise.resolve()
   private preparing: Promise<unknown> = Promise.resolve()
 
   /** Work that starts a navigation when it ends (loading the route table first); `settled` waits for it. */
@@ -226,8 +240,8 @@ class AppNavigator {
   settled(): Promise<void> {
     return this.preparing
       .then(
-        () => this.lastNavigation,
-        () => this.lastNavigation,
+        () => this.queue,
+        () => this.queue,
       )
       .then(
         () => undefined,
@@ -235,16 +249,58 @@ class AppNavigator {
       )
   }
 
+  /** Pushes and replaces not yet finished, oldest first (queued ones included). */
+  private opening: ScreenEntry[] = []
+  private inFlight = 0
+  private queue: Promise<unknown> = Promise.resolve()
+  private popWaiter?: () => void
+
+  /**
+   * Navigations run one after another. Two that overlap in Vue Router cancel
+   * each other half-way: the address moves while the stack does not.
+   */
+  private enqueue(work: () => Promise<unknown>): Promise<unknown> {
+    this.inFlight += 1
+    const run = this.queue.then(work, work).finally(() => {
+      this.inFlight -= 1
+    })
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+
+  /** Resolves after the next history pop has been handled (or given up on). */
+  private nextPop(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const finish = () => {
+        clearTimeout(timer)
+        if (this.popWaiter === finish) this.popWaiter = undefined
+        resolve()
+      }
+      const timer = setTimeout(finish, 1000)
+      this.popWaiter = finish
+    })
+  }
+
   private start(kind: Op['kind'], slot: Slot, location: { path: string; query: Record<string, string> }) {
     const done = new Promise<unknown>((resolve) => {
       slot.resolve = resolve
     })
-    this.pending?.slot.resolve(undefined)
-    this.pending = { kind, slot }
-    // Forced: opening the screen that is on top again is a new screen, not a no-op.
-    const nav = kind === 'push' ? this.router.push({ ...location, force: true }) : this.router.replace({ ...location, force: true })
-    this.lastNavigation = nav
-    void nav.catch(() => slot.resolve(undefined))
+    this.opening.push(slot.entry)
+    const nav = this.enqueue(() => {
+      this.pending = { kind, slot }
+      // Forced: opening the screen that is on top again is a new screen, not a no-op.
+      const go = kind === 'push' ? this.router.push({ ...location, force: true }) : this.router.replace({ ...location, force: true })
+      return go.finally(() => {
+        this.opening = this.opening.filter((e) => e !== slot.entry)
+        if (this.pending?.slot === slot) this.pending = undefined
+      })
+    })
+    void nav.then(
+      (failure) => {
+        if (failure) slot.resolve(undefined)
+      },
+      () => slot.resolve(undefined),
+    )
     return done
   }
 

@@ -4,6 +4,7 @@ import { container } from '@/platform/kv_store'
 import { push, type PushPayload, type PushService } from '@/platform/push'
 import { Log } from './logger'
 import { LoginUserUtil } from './login_user_util'
+import { endSession } from './session'
 import { StoreKeys } from './storage_keys'
 import { uiHooks } from './ui_hooks'
 
@@ -35,8 +36,15 @@ async function onNotificationTapped(tpush: PushService, payload: PushPayload) {
     return
   }
   void SmartDialog.showToast('请先登录')
-  await container().erase()
-  await uiHooks.offAllToLogin()
+  // As every other sign-out: the chat connection closes too.
+  await endSession()
+}
+
+/** Taps are handled one after another: two quick ones must not cancel each other half-way. */
+let taps: Promise<void> = Promise.resolve()
+function handleTap(tpush: PushService, payload: PushPayload): Promise<void> {
+  taps = taps.then(() => onNotificationTapped(tpush, payload)).catch((e: unknown) => console.warn('[push] opening a notification failed', e))
+  return taps
 }
 
 const logEvent = (name: string) => (payload: unknown) => Log.d(`[push] ${name}: `, payload)
@@ -58,7 +66,7 @@ export const XgPluginUtil = {
       xgPushNetworkConnected: logEvent('xgPushNetworkConnected'),
       onReceiveNotificationResponse: () => changeBadge(tpush, 1),
       xgPushClickAction: (payload) => {
-        void onNotificationTapped(tpush, payload).catch((e: unknown) => console.warn('[push] opening a notification failed', e))
+        void handleTap(tpush, payload)
       },
     })
     tpush.enableOtherPush()

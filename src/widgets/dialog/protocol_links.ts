@@ -6,17 +6,12 @@ export interface AgreementPage {
   url: string
 }
 
-/** The agreement documents are served over HTTPS from the API host. */
-function onApiHost(path: string): string {
-  return `https://${new URL(settings.apiBase, location.href).host}${path}`
-}
-
 export function serviceAgreementPage(): AgreementPage {
-  return { title: 'Quorvel服务协议', url: onApiHost('/service/serviceProtocol.html') }
+  return { title: 'Quorvel服务协议', url: settings.serviceAgreementUrl }
 }
 
 export function privacyPolicyPage(): AgreementPage {
-  return { title: '隐私协议', url: onApiHost('/privacy/privacyProtocol.html') }
+  return { title: '隐私协议', url: settings.privacyPolicyUrl }
 }
 
 /** Closes any open keyboard first, then shows the document in the in-app web page. */

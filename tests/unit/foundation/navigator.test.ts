@@ -105,3 +105,42 @@ test('the screen on top is not pushed again unless asked; other params make anot
   }
   expect(Navigator.stack.map((e) => `${e.name}${e.params.tab ?? ''}`)).toEqual(['/login', '/home', '/home', '/home2'])
 })
+
+describe('overlapping navigations', () => {
+  beforeEach(async () => {
+    createTestRouter()
+    void Navigator.offAllNamed('/login')
+    await Navigator.settled()
+  })
+
+  test('a second push waits for the first; the same push while it is in flight is dropped', async () => {
+    const first = Navigator.toNamed('/home', { params: { a: '1' } })
+    const again = Navigator.toNamed('/home', { params: { a: '1' } })
+    void Navigator.toNamed('/home/settings')
+    await Navigator.settled()
+    expect(await again).toBeUndefined()
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/login', '/home', '/home/settings'])
+    expect(Navigator.router.currentRoute.value.path).toBe('/home/settings')
+    Navigator.back()
+    await Navigator.settled()
+    await new Promise((r) => setTimeout(r, 20))
+    Navigator.back('done')
+    expect(await first).toBe('done')
+  })
+
+  test('sign-in tapped twice: two clear-stack navigations leave one screen, matching the address', async () => {
+    void Navigator.offAllNamed('/home')
+    void Navigator.offAllNamed('/home')
+    await Navigator.settled()
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/home'])
+    expect(Navigator.router.currentRoute.value.path).toBe('/home')
+  })
+
+  test('a back asked for while a screen opens closes that screen once it is open', async () => {
+    const opened = Navigator.toNamed('/home')
+    Navigator.back('early')
+    expect(await opened).toBe('early')
+    await Navigator.settled()
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/login'])
+  })
+})

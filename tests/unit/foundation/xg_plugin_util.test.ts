@@ -5,6 +5,7 @@ import { container } from '@/platform/kv_store'
 import { setPush } from '@/platform/push'
 import { FakePush } from '@/platform/testing/push'
 import { createTestRouter, Navigator } from '@/routes/navigator'
+import { onSignOut } from '@/utils/session'
 import { XgPluginUtil, routeOfActivity } from '@/utils/xg_plugin_util'
 
 const PREFIX = 'quorvel://com.quorvel.app/main?path='
@@ -100,13 +101,20 @@ describe('a tapped notification', () => {
   })
 })
 
-test('signed out: "请先登录", the default container erased and the sign-in screen alone', async () => {
+test('signed out: "请先登录", the default container erased, chat closed and the sign-in screen alone, also after two quick taps', async () => {
+  let signOuts = 0
+  onSignOut(() => void signOuts++)
   await container().write('userName', '13800000001')
   await container().write('badge', 3)
   void Navigator.toNamed('/notFound')
   await Navigator.settled()
+  device.tap({ activityName: `${PREFIX}/home` })
   await tap({ activityName: `${PREFIX}/home` })
+  await new Promise((r) => setTimeout(r, 50))
+  await Navigator.settled()
   expect(SmartDialog.state.toast?.message).toBe('请先登录')
   expect(container().keys()).toEqual([])
   expect(Navigator.stack.map((e) => e.name)).toEqual(['/login'])
+  expect(Navigator.router.currentRoute.value.path).toBe('/login')
+  expect(signOuts).toBeGreaterThanOrEqual(1)
 })

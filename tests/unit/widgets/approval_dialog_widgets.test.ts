@@ -115,7 +115,7 @@ describe('ProtocolDialog', () => {
   test.each([
     ['《Quorvel服务协议》', 'Quorvel服务协议', '/service/serviceProtocol.html'],
     ['《隐私协议》', '隐私协议', '/privacy/privacyProtocol.html'],
-  ])('the link %s takes the focus away, then opens the web page with its title and secure address', async (link, title, path) => {
+  ])('the link %s takes the focus away, then opens the web page with its title and the address on the API host', async (link, title, path) => {
     const toNamed = vi.spyOn(Navigator, 'toNamed')
     const wrapper = mount(ProtocolDialog, { props: { onAgree: vi.fn(), onDisagree: vi.fn() }, attachTo: document.body })
     const field = document.createElement('input')
@@ -128,7 +128,7 @@ describe('ProtocolDialog', () => {
     })
     await wrapper.findAll('.protocol-dialog__link').find((a) => a.text() === link)!.trigger('click')
     expect(focusedAtOpen).not.toBe(field)
-    expect(toNamed).toHaveBeenCalledWith('/webView', { arguments: { title, url: `https://${location.host}${path}` } })
+    expect(toNamed).toHaveBeenCalledWith('/webView', { arguments: { title, url: `${location.origin}${path}` } })
     field.remove()
     wrapper.unmount()
   })
