@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { fail, ok, requireUser, type Env } from '../http.ts'
 import type { MockFile, MockState, MockUser } from '../state.ts'
 import { contactDirectory } from './contacts.ts'
+import { cleanMailHtml } from './mail_html.ts'
 
 interface Address {
   id: number
@@ -314,7 +315,8 @@ export function registerMail(app: Hono<Env>) {
       fromName: me.nickName,
       fromEmail: me.email,
       subject: str(body.subject),
-      content: str(body.content),
+      // Cleaned as it is stored: other people's mail screens show it.
+      content: cleanMailHtml(str(body.content)),
       deltaContent: str(body.deltaContent),
       to,
       cc,
