@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-*/**', 'node_modules/**', 'bench/blank/dist/**', 'bench/out/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-*/**', 'dist-check*/**', 'node_modules/**', 'bench/blank/dist/**', 'bench/out/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -27,4 +27,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The app logs through `Log` only: silent in production, masked in development.
+  { files: ['src/**/*.{ts,vue}'], rules: { 'no-console': 'error' } },
+  { files: ['src/utils/logger.ts'], rules: { 'no-console': 'off' } },
 )

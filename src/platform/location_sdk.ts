@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native'
+import { Log } from '@/utils/logger'
 
 /** Options of a location run, under the location SDK's own option names. */
 export interface LocationOptions {
@@ -60,7 +61,7 @@ export class LocationSubscription {
     try {
       this.handler(fix)
     } catch (e) {
-      console.error('[location] a fix handler failed', e)
+      Log.w('[location] a fix handler failed', e)
     }
   }
 }
@@ -281,7 +282,7 @@ function amapPlugin(): Promise<AMapLocationPlugin> {
   return nativePlugin
 }
 
-const report = (e: unknown) => console.warn('[location] SDK call failed', e)
+const report = (e: unknown) => { Log.w('[location] SDK call failed', e) }
 
 let nextInstanceId = 1
 

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native'
+import { Log } from '@/utils/logger'
 
 /** The runtime permissions the app asks for. */
 export type PermissionKind = 'camera' | 'location' | 'photos' | 'storage'
@@ -148,7 +149,7 @@ export class NativePermissions implements PermissionsPlatform {
       const { settings } = await this.load()
       return (await settings.open({ optionAndroid: 'application_details', optionIOS: 'app' })).status
     } catch (e) {
-      console.warn('[permissions] cannot open the app settings', e)
+      Log.w('[permissions] cannot open the app settings', e)
       return false
     }
   }

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native'
+import { Log } from '@/utils/logger'
 
 /** A page's request for device resources ("camera", "microphone", or the platform's own names). */
 export interface WebPermissionRequest {
@@ -101,7 +102,7 @@ function webViewPlugin(): Promise<NativeWebViewPlugin> {
   return nativePlugin
 }
 
-const report = (e: unknown) => console.warn('[web view] plugin call failed', e)
+const report = (e: unknown) => { Log.w('[web view] plugin call failed', e) }
 
 function frameOf(host: HTMLElement): Frame {
   const r = host.getBoundingClientRect()

@@ -104,7 +104,7 @@ async function saveAccount(user: Record<string, unknown>) {
     const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
     await LoginUserUtil.setLoginUser(new LoginUser(text(user.userName), password, avatar, text(user.nickName)))
   } catch (e) {
-    console.warn('[DioRequest] could not save the stored account', e)
+    Log.w('[DioRequest] could not save the stored account', e)
   }
 }
 

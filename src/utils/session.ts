@@ -1,6 +1,7 @@
 import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
 import { Routes } from '@/routes/app_routes'
+import { Log } from './logger'
 
 type SignOutHook = () => void | Promise<void>
 const hooks: SignOutHook[] = []
@@ -24,7 +25,7 @@ export async function endSession() {
     try {
       await hook()
     } catch (e) {
-      console.error('[session] sign-out hook failed', e)
+      Log.w('[session] sign-out hook failed', e)
     }
   }
 }

@@ -40,7 +40,7 @@ async function onNotificationTapped(tpush: PushService, payload: PushPayload) {
   await Navigator.offAllNamed(Routes.login)
 }
 
-const logEvent = (name: string) => (payload: unknown) => Log.d(`[push] ${name}: `, payload)
+const logEvent = (name: string) => (payload: unknown) => { Log.d(`[push] ${name}: `, payload) }
 
 /** The Tencent push service: registration, account binding, badge count and notification taps. */
 export const XgPluginUtil = {
@@ -59,7 +59,7 @@ export const XgPluginUtil = {
       xgPushNetworkConnected: logEvent('xgPushNetworkConnected'),
       onReceiveNotificationResponse: () => changeBadge(tpush, 1),
       xgPushClickAction: (payload) => {
-        void onNotificationTapped(tpush, payload).catch((e: unknown) => console.warn('[push] opening a notification failed', e))
+        void onNotificationTapped(tpush, payload).catch((e: unknown) => { Log.w('[push] opening a notification failed', e) })
       },
     })
     tpush.enableOtherPush()
