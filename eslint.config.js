@@ -18,7 +18,7 @@ const testDoubles = {
 const testCode = ['src/**/*.test.ts', 'src/dev/test_hooks.ts']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-*/**', 'node_modules/**', 'bench/blank/dist/**', 'bench/out/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-*/**', 'dist-check*/**', 'node_modules/**', 'bench/blank/dist/**', 'bench/out/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -50,4 +50,7 @@ export default tseslint.config(
     ignores: testCode,
     rules: { 'no-restricted-imports': ['error', { patterns: [upperLayers, testDoubles] }] },
   },
+  // The app logs through `Log` only: silent in production, masked in development.
+  { files: ['src/**/*.{ts,vue}'], rules: { 'no-console': 'error' } },
+  { files: ['src/utils/logger.ts'], rules: { 'no-console': 'off' } },
 )

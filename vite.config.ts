@@ -27,6 +27,11 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { port: 5173, strictPort: true, host },
     preview: { port: 4173, strictPort: true, host },
-    build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 800,
+      // The logger is silent in builds: its calls go, with the tags and banners they carry.
+      rolldownOptions: { treeshake: { manualPureFunctions: ['Log.d', 'Log.w'] } },
+    },
   }
 })

@@ -12,6 +12,7 @@ import { Routes } from '@/routes/app_routes'
 import { LoginUserUtil } from '@/utils/login_user_util'
 import { Containers } from '@/utils/storage_keys'
 import App from './App.vue'
+import { Log } from '@/utils/logger'
 
 /** Opens the containers in order, sets the dialog defaults, hands the location SDK its keys. */
 export async function initServices() {
@@ -27,7 +28,7 @@ export async function initServices() {
 export function handOffLocationKeys(): Promise<void> {
   return import('@/platform/location_sdk')
     .then(({ locationSdk }) => locationSdk().setApiKey({ android: settings.amapAndroidKey, ios: settings.amapIosKey }))
-    .catch((e: unknown) => console.warn('[location] key hand-off failed', e))
+    .catch((e: unknown) => { Log.w('[location] key hand-off failed', e) })
 }
 
 /** "/home" with a stored token; otherwise the default container is emptied and "/login". */

@@ -3,6 +3,7 @@ import { fail, ok, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
 import { contactDirectory } from './contacts.ts'
 import { downloadPath, storeFiles, uploadedBy, type GroupReader } from './files.ts'
+import { cleanMailHtml } from './mail_html.ts'
 
 interface Address {
   id: number
@@ -316,7 +317,8 @@ export function registerMail(app: Hono<Env>) {
       fromName: me.nickName,
       fromEmail: me.email,
       subject: str(body.subject),
-      content: str(body.content),
+      // Cleaned as it is stored: other people's mail screens show it.
+      content: cleanMailHtml(str(body.content)),
       deltaContent: str(body.deltaContent),
       to,
       cc,

@@ -2,11 +2,12 @@ import type { AxiosProgressEvent } from 'axios'
 import { settings } from '@/config/settings'
 import type { AreaEntry } from '@/utils/picker_util'
 import { DioRequest, UPLOAD_TIMEOUT_MS, type Envelope } from '@/utils/request'
+import { idSegment } from './id_segment'
 
-/** The employee's setting ("data"."logType"). */
-export function getEmpSettingByUser(userId: number | string | undefined, headers?: Record<string, string>) {
+/** The employee's setting ("data"."logType"); without a stored user id the segment stays empty. */
+export async function getEmpSettingByUser(userId: number | string | undefined, headers?: Record<string, string>) {
   return new DioRequest().httpRequest<Envelope<Record<string, unknown> | null>>(
-    `/setting/empSetting/getEmpSettingByUser/${userId ?? ''}`,
+    `/setting/empSetting/getEmpSettingByUser/${userId === undefined || userId === null ? '' : idSegment(userId)}`,
     true,
     'get',
     { headers },

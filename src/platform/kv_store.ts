@@ -1,5 +1,6 @@
 import { isNativePlatform } from './native'
 import { defineSeam } from './seam'
+import { Log } from '@/utils/logger'
 
 /** Where the containers' entries live; the containers keep a copy in memory. */
 export interface KvBackend {
@@ -59,7 +60,7 @@ export class KvContainer {
   private enqueue(op: () => Promise<void>): Promise<void> {
     const next = this.pending.then(op, op)
     this.pending = next.catch((e: unknown) => {
-      console.error(`[kv] write to ${this.name} failed`, e)
+      Log.w(`[kv] write to ${this.name} failed`, e)
     })
     return next
   }

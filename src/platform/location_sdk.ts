@@ -1,5 +1,6 @@
 import { isNativePlatform } from './native'
 import { defineSeam } from './seam'
+import { Log } from '@/utils/logger'
 
 /** Options of a location run, under the location SDK's own option names. */
 export interface LocationOptions {
@@ -61,7 +62,7 @@ export class LocationSubscription {
     try {
       this.handler(fix)
     } catch (e) {
-      console.error('[location] a fix handler failed', e)
+      Log.w('[location] a fix handler failed', e)
     }
   }
 }
@@ -282,7 +283,7 @@ function amapPlugin(): Promise<AMapLocationPlugin> {
   return nativePlugin
 }
 
-const report = (e: unknown) => console.warn('[location] SDK call failed', e)
+const report = (e: unknown) => { Log.w('[location] SDK call failed', e) }
 
 let nextInstanceId = 1
 

@@ -1,5 +1,6 @@
 import { isNativePlatform } from './native'
 import { defineSeam } from './seam'
+import { Log } from '@/utils/logger'
 
 /** The runtime permissions the app asks for. */
 export type PermissionKind = 'camera' | 'location' | 'photos' | 'storage'
@@ -149,7 +150,7 @@ export class NativePermissions implements PermissionsPlatform {
       const { settings } = await this.load()
       return (await settings.open({ optionAndroid: 'application_details', optionIOS: 'app' })).status
     } catch (e) {
-      console.warn('[permissions] cannot open the app settings', e)
+      Log.w('[permissions] cannot open the app settings', e)
       return false
     }
   }

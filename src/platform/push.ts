@@ -1,5 +1,6 @@
 import { isNativePlatform } from './native'
 import { defineSeam } from './seam'
+import { Log } from '@/utils/logger'
 
 export type PushPayload = Record<string, unknown>
 
@@ -51,7 +52,7 @@ export class BrowserPush implements PushService {
   regPush() {
     if (this.told) return
     this.told = true
-    console.info('[push] 浏览器中不支持推送通知，推送服务未启动')
+    Log.d('[push] 浏览器中不支持推送通知，推送服务未启动')
   }
 
   startXg() {
@@ -86,7 +87,7 @@ const EVENTS: PushEventName[] = [
   'xgPushClickAction',
 ]
 
-const report = (e: unknown) => console.warn('[push] call failed', e)
+const report = (e: unknown) => { Log.w('[push] call failed', e) }
 
 /** Device: the Tencent push SDK behind the "TencentPush" plugin; its credentials live in the app's native configuration. */
 export class NativePush implements PushService {

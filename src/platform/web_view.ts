@@ -1,5 +1,6 @@
 import { isNativePlatform } from './native'
 import { defineSeam } from './seam'
+import { Log } from '@/utils/logger'
 
 /** A page's request for device resources ("camera", "microphone", or the platform's own names). */
 export interface WebPermissionRequest {
@@ -102,7 +103,7 @@ function webViewPlugin(): Promise<NativeWebViewPlugin> {
   return nativePlugin
 }
 
-const report = (e: unknown) => console.warn('[web view] plugin call failed', e)
+const report = (e: unknown) => { Log.w('[web view] plugin call failed', e) }
 
 function frameOf(host: HTMLElement): Frame {
   const r = host.getBoundingClientRect()

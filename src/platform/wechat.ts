@@ -1,5 +1,6 @@
 import { isNativePlatform } from './native'
 import { defineSeam } from './seam'
+import { Log } from '@/utils/logger'
 
 /** The seven values of a WeChat Pay request, as the server prepared them. */
 export interface WechatPayRequest {
@@ -27,7 +28,7 @@ export class BrowserWechat implements WechatSdk {
   }
 
   isWeChatInstalled() {
-    console.info('[wechat] 浏览器中无法调起微信支付')
+    Log.d('[wechat] 浏览器中无法调起微信支付')
     return Promise.resolve(false)
   }
 

@@ -9,6 +9,7 @@ import {
 import { loadedPageTable, loadPageTable, preloadScreen } from './page_table'
 import { matchRoute, parseRouteName } from './route_match'
 import { StartPages } from './start_pages'
+import { Log } from '@/utils/logger'
 
 /** One screen on the navigation stack. */
 export interface ScreenEntry {
@@ -320,7 +321,7 @@ class AppNavigator {
         try {
           d()
         } catch (e) {
-          console.error('[navigator] dispose failed', e)
+          Log.w('[navigator] dispose failed', e)
         }
       }
       slot.resolve(slot.entry.result)

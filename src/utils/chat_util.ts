@@ -254,7 +254,9 @@ export class ChatUtil {
       Log.d('收到消息:', text)
       ChatUtil.frames = ChatUtil.frames
         .then(() => ChatUtil.handleMessage(text))
-        .catch((e: unknown) => Log.d('::消息处理失败:: ', e instanceof Error ? e.message : String(e)))
+        .catch((e: unknown) => {
+          Log.d('::消息处理失败:: ', e instanceof Error ? e.message : String(e))
+        })
     }
     ws.onerror = () => {
       if (ChatUtil.current !== ws) return

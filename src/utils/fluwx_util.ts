@@ -1,6 +1,7 @@
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { settings } from '@/config/settings'
 import { wechat, type WechatPayRequest, type WechatSdk } from '@/platform/wechat'
+import { Log } from './logger'
 
 /** Hands a WeChat Pay order prepared by the server to the WeChat app. */
 export const FluwxUtil = {
@@ -13,7 +14,7 @@ export const FluwxUtil = {
     this._fluwx = wechat()
     void this._fluwx
       .registerApi({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink, doOnAndroid: true, doOnIOS: true })
-      .catch((e: unknown) => console.warn('[FluwxUtil] registration failed', e))
+      .catch((e: unknown) => { Log.w('[FluwxUtil] registration failed', e) })
     this._registered = true
   },
 
@@ -29,7 +30,7 @@ export const FluwxUtil = {
       const { appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign } = request
       return await fluwx.pay({ appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign })
     } catch (e) {
-      console.warn('[FluwxUtil] payment request failed', e)
+      Log.w('[FluwxUtil] payment request failed', e)
       return false
     }
   },

@@ -48,3 +48,49 @@ export function maskBody(body: unknown): unknown {
   }
   return maskValue(body)
 }
+
+interface RequestLike {
+  method?: unknown
+  url?: unknown
+  baseURL?: unknown
+  params?: unknown
+  data?: unknown
+  headers?: unknown
+}
+
+function isRequestError(e: unknown): e is Error & { code?: unknown; config?: RequestLike; response?: { status?: unknown; data?: unknown } } {
+  return e instanceof Error && typeof (e as { config?: unknown }).config === 'object' && (e as { config?: unknown }).config !== null
+}
+
+function replySummary(body: unknown): unknown {
+  const map = maskBody(body)
+  if (typeof map !== 'object' || map === null || Array.isArray(map)) return typeof map === 'string' ? map.slice(0, 200) : undefined
+  const { code, msg } = map as Record<string, unknown>
+  return { code, msg: typeof msg === 'string' ? msg.slice(0, 200) : msg }
+}
+
+/**
+ * What a log line may show of an error: a request error without its config
+ * object (which holds the plain body), only the masked address, query and
+ * body and the reply's code and message; other errors by name, message and stack; other values masked.
+ */
+export function describeForLog(e: unknown): unknown {
+  if (isRequestError(e)) {
+    const c = e.config ?? {}
+    const text = (v: unknown) => (typeof v === 'string' ? v : '')
+    return {
+      name: e.name,
+      message: e.message,
+      code: e.code,
+      method: c.method,
+      url: maskUrl(`${text(c.baseURL)}${text(c.url)}`),
+      params: maskValue(c.params),
+      data: maskBody(c.data),
+      status: e.response?.status,
+      // Only the envelope's code and message: a reply may echo the request.
+      reply: replySummary(e.response?.data),
+    }
+  }
+  if (e instanceof Error) return { name: e.name, message: e.message, stack: e.stack }
+  return maskValue(e)
+}

@@ -1,5 +1,6 @@
 import { container } from '@/platform/kv_store'
 import { SecureKeys, StoreKeys } from './storage_keys'
+import { Log } from './logger'
 
 /** One account offered for one-tap sign-in. */
 export class LoginUser {
@@ -54,7 +55,7 @@ async function readList(): Promise<LoginUser[]> {
     })
   } catch (e) {
     // An unreadable list counts as empty: the next save writes a sound one.
-    console.warn('[LoginUserUtil] stored accounts unreadable, treated as empty', e)
+    Log.w('[LoginUserUtil] stored accounts unreadable, treated as empty', e)
     return []
   }
 }

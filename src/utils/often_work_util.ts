@@ -1,5 +1,6 @@
 import { container as openedContainer, type KvContainer } from '@/platform/kv_store'
 import { Containers, StoreKeys } from './storage_keys'
+import { Log } from './logger'
 
 /** A work-hub module as stored: the hub's own entry ("title", "image") plus its open count. */
 export type OftenWork = Record<string, unknown> & { title?: unknown; image?: unknown; clickNum?: number }
@@ -60,7 +61,7 @@ export class OfenWorkUtil {
       await container().write(key, list)
       return true
     } catch (e) {
-      console.warn('[OfenWorkUtil] module count not saved', e)
+      Log.w('[OfenWorkUtil] module count not saved', e)
       return false
     }
   }

@@ -82,7 +82,7 @@ async function settingsRoundTrip(permission: PermissionKind, mode: PermissionMod
   try {
     opened = await permissions().openAppSettings()
   } catch (e) {
-    console.warn('[PermissionUtil] opening the settings failed', e)
+    Log.w('[PermissionUtil] opening the settings failed', e)
   }
   if (!opened) {
     resumed.cancel()
@@ -127,7 +127,7 @@ async function check(permission: PermissionKind, mode: PermissionMode, desc?: st
   try {
     answer = await platform.request(permission)
   } catch (e) {
-    console.warn('[PermissionUtil] the permission request failed', e)
+    Log.w('[PermissionUtil] the permission request failed', e)
     answer = 'denied'
   } finally {
     banner.close()
@@ -144,7 +144,7 @@ export const PermissionUtil = {
    */
   checkPermission(permission: PermissionKind, mode: PermissionMode, desc?: string): Promise<boolean> {
     return check(permission, mode, desc).catch((e: unknown) => {
-      console.warn('[PermissionUtil] check failed', e)
+      Log.w('[PermissionUtil] check failed', e)
       return false
     })
   },

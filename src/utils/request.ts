@@ -44,11 +44,17 @@ export const BANNER_REQUEST = '================== 请求数据 =================
 export const BANNER_RESPONSE = '================== 响应数据 =========================='
 export const BANNER_ERROR = '================== 错误响应数据 ======================'
 
-/** Whether an address goes to the API host (relative paths always do). */
-function isApiAddress(url: string | undefined, base: string): boolean {
-  if (!url || !/^[a-z][a-z0-9+.-]*:/i.test(url)) return true
+/**
+ * Whether an address goes to the API host. Both readings of the address must
+ * land there: the URL parser's against the API base ("//host", "/\\host" and
+ * "https:host" name other hosts) and axios' own joining, which is what is sent.
+ */
+export function isApiAddress(url: string | undefined, base: string): boolean {
   try {
-    return new URL(url).origin === new URL(base, location.href).origin
+    const api = new URL(base, location.href)
+    const parsed = new URL(url ?? '', api)
+    const sent = new URL(axios.getUri({ baseURL: base, url: url ?? '' }), location.href)
+    return parsed.origin === api.origin && sent.origin === api.origin
   } catch {
     return false
   }
@@ -98,7 +104,7 @@ async function saveAccount(user: Record<string, unknown>) {
     const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
     await LoginUserUtil.setLoginUser(new LoginUser(text(user.userName), password, avatar, text(user.nickName)))
   } catch (e) {
-    console.warn('[DioRequest] could not save the stored account', e)
+    Log.w('[DioRequest] could not save the stored account', e)
   }
 }
 

@@ -1,5 +1,6 @@
 import { container } from '@/platform/kv_store'
 import { uiHooks } from './ui_hooks'
+import { Log } from './logger'
 
 type SignOutHook = () => void | Promise<void>
 const hooks: SignOutHook[] = []
@@ -23,7 +24,7 @@ export async function endSession() {
     try {
       await hook()
     } catch (e) {
-      console.error('[session] sign-out hook failed', e)
+      Log.w('[session] sign-out hook failed', e)
     }
   }
 }

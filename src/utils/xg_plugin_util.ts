@@ -43,11 +43,13 @@ async function onNotificationTapped(tpush: PushService, payload: PushPayload) {
 /** Taps are handled one after another: two quick ones must not cancel each other half-way. */
 let taps: Promise<void> = Promise.resolve()
 function handleTap(tpush: PushService, payload: PushPayload): Promise<void> {
-  taps = taps.then(() => onNotificationTapped(tpush, payload)).catch((e: unknown) => console.warn('[push] opening a notification failed', e))
+  taps = taps.then(() => onNotificationTapped(tpush, payload)).catch((e: unknown) => {
+    Log.w('[push] opening a notification failed', e)
+  })
   return taps
 }
 
-const logEvent = (name: string) => (payload: unknown) => Log.d(`[push] ${name}: `, payload)
+const logEvent = (name: string) => (payload: unknown) => { Log.d(`[push] ${name}: `, payload) }
 
 /** The Tencent push service: registration, account binding, badge count and notification taps. */
 export const XgPluginUtil = {

@@ -1,4 +1,5 @@
 import { DioRequest, type Envelope } from '@/utils/request'
+import { idSegment } from '../id_segment'
 
 /** A user's public profile; the chat reads "name" and "avatar". */
 export interface ChatUserProfile {
@@ -13,6 +14,6 @@ export function getChatMessagesList(query: Record<string, unknown>) {
 }
 
 /** A user's public profile (also read by the shop for the customer-service user). */
-export function getUserChat(id: string | number) {
-  return new DioRequest().httpRequest<Envelope<ChatUserProfile>>(`/api/sys/users/${encodeURIComponent(String(id))}`, true, 'get')
+export async function getUserChat(id: string | number) {
+  return new DioRequest().httpRequest<Envelope<ChatUserProfile>>(`/api/sys/users/${idSegment(id)}`, true, 'get')
 }

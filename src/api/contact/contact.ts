@@ -1,6 +1,9 @@
 import type { Application } from '@/model/user_info/application'
 import type { UserInfo } from '@/model/user_info/user_info'
 import { DioRequest, type Envelope } from '@/utils/request'
+import { idSegment } from '../id_segment'
+
+export { InvalidIdError } from '../id_segment'
 
 /** Colleagues the signed-in user can pick, without the user; "userName" empty lists everyone. */
 export function getRecipientList(userName: string) {
@@ -15,20 +18,6 @@ export function getRecipientListAll(userName: string) {
 /** A department level ({"parentId"}, "0" for the top) or a directory search ({"deptName"}); "data" holds `Dept` maps. */
 export function lazyDeptTree(query: { parentId: string } | { deptName: string }) {
   return new DioRequest().httpRequest<Envelope<unknown[]>>('/system/dept/listAppSonDeptByParent', true, 'get', { queryParameters: query })
-}
-
-/** A user id as a path segment: only whole numbers, so a route argument cannot steer the path. */
-export class InvalidIdError extends Error {
-  constructor() {
-    super('not a user id')
-    this.name = 'InvalidIdError'
-  }
-}
-
-function idSegment(id: number | string): string {
-  const s = String(id)
-  if (!/^\d+$/.test(s)) throw new InvalidIdError()
-  return encodeURIComponent(s)
 }
 
 /** One person's contact card; "data" holds a `UserContactInfo` map. */

@@ -29,9 +29,9 @@ test.each([
   expect([sent[0].method, sent[0].url, sent[0].data]).toEqual([method, url, body])
 })
 
-test.each([1.5, -1, Number.NaN])('an id of %s sends nothing', (id) => {
+test.each([1.5, -1, Number.NaN])('an id of %s sends nothing', async (id) => {
   const sent = capture()
-  expect(() => deleteEmail(id)).toThrow(TypeError)
-  expect(() => emailDetail(id)).toThrow(TypeError)
+  await expect(deleteEmail(id)).rejects.toThrow(TypeError)
+  await expect(emailDetail(id)).rejects.toThrow(TypeError)
   expect(sent).toHaveLength(0)
 })

@@ -1,4 +1,5 @@
 import { DioRequest, type Envelope } from '@/utils/request'
+import { idSegment } from '../id_segment'
 
 /** Page query of the inbox: "pageNum", "pageSize", "subject". */
 export type MailQuery = Record<string, string | number>
@@ -13,8 +14,8 @@ export function sendlist(query: MailQuery) {
   return new DioRequest().httpRequest<Envelope<unknown>>('/system/email/getSendlist', true, 'get', { queryParameters: query })
 }
 
-export function emailDetail(id: number) {
-  return new DioRequest().httpRequest<Envelope<unknown>>(`/system/email/${mailId(id)}`, true, 'get')
+export async function emailDetail(id: number) {
+  return new DioRequest().httpRequest<Envelope<unknown>>(`/system/email/${idSegment(id)}`, true, 'get')
 }
 
 /** Creates a mail, sent or draft by its "status". */
@@ -22,20 +23,14 @@ export function saveEmail(body: Record<string, unknown>) {
   return new DioRequest().httpRequest<Envelope<unknown>>('/system/email', true, 'post', { data: body })
 }
 
-export function deleteEmail(id: number) {
-  return new DioRequest().httpRequest<Envelope<unknown>>(`/system/email/${mailId(id)}`, true, 'delete')
+export async function deleteEmail(id: number) {
+  return new DioRequest().httpRequest<Envelope<unknown>>(`/system/email/${idSegment(id)}`, true, 'delete')
 }
 
 /** Marks a mail read; the body is the bare id number. */
-export function readEmail(id: number) {
+export async function readEmail(id: number) {
   return new DioRequest().httpRequest<Envelope<unknown>>('/system/email/hasRead', true, 'post', {
-    data: mailId(id),
+    data: Number(idSegment(id)),
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
   })
-}
-
-// Ids end up in paths, so only whole numbers are sent.
-function mailId(id: number): number {
-  if (!Number.isSafeInteger(id) || id < 0) throw new TypeError('a mail id must be a whole number')
-  return id
 }

@@ -1,4 +1,5 @@
 import { DioRequest, type Envelope } from '@/utils/request'
+import { idSegment } from '../id_segment'
 
 export interface InformationQuery {
   pageNum: number
@@ -12,7 +13,7 @@ export function getInformationList(query: InformationQuery) {
   return new DioRequest().httpRequest<Envelope>('/product/study/list', true, 'get', { queryParameters: query })
 }
 
-/** One article; "data" is an `Information` map. The id is encoded: it arrives in route parameters that outside texts fill. */
-export function getInformationDetail(id: string) {
-  return new DioRequest().httpRequest<Envelope<Record<string, unknown>>>(`/product/study/${encodeURIComponent(id)}`, true, 'get')
+/** One article; "data" is an `Information` map. */
+export async function getInformationDetail(id: string) {
+  return new DioRequest().httpRequest<Envelope<Record<string, unknown>>>(`/product/study/${idSegment(id)}`, true, 'get')
 }

@@ -1,4 +1,5 @@
 import { DioRequest, type Envelope } from '@/utils/request'
+import { idSegment } from '../id_segment'
 
 export interface PageQuery {
   pageNum: number
@@ -30,18 +31,16 @@ export function getMyWorkList(query: PageQuery) {
   return page('/wxNotice/getMyWorkList', query)
 }
 
-export function readMsg(id: number) {
-  return new DioRequest().httpRequest<Envelope>(`/wxNotice/hasReadMsg/${id}`, true, 'post')
+export async function readMsg(id: number) {
+  return new DioRequest().httpRequest<Envelope>(`/wxNotice/hasReadMsg/${idSegment(id)}`, true, 'post')
 }
 
-// Ids come from route parameters, which outside texts fill: encoded, so they cannot steer the path.
-
 /** One company notice; "data" is a `Notify` map. */
-export function noticeDetail(id: string) {
-  return new DioRequest().httpRequest<Envelope<Record<string, unknown>>>(`/system/notice/${encodeURIComponent(id)}`, true, 'get')
+export async function noticeDetail(id: string) {
+  return new DioRequest().httpRequest<Envelope<Record<string, unknown>>>(`/system/notice/${idSegment(id)}`, true, 'get')
 }
 
 /** One notification of the user's box, with its recipient, sender and state. */
-export function getNoticeDetail(id: string) {
-  return new DioRequest().httpRequest<Envelope<Record<string, unknown>>>(`/wxNotice/${encodeURIComponent(id)}`, true, 'get')
+export async function getNoticeDetail(id: string) {
+  return new DioRequest().httpRequest<Envelope<Record<string, unknown>>>(`/wxNotice/${idSegment(id)}`, true, 'get')
 }

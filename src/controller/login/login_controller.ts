@@ -13,6 +13,7 @@ import { RegexUtil } from '@/utils/regex_util'
 import { useSmsCountdown } from '@/utils/sms_countdown'
 import { Containers, LoginKeys, SecureKeys, StoreKeys } from '@/utils/storage_keys'
 import { messageOr } from '@/utils/reply_message'
+import { Log } from '@/utils/logger'
 
 const AGREEMENT_NEEDED = '请阅读并同意用户协议'
 const SMS_FAILED = '验证码发送失败'
@@ -127,7 +128,7 @@ export const useLoginController = defineController('LoginController', () => {
       const lookup = await (await loginApi())
         .getUserTenantId({ username: name })
         .then((r) => r.data)
-        .catch((e: unknown) => console.warn('[LoginController] tenant lookup failed', e))
+        .catch((e: unknown) => { Log.w('[LoginController] tenant lookup failed', e) })
       if (lookup?.code === 200) await store.write(StoreKeys.tenantId, tenantOf(lookup.data))
       const reply = (await (await loginApi()).logInByClient(loginBody(name, password, store.read<string>(StoreKeys.tenantId)))).data
       if (!signedIn(reply)) {
@@ -139,7 +140,7 @@ export const useLoginController = defineController('LoginController', () => {
     } catch (e) {
       closeLoading()
       await notifyFailure(e, () => SmartDialog.showFailure('登录失败'))
-      console.warn('[LoginController] sign-in stopped', e)
+      Log.w('[LoginController] sign-in stopped', e)
     }
   }
 
@@ -159,7 +160,7 @@ export const useLoginController = defineController('LoginController', () => {
       const lookup = await (await loginApi())
         .getUserTenantId({ username: user?.userName })
         .then((r) => r.data)
-        .catch((e: unknown) => console.warn('[LoginController] tenant lookup failed', e))
+        .catch((e: unknown) => { Log.w('[LoginController] tenant lookup failed', e) })
       const tenant = lookup?.code === 200 ? tenantOf(lookup.data) : (store.read<string>(StoreKeys.tenantId) ?? null)
       const reply = (await (await loginApi()).logInByClient(loginBody(user?.userName, user?.password, tenant), { tenant })).data
       if (!signedIn(reply)) {
@@ -180,7 +181,7 @@ export const useLoginController = defineController('LoginController', () => {
     } catch (e) {
       closeLoading()
       await notifyFailure(e, () => SmartDialog.showFailure('登录失败'))
-      console.warn('[LoginController] one-tap sign-in stopped', e)
+      Log.w('[LoginController] one-tap sign-in stopped', e)
     }
   }
 
@@ -203,7 +204,7 @@ export const useLoginController = defineController('LoginController', () => {
       }
     } catch (e) {
       await notifyFailure(e, () => SmartDialog.showToast(SMS_FAILED))
-      console.warn('[LoginController] code request failed', e)
+      Log.w('[LoginController] code request failed', e)
     }
   }
 
@@ -242,7 +243,7 @@ export const useLoginController = defineController('LoginController', () => {
     } catch (e) {
       closeLoading()
       await notifyFailure(e, () => SmartDialog.showToast('注册失败'))
-      console.warn('[LoginController] sign-up stopped', e)
+      Log.w('[LoginController] sign-up stopped', e)
     }
   }
 
@@ -288,7 +289,7 @@ export const useLoginController = defineController('LoginController', () => {
     } catch (e) {
       closeLoading()
       await notifyFailure(e, () => SmartDialog.showToast(RESET_FAILED))
-      console.warn('[LoginController] reset stopped', e)
+      Log.w('[LoginController] reset stopped', e)
     }
   }
 
@@ -299,11 +300,11 @@ export const useLoginController = defineController('LoginController', () => {
       lastPassword.value = password ?? ''
       isNoPass.value = isShowNoPass()
     })
-    .catch((e: unknown) => console.warn('[LoginController] last-used password unreadable', e))
+    .catch((e: unknown) => { Log.w('[LoginController] last-used password unreadable', e) })
     .finally(() => {
       loaded.value = true
     })
-  void loadLoginUser().catch((e: unknown) => console.warn('[LoginController] stored accounts unreadable', e))
+  void loadLoginUser().catch((e: unknown) => { Log.w('[LoginController] stored accounts unreadable', e) })
 
   return {
     lastUserName,

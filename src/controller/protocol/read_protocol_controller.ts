@@ -4,6 +4,7 @@ import { container } from '@/platform/kv_store'
 import { appLifecycle } from '@/platform/app_lifecycle'
 import { Containers, LoginKeys } from '@/utils/storage_keys'
 import { ProtocolUtil } from '@/widgets/dialog/protocol_util'
+import { Log } from '@/utils/logger'
 
 /** Runs `run` after the next frame has been drawn; returns its canceller. */
 function afterFirstFrame(run: () => void): () => void {
@@ -49,7 +50,7 @@ export const useReadProtocolController = defineController('ReadProtocolControlle
     }
   }
 
-  const cancel = afterFirstFrame(() => void onReady().catch((e: unknown) => console.error('[ReadProtocolController]', e)))
+  const cancel = afterFirstFrame(() => void onReady().catch((e: unknown) => { Log.w('[ReadProtocolController]', e) }))
   onScopeDispose(() => {
     alive = false
     cancel()

@@ -7,6 +7,7 @@ import { container } from '@/platform/kv_store'
 import { appLifecycle } from '@/platform/app_lifecycle'
 import { LoginUserUtil } from '@/utils/login_user_util'
 import { StoreKeys } from '@/utils/storage_keys'
+import { Log } from '@/utils/logger'
 
 /**
  * Keeps the signed-in user's data in the default container current: at
@@ -72,7 +73,7 @@ export const useUserController = defineController('UserController', () => {
     await loadAll()
   }
 
-  const report = (e: unknown) => console.warn('[UserController]', e)
+  const report = (e: unknown) => { Log.w('[UserController]', e) }
   void initUserData().catch(report)
   const stopWatching = appLifecycle().onResume(() => void getLatestUserData().catch(report))
   onScopeDispose(stopWatching)

@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios'
 import { Contact } from '@/model/contact'
 import type { Envelope } from '@/utils/request'
 import { namePinyin, pinyinInitial } from './contact_pinyin'
+import { Log } from '@/utils/logger'
 
 export const NO_NAME = '暂无姓名'
 export const DEFAULT_TITLE = '选择联系人'
@@ -228,7 +229,7 @@ export function useContactsAzList(o: {
       loading.value = false
     } catch (e) {
       if (disposed) return
-      console.warn('[contacts] list failed', e)
+      Log.w('[contacts] list failed', e)
       loading.value = false
       failed.value = true
     }

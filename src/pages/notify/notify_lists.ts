@@ -97,7 +97,9 @@ export function iconOf(kind: Pick<NotifyListKind, 'iconKeys'>, n: Notify): strin
  * table open; anything else shows the not-found screen.
  */
 export function openMessage(n: Notify): void {
-  if (Number.isInteger(n.id)) readMsg(n.id!).catch((e: unknown) => Log.d('标记已读失败: ', e instanceof Error ? e.message : String(e)))
+  if (Number.isInteger(n.id)) readMsg(n.id!).catch((e: unknown) => {
+      Log.d('标记已读失败: ', e instanceof Error ? e.message : String(e))
+    })
   n.isRead = '0'
   Log.d('h5Address: ', String(n.h5Address))
   if (n.h5Address) void openExternalRoute(n.h5Address)

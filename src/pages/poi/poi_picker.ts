@@ -6,6 +6,7 @@ import { PoiData } from '@/model/poi_data/poi_data'
 import type { LatLng, MapController, MapMarker } from '@/platform/map_view'
 import { AmapLocationUtil } from '@/utils/amap_location_util'
 import { POI_MARKER_ICON } from '@/widgets/map/custom_amap_map_widget'
+import { Log } from '@/utils/logger'
 
 export const LOCATE_FAILED = '定位失败,请检查定位权限'
 const CAMERA_ZOOM = 15
@@ -28,7 +29,7 @@ export function readAround(body: unknown): { count: number; pois: PoiData[] } | 
   try {
     return { count: Number(count.trim()), pois: list.map((p) => PoiData.fromMap(p)) }
   } catch (e) {
-    console.warn('[poi] a place of the reply did not parse', e)
+    Log.w('[poi] a place of the reply did not parse', e)
     return undefined
   }
 }
@@ -81,7 +82,7 @@ export function usePoiPicker(deps: { search?: typeof searchAround } = {}) {
       hasMore.value = read.count >= POI_PAGE_SIZE && read.pois.length >= POI_PAGE_SIZE
     } catch (e) {
       // The list stays as it was; the client has already told the user.
-      console.warn('[poi] the nearby search failed', e)
+      Log.w('[poi] the nearby search failed', e)
     } finally {
       if (mine === generation) loading.value = false
     }

@@ -128,7 +128,10 @@ export function useApproval<Id>(options: UseApprovalOptions<Id>) {
 
   watch(
     () => toValue(options.trail),
-    () => reloadSteps().catch((e: unknown) => Log.d('approval steps failed to load: ', String(e))),
+    () =>
+      reloadSteps().catch((e: unknown) => {
+        Log.d('approval steps failed to load: ', String(e))
+      }),
     { immediate: true },
   )
 

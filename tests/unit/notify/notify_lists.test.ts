@@ -5,7 +5,7 @@ import { getNoticeDetail, noticeDetail, readMsg } from '@/api/notify/notify'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { Notify } from '@/model/notify/notify'
 import { container } from '@/platform/kv_store'
-import { inAppTarget } from '@/pages/notify/notice_html'
+import { inAppTarget } from '@/widgets/display/safe_html'
 import { iconOf, NotifyLists, openMessage, openNotice, timeLine } from '@/pages/notify/notify_lists'
 import { useNotifyList, type NotifyListOptions } from '@/pages/notify/use_notify_list'
 import { Navigator, openExternalRoute } from '@/routes/navigator'
@@ -236,6 +236,7 @@ describe('links in notice HTML', () => {
     [' /mine/info', '/mine/info'],
     ['https://evil.example/x', undefined],
     ['//evil.example/x', undefined],
+    ['/\\evil.example/x', undefined],
     [null, undefined],
   ])('link %s opens %s', (href, expected) => {
     expect(inAppTarget(href)).toBe(expected)

@@ -139,7 +139,14 @@ describe('row actions', () => {
 test.each([
   ['<p>Hello&nbsp;<strong>world</strong></p>', 'Helloworld'],
   ['<p\nclass="a">多行</p>', '多行'],
-  ['a &lt; b &amp;&nbsp;c', 'a &lt; b &amp;c'],
+  ['a &lt; b &amp;&nbsp;c', 'a < b &c'],
+  // A body that shows markup as text previews as that text, decoded once.
+  ['<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>', '<script>alert(1)</script>'],
+  ['&amp;lt;b&amp;gt;', '&lt;b&gt;'],
+  ['&#60;img src=x onerror=alert(1)&#x3E;', '<img src=x onerror=alert(1)>'],
+  ['&quot;引用&quot; &#39;单&#39; &hellip;', '"引用" \'单\' …'],
+  ['&#128512; &#x1F600;', '😀 😀'],
+  ['&unknown; &#0; &#xD800; &#99999999; & ;', '&unknown; &#0; &#xD800; &#99999999; & ;'],
   [null, ''],
 ])('preview of %j is %j', (html, text) => {
   expect(removeHtmlTags(html)).toBe(text)

@@ -32,13 +32,55 @@ export function addressText(list: readonly Contact[]): string {
   return JSON.stringify(list.map((c) => ({ id: c.userId, name: c.nickName, mail: c.mail })))
 }
 
-// The body is read by other people's mail screens: only web and mail addresses stay.
+const MAIL_URL_PROTOCOLS = ['http:', 'https:', 'mailto:']
+const ATTRIBUTE_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/**
+ * The address a link or picture of the body may carry. The converter puts
+ * whatever this returns into the attribute as it is, so the address is parsed
+ * and rebuilt (only web and mail addresses) and escaped here; anything else
+ * becomes empty.
+ */
 export function mailUrlSanitizer(url: string): string {
-  return /^(https?:\/\/|mailto:)/i.test(url.trim()) ? url : ''
+  let parsed: URL
+  try {
+    parsed = new URL(url.trim())
+  } catch {
+    return ''
+  }
+  if (!MAIL_URL_PROTOCOLS.includes(parsed.protocol)) return ''
+  return parsed.href.replace(/[&<>"']/g, (ch) => ATTRIBUTE_ESCAPES[ch]!)
+}
+
+// The formats the editor and a paste can bring; the converter writes some
+// others (mentions, targets) into attributes without escaping them.
+const BODY_FORMATS = new Set(['bold', 'italic', 'underline', 'strike', 'color', 'background', 'link', 'align', 'list', 'header', 'blockquote', 'code-block', 'indent', 'script', 'code'])
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** An op of the editor reduced to text or a picture with the body's formats; anything else is dropped. */
+function bodyOp(op: unknown): Record<string, unknown> | undefined {
+  if (!isMap(op)) return undefined
+  const insert = op.insert
+  let value: unknown
+  if (typeof insert === 'string') value = insert
+  else if (isMap(insert) && typeof insert.image === 'string') value = { image: insert.image }
+  else return undefined
+  const attributes: Record<string, unknown> = {}
+  if (isMap(op.attributes)) {
+    for (const [k, v] of Object.entries(op.attributes)) {
+      if (!BODY_FORMATS.has(k)) continue
+      attributes[k] = k === 'code-block' ? Boolean(v) : v
+    }
+  }
+  return Object.keys(attributes).length > 0 ? { insert: value, attributes } : { insert: value }
 }
 
 export function deltaToHtml(ops: unknown[]): string {
-  return new QuillDeltaToHtmlConverter(ops as never[], { urlSanitizer: mailUrlSanitizer }).convert()
+  const clean = ops.map(bodyOp).filter((op) => op !== undefined)
+  return new QuillDeltaToHtmlConverter(clean as never[], { urlSanitizer: mailUrlSanitizer }).convert()
 }
 
 /**

@@ -1,0 +1,50 @@
+import DOMPurify from 'dompurify'
+
+// HTML from outside (notices, mail bodies): addresses other than http(s),
+// mailto, in-app names (a "/" path) and pictures embedded by the editor
+// (data:image) are dropped.
+const SAFE_ADDRESS = /^(?:https?:\/\/|mailto:|\/(?![/\\])|data:image\/(?:png|jpe?g|gif|webp);base64,)/i
+const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'srcset']
+
+// Inline styles may colour and size text, never place a block over the app (its nav bar included).
+const PLACEMENT = /^(?:position|z-index|inset(?:-.*)?|top|left|right|bottom)$/i
+
+let purifier: ReturnType<typeof DOMPurify> | undefined
+
+function withoutPlacement(node: Element) {
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
+  if (!style || !node.hasAttribute('style')) return
+  const names: string[] = []
+  for (let i = 0; i < style.length; i++) names.push(style.item(i))
+  for (const name of names) if (PLACEMENT.test(name)) style.removeProperty(name)
+  if (style.length === 0) node.removeAttribute('style')
+}
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  // An instance of our own: its hooks must not change other users of the library.
+  const p = DOMPurify(window)
+  p.addHook('afterSanitizeAttributes', (node) => {
+    for (const name of URL_ATTRIBUTES) {
+      const v = node.getAttribute(name)
+      if (v !== null && !SAFE_ADDRESS.test(v.trim())) node.removeAttribute(name)
+    }
+    withoutPlacement(node)
+  })
+  return (purifier = p)
+}
+
+/** Outside HTML, cleaned: no scripts, handlers, frames, forms, style sheets or placed blocks. */
+export function cleanHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return instance().sanitize(html, {
+    FORBID_TAGS: ['style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+    ALLOWED_URI_REGEXP: SAFE_ADDRESS,
+  })
+}
+
+/** The in-app name a tapped link opens, or undefined when the link leads outside the app. */
+export function inAppTarget(href: string | null): string | undefined {
+  const v = href?.trim() ?? ''
+  return v.startsWith('/') && !v.startsWith('//') && !v.startsWith('/\\') ? v : undefined
+}
