@@ -11,6 +11,7 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { container } from '@/platform/kv_store'
 import { secureStore } from '@/platform/secure_store'
 import { Log } from './logger'
+import { failureNotified, isOk, timedOut } from './reply'
 import { maskBody, maskUrl, maskValue } from './log_mask'
 import { LoginUser, LoginUserUtil } from './login_user_util'
 import { endSession } from './session'
@@ -70,7 +71,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 
 /** Stores what the sign-in, user-information and profile replies carry. */
 function captureSignIn(path: string, body: Record<string, unknown>) {
-  if (body.code !== 200) return
+  if (!isOk(body)) return
   const store = container()
   if (path === '/employment/login') {
     // Only a token replaces the stored one: a reply without it must not end the current sign-in.
@@ -102,19 +103,7 @@ async function saveAccount(user: Record<string, unknown>) {
   }
 }
 
-function isTimeout(err: AxiosError | undefined): boolean {
-  return err?.code === AxiosError.ECONNABORTED || err?.code === AxiosError.ETIMEDOUT
-}
-
-/**
- * Whether the client has already told the user about this failed call (the
- * "网络错误" snackbar of an error status or a time-out). A screen shows its
- * own message for the other failures, such as a reply that is not JSON.
- */
-export function failureNotified(e: unknown): boolean {
-  const err = e instanceof AxiosError ? e : undefined
-  return Boolean(err?.response) || isTimeout(err)
-}
+export { failureNotified }
 
 /**
  * The one client of the backend. Each server function makes one for its
@@ -223,7 +212,7 @@ export class DioRequest {
     Log.d('message = ', e instanceof Error ? e.message : String(e))
     if (err?.response) {
       SmartDialog.showSnackbar('网络错误', '请求失败')
-    } else if (isTimeout(err)) {
+    } else if (timedOut(err)) {
       SmartDialog.showSnackbar('网络错误', '请求超时')
     }
     return Promise.reject(e instanceof Error ? e : new Error(String(e)))
