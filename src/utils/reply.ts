@@ -36,8 +36,15 @@ export type ReplyResult<T> =
   /** "refused": code other than 200; "malformed": not an envelope, or data of the wrong shape. */
   | { ok: false; reason: 'refused' | 'malformed'; message: string | undefined }
 
-interface Parser<R> {
-  fromMap(map: unknown): R
+/**
+ * What reads one map: a record class of the codec (`R` is then its instance,
+ * which its generic `fromMap` cannot tell), or any object with a `fromMap`.
+ */
+type RecordClass<R> = (new () => R) & { fromMap(this: never, map: unknown): unknown }
+type Parser<R> = RecordClass<R> | { fromMap(map: unknown): R }
+
+function parse<R>(record: Parser<R>, map: unknown): R {
+  return (record as { fromMap(map: unknown): R }).fromMap(map)
 }
 
 function failed(body: unknown, reason: 'refused' | 'malformed'): { ok: false; reason: 'refused' | 'malformed'; message: string | undefined } {
@@ -52,6 +59,7 @@ function refusedOrMalformed(body: unknown) {
  * The reply's "data" parsed as a record: `replyData(body, MailRecord)`.
  * Without a record class the data must be present (any value but null).
  */
+export function replyData<R>(body: unknown, record: RecordClass<R>): ReplyResult<R>
 export function replyData<R>(body: unknown, record: Parser<R>): ReplyResult<R>
 export function replyData(body: unknown): ReplyResult<unknown>
 export function replyData<R>(body: unknown, record?: Parser<R>): ReplyResult<R | unknown> {
@@ -59,19 +67,21 @@ export function replyData<R>(body: unknown, record?: Parser<R>): ReplyResult<R |
   const data = body.data
   if (!record) return data === undefined || data === null ? failed(body, 'malformed') : { ok: true, data }
   try {
-    return { ok: true, data: record.fromMap(data) }
+    return { ok: true, data: parse(record, data) }
   } catch {
     return failed(body, 'malformed')
   }
 }
 
 /** A paged reply's "rows" parsed as records (rows that do not parse make the reply malformed) and its "total". */
+export function replyRows<R>(body: unknown, record: RecordClass<R>): ReplyResult<{ rows: R[]; total: number | undefined }>
+export function replyRows<R>(body: unknown, record: Parser<R>): ReplyResult<{ rows: R[]; total: number | undefined }>
 export function replyRows<R>(body: unknown, record: Parser<R>): ReplyResult<{ rows: R[]; total: number | undefined }> {
   if (!isOk(body)) return refusedOrMalformed(body)
   const rows = body.rows
   if (!Array.isArray(rows)) return failed(body, 'malformed')
   try {
-    const parsed = rows.map((row) => record.fromMap(row))
+    const parsed = rows.map((row) => parse(record, row))
     const total = typeof body.total === 'number' && Number.isFinite(body.total) && body.total >= 0 ? body.total : undefined
     return { ok: true, data: { rows: parsed, total } }
   } catch {

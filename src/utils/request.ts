@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { settings } from '@/config/settings'
+import { isJsonMap } from '@/model/codec'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { container } from '@/platform/kv_store'
 import { secureStore } from '@/platform/secure_store'
@@ -65,10 +66,6 @@ function finalPath(response: AxiosResponse): string {
   }
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** Stores what the sign-in, user-information and profile replies carry. */
 function captureSignIn(path: string, body: Record<string, unknown>) {
   if (!isOk(body)) return
@@ -76,11 +73,11 @@ function captureSignIn(path: string, body: Record<string, unknown>) {
   if (path === '/employment/login') {
     // Only a token replaces the stored one: a reply without it must not end the current sign-in.
     if (typeof body.token === 'string' && body.token !== '') void store.write(StoreKeys.token, body.token)
-  } else if (path === '/employment/system/user/profile' && isObject(body.data)) {
+  } else if (path === '/employment/system/user/profile' && isJsonMap(body.data)) {
     void store.write(StoreKeys.nickName, body.data.nickName)
     const application = body.data.application
-    if (isObject(application)) void store.write(StoreKeys.applicationId, application.id == null ? null : String(application.id))
-  } else if (path === '/employment/getInfo' && isObject(body.user)) {
+    if (isJsonMap(application)) void store.write(StoreKeys.applicationId, application.id == null ? null : String(application.id))
+  } else if (path === '/employment/getInfo' && isJsonMap(body.user)) {
     // A reply without the user record is not one: the stored sign-in stays as it was.
     const user = body.user
     void store.write(StoreKeys.nickName, user.nickName)
@@ -103,6 +100,7 @@ async function saveAccount(user: Record<string, unknown>) {
   }
 }
 
+// Still read from here by the paged lists; new code takes it from './reply'.
 export { failureNotified }
 
 /**
@@ -182,7 +180,7 @@ export class DioRequest {
       response.data = body
     }
     if (body === '' || body === null || body === undefined) return response
-    if (!isObject(body)) throw new Error('the reply is not a JSON object')
+    if (!isJsonMap(body)) throw new Error('the reply is not a JSON object')
     if (!isApiAddress(response.config.url, settings.apiBase)) {
       this.logReply(response)
       return response
