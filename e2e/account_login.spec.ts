@@ -86,6 +86,29 @@ test('a sign-in shows "登录中..." and lands on /home, remembering the account
   expect(await readStored(page, 'GetStorage', 'token')).toMatch(/^tk-101-/)
 })
 
+test('a double tap on "登录" signs in once and lands on /home once', async ({ page }) => {
+  await openLoginAgreed(page)
+  const signIns: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/employment/login') signIns.push(r.url())
+  })
+  const login = screen(page, '/login')
+  await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.employee.userName)
+  await login.getByPlaceholder('请输入密码').fill(ACCOUNTS.employee.password)
+  await tick(page)
+  // Both taps land before the loading overlay is drawn over the button.
+  await login.getByRole('button', { name: '登录', exact: true }).evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
+  await expect(screen(page, '/home')).toBeVisible()
+  await expect(page).toHaveURL(/\/home$/)
+  await expect(page.locator('[data-screen="/home"]')).toHaveCount(1)
+  await expect(page.locator('[data-screen]')).toHaveCount(1)
+  await expect(page.getByRole('alert').filter({ hasText: '登录中...' })).toHaveCount(0)
+  expect(signIns).toHaveLength(1)
+})
+
 test('a refused sign-in shows the server message and stays', async ({ page }) => {
   await openLoginAgreed(page)
   const login = screen(page, '/login')

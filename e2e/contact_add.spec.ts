@@ -78,6 +78,28 @@ test('an administrator adds and invites an employee, who then is in the director
   expect(errors).toEqual([])
 })
 
+test('a double tap on "保存" creates the employee once', async ({ page, request }) => {
+  const fast = await openQuickAdd(page, request, ACCOUNTS.admin, '李娜')
+  const created: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/employment/system/user') created.push(r.url())
+  })
+  await nameBox(fast).fill('周明')
+  await mobileBox(fast).fill('13900139000')
+  // Both taps land before the loading overlay is drawn over the button.
+  await fast.getByRole('button', { name: '保存', exact: true }).evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect(page.locator('.qv-loading')).toHaveCount(0)
+  await expect(nameBox(fast)).toHaveValue('')
+  await expect(toast(page, '操作成功')).toHaveCount(0)
+  await expect(page.getByRole('status')).toHaveCount(0)
+  expect(created).toHaveLength(1)
+  expect(await directorySearch(request, '周明')).toEqual(['周明 13900139000'])
+})
+
 test('the full form and the post QR code invitation open their screens', async ({ page, request }) => {
   const fast = await openQuickAdd(page, request, ACCOUNTS.admin, '李娜')
   await fast.getByRole('button', { name: '专业录用' }).click()
