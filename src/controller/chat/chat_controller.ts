@@ -7,6 +7,7 @@ import { ChatMessageType, Message } from '@/model/message'
 import { container } from '@/platform/kv_store'
 import { ChatUtil } from '@/utils/chat_util'
 import { Log } from '@/utils/logger'
+import { isOk } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
 
 export const HISTORY_PAGE_SIZE = 100
@@ -37,7 +38,7 @@ export const useChatController = defineController('ChatController', () => {
     try {
       const reply = await getChatMessagesList({ fromId: userId(), chatId: chat.id, type: 0, pageSize: HISTORY_PAGE_SIZE, pageNum: 1 })
       const body = reply.data
-      if (body?.code === 200) {
+      if (isOk(body)) {
         const data = Array.isArray(body.data) ? body.data : []
         messages = data.filter(isJsonMap).map((m) => Message.fromMap(m))
         // Records without a time sort as the oldest.
