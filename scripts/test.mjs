@@ -22,6 +22,7 @@ function step(name, cmd, args) {
 step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
 step('type check (tooling and tests)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])
+step('no colour literals in stylesheets', 'node', ['scripts/check_style_literals.mjs'])
 step('generated emoji tables up to date', 'node', ['scripts/gen_emoji_tables.mjs', '--check'])
 step('generated pinyin table up to date', 'node', ['scripts/gen_pinyin_table.mjs', '--check'])
 step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'])

@@ -12,6 +12,7 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { DioRequest } from '@/utils/request'
 import { Log } from '@/utils/logger'
 import { Containers } from '@/utils/storage_keys'
+import { applyTheme } from '@/common/core/theme/app_theme'
 import { createMockBackend, type MockBackend } from '../mocks/app'
 import { mockBackendAdapter } from '../mocks/test_adapter'
 
@@ -30,6 +31,8 @@ export const testEnv = {
 
 DioRequest.adapter = mockBackendAdapter(() => testEnv.backend)
 Log.enabled = false
+// As at start-up: the --qv-* and Vant variables on the root.
+applyTheme()
 
 beforeEach(async () => {
   testEnv.kv = new MemoryKvBackend()
