@@ -38,8 +38,8 @@ const current = (page: Page) => page.evaluate(() => {
   const c = (window as unknown as Hooks).__qv.Navigator.current
   return c && { name: c.name, arguments: JSON.parse(JSON.stringify(c.arguments ?? null)) as unknown }
 })
-const labels = (page: Page, section: string) => screen(page, '/contact/search').locator(`[data-section="${section}"] .group-item__label`)
-const value = (page: Page, row: string) => screen(page, '/contact/detail').locator(`[data-row="${row}"] .contact-detail__value`)
+const labels = (page: Page, section: string) => screen(page, '/contact/search').locator(`[data-section="${section}"] .qv-group-item__label`)
+const value = (page: Page, row: string) => screen(page, '/contact/detail').locator(`[data-row="${row}"] .qv-contact-detail__value`)
 
 function watch(page: Page) {
   const errors: string[] = []
@@ -77,11 +77,11 @@ test('search finds people and departments as the text changes; a person opens th
   expect(seen.searches).toEqual(['研', '张', '组'])
 
   await input.fill('张三')
-  await s.locator('[data-section="people"] .group-item').filter({ hasText: '张三' }).click()
+  await s.locator('[data-section="people"] .qv-group-item').filter({ hasText: '张三' }).click()
   const d = await shown(page, '/contact/detail')
   await expect(d.locator('.van-nav-bar__title')).toHaveText('个人信息')
   await expect(d.locator('[data-name]')).toHaveText('张三')
-  await expect.poll(() => d.locator('.contact-detail__header img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+  await expect.poll(() => d.locator('.qv-contact-detail__header img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
   await expect(value(page, '手机')).toHaveText('13900000201')
   await expect(value(page, '企业邮箱')).toHaveText('zhangsan@example.com')
   await expect(value(page, '部门')).toHaveText('前端组')
@@ -99,10 +99,10 @@ test('search finds people and departments as the text changes; a person opens th
 test('a department found by search opens its level', async ({ page, request }) => {
   const s = await open(page, request, USERS.employee, '/contact/search')
   await s.getByPlaceholder('搜索').fill('前端')
-  await s.locator('[data-section="depts"] .group-item').click()
+  await s.locator('[data-section="depts"] .qv-group-item').click()
   const list = await shown(page, '/contact/list')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('前端组')
-  await expect(list.locator('.group-item__label')).toHaveText(['移动端小组 (1)', '张三', '李四'])
+  await expect(list.locator('.qv-group-item__label')).toHaveText(['移动端小组 (1)', '张三', '李四'])
 })
 
 test('an administrator sees "查询数据", which hands over the user id and display name; empty values show "-"', async ({ page, request }) => {
@@ -125,7 +125,7 @@ test('without a card the spinner stays and nothing is asked', async ({ page, req
   })
   for (const args of [undefined, '../../system/user', '99999']) {
     const d = await open(page, request, USERS.employee, '/contact/detail', args)
-    await expect(d.locator('.loadding-widget')).toBeVisible()
+    await expect(d.locator('.qv-loadding-widget')).toBeVisible()
     await expect(d.locator('[data-row]')).toHaveCount(0)
   }
   expect(asked).toHaveLength(1)
@@ -148,10 +148,10 @@ test.describe('malformed replies', () => {
       await s.getByPlaceholder('搜索').fill('张三')
       await expect(labels(page, 'people')).toHaveText(['张三'])
 
-      await s.locator('[data-section="people"] .group-item').click()
+      await s.locator('[data-section="people"] .qv-group-item').click()
       const d = await shown(page, '/contact/detail')
       await expect(d.getByText('加载失败，点击重试')).toBeVisible()
-      await expect(d.locator('.loadding-widget')).toHaveCount(0)
+      await expect(d.locator('.qv-loadding-widget')).toHaveCount(0)
       await d.getByText('加载失败，点击重试').click()
       await expect(value(page, '手机')).toHaveText('13900000201')
       expect(seen.errors).toEqual([])

@@ -33,8 +33,8 @@ async function shown(page: Page, name: string) {
   await expect(page.locator('.qv-screen-leave-active')).toHaveCount(0)
   return screen(page, name)
 }
-const rows = (page: Page, name: string) => screen(page, name).locator('.group-item__label')
-const row = (page: Page, name: string, label: string) => screen(page, name).locator('.group-item').filter({ has: page.getByText(label, { exact: true }) })
+const rows = (page: Page, name: string) => screen(page, name).locator('.qv-group-item__label')
+const row = (page: Page, name: string, label: string) => screen(page, name).locator('.qv-group-item').filter({ has: page.getByText(label, { exact: true }) })
 const back = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__qv.Navigator.back())
 const current = (page: Page) => page.evaluate(() => {
   const c = (window as unknown as Hooks).__qv.Navigator.current
@@ -57,8 +57,8 @@ test('the tab lists the top level; departments open one level at a time, and goi
   const tab = screen(page, TAB)
   await expect(tab.locator('.van-nav-bar__title')).toHaveText('联系人')
   await expect(rows(page, TAB)).toHaveText(TOP)
-  await expect(row(page, TAB, '王律师').locator('.group-item__badge')).toHaveText('专属律师')
-  await expect(tab.locator('.group-item__badge')).toHaveCount(1)
+  await expect(row(page, TAB, '王律师').locator('.qv-group-item__badge')).toHaveText('专属律师')
+  await expect(tab.locator('.qv-group-item__badge')).toHaveCount(1)
   // The lawyer's avatar comes as a full address and loads.
   await expect.poll(() => row(page, TAB, '王律师').locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
 
@@ -144,7 +144,7 @@ test.describe('replies the server should never give', () => {
       await openDevPage(page, request, TAB)
       const tab = screen(page, TAB)
       await expect(tab.getByText(c.shows)).toBeVisible()
-      await expect(tab.locator('.loadding-widget')).toHaveCount(0)
+      await expect(tab.locator('.qv-loadding-widget')).toHaveCount(0)
       if (c.shows === '加载失败，点击重试') {
         await tab.getByText(c.shows).click()
         await expect(rows(page, TAB)).toHaveText(TOP)

@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 const rows = (page: Page) => page.locator('[data-screen="/poi"] [data-testid="poi-row"]')
-const names = (page: Page) => rows(page).locator('.poi-page__name')
+const names = (page: Page) => rows(page).locator('.qv-poi-page__name')
 const mapSvg = (page: Page) => page.locator('[data-screen="/poi"] svg.placeholder-map')
 
 /** The page numbers of the nearby searches the page sends, with their search texts. */

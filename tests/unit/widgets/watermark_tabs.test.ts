@@ -181,6 +181,6 @@ describe('CustomTabIndicator', () => {
   })
 
   test('on a van-tabs bar it gives the line its colour, length and thickness', () => {
-    expect(appTabIndicator.vanTabs()).toMatchObject({ color: '#1685FF', lineWidth: 20, lineHeight: 3, class: 'custom-tab-indicator' })
+    expect(appTabIndicator.vanTabs()).toMatchObject({ color: '#1685FF', lineWidth: 20, lineHeight: 3, class: 'qv-custom-tab-indicator' })
   })
 })
