@@ -129,7 +129,7 @@ test('sign-up with the code countdown, then sign-in with the new account', async
   const form = onTop(page, '/register')
   await expect(form.getByText('欢迎注册👏')).toBeVisible()
   await expect(form.getByRole('button', { name: '注册', exact: true })).toBeDisabled()
-  const code = form.locator('.sms-code-button')
+  const code = form.locator('.qv-sms-code-button')
   await expect(code).toHaveText('获取验证码')
 
   await code.click()
@@ -190,7 +190,7 @@ test('"忘记密码" resets the password with an SMS code; the new password sign
   await reset.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '请先获取验证码')).toBeVisible()
 
-  await reset.locator('.sms-code-button').click()
+  await reset.locator('.qv-sms-code-button').click()
   await expect(toast(page, '验证码发送成功')).toBeVisible()
   await reset.getByPlaceholder('请输入新密码').fill('Admin2027')
   await reset.getByRole('button', { name: '确认' }).click()

@@ -59,7 +59,7 @@ export function frameSandbox(url: string, appOrigin: string): string {
 export class BrowserWebViewPlatform implements WebViewPlatform {
   open(host: HTMLElement, options: WebViewOptions): WebView {
     const frame = document.createElement('iframe')
-    frame.className = 'web-view__frame'
+    frame.className = 'qv-web-view__frame'
     frame.setAttribute('sandbox', frameSandbox(options.url, location.origin))
     frame.setAttribute('allow', 'autoplay; fullscreen')
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin')
