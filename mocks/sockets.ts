@@ -15,12 +15,19 @@ export const MEETING_PATH = '/employment/api/websocket/'
 export function createSocketHandler(backend: MockBackend) {
   const wss = new WebSocketServer({ noServer: true })
   const chatPeers = new Map<number, Set<WebSocket>>()
+  /** Connections whose frames no longer reach the server, while they stay open. */
+  const deaf = new WeakSet<WebSocket>()
   const rooms = new Map<string, Set<WebSocket>>()
 
   setChatLinks(backend, {
     drop(userId) {
       const peers = [...(chatPeers.get(userId) ?? [])]
       for (const ws of peers) ws.terminate()
+      return peers.length
+    },
+    deafen(userId) {
+      const peers = [...(chatPeers.get(userId) ?? [])]
+      for (const ws of peers) deaf.add(ws)
       return peers.length
     },
   })
@@ -31,6 +38,7 @@ export function createSocketHandler(backend: MockBackend) {
     peers.add(ws)
     ws.on('close', () => peers.delete(ws))
     ws.on('message', (raw) => {
+      if (deaf.has(ws)) return
       let frame: { code?: unknown; message?: unknown }
       try {
         frame = JSON.parse(String(raw)) as typeof frame
