@@ -82,6 +82,42 @@ test('a message typed without a connection stays in the field', async ({ signedI
   await expect(zhang.getByLabel('消息')).toHaveValue('在吗')
 })
 
+test('a message the server never hears comes back into the field, and the silent connection is renewed', async ({ backend, signedIn }) => {
+  test.setTimeout(60_000)
+  const zhang = await userPage(signedIn, 'employee', 101)
+  await openConversation(zhang, { id: '247', name: '客服专员' })
+  const rows = zhang.getByTestId('chat-message')
+  await expect(rows).toHaveCount(4)
+  // Which socket is current, to see it replaced (the connected mark may blink too briefly to catch).
+  const socketMark = () =>
+    zhang.evaluate(async () => {
+      const { ChatUtil } = await window.__qv.chat()
+      const w = window as unknown as { __sockets?: WeakMap<object, number>; __socketCount?: number }
+      const current = (ChatUtil as unknown as { current?: object }).current
+      if (!current) return 0
+      w.__sockets ??= new WeakMap()
+      if (!w.__sockets.has(current)) w.__sockets.set(current, (w.__socketCount = (w.__socketCount ?? 0) + 1))
+      return w.__sockets.get(current)
+    })
+  expect(await socketMark()).toBe(1)
+
+  // The socket stays open, but nothing the app sends reaches the server any more.
+  expect(await backend.deafenChat(101)).toBe(1)
+  await send(zhang, '在吗')
+  await expect(zhang.getByLabel('消息')).toHaveValue('')
+  await expect(zhang.getByText('网络未连接，消息未发送')).toBeVisible({ timeout: 15_000 })
+  await expect(zhang.getByLabel('消息')).toHaveValue('在吗')
+  await expect(rows).toHaveCount(4)
+
+  // Unanswered heartbeats end the silent connection; the new one carries the message.
+  await expect.poll(socketMark, { timeout: 20_000, intervals: [200] }).toBe(2)
+  await expect.poll(() => connected(zhang), { timeout: 5_000, intervals: [100] }).toBe(true)
+  await zhang.getByTestId('chat-send').click()
+  await expect(rows.first()).toContainText('在吗')
+  await expect(rows.first()).toHaveAttribute('data-mine', 'true')
+  await expect(zhang.getByLabel('消息')).toHaveValue('')
+})
+
 test('the emoji panel at a width of 360: pages, bar and position strip', async ({ signedIn }) => {
   const zhang = await userPage(signedIn, 'employee', 101, { width: 360, height: 740 })
   await openConversation(zhang, { id: '247', name: '客服专员' })

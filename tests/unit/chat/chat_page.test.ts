@@ -8,7 +8,7 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useChatController } from '@/controller/chat/chat_controller'
 import { Chat } from '@/model/chat'
 import { ChatMessageType, Message } from '@/model/message'
-import { ChatUtil } from '@/utils/chat_util'
+import { ChatUtil, ECHO_TIMEOUT_MS } from '@/utils/chat_util'
 import * as fileUtil from '@/utils/file_util'
 import ChatDetailPage from '@/pages/chat/ChatDetailPage.vue'
 import ChatInput from '@/pages/chat/widgets/ChatInput.vue'
@@ -204,6 +204,41 @@ describe('the chat page', () => {
     const first = w.findAll('[data-testid="chat-message"]')[0]!
     expect(first.attributes('data-mine')).toBe('true')
     expect(first.get('.qv-chat-message__bubble').text()).toBe('你好')
+  })
+
+  test('a text the server never confirms comes back into the field with the notice; a confirmed one stays sent', async () => {
+    await signIn()
+    await ChatUtil.init()
+    const w = showPage(customerService())
+    await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const toast = vi.spyOn(SmartDialog, 'showToast')
+      const field = w.get('input[type="text"]')
+      const value = () => (field.element as HTMLInputElement).value
+      const ws = sockets.last!
+
+      await field.setValue('你好')
+      await w.get('[data-testid="chat-send"]').trigger('click')
+      const sent = ws.frames().at(-1) as { message: Record<string, unknown> }
+      ws.receive(JSON.stringify({ code: '2', message: { ...sent.message, id: '1' } }))
+      await ChatUtil.settled()
+
+      // The socket stays open but nothing reaches the server any more.
+      await field.setValue('在吗')
+      await w.get('[data-testid="chat-send"]').trigger('click')
+      expect(value()).toBe('')
+      await field.setValue('还有')
+      vi.advanceTimersByTime(ECHO_TIMEOUT_MS)
+      await flushPromises()
+      expect(value()).toBe('在吗 还有')
+      expect(toast).toHaveBeenCalledTimes(1)
+      expect(toast).toHaveBeenCalledWith('网络未连接，消息未发送')
+      // The newest bubble is still the confirmed one.
+      expect(w.get('[data-testid="chat-message"]').get('.chat-message__bubble').text()).toBe('你好')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('a conversation without name shows an empty tile; more than 100 messages show the first page only', async () => {
