@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { isJsonMap } from '@/model/codec'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { failureNotified } from '@/utils/request'
@@ -47,7 +47,8 @@ export interface PagedListOptions<T> {
 }
 
 export interface PagedList<T> {
-  rows: ShallowRef<T[]>
+  /** Deep: a row changed in place (read, counted) shows at once. */
+  rows: Ref<T[]>
   /** The server's count, less the rows removed since; the rows held when it gave none. */
   total: Ref<number>
   /** The last page that went into the rows. */
@@ -79,8 +80,6 @@ export interface PagedList<T> {
   pull(): Promise<void>
   /** Takes a row out (deleted on the server): the count goes down and the next page is asked from the right place. */
   remove(row: T): void
-  /** A held row changed in place. */
-  touch(): void
   /** The list's user has gone: replies still on their way are dropped. */
   dispose(): void
 }
@@ -120,7 +119,7 @@ export function readPage<R>(body: unknown, record: RecordClass<R>): PageReply<R>
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const first = options.firstPage ?? 1
   const size = options.pageSize
-  const rows = shallowRef<T[]>([])
+  const rows = ref<T[]>([]) as Ref<T[]>
   const total = ref(0)
   const page = ref(first)
   const loading = ref(false)
@@ -308,7 +307,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadMore,
     pull,
     remove,
-    touch: () => triggerRef(rows),
     dispose,
   }
 }

@@ -72,8 +72,8 @@ export const useEmailController = defineController('EmailController', () => {
     } catch {
       return
     }
+    // The rows are deep: the dot goes at once.
     email.isRead = '0'
-    list.touch()
   }
 
   async function deleteEmailFun(email: Email) {
