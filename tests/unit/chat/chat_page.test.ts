@@ -235,7 +235,7 @@ describe('the chat page', () => {
       expect(toast).toHaveBeenCalledTimes(1)
       expect(toast).toHaveBeenCalledWith('网络未连接，消息未发送')
       // The newest bubble is still the confirmed one.
-      expect(w.get('[data-testid="chat-message"]').get('.chat-message__bubble').text()).toBe('你好')
+      expect(w.get('[data-testid="chat-message"]').get('.qv-chat-message__bubble').text()).toBe('你好')
     } finally {
       vi.useRealTimers()
     }
