@@ -1,4 +1,4 @@
-import { back, current, expect, onTop, pageErrors, push, shown, test, watchRequests, type Page, type SignedIn } from './support/fixtures'
+import { current, expect, onTop, pageErrors, push, shown, test, watchRequests, type Page, type SignedIn } from './support/fixtures'
 
 const SEARCH = '/employment/system/dept/listAppSonDeptByParent'
 const USERS = {
@@ -56,8 +56,9 @@ test('search finds people and departments as the text changes; a person opens th
   await expect(value(page, '部门')).toHaveText('前端组')
   await expect(d.locator('[data-row="手机"]')).toHaveAttribute('href', 'tel:13900000201')
   await expect(d.getByText('查询数据')).toHaveCount(0)
-
-  await back(page)
+  // Dialling leaves the app's own history alone: the back arrow still closes the card at once.
+  await d.locator('[data-row="手机"]').click()
+  await d.locator('.van-nav-bar__left').click()
   await shown(page, '/contact/search')
   await expect(labels(page, 'people')).toHaveText(['张三'])
   await s.getByText('取消', { exact: true }).click()

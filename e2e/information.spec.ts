@@ -45,7 +45,7 @@ test('the feed shows ten cards in two columns, the end of the grid brings the el
   expect(await current(page)).toEqual({ name: '/information/detail', params: { id: '9004', height: '250' } })
   await back(page)
   await shown(page, TAB)
-  await expect(unread.locator('.information-card__count')).toHaveText('1')
+  await expect(unread.locator('.qv-information-card__count')).toHaveText('1')
   expect(await asked.settled()).toHaveLength(2)
 
   await tab.getByRole('button', { name: '商城' }).click()

@@ -1,4 +1,4 @@
-import { back, expect, networkIdle, onTop, pageErrors, pullDown, push, shown, test, watchRequests, type Locator, type Page, type Role, type SignedIn } from './support/fixtures'
+import { back, expect, networkIdle, onTop, pageErrors, pullDown, push, shown, stackNames, test, watchRequests, type Locator, type Page, type Role, type SignedIn } from './support/fixtures'
 
 /** Signed in with a nick name stored, as a finished sign-in leaves it. */
 const signIn = (signedIn: SignedIn, role: Role = 'employee', newContext = false) => signedIn(role, { stored: { nickName: '测试用户' }, newContext })
@@ -84,13 +84,19 @@ test('通知公告: the time line, the detail with its picture, and a body witho
   await expect(detail.locator('.qv-notice-detail__time')).toHaveText('2026年01月20日 09:30')
   await expect(detail.locator('.qv-safe-html')).toContainText('2月15日至2月23日')
   const picture = detail.locator('.qv-custom-image')
-  await expect(picture.locator('img.custom-image__img')).toBeVisible()
+  await expect(picture.locator('img.qv-custom-image__img')).toBeVisible()
   await picture.click()
   await expect(page.getByTestId('gallery-index')).toHaveText('1/1')
   const box = (await page.locator('.van-image-preview').boundingBox())!
   await page.mouse.click(box.width / 2, box.height / 2)
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
+  await back(page)
+  await shown(page, '/notice/index')
+  // A double tap opens one detail: one back returns to the list.
+  await row(s, '关于2026年春节放假安排的通知').locator('.qv-notify-item__card').dblclick()
+  await shown(page, '/notice/detail')
+  expect((await stackNames(page)).filter((n) => n === '/notice/detail')).toHaveLength(1)
   await back(page)
   await shown(page, '/notice/index')
   await row(s, '关于调整办公区门禁时间的通知').locator('.qv-notify-item__card').click()
