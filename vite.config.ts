@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mockBackendPlugin } from './mocks/vite_plugin.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
+import { appChunks, vantPartResolver } from './build/chunks.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -12,11 +13,13 @@ export default defineConfig(({ mode }) => {
   const useMock = !env.VITE_API_BASE
   // Only this machine, unless asked: QV_HOST=0.0.0.0 opens the servers to the network (a phone on the same Wi-Fi).
   const host = process.env.QV_HOST || 'localhost'
+  const chunks = appChunks()
   return {
     plugins: [
       vue(),
       vantIconFont(),
-      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      Components({ resolvers: [vantPartResolver(VantResolver())], dts: false, dirs: [] }),
+      chunks.plugin,
       useMock &&
         mockBackendPlugin({
           clientCode: { code: env.VITE_LOGIN_CODE ?? '', uuid: env.VITE_LOGIN_UUID ?? '' },
@@ -31,7 +34,10 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 800,
       // The logger is silent in builds: its calls go, with the tags and banners they carry.
-      rolldownOptions: { treeshake: { manualPureFunctions: ['Log.d', 'Log.w'] } },
+      rolldownOptions: {
+        treeshake: { manualPureFunctions: ['Log.d', 'Log.w'] },
+        output: { codeSplitting: { groups: [{ name: chunks.nameOf, debugName: 'app', includeDependenciesRecursively: false }] } },
+      },
     },
   }
 })

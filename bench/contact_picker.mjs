@@ -1,35 +1,24 @@
-// The contact picker opened over a large directory: time from the navigation
-// until its first rows are drawn, 5,000 contacts against 500, CPU throttled.
-// It needs the fake backend, so it runs against `vite preview` of an e2e build.
+// The contact picker over a large directory: time from the navigation until
+// its first rows are drawn (5,000 contacts against 500), and the frame rate of
+// a touch scroll through 5,000. It needs the fake backend, so it runs against
+// `vite preview` of an e2e build.
 //   node bench/contact_picker.mjs          (builds, serves, measures)
-// or from bench/run.mjs: startE2ePreview() and benchContactPicker({ browser, baseUrl }).
+// or from bench/run.mjs: startE2ePreview() and the measurements below.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { CPU_THROTTLE, SAMPLE_USER, post, scrollFps } from './measure.mjs'
 
-const CPU_THROTTLE = 4
-const SIZES = [500, 5000]
-const GOAL_MS = 300
-const GOAL_RATIO = 1.5
-const SAMPLE_USER = '13800000001'
-const PICKER = '/email/contacts'
-// A bare screen, for the floor that any navigation costs here.
-const FLOOR = '/notFound'
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-async function post(baseUrl, path, body) {
-  const r = await fetch(new URL(path, baseUrl), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })
-  const json = await r.json()
-  if (json.code !== 200) throw new Error(`${path}: ${JSON.stringify(json)}`)
-  return json
-}
+export const PICKER = '/email/contacts'
+const E2E_DIST = 'bench/out/e2e'
 
 /**
- * One cold opening of a screen in a fresh context: milliseconds from the
- * navigation until the screen (for the picker: its first rows) is drawn.
+ * One cold opening of the picker over `size` contacts in a fresh signed-in
+ * context: milliseconds from the navigation until its first rows are drawn.
+ * With `scroll`, the frame rates of a touch and a wheel scroll through it follow.
  */
-async function openOnce(browser, baseUrl, route = PICKER) {
+export async function openPicker(browser, baseUrl, { size, scroll = false }) {
+  await post(baseUrl, '/__mock/contacts/seed', { count: size })
   const { token } = await post(baseUrl, '/__mock/token', { userName: SAMPLE_USER })
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
@@ -38,6 +27,9 @@ async function openOnce(browser, baseUrl, route = PICKER) {
       ([t, user]) => {
         localStorage.setItem('quorvel:GetStorage:token', JSON.stringify(t))
         localStorage.setItem('quorvel:GetStorage:userName', JSON.stringify(user))
+        // A returning user: the agreements accepted, the business card filled in.
+        localStorage.setItem('quorvel:GetStorage:nickName', JSON.stringify('Bench'))
+        localStorage.setItem('quorvel:loginContainer:isReadProtocol', 'true')
       },
       [token, SAMPLE_USER],
     )
@@ -49,68 +41,33 @@ async function openOnce(browser, baseUrl, route = PICKER) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
     const result = await page.evaluate(
-      ([route, picker]) =>
+      (route) =>
         new Promise((resolve, reject) => {
-          const screen = `[data-screen="${route}"]`
-          const rows = () => document.querySelectorAll(route === picker ? `${screen} [data-contact-row]` : screen)
+          const rows = () => document.querySelectorAll(`[data-screen="${route}"] [data-contact-row]`).length
           const timer = setTimeout(() => reject(new Error('no rows within 30 s')), 30_000)
           const start = performance.now()
           const seen = new MutationObserver(() => {
-            if (rows().length === 0) return
+            if (rows() === 0) return
             seen.disconnect()
             // Drawn: the frame that shows the rows has been painted.
             requestAnimationFrame(() =>
               setTimeout(() => {
                 clearTimeout(timer)
-                resolve({ ms: performance.now() - start, rows: rows().length })
+                resolve({ ms: performance.now() - start, rows: rows() })
               }, 0),
             )
           })
           seen.observe(document.body, { childList: true, subtree: true })
           void window.__qv.Navigator.toNamed(route)
         }),
-      [route, PICKER],
+      PICKER,
     )
-    return result
+    if (!scroll) return { open: result.ms, rows: result.rows }
+    await page.waitForLoadState('networkidle')
+    return { open: result.ms, rows: result.rows, touch: await scrollFps(page, cdp), wheel: await scrollFps(page, cdp, { source: 'mouse' }) }
   } finally {
     await context.close()
   }
-}
-
-/**
- * Opens the picker `runs` times over directories of 500 and 5,000 people
- * (seeded through the fake backend's test control) and takes the medians.
- */
-export async function benchContactPicker({ browser, baseUrl, runs = Number(process.env.BENCH_RUNS ?? 7) }) {
-  const medians = {}
-  const drawnRows = {}
-  try {
-    // Sizes take turns, so a machine that gets busier during the run weighs on both alike.
-    const times = Object.fromEntries([...SIZES, 'floor'].map((k) => [k, []]))
-    for (let i = 0; i < runs; i++) {
-      for (const size of SIZES) {
-        await post(baseUrl, '/__mock/contacts/seed', { count: size })
-        const r = await openOnce(browser, baseUrl)
-        times[size].push(r.ms)
-        drawnRows[size] = r.rows
-      }
-      times.floor.push((await openOnce(browser, baseUrl, FLOOR)).ms)
-    }
-    for (const [k, xs] of Object.entries(times)) medians[k] = median(xs)
-  } finally {
-    await post(baseUrl, '/__mock/reset').catch(() => undefined)
-  }
-  const [small, large] = SIZES
-  const ratio = medians[large] / medians[small]
-  const ok = medians[large] < GOAL_MS && ratio <= GOAL_RATIO
-  const lines = [
-    `\nContact picker, navigation to first rows drawn, median of ${runs} runs, CPU throttled ${CPU_THROTTLE}x:`,
-    `  ${String(small).padEnd(5)} contacts  ${medians[small].toFixed(0)} ms  (${drawnRows[small]} rows drawn)`,
-    `  ${String(large).padEnd(5)} contacts  ${medians[large].toFixed(0)} ms  (${drawnRows[large]} rows drawn)`,
-    `  (a bare screen, ${FLOOR}: ${medians.floor.toFixed(0)} ms)`,
-    `  ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO.toFixed(2)}, ${large} under ${GOAL_MS} ms)${ok ? '' : '  NOT MET'}`,
-  ]
-  return { medians, ratio, ok, text: lines.join('\n') }
 }
 
 function freePort() {
@@ -127,12 +84,12 @@ function freePort() {
 /** Builds the e2e-mode app (fake backend, test hooks) and serves it with `vite preview` on a free port. */
 export async function startE2ePreview({ build = true } = {}) {
   if (build) {
-    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], { stdio: ['ignore', 'ignore', 'inherit'] })
+    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: ['ignore', 'ignore', 'inherit'] })
     if (r.status !== 0) throw new Error('the e2e build failed')
   }
   const port = await freePort()
   // --bypass-lock: the browser tests may have a preview of their own running.
-  const child = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(port), '--strictPort', '--bypass-lock'], {
+  const child = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', E2E_DIST, '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   })
@@ -171,8 +128,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const preview = await startE2ePreview()
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
   try {
-    console.log((await benchContactPicker({ browser, baseUrl: preview.baseUrl })).text)
+    for (const size of [500, 5000]) console.log(size, await openPicker(browser, preview.baseUrl, { size, scroll: size === 5000 }))
   } finally {
+    await post(preview.baseUrl, '/__mock/reset').catch(() => undefined)
     await browser.close()
     preview.stop()
   }

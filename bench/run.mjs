@@ -1,16 +1,19 @@
-// npm run bench: first-screen bytes and time to first screen, this app against
-// a blank Vite + Vue + Router page, both built and measured in the same run.
+// npm run bench: this app against a blank Vite + Vue + Router app, both built
+// and measured in the same run. Each row measures the app (A) and its
+// reference (B) in turn, A B A B …, so a machine that gets busier during the
+// run weighs on both alike; every goal is a ratio of the two medians.
 import { createServer } from 'node:http'
 import { readFileSync, existsSync, statSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { ensureDependencies, ensureFonts, findChromium } from '../scripts/lib.mjs'
-import { benchContactPicker, startE2ePreview } from './contact_picker.mjs'
+import { openPicker, startE2ePreview } from './contact_picker.mjs'
+import { CPU_THROTTLE, depthMemory, firstScreen, post, pushTwice, staticListFps } from './measure.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const CPU_THROTTLE = 4
+// BENCH_ONLY=push,picker: only the rows whose key starts with one of these.
+const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean)
 
 ensureDependencies()
 ensureFonts()
@@ -40,71 +43,164 @@ function serve(dir) {
   })
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
 }
-
-async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE })
-  await page.addInitScript(() => {
-    const seen = () => {
-      if (document.querySelector('[data-screen]')) {
-        window.__firstScreen = performance.now()
-        return true
-      }
-      return false
-    }
-    new MutationObserver((_, obs) => seen() && obs.disconnect()).observe(document, { childList: true, subtree: true })
-  })
-  const gzipped = new Map()
-  const pending = []
-  page.on('response', (r) => {
-    const t = r.request().resourceType()
-    if (t === 'script' || t === 'stylesheet') pending.push(r.body().then((b) => gzipped.set(r.url(), gzipSync(b).length)).catch(() => undefined))
-  })
-  await page.goto(url)
-  await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 30_000 })
-  // The first screen's bytes: what was asked for before it appeared, not what loads after it.
-  const { time, asked } = await page.evaluate(() => ({
-    time: window.__firstScreen,
-    asked: performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime <= window.__firstScreen)
-      .map((e) => e.name),
-  }))
-  await page.waitForLoadState('networkidle')
-  await Promise.all(pending)
-  await context.close()
-  const bytes = asked.reduce((n, u) => n + (gzipped.get(u) ?? 0), 0)
-  return { bytes, time }
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const urlOf = (server) => `http://127.0.0.1:${server.address().port}/`
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
-const results = {}
-for (const [name, dir] of [['app', 'bench/out/app'], ['blank', 'bench/out/blank']]) {
-  const server = await serve(dir)
-  const { port } = server.address()
-  const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, `http://127.0.0.1:${port}/`))
-  server.close()
-  results[name] = { bytes: median(runs.map((r) => r.bytes)), time: median(runs.map((r) => r.time)) }
-}
-// The contact picker with 500 and 5,000 contacts, on the fake backend.
+const appServer = await serve('bench/out/app')
+const blankServer = await serve('bench/out/blank')
 const preview = await startE2ePreview()
-let picker
-try {
-  picker = await benchContactPicker({ browser, baseUrl: preview.baseUrl, runs: RUNS })
-} finally {
-  preview.stop()
-}
-await browser.close()
+const prodUrl = urlOf(appServer)
+const blankUrl = urlOf(blankServer)
+const e2eUrl = preview.baseUrl
 
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`
-console.log(`\nFirst screen, median of ${RUNS} runs, CPU throttled ${CPU_THROTTLE}x:`)
-console.log(`  app    JS+CSS ${kb(results.app.bytes)} gzip   first screen ${results.app.time.toFixed(0)} ms`)
-console.log(`  blank  JS+CSS ${kb(results.blank.bytes)} gzip   first screen ${results.blank.time.toFixed(0)} ms`)
-const bytesRatio = results.app.bytes / results.blank.bytes
-console.log(`  bytes ratio ${bytesRatio.toFixed(2)} (goal <= 1.60)   time ratio ${(results.app.time / results.blank.time).toFixed(2)}`)
-console.log(picker.text)
+// --- the rows ---------------------------------------------------------------
+// A row: `a` and `b` each take one sample (an object of figures); `figures`
+// says how each is printed and, with `max` or `min`, the goal for a/b.
+// Adding a row is adding an entry here.
+const ms = (n) => `${n.toFixed(0)} ms`
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
+const count = (n) => n.toFixed(0)
+const fps = (n) => `${n.toFixed(1)} fps`
+const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`
+
+const PUSHED = [
+  ['settings', '/home/settings'],
+  ['contact list', '/contact/list'],
+  ['mail list', '/email/index'],
+]
+
+const rows = [
+  {
+    key: 'first',
+    title: 'First screen, a signed-out start ("/login", production build)',
+    names: ['app', 'blank'],
+    a: () => firstScreen(browser, prodUrl),
+    b: () => firstScreen(browser, blankUrl),
+    figures: [
+      { key: 'text', label: 'first text', show: ms, max: 1.3 },
+      { key: 'fcp', label: 'first contentful paint', show: ms, max: 1.3 },
+      { key: 'bytes', label: 'JS+CSS gzip', show: kib, max: 1.6 },
+      { key: 'files', label: 'JS+CSS files', show: count },
+    ],
+  },
+  {
+    key: 'first-home',
+    title: 'First screen, a signed-in start ("/home", e2e build)',
+    names: ['app', 'blank'],
+    a: () => firstScreen(browser, e2eUrl, { signedIn: e2eUrl }),
+    b: () => firstScreen(browser, blankUrl),
+    figures: [
+      { key: 'text', label: 'first text', show: ms, max: 1.3 },
+      { key: 'fcp', label: 'first contentful paint', show: ms, max: 1.3 },
+      { key: 'bytes', label: 'JS+CSS gzip', show: kib, max: 1.6 },
+      { key: 'files', label: 'JS+CSS files', show: count },
+    ],
+  },
+  ...PUSHED.map(([label, route]) => ({
+    key: `push-${route}`,
+    title: `Push of ${label} ("${route}") against a trivial page in the blank app`,
+    names: ['app', 'blank'],
+    a: () => pushTwice(browser, e2eUrl, { route, app: true, signedIn: e2eUrl }),
+    b: () => pushTwice(browser, blankUrl, { route: '/trivial' }),
+    figures: [
+      { key: 'first', label: 'first push', show: ms, max: 2.5 },
+      { key: 'repeat', label: 'repeat push', show: ms, max: 2 },
+    ],
+  })),
+  {
+    key: 'picker-open',
+    title: 'Contact picker, navigation to first rows drawn',
+    names: ['5,000', '500'],
+    a: () => openPicker(browser, e2eUrl, { size: 5000 }),
+    b: () => openPicker(browser, e2eUrl, { size: 500 }),
+    figures: [
+      { key: 'open', label: 'opened', show: ms, max: 1.1 },
+      { key: 'rows', label: 'rows drawn', show: count },
+    ],
+  },
+  {
+    key: 'picker-scroll',
+    title: 'Contact picker at 5,000, scrolling, against a static list of 5,000 in the blank app',
+    names: ['picker', 'static'],
+    a: () => openPicker(browser, e2eUrl, { size: 5000, scroll: true }),
+    b: () => staticListFps(browser, blankUrl),
+    // 55 of the 60 frames a static list draws.
+    figures: [
+      { key: 'touch', label: 'touch scroll', show: fps, min: 55 / 60 },
+      { key: 'wheel', label: 'wheel scroll', show: fps },
+    ],
+  },
+  {
+    key: 'memory',
+    title: 'Memory, 15 screens pushed over "/home" (after a collection), against home before them',
+    names: ['depth 15', 'home'],
+    runs: Math.min(RUNS, 3),
+    sample: async () => {
+      const m = await depthMemory(browser, e2eUrl, { signedIn: e2eUrl })
+      return [
+        { heap: m.deep.heap, nodes: m.deep.nodes, backHeap: m.back.heap, backNodes: m.back.nodes },
+        { heap: m.base.heap, nodes: m.base.nodes, backHeap: m.base.heap, backNodes: m.base.nodes },
+      ]
+    },
+    figures: [
+      { key: 'heap', label: 'JS heap', show: mib },
+      { key: 'nodes', label: 'DOM nodes', show: count },
+      { key: 'backHeap', label: 'JS heap, back on home', show: mib, max: 1.1 },
+      { key: 'backNodes', label: 'DOM nodes, back on home', show: count, max: 1.05 },
+    ],
+  },
+]
+
+// --- measuring and reporting ------------------------------------------------
+const median = (xs) => [...xs].sort((p, q) => p - q)[Math.floor(xs.length / 2)]
+
+async function measureRow(row) {
+  const a = []
+  const b = []
+  for (let i = 0; i < (row.runs ?? RUNS); i++) {
+    if (row.sample) {
+      const [x, y] = await row.sample()
+      a.push(x)
+      b.push(y)
+    } else {
+      a.push(await row.a())
+      b.push(await row.b())
+    }
+  }
+  const med = (samples, key) => median(samples.map((s) => s[key]))
+  return row.figures.map((f) => ({ ...f, a: med(a, f.key), b: med(b, f.key) }))
+}
+
+function report(row, figures) {
+  const lines = [`\n${row.title} — median of ${row.runs ?? RUNS}, CPU throttled ${CPU_THROTTLE}x`]
+  const [an, bn] = row.names
+  lines.push(`  ${''.padEnd(26)}${an.padStart(12)}${bn.padStart(12)}   ratio   goal`)
+  const missed = []
+  for (const f of figures) {
+    const ratio = f.a / f.b
+    let verdict = ''
+    if (f.max !== undefined) verdict = `<= ${f.max.toFixed(2)}  ${ratio <= f.max ? 'met' : 'NOT MET'}`
+    else if (f.min !== undefined) verdict = `>= ${f.min.toFixed(2)}  ${ratio >= f.min ? 'met' : 'NOT MET'}`
+    else verdict = '(no goal)'
+    if (verdict.endsWith('NOT MET')) missed.push(`${row.title}: ${f.label}`)
+    lines.push(`  ${f.label.padEnd(26)}${f.show(f.a).padStart(12)}${f.show(f.b).padStart(12)}   ${ratio.toFixed(2).padStart(5)}   ${verdict}`)
+  }
+  return { text: lines.join('\n'), missed }
+}
+
+const missed = []
+try {
+  for (const row of rows) {
+    if (ONLY && !ONLY.some((k) => row.key.startsWith(k))) continue
+    const { text, missed: m } = report(row, await measureRow(row))
+    console.log(text)
+    missed.push(...m)
+  }
+} finally {
+  await post(e2eUrl, '/__mock/reset').catch(() => undefined)
+  await browser.close()
+  preview.stop()
+  appServer.close()
+  blankServer.close()
+}
+console.log(missed.length === 0 ? '\nEvery goal met.' : `\n${missed.length} goal(s) NOT MET:\n${missed.map((m) => `  - ${m}`).join('\n')}`)

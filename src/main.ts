@@ -31,6 +31,31 @@ export function handOffLocationKeys(): Promise<void> {
     .catch((e: unknown) => { Log.w('[location] key hand-off failed', e) })
 }
 
+/**
+ * Fetches the code that most screens share (the build names it in index.html)
+ * once the first screen is drawn and the app is idle, so a first push waits
+ * for little more than its own screen. Only fetched: nothing runs before a
+ * screen asks for it.
+ */
+export function prefetchIdleChunks(doc: Document = document): void {
+  const files = doc.querySelector<HTMLMetaElement>('meta[name="qv-idle-chunks"]')?.content.split(' ').filter(Boolean) ?? []
+  if (files.length === 0) return
+  const fetchAll = () => {
+    for (const href of files) {
+      if (doc.querySelector(`link[href="${href}"]`)) continue
+      const link = doc.createElement('link')
+      const css = href.endsWith('.css')
+      link.rel = css ? 'prefetch' : 'modulepreload'
+      if (css) link.as = 'style'
+      link.crossOrigin = ''
+      link.href = href
+      doc.head.appendChild(link)
+    }
+  }
+  const idle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200))
+  requestAnimationFrame(() => setTimeout(() => idle(fetchAll), 0))
+}
+
 /** "/home" with a stored token; otherwise the default container is emptied and "/login". */
 export async function getInitRouter(): Promise<string> {
   if (LoginUserUtil.isLogin()) return Routes.home
@@ -70,7 +95,10 @@ async function main() {
   const app = myApp(route)
   app.mount('#app')
   // Nothing locates before the first screen is up; the SDK's code waits for it.
-  void app.config.globalProperties.$router.isReady().then(() => setTimeout(() => void handOffLocationKeys(), 0))
+  void app.config.globalProperties.$router.isReady().then(() => {
+    setTimeout(() => void handOffLocationKeys(), 0)
+    prefetchIdleChunks()
+  })
   // Spelled out here rather than through `DEV_PAGES_ENABLED`: the build drops the hooks' code only for a condition it sees in this file.
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true') void import('@/dev/test_hooks').then((m) => m.installTestHooks())
 }

@@ -6,14 +6,24 @@ import { Containers, LoginKeys } from '@/utils/storage_keys'
 import { ProtocolUtil } from '@/widgets/dialog/protocol_util'
 import { Log } from '@/utils/logger'
 
-/** Runs `run` after the next frame has been drawn; returns its canceller. */
+/**
+ * Runs `run` once the next frame has been painted (a frame callback runs
+ * before the paint, so the work waits for the task after it); returns its
+ * canceller. The gate's dialog and its code thus never hold back the first screen.
+ */
 function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
   if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => run())
-    return () => cancelAnimationFrame(id)
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0)
+    })
+    return () => {
+      cancelAnimationFrame(id)
+      clearTimeout(timer)
+    }
   }
-  const id = setTimeout(run, 0)
-  return () => clearTimeout(id)
+  timer = setTimeout(run, 0)
+  return () => clearTimeout(timer)
 }
 
 /**

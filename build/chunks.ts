@@ -1,0 +1,153 @@
+import type { ComponentResolver } from 'unplugin-vue-components'
+import type { Plugin } from 'vite'
+
+/**
+ * How the build cuts the app into files.
+ *
+ * - Each start screen ("/login", "/home") is one chunk with everything its
+ *   first frame needs beyond the entry, so a start waits for one request
+ *   instead of a waterfall of small ones; what both start screens use sits in
+ *   one chunk beside them, so a signed-in start never loads the sign-in code.
+ * - What most pushed screens use (Vant's common parts, the shared widgets, the
+ *   HTTP client) is one chunk, fetched once the first screen is up and the
+ *   app is idle (`idle_chunks.ts`).
+ * - What a few screens of one feature use is one chunk per feature, instead
+ *   of one per combination of screens.
+ * - index.html preloads the start chunk of the start it is most likely to be,
+ *   and names the idle chunks for the app to fetch.
+ */
+
+/** A module that this many pushed screens use goes in the shared chunk. */
+const SHARED_USERS = 5
+
+const START_PAGES = { login: '/src/pages/login/LoginPage.vue', home: '/src/pages/home/PageIndex.vue' } as const
+type Start = keyof typeof START_PAGES
+
+/** The storage key that tells a signed-in start (`LoginUserUtil.isLogin`, the browser's key-value backend). */
+const TOKEN_KEY = 'quorvel:GetStorage:token'
+
+/**
+ * Vant's resolver imports every part through the library's index, which hides
+ * from the module graph which screen uses which part; this imports each from
+ * its own folder (the same module the index re-exports).
+ */
+export function vantPartResolver(resolver: ComponentResolver): ComponentResolver {
+  if (typeof resolver === 'function') throw new Error('expected an object resolver')
+  return {
+    ...resolver,
+    resolve: async (name: string) => {
+      const r = await resolver.resolve(name)
+      if (!r || typeof r === 'string') return r
+      const side = typeof r.sideEffects === 'string' ? /^vant\/(es|lib)\/([a-z-]+)\/style\/index$/.exec(r.sideEffects) : null
+      return side && r.from === `vant/${side[1]}` ? { ...r, from: `vant/${side[1]}/${side[2]}` } : r
+    },
+  }
+}
+
+const clean = (id: string) => id.split('?')[0]
+const isPage = (id: string) => /\/src\/(pages|common\/webview)\/.+\.vue$/.test(clean(id))
+
+export function appChunks() {
+  const groupOf = new Map<string, string>()
+
+  const plugin: Plugin = {
+    name: 'quorvel-app-chunks',
+    apply: 'build',
+    buildEnd() {
+      groupOf.clear()
+      const info = (id: string) => this.getModuleInfo(id)
+      const ids = [...this.getModuleIds()]
+      const closure = (roots: readonly string[], stop: ReadonlySet<string> = new Set()) => {
+        const out = new Set<string>()
+        const todo = [...roots]
+        while (todo.length > 0) {
+          const id = todo.pop()!
+          if (out.has(id) || stop.has(id)) continue
+          out.add(id)
+          todo.push(...(info(id)?.importedIds ?? []))
+        }
+        return out
+      }
+      const entries = ids.filter((id) => info(id)?.isEntry)
+      const inEntry = closure(entries)
+      // The start-up code is one chunk too: the bundler would otherwise split off
+      // what the start chunks share with it.
+      for (const id of inEntry) if (!info(id)?.isEntry) groupOf.set(id, 'boot')
+      const find = (suffix: string) => ids.find((id) => clean(id).endsWith(suffix) && !id.includes('?'))
+      const start = {} as Record<Start, Set<string>>
+      for (const k of Object.keys(START_PAGES) as Start[]) {
+        const page = find(START_PAGES[k])
+        start[k] = page ? closure([page], inEntry) : new Set()
+      }
+      for (const id of start.login) groupOf.set(id, start.home.has(id) ? 'start-shared' : 'start-login')
+      for (const id of start.home) if (!groupOf.has(id)) groupOf.set(id, 'start-home')
+
+      // The screens a push can open: the lazily loaded pages.
+      const pages = new Set<string>()
+      for (const id of ids) for (const d of info(id)?.dynamicallyImportedIds ?? []) if (isPage(d) && !inEntry.has(d)) pages.add(d)
+      const users = new Map<string, Set<string>>()
+      for (const page of pages) {
+        for (const id of closure([page], inEntry)) {
+          if (groupOf.has(id) || id === page) continue
+          let u = users.get(id)
+          if (!u) users.set(id, (u = new Set()))
+          u.add(page)
+        }
+      }
+      const feature = (page: string) => /\/src\/(?:pages\/)?([^/]+)\//.exec(clean(page))?.[1] ?? 'common'
+      for (const [id, u] of users) {
+        if (u.size >= SHARED_USERS) groupOf.set(id, 'shared')
+        else if (u.size >= 2) {
+          // Across features the bundler's own cut (one chunk per set of screens) is kept.
+          const features = new Set([...u].map(feature))
+          if (features.size === 1) groupOf.set(id, `feature-${[...features][0]}`)
+        }
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byName = (name: string) => chunks.filter((c) => c.name === name)
+        const pageChunk = (suffix: string) => chunks.find((c) => c.facadeModuleId && clean(c.facadeModuleId).endsWith(suffix))
+        // A start chunk and what it imports, short of the start-up code (which the page loads anyway).
+        const entry = ctx.chunk
+        const loaded = new Set(entry ? [entry.fileName, ...entry.imports] : [])
+        const filesOf = (roots: readonly (typeof chunks)[number][]) => {
+          const seen = new Set<string>()
+          const files: string[] = []
+          const visit = (c: (typeof chunks)[number] | undefined) => {
+            if (!c || c.isEntry || loaded.has(c.fileName) || seen.has(c.fileName)) return
+            seen.add(c.fileName)
+            files.push(c.fileName, ...(c.viteMetadata?.importedCss ?? []))
+            for (const i of c.imports) visit(chunks.find((x) => x.fileName === i))
+          }
+          roots.forEach(visit)
+          return files.map((f) => `${ctx.server ? '' : '/'}${f}`)
+        }
+        const starts = {
+          login: filesOf([pageChunk(START_PAGES.login), ...byName('start-login')].filter((c) => c !== undefined)),
+          home: filesOf([pageChunk(START_PAGES.home), ...byName('start-home')].filter((c) => c !== undefined)),
+        }
+        const idle = filesOf(byName('shared'))
+        // Not on the device: its storage is not the browser's, and its files are local anyway.
+        const preload = `(function(){if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;var s=${JSON.stringify(starts)};var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null?s.home:s.login;for(var i=0;i<f.length;i++){var l=document.createElement('link');var css=/\\.css$/.test(f[i]);l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}})()`
+        return {
+          html,
+          tags: [
+            { tag: 'script', children: preload, injectTo: 'head-prepend' },
+            { tag: 'meta', attrs: { name: 'qv-idle-chunks', content: idle.join(' ') }, injectTo: 'head' },
+          ],
+        }
+      },
+    },
+  }
+
+  return {
+    plugin,
+    /** The chunk a module goes to; undefined leaves it to the bundler. */
+    nameOf: (id: string): string | null => groupOf.get(id) ?? null,
+  }
+}
