@@ -215,7 +215,7 @@ export async function depthMemory(browser, url, { signedIn, depth = 15 }) {
     }
     await settle(page)
     const deep = await metrics(cdp)
-    await page.evaluate(() => window.__qv.Navigator.offAllNamed('/home'))
+    await page.evaluate(() => void window.__qv.Navigator.offAllNamed('/home'))
     await page.waitForFunction(() => window.__qv.Navigator.stack.length === 1 && document.querySelectorAll('.qv-screen').length === 1, null, { polling: 50 })
     await settle(page)
     return deep
