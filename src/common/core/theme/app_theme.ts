@@ -190,7 +190,7 @@ export function themeVars(): Record<string, string> {
   }
 }
 
-/** Writes Vant's variables and the app's `--qv-*` ones on the root element, once at start-up. */
+/** Writes Vant's variables and the app's `--qv-*` ones on an element (the app gets them from the style sheet the build makes, `build/theme_style_sheet.ts`; unit tests from here). */
 export function applyTheme(root: HTMLElement = document.documentElement) {
   for (const [k, v] of Object.entries(themeVars())) root.style.setProperty(k, v)
 }
