@@ -65,15 +65,17 @@ export function createEmailDetail(route: RouteInput, close: () => void = () => N
       const body = (await emailDetail(id)).data
       if (!alive) return
       const read = replyData(body, Email)
-      if (!read.ok) {
+      // A record that is not the mail asked for (no id, another one) counts as a reply that cannot be read.
+      const mail = read.ok && read.data.id === id ? read.data : undefined
+      if (!mail) {
         failed.value = true
         // A refusal says why; a reply that cannot be read says only that the load failed.
-        if (read.reason === 'refused') void SmartDialog.showToast(replyMessage(body, '加载失败'))
+        if (!read.ok && read.reason === 'refused') void SmartDialog.showToast(replyMessage(body, '加载失败'))
         return
       }
-      Log.d('邮件详情: ', JSON.stringify(read.data.toMap()))
-      email.value = read.data
-      void markRead(read.data)
+      Log.d('邮件详情: ', JSON.stringify(mail.toMap()))
+      email.value = mail
+      void markRead(mail)
     } catch (e) {
       Log.d('邮件详情加载失败: ', e instanceof Error ? e.message : String(e))
       if (!alive) return
