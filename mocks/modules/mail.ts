@@ -285,11 +285,11 @@ export function registerMail(app: Hono<Env>) {
   app.delete('/system/email/:id', requireUser, (c) => {
     const me = c.get('user')
     const m = mailboxOf(c.get('state')).mails.find((x) => String(x.id) === c.req.param('id'))
-    if (!m) return fail(c, '邮件不存在或无权查看')
-    // The sender removes it from the sent mail or drafts, a recipient from their inbox; the others keep their copies.
+    if (!m || !canRead(m, me)) return fail(c, '邮件不存在或无权查看')
+    // Each user deletes their own copies: the sender's in sent mail or drafts, a recipient's in the inbox;
+    // the others keep theirs. The request names no folder, so a mail sent to oneself goes from both.
+    if (inInbox(m, me)) m.boxes.get(me.userId)!.deleted = true
     if (isOwn(m, me)) m.senderDeleted = true
-    else if (inInbox(m, me)) m.boxes.get(me.userId)!.deleted = true
-    else return fail(c, '邮件不存在或无权查看')
     return ok(c)
   })
 

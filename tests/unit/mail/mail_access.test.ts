@@ -108,6 +108,14 @@ describe('who deletes a mail, and whose copy goes', () => {
     expect(await inSent(EMPLOYEE, draft, 0)).toBe(kept)
   })
 
+  it('a mail sent to oneself goes from the inbox and the sent mail with one delete', async () => {
+    const sent1 = await api(EMPLOYEE, 'POST', '/system/email', { subject: '备忘', content: '<p>x</p>', toEmail: JSON.stringify([{ id: 101 }]), cc: '[]', status: '1' })
+    const id = sent1.data as number
+    expect([await inInbox(EMPLOYEE, id), await inSent(EMPLOYEE, id, 1)]).toEqual([true, true])
+    expect((await remove(EMPLOYEE, () => id)()).code).toBe(200)
+    expect([await inInbox(EMPLOYEE, id), await inSent(EMPLOYEE, id, 1)]).toEqual([false, false])
+  })
+
   it('a second delete of the same copy is refused', async () => {
     expect((await remove(EMPLOYEE, R)()).code).toBe(200)
     expect((await remove(EMPLOYEE, R)()).code).toBe(500)
