@@ -4,9 +4,7 @@ import { saveEmail } from '@/api/email/email'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { Contact } from '@/model/contact'
-import type { Cc } from '@/model/email/cc'
 import { Email } from '@/model/email/email'
-import type { ToEmail } from '@/model/email/to_email'
 import { camera } from '@/platform/camera'
 import { fileChooser } from '@/platform/file_chooser'
 import { keyboard } from '@/platform/keyboard'
@@ -18,6 +16,7 @@ import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { splitFileName } from '@/utils/url_util'
 import CustomConfirmDialogWidget from '@/widgets/dialog/CustomConfirmDialogWidget.vue'
 import { blurFocusedField, showSheetMenu } from '@/widgets/picker/picker_dialogs'
+import { bodyOpsOf, contactOf, replyHeaderOps } from './email_prefill'
 
 /** The largest picture put into a body. */
 export const MAX_BODY_IMAGE_BYTES = 5 * 1024 * 1024
@@ -90,7 +89,7 @@ export function cleanBodyOps(ops: readonly unknown[]): Record<string, unknown>[]
 }
 
 export function deltaToHtml(ops: unknown[]): string {
-  const clean = ops.map(bodyOp).filter((op) => op !== undefined)
+  const clean = cleanBodyOps(ops)
   return new QuillDeltaToHtmlConverter(clean as never[], { urlSanitizer: mailUrlSanitizer }).convert()
 }
 
@@ -115,49 +114,6 @@ export async function uploadAttachments(files: readonly File[], unionId: string)
     parts.push(new File([c], splitFileName(f.name).nameWithoutExtension + splitFileName(c.name).extension, { type: c.type }))
   }
   return uploadFileAndGetUuid(parts, unionId)
-}
-
-/** The body ops of a mail: the "ops" list of its delta document, or none when it has no such list. */
-export function bodyOpsOf(email: Email): unknown[] | undefined {
-  if (!email.deltaContent) return undefined
-  let doc: unknown
-  try {
-    doc = JSON.parse(email.deltaContent)
-  } catch {
-    return undefined
-  }
-  return isMap(doc) && Array.isArray(doc.ops) ? doc.ops : undefined
-}
-
-/** The people of a mail as the recipient text of a reply's header: "name <mail>;" each, back to back. */
-export function addressLine(list: readonly (ToEmail | Cc)[] | null | undefined): string {
-  return (list ?? []).map((p) => `${p.name ?? ''} <${p.mail ?? ''}>;`).join('')
-}
-
-const QUOTE = { background: '#e4eaef' }
-const QUOTE_LABEL = { background: '#e4eaef', bold: true }
-
-/** The quote block a reply puts above the source mail's body. Missing values are written as empty text. */
-export function replyHeaderOps(email: Email): { insert: string; attributes?: Record<string, unknown> }[] {
-  const v = (s: string | null) => s ?? ''
-  return [
-    { insert: '\n------------------------ 原始邮件 ------------------------\n' },
-    { insert: '\n ', attributes: QUOTE },
-    { insert: '发件人:', attributes: QUOTE_LABEL },
-    { insert: `${v(email.fromName)} <${v(email.fromEmail)}> \n `, attributes: QUOTE },
-    { insert: '时间:', attributes: QUOTE_LABEL },
-    { insert: `${v(email.sendDate)}\n `, attributes: QUOTE },
-    { insert: '收件人:', attributes: QUOTE_LABEL },
-    { insert: `${addressLine(email.toEmail)}\n `, attributes: QUOTE },
-    { insert: '抄送:   ', attributes: QUOTE_LABEL },
-    { insert: `${addressLine(email.cc)}\n `, attributes: QUOTE },
-    { insert: '主题:   ', attributes: QUOTE_LABEL },
-    { insert: `${v(email.subject)}\n\n`, attributes: QUOTE },
-  ]
-}
-
-function contactOf(p: ToEmail | Cc): Contact {
-  return new Contact(p.name, { userId: p.id, mail: p.mail })
 }
 
 /** What the compose screen is opened with: the route's "type" and its mail. */

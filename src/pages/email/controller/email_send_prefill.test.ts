@@ -6,7 +6,8 @@ import { Email } from '@/model/email/email'
 import { container } from '@/platform/kv_store'
 import { DioRequest } from '@/utils/request'
 import { testEnv } from '../../../../tests/setup'
-import { replyHeaderOps, useEmailSendController, type ComposeRoute, type MailEditor } from './email_send_controller'
+import { replyHeaderOps } from './email_prefill'
+import { useEmailSendController, type ComposeRoute, type MailEditor } from './email_send_controller'
 
 const inner = DioRequest.adapter!
 let posted: Record<string, unknown>[] = []
