@@ -267,3 +267,17 @@ test('a load that fails offers a retry that loads the mail; a screen opened with
   await expect(without.locator('.loadding-widget')).toHaveCount(0)
   expect(errors).toEqual([])
 })
+
+test('a mail with three recipients, no copies, time, subject or sender name shows only what it has', async ({ page, backend, signedIn }) => {
+  await signedIn('employee', { stored: { nickName: '张伟' } })
+  const { id } = await idOf(backend, 'employee', '周五部门例会纪要')
+  const toEmail = JSON.stringify(['A', 'B', 'C'].map((name, i) => ({ id: 201 + i, name, mail: `${name.toLowerCase()}@example.com` })))
+  await backend.fault({ path: `/system/email/${id}`, method: 'get', body: { code: 200, data: { id, subject: '', toEmail, cc: '', content: '<p>x</p>', fileList: [] } } })
+  const s = await push(page, '/email/detail', { arguments: id, params: { emailType: 'receive' } })
+  await expect(s.locator('[data-subject]')).toHaveText('(无主题)')
+  await expect(s.locator('[data-row="to"]')).toHaveText('收件人：A、B、C')
+  await expect(s.locator('[data-row="to"] [data-person]')).toHaveText(['A', 'B', 'C'])
+  await expect(s.locator('[data-row="cc"], [data-row="time"], [data-attachments]')).toHaveCount(0)
+  await expect(s.locator('[data-from]')).toHaveText('')
+  await expect(s.locator('.qv-mail-detail__badge')).toHaveText('')
+})
