@@ -33,7 +33,8 @@ export async function loadInformationDetail(id: string | undefined): Promise<Det
   if (!id) return { kind: 'failed' }
   try {
     const r = replyData((await getInformationDetail(id)).data, Information)
-    if (r.ok) return { kind: 'article', article: r.data }
+    // A record without its id is not the article asked for: a server fault, worth a retry.
+    if (r.ok) return r.data.id === undefined || r.data.id === null ? { kind: 'failed' } : { kind: 'article', article: r.data }
     return { kind: r.reason === 'refused' ? 'refused' : 'failed' }
   } catch (e) {
     Log.d('[InformationDetail] not loaded', e)
