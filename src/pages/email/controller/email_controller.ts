@@ -5,7 +5,7 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { deleteEmail, readEmail, receivelist, sendlist, type MailQuery } from '@/api/email/email'
 import { Email } from '@/model/email/email'
 import { failureNotified, type Envelope } from '@/utils/request'
-import { removeHtmlTags } from '../email_text'
+import { removeHtmlTags } from '@/utils/html_text'
 
 /** One folder of the folder menu. */
 export class EmailOptionsModel {
