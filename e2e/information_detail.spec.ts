@@ -69,7 +69,7 @@ test('hostile markup in the body shows as text and runs nothing', async ({ page,
   await signIn(signedIn)
   const s = await open(page, '9002', '375')
   await expect(s.getByText('计算示例见下表。')).toBeVisible()
-  await expect(s.locator('.safe-html script, .safe-html iframe, .safe-html style, .safe-html [onerror]')).toHaveCount(0)
+  await expect(s.locator('.qv-safe-html script, .qv-safe-html iframe, .qv-safe-html style, .qv-safe-html [onerror]')).toHaveCount(0)
   await expect(s.locator('[data-hostile-link]')).not.toHaveAttribute('href', /.*/)
   await s.locator('[data-hostile-link]').click()
   const cover = s.locator('[data-hostile-cover]')
@@ -120,7 +120,7 @@ test('a refused article is the empty article; a failed load offers a retry that 
   await backend.fault({ path: '/product/study/9003', body: '', status: 500 })
   const failed = await open(page, '9003', 'abc')
   await expect(failed.getByText('加载失败，点击重试')).toBeVisible()
-  await expect(failed.locator('.loadding-widget')).toHaveCount(0)
+  await expect(failed.locator('.qv-loadding-widget')).toHaveCount(0)
   await failed.getByText('加载失败，点击重试').click()
   await expect(failed.getByRole('heading', { name: '试用期解除劳动合同的正确做法' })).toBeVisible()
   // A height that is no number: the pictures are as high as the screen is wide.
