@@ -7,7 +7,7 @@ import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
 import { OfenWorkUtil } from '@/utils/often_work_util'
 import WorkIndex from '@/pages/work/WorkIndex.vue'
-import { MODULE_TABLE, opensSupplier, routeOf, switchContentBar, type HubState } from '@/pages/work/work_modules'
+import { isAdmin, isLawyer, MODULE_TABLE, opensSupplier, routeOf, switchContentBar, type HubState } from '@/pages/work/work_modules'
 import { testEnv } from '../../setup'
 
 beforeEach(() => {
@@ -21,6 +21,17 @@ const often = (title: string, clickNum: number) => ({ title, image: 'rz.svg', cl
 
 const base: HubState = { lawyer: false, admin: false, tenant: SEED, specialTenant: SPECIAL, often: [], showSupplier: false }
 const ORDINARY = ['工作管理', '人事管理', '行政管理', '财务管理']
+
+test.each([
+  ['[lawyer],[admin]', true, true],
+  ['[admin]', false, true],
+  ['[common],[lawyer]', true, false],
+  ['admin,lawyer', false, false],
+  ['[customerservice]', false, false],
+  ['', false, false],
+])('the stored roles %j: lawyer %s, administrator %s', (roles, lawyer, admin) => {
+  expect([isLawyer(roles), isAdmin(roles)]).toEqual([lawyer, admin])
+})
 
 describe('the layout of the hub', () => {
   test.each<[string, Partial<HubState>, string[]]>([
