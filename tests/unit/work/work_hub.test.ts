@@ -154,6 +154,20 @@ describe('the hub page', () => {
     w.unmount()
   })
 
+  test.each([
+    ['an administrator of the special tenant', '[admin]', SPECIAL, ['工作管理'], true],
+    ['a lawyer who is also an administrator', '[lawyer],[admin]', SEED, ['律师中心'], true],
+    ['a lawyer', '[lawyer]', SEED, ['律师中心'], false],
+  ])('%s: the blocks and the settings icon', async (_, roles, tenant, titles, manage) => {
+    await signIn('13800000002', roles)
+    await container().write('tenantId', tenant)
+    const w = mount(WorkIndex)
+    await flushPromises()
+    expect(blockTitles(w)).toEqual(titles)
+    expect(w.find('[aria-label="企业管理"]').exists()).toBe(manage)
+    w.unmount()
+  })
+
   test('a failed supplier check keeps the tools hidden', async () => {
     await signIn('13800000001', '[common]')
     await testEnv.backend.app.request('/__mock/fault', { method: 'POST', body: JSON.stringify({ path: '/mall/combo/user/listSupplierTenant', body: '', status: 500 }) })
