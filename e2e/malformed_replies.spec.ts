@@ -121,6 +121,27 @@ test.describe('screens that load when they open', () => {
       title: '加载失败，点击重试',
       failed: (s) => expect(s.locator('[data-mail-bar]')).toHaveCount(0),
     },
+    {
+      name: 'work hub',
+      paths: ['/mall/combo/user/listSupplierTenant'],
+      extra: [{ name: 'a text supplier flag', body: { code: 200, data: { tenantList: 'x', isSupplier: 'true' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/dev/tab/work')),
+      marker: '/dev/tab/work',
+      title: '工作中心',
+      async failed(s) {
+        await expect(s.locator('[data-block="人事管理"]')).toBeVisible()
+        await expect(s.locator('[data-block="服务工具"]')).toHaveCount(0)
+      },
+    },
+    {
+      name: 'information detail',
+      paths: ['/product/study/9002'],
+      extra: [{ name: 'an article of the wrong shape', body: { code: 200, data: { id: 'x', title: 5, attachmentList: {} } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/information/detail', { params: { id: '9002', height: '300' } })),
+      marker: '/information/detail',
+      title: '加载失败，点击重试',
+      failed: (s) => expect(s.getByRole('button', { name: '返回' })).toBeVisible(),
+    },
   ]
 
   for (const s of SCREENS) {

@@ -45,6 +45,7 @@ export const AppPages = {
     { name: '/contact/search', page: () => import('@/pages/contact/ContactSearchPage.vue') },
     { name: '/contact/detail', page: () => import('@/pages/contact/ContactDetailPage.vue') },
     { name: '/email/detail', page: () => import('@/pages/email/EmailDetailPage.vue') },
+    { name: '/information/detail', page: () => import('@/pages/information/InformationDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

@@ -146,6 +146,7 @@ export const appColors = {
   'counter-pressed': '#E8EBF0',
   'timeline-pending': '#9E9D9E',
   'timeline-card': '#F8F8F8',
+  'media-control': alpha(black, 0.4),
 } as const
 
 /** Spacing steps for padding, margin and gaps: `var(--qv-space-<step>)`. */
