@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mockBackendPlugin } from './mocks/vite_plugin.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
+import { themeStyleSheet } from './build/theme_style_sheet.ts'
 import { appChunks, vantPartResolver } from './build/chunks.ts'
 
 export default defineConfig(({ mode }) => {
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       vantIconFont(),
+      themeStyleSheet(),
       Components({ resolvers: [vantPartResolver(VantResolver())], dts: false, dirs: [] }),
       chunks.plugin,
       useMock &&
