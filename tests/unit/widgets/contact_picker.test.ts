@@ -342,4 +342,22 @@ describe('ContactsAzListPage', () => {
     expect(rows).toBeLessThan(60)
     w.unmount()
   })
+
+  test.each([0, 44, 5_000, 12_345, 61_000])('with 5,000 people scrolled to %d px the drawn rows cover the screen under the right pinned letter', async (y) => {
+    await signIn()
+    await seed(5000)
+    const { w } = await openPicker()
+    const scroller = w.find('.qv-az-list__scroller')
+    ;(scroller.element as HTMLElement).scrollTop = y
+    await scroller.trigger('scroll')
+    expect((scroller.element as HTMLElement).scrollTop).toBe(y)
+    const tops = w.findAll('[data-contact-row], [data-az-header]').map((r) => Number(/translateY\((\d+)px\)/.exec(r.attributes('style') ?? '')?.[1]))
+    expect(Math.min(...tops)).toBeLessThanOrEqual(y)
+    expect(Math.max(...tops) + 45).toBeGreaterThanOrEqual(y + window.innerHeight)
+    const above = w.findAll('[data-az-header]').filter((h) => Number(/translateY\((\d+)px\)/.exec(h.attributes('style') ?? '')?.[1]) <= y)
+    const pinned = w.find('.qv-az-list__pinned')
+    if (y === 0) expect(pinned.exists()).toBe(false)
+    else if (above.length > 0) expect(pinned.text()).toBe(above.at(-1)!.text())
+    w.unmount()
+  })
 })
