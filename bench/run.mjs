@@ -135,6 +135,7 @@ const rows = [
     title: 'Memory, 15 screens pushed over "/home" (after a collection), against home before them',
     names: ['depth 15', 'home'],
     runs: Math.min(RUNS, 3),
+    unthrottled: true,
     sample: async () => {
       const m = await depthMemory(browser, e2eUrl, { signedIn: e2eUrl })
       return [
@@ -172,7 +173,7 @@ async function measureRow(row) {
 }
 
 function report(row, figures) {
-  const lines = [`\n${row.title} — median of ${row.runs ?? RUNS}, CPU throttled ${CPU_THROTTLE}x`]
+  const lines = [`\n${row.title} — median of ${row.runs ?? RUNS}${row.unthrottled ? '' : `, CPU throttled ${CPU_THROTTLE}x`}`]
   const [an, bn] = row.names
   lines.push(`  ${''.padEnd(26)}${an.padStart(12)}${bn.padStart(12)}   ratio   goal`)
   const missed = []

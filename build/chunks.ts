@@ -137,7 +137,7 @@ export function appChunks() {
         return {
           html,
           tags: [
-            { tag: 'script', children: preload, injectTo: 'head-prepend' },
+            { tag: 'script', children: preload, injectTo: 'head' },
             { tag: 'meta', attrs: { name: 'qv-idle-chunks', content: idle.join(' ') }, injectTo: 'head' },
           ],
         }

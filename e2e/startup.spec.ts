@@ -1,4 +1,4 @@
-import { ACCOUNTS, DEFAULT, expect, kvKey, readStored, seedStorage, test } from './support/fixtures'
+import { ACCOUNTS, DEFAULT, back, expect, kvKey, push, readStored, seedStorage, shown, test } from './support/fixtures'
 
 test('without a token the app opens at /login, emptying the default container but not loginContainer', async ({ page }) => {
   await seedStorage(page, {
@@ -58,4 +58,30 @@ test('the back key closes the loading overlay first, and a mask tap does nothing
   await expect(page.getByText('页面不存在')).toBeVisible()
   await page.goBack()
   await expect(page.locator('[data-screen="/home"]')).toBeVisible()
+})
+
+test('the screen a start opens on shows without the fade; pushed screens and the one uncovered by back fade in', async ({ page, signedIn }) => {
+  // Every screen element that ever starts the fade-in, by its stack entry.
+  await page.addInitScript(() => {
+    const faded = new Set<string>()
+    Object.assign(window, { __faded: faded })
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as HTMLElement
+        if (el.classList?.contains('qv-screen-enter-active')) faded.add(el.dataset.entry ?? '?')
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] })
+  })
+  const faded = () => page.evaluate(() => [...(window as unknown as { __faded: Set<string> }).__faded].sort())
+  const entryOf = (name: string) => page.locator(`.qv-screen:has([data-screen="${name}"])`).first().getAttribute('data-entry')
+
+  await signedIn('employee')
+  expect(await faded()).toEqual([])
+  await push(page, '/home/settings')
+  const home = await entryOf('/home')
+  const settings = await entryOf('/home/settings')
+  expect(await faded()).toEqual([settings])
+  await back(page)
+  await shown(page, '/home')
+  expect(await faded()).toEqual([home, settings].sort())
 })

@@ -9,7 +9,7 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import 'virtual:qv-theme.css'
 import { wireLayerHooks } from '@/bindings/layer_hooks'
 import { createAppRouter, Navigator } from '@/routes/navigator'
-import { loadPageTable } from '@/routes/page_table'
+import { loadSharedCodeWhenIdle } from '@/routes/idle_chunks'
 import { Routes } from '@/routes/app_routes'
 import { LoginUserUtil } from '@/utils/login_user_util'
 import { Containers } from '@/utils/storage_keys'
@@ -31,31 +31,6 @@ export function handOffLocationKeys(): Promise<void> {
   return import('@/platform/location_sdk')
     .then(({ locationSdk }) => locationSdk().setApiKey({ android: settings.amapAndroidKey, ios: settings.amapIosKey }))
     .catch((e: unknown) => { Log.w('[location] key hand-off failed', e) })
-}
-
-/** Runs `run` once the next frame has been painted and the main thread is idle. */
-function afterFirstFrameWhenIdle(run: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200))
-  requestAnimationFrame(() => setTimeout(idle, 0))
-}
-
-/**
- * Fetches the code that most screens share (the build names it in index.html),
- * so a first push waits for little more than its own screen. Only fetched:
- * nothing of it runs before a screen asks for it.
- */
-export function prefetchIdleChunks(doc: Document = document): void {
-  const files = doc.querySelector<HTMLMetaElement>('meta[name="qv-idle-chunks"]')?.content.split(' ').filter(Boolean) ?? []
-  for (const href of files) {
-    if (doc.querySelector(`link[href="${href}"]`)) continue
-    const link = doc.createElement('link')
-    const css = href.endsWith('.css')
-    link.rel = css ? 'prefetch' : 'modulepreload'
-    if (css) link.as = 'style'
-    link.crossOrigin = ''
-    link.href = href
-    doc.head.appendChild(link)
-  }
 }
 
 /** "/home" with a stored token; otherwise the default container is emptied and "/login". */
@@ -98,11 +73,7 @@ async function main() {
   // Nothing locates before the first screen is up; the SDK's code waits for it.
   void app.config.globalProperties.$router.isReady().then(() => {
     setTimeout(() => void handOffLocationKeys(), 0)
-    // Once the first screen is up: the shared code and the route table, which every first push needs.
-    afterFirstFrameWhenIdle(() => {
-      prefetchIdleChunks()
-      loadPageTable().catch((e: unknown) => { Log.w('[start] route table did not load', e) })
-    })
+    loadSharedCodeWhenIdle()
   })
   // Spelled out here rather than through `DEV_PAGES_ENABLED`: the build drops the hooks' code only for a condition it sees in this file.
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true') void import('@/dev/test_hooks').then((m) => m.installTestHooks())

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { vantPartResolver } from '../../../build/chunks'
+import { prefetchIdleChunks } from '@/routes/idle_chunks'
+
+describe('Vant parts resolved from their own folders', () => {
+  const resolver = vantPartResolver(VantResolver())
+  const resolve = (name: string) => (typeof resolver === 'function' ? undefined : resolver.resolve(name))
+
+  test.each([
+    ['VanNavBar', 'NavBar', 'vant/es/nav-bar', 'vant/es/nav-bar/style/index'],
+    ['VanCellGroup', 'CellGroup', 'vant/es/cell-group', 'vant/es/cell-group/style/index'],
+    ['showToast', 'showToast', 'vant/es/toast', 'vant/es/toast/style/index'],
+    ['showConfirmDialog', 'showConfirmDialog', 'vant/es/dialog', 'vant/es/dialog/style/index'],
+  ])('%s', async (asked, name, from, sideEffects) => {
+    expect(await resolve(asked)).toEqual({ name, from, sideEffects })
+  })
+
+  test('names that are not Vant stay unresolved', async () => {
+    expect(await resolve('SearchBarWidget')).toBeUndefined()
+  })
+})
+
+describe('prefetchIdleChunks', () => {
+  afterEach(() => {
+    document.head.innerHTML = ''
+  })
+
+  test('links every named file once: scripts as module preloads, style sheets as prefetches, none the page already has', () => {
+    document.head.innerHTML = `
+      <meta name="qv-idle-chunks" content="/assets/shared-a.js /assets/shared-b.css /assets/start-c.js">
+      <link rel="modulepreload" href="/assets/start-c.js">`
+    prefetchIdleChunks()
+    prefetchIdleChunks()
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.getAttribute('href'), l.rel, l.getAttribute('as')])
+    expect(links).toEqual([
+      ['/assets/start-c.js', 'modulepreload', null],
+      ['/assets/shared-a.js', 'modulepreload', null],
+      ['/assets/shared-b.css', 'prefetch', 'style'],
+    ])
+  })
+
+  test('a page without the list (development) fetches nothing', () => {
+    prefetchIdleChunks()
+    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+  })
+})
