@@ -77,7 +77,9 @@ export function appChunks() {
       const start = {} as Record<Start, Set<string>>
       for (const k of Object.keys(START_PAGES) as Start[]) {
         const page = find(START_PAGES[k])
-        start[k] = page ? closure([page], inEntry) : new Set()
+        // A renamed start screen would silently lose its chunk: say so instead.
+        if (!page) this.error(`start screen ${START_PAGES[k]} not found; update START_PAGES in build/chunks.ts`)
+        start[k] = closure([page], inEntry)
       }
       for (const id of start.login) groupOf.set(id, start.home.has(id) ? 'start-shared' : 'start-login')
       for (const id of start.home) if (!groupOf.has(id)) groupOf.set(id, 'start-home')
