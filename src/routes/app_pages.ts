@@ -44,6 +44,8 @@ export const AppPages = {
     { name: '/contact/add/fast', page: () => import('@/pages/contact/add/ContactAddFastPage.vue') },
     { name: '/contact/search', page: () => import('@/pages/contact/ContactSearchPage.vue') },
     { name: '/contact/detail', page: () => import('@/pages/contact/ContactDetailPage.vue') },
+    { name: '/mine/info', page: () => import('@/pages/mine/info/InfoIndex.vue') },
+    { name: '/contact/add/major', page: () => import('@/pages/contact/add/ContactAddMajorPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
