@@ -1,14 +1,17 @@
 import { addFace } from '@/api/face/face'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { container } from '@/platform/kv_store'
 import { ImagePickerResult, uplodImageFileAndGetUuid } from '@/utils/file_util'
 import { Log } from '@/utils/logger'
-import { failureNotified } from '@/utils/request'
+import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
-import { isOk, replyMessage } from '@/utils/reply'
 
 const FACE_FAILED = '人脸录入失败'
+
+// A second tap while the camera is open or the photo is on its way does nothing.
+const enrolling = useSubmitGuard()
 
 export interface FaceCaptureOptions {
   /** Runs once the face is enrolled, before the success notice shows (a view refreshes what it shows). */
@@ -21,23 +24,20 @@ export interface FaceCaptureOptions {
  * notice. Resolves true when the face was enrolled.
  */
 export async function addFaceFun({ onEnrolled }: FaceCaptureOptions = {}): Promise<boolean> {
-  const photo = await openSelfieCamera()
-  if (!photo) return false
-  void SmartDialog.showLoading('正在录入')
-  try {
+  const enrolled = await enrolling.run(async ({ showLoading }) => {
+    const photo = await openSelfieCamera()
+    if (!photo) return false
+    showLoading('正在录入')
     const imgUuid = await uplodImageFileAndGetUuid(new ImagePickerResult({ files: [photo] }))
     if (!imgUuid) {
-      SmartDialog.dismiss({ status: 'loading' })
       void SmartDialog.showFailure('拍照失败')
       return false
     }
     const reply = await addFace({ imgUuid, userId: container().read<number | string>(StoreKeys.userId) ?? undefined }).catch((e: unknown) => {
       Log.d('人脸录入失败: ', e instanceof Error ? e.message : String(e))
-      // The client already told the user about an error status or a time-out.
-      if (!failureNotified(e)) void SmartDialog.showFailure(FACE_FAILED)
+      toastUnlessNotified(e, FACE_FAILED, 'fail')
       return undefined
     })
-    SmartDialog.dismiss({ status: 'loading' })
     if (!reply) return false
     if (!isOk(reply.data)) {
       void SmartDialog.showFailure(replyMessage(reply.data, FACE_FAILED))
@@ -46,7 +46,6 @@ export async function addFaceFun({ onEnrolled }: FaceCaptureOptions = {}): Promi
     onEnrolled?.()
     void SmartDialog.showSuccess('人脸录入成功')
     return true
-  } finally {
-    SmartDialog.dismiss({ status: 'loading' })
-  }
+  })
+  return enrolled === true
 }
