@@ -40,7 +40,7 @@ const profileSaves = (page: Page) =>
 
 /** A value sent back as loaded: nested records may carry more keys (empty ones as null) than the server sent. */
 function expectAsLoaded(sent: unknown, loaded: unknown, key: string) {
-  if (loaded !== null && typeof loaded === 'object') expect(sent, key).toMatchObject(loaded)
+  if (loaded !== null && typeof loaded === 'object') expect(sent, key).toMatchObject(loaded as Record<string, unknown>)
   else expect(sent, key).toEqual(loaded)
 }
 
@@ -164,7 +164,7 @@ test.describe('Mine tab', () => {
     expect(loads.seen.length).toBeGreaterThanOrEqual(3)
 
     await face.click()
-    const camera = page.locator('.custom-camera-page')
+    const camera = page.locator('.qv-custom-camera-page')
     await expect.poll(() => camera.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
     await camera.getByRole('button', { name: '拍摄', exact: true }).click()
     await expect(toast(page, '人脸录入成功')).toBeVisible()
@@ -240,15 +240,15 @@ test('the full new-employee form is filled in by an administrator and sends noth
   await expect(rowValue(form, '部门')).toHaveText('前端组')
 
   await row(form, '岗位').click()
-  const posts = page.locator('.multi-picker')
+  const posts = page.locator('.qv-multi-picker')
   await posts.getByText('人事专员').click()
   await posts.getByText('测试工程师').click()
   await posts.getByRole('button', { name: '确定' }).click()
   await expect(posts).toHaveCount(0)
   await expect(rowValue(form, '岗位')).toHaveText('人事专员/测试工程师')
   await row(form, '岗位').click()
-  await expect(posts.locator('.multi-picker__row[aria-checked="true"]')).toHaveCount(2)
-  await expect(posts.locator('.multi-picker__row[aria-checked="true"]')).toHaveText(['人事专员', '测试工程师'])
+  await expect(posts.locator('.qv-multi-picker__row[aria-checked="true"]')).toHaveCount(2)
+  await expect(posts.locator('.qv-multi-picker__row[aria-checked="true"]')).toHaveText(['人事专员', '测试工程师'])
   await posts.getByRole('button', { name: '取消' }).click()
 
   await form.getByRole('button', { name: '新增' }).click()
