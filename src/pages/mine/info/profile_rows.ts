@@ -1,12 +1,13 @@
 import type { Component } from 'vue'
 import { settings } from '@/config/settings'
-import type { JsonMap } from '@/model/codec'
+import { isJsonMap, type JsonMap } from '@/model/codec'
 import type { Dict } from '@/model/dict/dict'
 import { Application } from '@/model/user_info/application'
-import type { UserInfo } from '@/model/user_info/user_info'
+import { UserInfo } from '@/model/user_info/user_info'
 import { Navigator } from '@/routes/navigator'
 import { DateUtil } from '@/utils/date_util'
 import { selectDictLabels } from '@/utils/dict_util'
+import { replyData } from '@/utils/reply'
 import { TextUtil } from '@/utils/text_util'
 import { showCustomDatePicker, showDictPicker } from '@/widgets/picker/wheel_pickers'
 import type { TextEditType } from './text_edit'
@@ -219,4 +220,19 @@ export function profileAvatarUrl(path: string | null | undefined): string {
 /** Whether the enterprise is the special tenant, whose users see less. */
 export function isSpecialTenant(tenantId: string | null | undefined): boolean {
   return settings.specialTenant !== '' && tenantId === settings.specialTenant
+}
+
+export type ProfileReply = { ok: true; user: UserInfo; tenantList: string[] } | { ok: false; reason: 'refused' | 'malformed' }
+
+/**
+ * The user record and the enterprises of a profile reply. A record without
+ * the user's id is no profile (a reply of another endpoint, say) and counts
+ * as malformed, like one whose keys hold the wrong types.
+ */
+export function profileReply(body: unknown): ProfileReply {
+  const read = replyData(body, UserInfo)
+  if (!read.ok) return { ok: false, reason: read.reason }
+  if (read.data.userId === null) return { ok: false, reason: 'malformed' }
+  const list = isJsonMap(body) ? body.tenantList : undefined
+  return { ok: true, user: read.data, tenantList: Array.isArray(list) ? list.map((t) => String(t)) : [] }
 }
