@@ -117,6 +117,23 @@ test.describe('personal information', () => {
     await expect.poll(() => readStored(page, 'GetStorage', 'tenantId')).toBe(SECOND_TENANT)
   })
 
+  test('a system avatar chosen on the sheet is saved with the whole profile and shown from the API address', async ({ page, backend, signedIn }) => {
+    await signedIn('employee', { stored: { nickName: '张伟' } })
+    const loaded = await profileOf(backend, 'employee')
+    const info = await push(page, INFO)
+    await expect(row(info, '头像').getByRole('img', { name: '默认头像' })).toBeVisible()
+    const saves = profileSaves(page)
+    await row(info, '头像').getByRole('button', { name: '修改头像' }).click()
+    const sheet = page.locator('[data-test="avatar-edit"]')
+    await sheet.locator('[data-test="avatar-women"] button').first().click()
+    await sheet.getByRole('button', { name: '完成' }).click()
+    await expect(toast(page, '更新成功')).toBeVisible()
+    await expect(sheet).toHaveCount(0)
+    await expect.poll(() => saves.seen.length).toBe(1)
+    expectWholeRecord(saves.seen[0], loaded, { avatar: '/profile/avatar/system/female_01.png' })
+    await expect(row(info, '头像').getByRole('img', { name: '头像', exact: true })).toHaveAttribute('src', /\/employment\/profile\/avatar\/system\/female_01\.png$/)
+  })
+
   test('a refused save says so and keeps what the rows show', async ({ page, backend, signedIn }) => {
     await signedIn('employee', { stored: { nickName: '张伟' } })
     const info = await push(page, INFO)
