@@ -3,6 +3,7 @@ import { onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { saveEmail } from '@/api/email/email'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useSubmitGuard } from '@/common/composables/use_submit_guard'
+import { isJsonMap } from '@/model/codec'
 import type { Contact } from '@/model/contact'
 import { camera } from '@/platform/camera'
 import { fileChooser } from '@/platform/file_chooser'
@@ -56,20 +57,16 @@ export function mailUrlSanitizer(url: string): string {
 // others (mentions, targets) into attributes without escaping them.
 const BODY_FORMATS = new Set(['bold', 'italic', 'underline', 'strike', 'color', 'background', 'link', 'align', 'list', 'header', 'blockquote', 'code-block', 'indent', 'script', 'code'])
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** An op of the editor reduced to text or a picture with the body's formats; anything else is dropped. */
 function bodyOp(op: unknown): Record<string, unknown> | undefined {
-  if (!isMap(op)) return undefined
+  if (!isJsonMap(op)) return undefined
   const insert = op.insert
   let value: unknown
   if (typeof insert === 'string') value = insert
-  else if (isMap(insert) && typeof insert.image === 'string') value = { image: insert.image }
+  else if (isJsonMap(insert) && typeof insert.image === 'string') value = { image: insert.image }
   else return undefined
   const attributes: Record<string, unknown> = {}
-  if (isMap(op.attributes)) {
+  if (isJsonMap(op.attributes)) {
     for (const [k, v] of Object.entries(op.attributes)) {
       if (!BODY_FORMATS.has(k)) continue
       attributes[k] = k === 'code-block' ? Boolean(v) : v
