@@ -134,6 +134,20 @@ test.describe('personal information', () => {
     await expect(row(info, '头像').getByRole('img', { name: '头像', exact: true })).toHaveAttribute('src', /\/employment\/profile\/avatar\/system\/female_01\.png$/)
   })
 
+  test('a double tap on a row opens one editor', async ({ page, signedIn }) => {
+    await signedIn('employee', { stored: { nickName: '张伟' } })
+    const info = await push(page, INFO)
+    const depth = () => page.evaluate(() => window.__qv.Navigator.stack.length)
+    const before = await depth()
+    await row(info, '院校').dblclick()
+    await shown(page, 'textEdit')
+    await page.waitForTimeout(500)
+    expect(await depth()).toBe(before + 1)
+    await page.goBack()
+    await row(info, '学历').dblclick()
+    await expect(wheel(page)).toHaveCount(1)
+  })
+
   test('a refused save says so and keeps what the rows show', async ({ page, backend, signedIn }) => {
     await signedIn('employee', { stored: { nickName: '张伟' } })
     const info = await push(page, INFO)
