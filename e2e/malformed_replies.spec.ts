@@ -320,6 +320,17 @@ test.describe('forms whose submit fails', () => {
       },
       message: '更新失败',
     },
+    {
+      name: 'company switch of the Mine tab',
+      path: '/system/user/profile',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/dev/tab/mine'),
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '切换企业' }).click()
+        await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+      },
+      message: '更新失败',
+    },
   ]
 
   for (const f of FORMS) {
