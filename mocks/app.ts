@@ -20,6 +20,7 @@ import { registerNotify } from './modules/notify.ts'
 import { registerInformation } from './modules/information.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
+import { registerSupplier } from './modules/supplier.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -76,6 +77,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerMail(api)
   registerInformation(api)
   registerOrg(api)
+  registerSupplier(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

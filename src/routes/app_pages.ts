@@ -46,6 +46,8 @@ export const AppPages = {
     { name: '/contact/detail', page: () => import('@/pages/contact/ContactDetailPage.vue') },
     { name: '/mine/info', page: () => import('@/pages/mine/info/InfoIndex.vue') },
     { name: '/contact/add/major', page: () => import('@/pages/contact/add/ContactAddMajorPage.vue') },
+    { name: '/email/detail', page: () => import('@/pages/email/EmailDetailPage.vue') },
+    { name: '/information/detail', page: () => import('@/pages/information/InformationDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/model/codec'
+import { isJsonMap } from '@/model/json_value'
 import { container as openedContainer, type KvContainer } from '@/platform/kv_store'
 import { Containers, StoreKeys } from './storage_keys'
 import { Log } from './logger'
