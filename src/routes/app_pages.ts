@@ -44,6 +44,7 @@ export const AppPages = {
     { name: '/contact/add/fast', page: () => import('@/pages/contact/add/ContactAddFastPage.vue') },
     { name: '/contact/search', page: () => import('@/pages/contact/ContactSearchPage.vue') },
     { name: '/contact/detail', page: () => import('@/pages/contact/ContactDetailPage.vue') },
+    { name: '/work/checkIn', page: () => import('@/pages/check_in/CheckIndexPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
