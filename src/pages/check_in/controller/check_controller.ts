@@ -225,6 +225,23 @@ export const useCheckController = defineTaggedController('CheckController', () =
   }
 
   /**
+   * What a tap of the punch button does, decided once on the state shown at
+   * the tap: a punch (or the field dialog out of range), or the card
+   * replacement of a missed day. A punch whose reply asks for a card
+   * replacement leaves that to the next tap.
+   */
+  async function checkButtonFun(openFieldWorkDialog: () => void) {
+    const s = checkState.value
+    if (!s) return
+    if (s.attState === 1 || s.attState === 3) {
+      if (s.locationState === 0) await checkFun()
+      else openFieldWorkDialog()
+    } else if (s.attState === 5) {
+      await makeUpCard(s)
+    }
+  }
+
+  /**
    * The field punch of the dialog: reason, then photo, then (when the group
    * asks for one) the face check, so a refused face sends nothing; then the
    * photo's upload and the punch.
@@ -299,6 +316,7 @@ export const useCheckController = defineTaggedController('CheckController', () =
     checkFun,
     correctCheckFun,
     makeUpCard,
+    checkButtonFun,
     submit,
     outCheckFun,
     isUpdateCheckIn,
