@@ -20,6 +20,8 @@ const BAD_REPLIES: BadReply[] = [
   { name: 'HTTP 500 with an empty body', body: '', status: 500 },
 ]
 
+const isJsonMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
 const fault = (backend: Backend, path: string, bad: BadReply, times = 1) => backend.fault({ path, body: bad.body, status: bad.status ?? 200, times })
 
 /** Uncaught errors, unhandled rejections and Vue's logged render errors of the page. */
@@ -298,4 +300,42 @@ test.describe('forms whose submit fails', () => {
       expect(errors).toEqual([])
     })
   }
+})
+
+test.describe('the clock-in screen', () => {
+  test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+  test('survives bad replies to its state, its month and a punch', async ({ page, backend, signedIn }) => {
+    test.setTimeout(120_000)
+    const errors = watchErrors(page)
+    await signedIn('employee')
+    const screen = page.locator('[data-screen="/work/checkIn"]')
+    const button = screen.locator('.qv-check-in__button')
+    for (const bad of BAD_REPLIES) {
+      for (const path of ['/check/getState', '/check/getWorkConditionByMonth']) await fault(backend, path, bad)
+      await push(page, '/work/checkIn')
+      await expect(screen.getByText('考勤打卡', { exact: true }), bad.name).toBeVisible()
+      await expect(button, bad.name).toHaveText('请稍侯...')
+      await expect(screen.locator('.qv-check-in__location')).toHaveText('定位中')
+      await expect(screen.locator('.qv-check-in__day-name, [data-tag="dot"]')).toHaveCount(0)
+      await expect(loading(page)).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await back(page)
+      await shown(page, '/home')
+    }
+
+    // a bad punch reply: a refusal says "打卡失败"; a code 200 without a readable state asks the day's state again
+    await push(page, '/work/checkIn')
+    await expect(button).toHaveText('上班打卡')
+    for (const bad of BAD_REPLIES) {
+      await fault(backend, '/check/theCheck', bad)
+      await button.click()
+      const accepted = isJsonMap(bad.body) && bad.body.code === 200
+      await expect(accepted ? toast(page, '打卡成功') : failureShown(page, '打卡失败'), bad.name).toBeVisible()
+      await expect(toast(page).or(snackbar(page))).toHaveCount(0, { timeout: 10_000 })
+      await expect(button, bad.name).toHaveText('上班打卡')
+      expect(errors, bad.name).toEqual([])
+    }
+  })
 })

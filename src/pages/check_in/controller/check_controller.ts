@@ -88,11 +88,21 @@ export const useCheckController = defineTaggedController('CheckController', () =
     }
   }
 
-  /** Takes the state a good punch reply carries; an unreadable one keeps the old state. */
-  function takeState(body: unknown) {
+  /** The state of a good reply; a map without any of the state's keys is no state. */
+  function readState(body: unknown): CheckState | undefined {
     const read = replyData(body, CheckState)
-    if (read.ok) checkState.value = read.data
-    else Log.w('[check] the punch reply carries no readable state')
+    return read.ok && Object.values(read.data.toMap()).some((v) => v !== null) ? read.data : undefined
+  }
+
+  /** Takes the state a good punch reply carries; without a readable one the day's state is asked again. */
+  function takeState(body: unknown) {
+    const read = readState(body)
+    if (read) {
+      checkState.value = read
+      return
+    }
+    Log.w('[check] the punch reply carries no readable state')
+    void getCheckStateFun()
   }
 
   let failureShown = false
@@ -138,9 +148,9 @@ export const useCheckController = defineTaggedController('CheckController', () =
     try {
       const body = (await getCheckState(stateQuery())).data
       if (!alive || asked !== stateAsked) return
-      const read = replyData(body, CheckState)
-      if (read.ok) checkState.value = read.data
-      else if (read.reason === 'malformed') Log.w('[check] an unreadable check state')
+      const read = readState(body)
+      if (read) checkState.value = read
+      else if (isOk(body)) Log.w('[check] an unreadable check state')
     } catch (e) {
       Log.d('[check] the check state failed', e)
     }
