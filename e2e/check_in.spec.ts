@@ -112,6 +112,30 @@ test.describe('inside the attendance range', () => {
     await expect(cell(page, today).locator('.qv-month-calendar__tag > *')).toHaveCount(1)
     await expect(cell(page, today)).toHaveAttribute('aria-selected', 'true')
   })
+
+  test('统计 built after a punch counts it; the route parameter "page" opens that tab', async ({ page, signedIn }) => {
+    await signedIn('employee')
+    await open(page)
+    await button(page).click()
+    await expect(toast(page, '打卡成功')).toBeVisible()
+    await screen(page).getByRole('button', { name: '统计' }).click()
+    await expect(screen(page).getByRole('button', { name: '统计' })).toHaveAttribute('aria-selected', 'true')
+    const stats = screen(page).locator('.qv-statistics')
+    await expect(stats.locator('.van-nav-bar__title')).toHaveText('统计')
+    await expect(stats.locator('.qv-statistics__group-name')).toHaveText('研发班组')
+    await expect(stats.locator('.qv-statistics__group-time')).toHaveText('09:00-18:00（12:00-13:00休息）')
+    const now = new Date()
+    const late = Number(daysAgo(1).getMonth() === now.getMonth()) + Number(now.getHours() * 60 + now.getMinutes() > 9 * 60)
+    const lateValue = stats.locator('[data-count="lateNum"] .qv-statistics__value')
+    await expect(lateValue).toHaveText(late > 0 ? String(late) : '-')
+    if (late > 0) await expect(lateValue).toHaveClass(/qv-statistics__value--alert/)
+    await expect(stats.locator('[data-count="tripNum"] .qv-statistics__value')).toHaveText('0.0')
+
+    await push(page, '/work/checkIn?page=1')
+    const second = page.locator('.qv-screen:not(.qv-screen-leave-active) [data-screen="/work/checkIn"]:visible')
+    await expect(second.getByRole('button', { name: '统计' })).toHaveAttribute('aria-selected', 'true')
+    await expect(second.locator('.qv-statistics .van-nav-bar__title')).toHaveText('统计')
+  })
 })
 
 test.describe('outside the attendance range', () => {

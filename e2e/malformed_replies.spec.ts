@@ -373,7 +373,7 @@ test.describe('forms whose submit fails', () => {
 test.describe('the clock-in screen', () => {
   test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-  test('survives bad replies to its state, its month and a punch', async ({ page, backend, signedIn }) => {
+  test('survives bad replies to its state, its month, its summary and a punch', async ({ page, backend, signedIn }) => {
     test.setTimeout(120_000)
     const errors = watchErrors(page)
     await signedIn('employee')
@@ -387,6 +387,20 @@ test.describe('the clock-in screen', () => {
       await expect(screen.locator('.qv-check-in__location')).toHaveText('定位中')
       await expect(screen.locator('.qv-check-in__day-name, [data-tag="dot"]')).toHaveCount(0)
       await expect(loading(page)).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await back(page)
+      await shown(page, '/home')
+    }
+
+    // the statistics tab keeps its empty cards
+    for (const bad of BAD_REPLIES) {
+      await fault(backend, '/AttendanceList/getSummary', bad)
+      await push(page, '/work/checkIn?page=1')
+      const stats = page.locator('.qv-screen:not(.qv-screen-leave-active) [data-screen="/work/checkIn"]:visible .qv-statistics')
+      await expect(stats.locator('.qv-statistics__group-name'), bad.name).toHaveText('-')
+      await expect(stats.locator('[data-item="attend"]')).toContainText('- / -')
+      await expect(stats.locator('[data-count="leaveHours"] .qv-statistics__value')).toHaveText('0')
       expect(errors, bad.name).toEqual([])
       await backend.clearFaults()
       await back(page)

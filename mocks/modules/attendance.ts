@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import dayjs, { type Dayjs } from 'dayjs'
 import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
-import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
+import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { uploadedBy } from './files.ts'
 
 /** One attendance group of an enterprise: where and when its members clock in. */
@@ -201,6 +201,53 @@ export function monthConditions(state: MockState, user: MockUser, group: MockAtt
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : null)
 
+/**
+ * The user whose records a request names: the signed-in user, or, for the
+ * enterprise's administrator, a member of the same enterprise.
+ */
+function subjectOf(state: MockState, user: MockUser, userId: unknown): MockUser | undefined {
+  const id = typeof userId === 'string' && /^\d+$/.test(userId) ? Number(userId) : typeof userId === 'number' ? userId : undefined
+  if (id === undefined || id === user.userId) return user
+  if (!rolesOf(user).includes('admin')) return undefined
+  const other = state.users.find((u) => u.userId === id)
+  return other && other.tenantId === user.tenantId ? other : undefined
+}
+
+/** A month's summary from the stored punches: today counts with what it has so far. */
+export function monthSummary(state: MockState, subject: MockUser, group: MockAttendanceGroup, month: Dayjs) {
+  const today = dayjs().format(DAY)
+  const since = attendanceOf(state).since.get(subject.userId) ?? today
+  const days = attendanceOf(state).punches.get(subject.userId)
+  let should = 0
+  const n = { lackNum: 0, normalNum: 0, unNormalNum: 0, earlyNum: 0, coverNum: 0, lateNum: 0, changeNum: 0, correctNum: 0 }
+  let fieldPunches = 0
+  for (let d = month.startOf('month'); d.month() === month.month(); d = d.add(1, 'day')) {
+    const key = d.format(DAY)
+    if (key < since) continue
+    should++
+    if (key > today) continue
+    const day = days?.get(key) ?? {}
+    const late = !!day.am && day.am.time.slice(0, 5) > group.checkAm
+    const early = !!day.pm && day.pm.time.slice(0, 5) < group.checkPm
+    const lack = key < today ? Number(!day.am) + Number(!day.pm) : 0
+    n.lateNum += Number(late)
+    n.earlyNum += Number(early)
+    n.lackNum += lack
+    if (key < today && !late && !early && lack === 0) n.normalNum++
+    fieldPunches += Number(!!day.am?.out) + Number(!!day.pm?.out)
+  }
+  n.unNormalNum = n.lateNum + n.earlyNum + n.lackNum
+  return {
+    sendConfirm: false,
+    shouldAttendanceDayNum: should,
+    numMap: n,
+    workGroup: { groupId: group.id, groupName: group.groupName, beginTime: group.checkAm, endTime: group.checkPm, groupType: '0', restBegin: '12:00', restEnd: '13:00' },
+    // A field punch stands for half a day out of the office.
+    unNormalMap: { fieldNum: fieldPunches * 4, tripNum: 0, leaveHours: 0, overtimeHours: 0 },
+    leaveList: [],
+  }
+}
+
 export function registerAttendance(app: Hono<Env>) {
   app.post('/check/getState', requireUser, async (c) => {
     const state = c.get('state')
@@ -222,6 +269,18 @@ export function registerAttendance(app: Hono<Env>) {
     const date = readDay(body.checkDate)
     if (!date) return fail(c, '月份不正确')
     return ok(c, { data: monthConditions(state, user, group, date) })
+  })
+
+  app.post('/AttendanceList/getSummary', requireUser, async (c) => {
+    const state = c.get('state')
+    const body = await readJson(c)
+    const subject = subjectOf(state, c.get('user'), body.userId)
+    if (!subject) return fail(c, '无权查看该员工的考勤')
+    const m = typeof body.monthDate === 'string' ? /^(\d{4})年(\d{2})月$/.exec(body.monthDate) : null
+    if (!m) return fail(c, '月份不正确')
+    const group = groupOf(state, subject)
+    if (!group) return fail(c, '该员工未加入考勤组')
+    return ok(c, { data: monthSummary(state, subject, group, dayjs(`${m[1]}-${m[2]}-01`)) })
   })
 
   app.post('/check/theCheck', requireUser, async (c) => {

@@ -124,3 +124,24 @@ describe('punches', () => {
     expect(updated.countPmState).toBe(0)
   })
 })
+
+describe('the monthly summary', () => {
+  const month = () => dayjs().format('YYYY年MM月')
+  it.each([
+    ['the user asks about himself', EMPLOYEE, '101', 200],
+    ['the user names nobody', EMPLOYEE, '', 200],
+    ['an employee asks about a colleague', EMPLOYEE, '102', 500],
+    ['the administrator asks about an employee', '13800000002', '101', 200],
+    ['someone of another enterprise asks', OUTSIDER, '101', 500],
+  ])('%s (%s about %j): code %i', async (_, who, userId, code) => {
+    if (!tokens.has(who)) await signIn(who)
+    expect((await post(who, '/AttendanceList/getSummary', { monthDate: month(), userId, userName: '' })).code).toBe(code)
+  })
+
+  it('counts today with its punch', async () => {
+    const before = (await post(EMPLOYEE, '/AttendanceList/getSummary', { monthDate: month(), userId: '101' })).data as { numMap: { lateNum: number } }
+    await post(EMPLOYEE, '/check/theCheck', punch())
+    const after = (await post(EMPLOYEE, '/AttendanceList/getSummary', { monthDate: month(), userId: '101' })).data as { numMap: { lateNum: number } }
+    expect(after.numMap.lateNum).toBe(before.numMap.lateNum + 1)
+  })
+})

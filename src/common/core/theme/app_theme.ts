@@ -152,6 +152,7 @@ export const appColors = {
   'punch-sky-top': '#3C8CFF',
   'punch-sky-bottom': '#E6F0FF',
   'count-alert': '#DE5747',
+  'count-label': '#979797',
   'field-alert': '#DD524D',
 } as const
 

@@ -2,7 +2,10 @@ import { ref } from 'vue'
 import { defineTaggedController } from '@/controller/define_controller'
 
 /** The tabs of the attendance screen, in bar order; only the built ones are listed. */
-export const CHECK_TABS = [{ key: 'checkIn', title: '打卡', icon: 'location-o' }] as const
+export const CHECK_TABS = [
+  { key: 'checkIn', title: '打卡', icon: 'location-o' },
+  { key: 'statistics', title: '统计', icon: 'bars' },
+] as const
 
 /**
  * The attendance screen's tab state, one per screen entry (tagged like the
