@@ -5,6 +5,7 @@ import { defineTaggedController } from '@/controller/define_controller'
 export const CHECK_TABS = [
   { key: 'checkIn', title: '打卡', icon: 'location-o' },
   { key: 'statistics', title: '统计', icon: 'bars' },
+  { key: 'confirm', title: '确认单', icon: 'passed' },
 ] as const
 
 /**
