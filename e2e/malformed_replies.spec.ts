@@ -373,7 +373,7 @@ test.describe('forms whose submit fails', () => {
 test.describe('the clock-in screen', () => {
   test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-  test('survives bad replies to its state, its month, its summary and a punch', async ({ page, backend, signedIn }) => {
+  test('survives bad replies to its state, its month, its summary, its sheet and a punch', async ({ page, backend, signedIn }) => {
     test.setTimeout(120_000)
     const errors = watchErrors(page)
     await signedIn('employee')
@@ -401,6 +401,20 @@ test.describe('the clock-in screen', () => {
       await expect(stats.locator('.qv-statistics__group-name'), bad.name).toHaveText('-')
       await expect(stats.locator('[data-item="attend"]')).toContainText('- / -')
       await expect(stats.locator('[data-count="leaveHours"] .qv-statistics__value')).toHaveText('0')
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await back(page)
+      await shown(page, '/home')
+    }
+
+    // the sheet tab ends its loading: no spinner, no buttons on a sheet it could not read
+    for (const bad of BAD_REPLIES) {
+      await fault(backend, '/attendance/confirm/getConfirm', bad)
+      await push(page, '/work/checkIn?page=2')
+      const sheetTab = page.locator('.qv-screen:not(.qv-screen-leave-active) [data-screen="/work/checkIn"]:visible .qv-confirmed-list')
+      await expect(sheetTab.locator('.qv-empty-widget'), bad.name).toBeVisible()
+      await expect(sheetTab.locator('.qv-loadding-widget, .van-loading')).toHaveCount(0)
+      await expect(sheetTab.locator('.qv-operate-button')).toHaveCount(0)
       expect(errors, bad.name).toEqual([])
       await backend.clearFaults()
       await back(page)

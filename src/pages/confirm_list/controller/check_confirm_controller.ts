@@ -62,7 +62,9 @@ export const useCheckConfirmController = defineTaggedController('CheckConfirmCon
     if (body.data === null || body.data === undefined) return null
     if (!isJsonMap(body.data)) return undefined
     try {
-      return AttendanceConfirm.fromMap(body.data)
+      const sheet = AttendanceConfirm.fromMap(body.data)
+      // A map holding none of the sheet's keys is no sheet.
+      return Object.values(sheet.toMap()).some((v) => v !== null) ? sheet : undefined
     } catch {
       return undefined
     }
