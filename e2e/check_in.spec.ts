@@ -131,6 +131,18 @@ test.describe('inside the attendance range', () => {
     if (late > 0) await expect(lateValue).toHaveClass(/qv-statistics__value--alert/)
     await expect(stats.locator('[data-count="tripNum"] .qv-statistics__value')).toHaveText('0.0')
 
+    // the group card opens the group view
+    await stats.locator('[data-card="group"]').getByRole('button', { name: '查看详情' }).click()
+    const groupView = page.locator('[data-screen="/workGroup/detail"]')
+    await expect(groupView.locator('.van-nav-bar__title')).toHaveText('班组详情')
+    await expect(groupView.locator('[data-card="group"] h2')).toHaveText('研发班组')
+    await expect(groupView.locator('[data-item="time"]')).toHaveText('周一、周二、周三、周四、周五、周六、周日 09:00-18:00 (12:00-13:00休息)  休息')
+    await expect(groupView.locator('[data-card="group"]')).toContainText('上海市黄浦区人民大道200号')
+    await expect(groupView.locator('[data-card="rules"]')).toContainText('1.0小时')
+    await expect(groupView.locator('[data-card="rules"]')).toContainText('0.5小时')
+    await expect(groupView.locator('[data-card="correct"] dd')).toHaveText(['是', '否'])
+    await page.evaluate(() => window.__qv.Navigator.back())
+
     await push(page, '/work/checkIn?page=1')
     const second = page.locator('.qv-screen:not(.qv-screen-leave-active) [data-screen="/work/checkIn"]:visible')
     await expect(second.getByRole('button', { name: '统计' })).toHaveAttribute('aria-selected', 'true')

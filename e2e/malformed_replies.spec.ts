@@ -144,6 +144,15 @@ test.describe('screens that load when they open', () => {
       title: '加载失败，点击重试',
       failed: (s) => expect(s.getByRole('button', { name: '返回' })).toBeVisible(),
     },
+    {
+      name: 'attendance group view',
+      paths: ['/attendance/group/getGroupById'],
+      extra: [{ name: 'a text radius', body: { code: 200, data: { id: 7, addressList: [{ attRange: '300' }] } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workGroup/detail', { params: { id: '7', userId: '101' } })),
+      marker: '/workGroup/detail',
+      title: '加班请假规则',
+      failed: (s) => expect(s.locator('[data-card="correct"] dd')).toHaveText(['否', '否']),
+    },
   ]
 
   for (const s of SCREENS) {

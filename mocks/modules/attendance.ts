@@ -201,6 +201,19 @@ export function monthConditions(state: MockState, user: MockUser, group: MockAtt
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : null)
 
+/** The group as the group view and the settings read it. */
+function groupInfo(g: MockAttendanceGroup) {
+  const uuid = `group-${g.id}`
+  return {
+    id: g.id, groupName: g.groupName, groupSimple: '研发', groupType: '0', workDay: '1,2,3,4,5,6,7',
+    amBegin: g.checkAm, amEnd: '12:00', pmBegin: '13:00', pmEnd: g.checkPm,
+    addressList: [{ id: 1, groupLocation: g.groupLocation, lnglat: `${g.longitude};${g.latitude}`, attRange: g.radius, groupUuid: uuid }],
+    wifiList: ['Quorvel-Office'], checkType: '2', overtimeAudit: '0', minOvertimeHours: 1, miniLeaveHours: 0.5,
+    lackCorrect: g.correctApply, overtimeCorrect: '1', shiftType: '0', restList: [], workType: '0', workDays: null, restDays: null,
+    restUuid: uuid, isOpenOb: '1', obReason: '', state: '0', workHours: 8, hoursOb: null,
+  }
+}
+
 /**
  * The user whose records a request names: the signed-in user, or, for the
  * enterprise's administrator, a member of the same enterprise.
@@ -281,6 +294,16 @@ export function registerAttendance(app: Hono<Env>) {
     const group = groupOf(state, subject)
     if (!group) return fail(c, '该员工未加入考勤组')
     return ok(c, { data: monthSummary(state, subject, group, dayjs(`${m[1]}-${m[2]}-01`)) })
+  })
+
+  app.post('/attendance/group/getGroupById', requireUser, async (c) => {
+    const state = c.get('state')
+    const body = await readJson(c)
+    const subject = subjectOf(state, c.get('user'), body.userId === '' ? undefined : body.userId)
+    if (!subject) return fail(c, '无权查看该考勤组')
+    const group = groupOf(state, subject)
+    if (!group || String(group.id) !== body.id) return fail(c, '考勤组不存在')
+    return ok(c, { data: groupInfo(group) })
   })
 
   app.post('/check/theCheck', requireUser, async (c) => {

@@ -134,7 +134,7 @@ describe('the monthly summary', () => {
     ['the administrator asks about an employee', '13800000002', '101', 200],
     ['someone of another enterprise asks', OUTSIDER, '101', 500],
   ])('%s (%s about %j): code %i', async (_, who, userId, code) => {
-    if (!tokens.has(who)) await signIn(who)
+    await signIn(who)
     expect((await post(who, '/AttendanceList/getSummary', { monthDate: month(), userId, userName: '' })).code).toBe(code)
   })
 
@@ -143,5 +143,18 @@ describe('the monthly summary', () => {
     await post(EMPLOYEE, '/check/theCheck', punch())
     const after = (await post(EMPLOYEE, '/AttendanceList/getSummary', { monthDate: month(), userId: '101' })).data as { numMap: { lateNum: number } }
     expect(after.numMap.lateNum).toBe(before.numMap.lateNum + 1)
+  })
+})
+
+describe('the group view', () => {
+  it.each([
+    ['the member asks for his group', EMPLOYEE, { id: '7', userId: '101' }, 200],
+    ['the member asks for another group id', EMPLOYEE, { id: '8', userId: '101' }, 500],
+    ['a member asks through a colleague', EMPLOYEE, { id: '7', userId: '102' }, 500],
+    ['the administrator asks for a member', '13800000002', { id: '7', userId: '101' }, 200],
+    ['someone of another enterprise asks', OUTSIDER, { id: '7', userId: '101' }, 500],
+  ])('%s', async (_, who, body, code) => {
+    await signIn(who)
+    expect((await post(who, '/attendance/group/getGroupById', body)).code).toBe(code)
   })
 })
