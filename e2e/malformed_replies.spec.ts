@@ -20,6 +20,8 @@ const BAD_REPLIES: BadReply[] = [
   { name: 'HTTP 500 with an empty body', body: '', status: 500 },
 ]
 
+const isJsonMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
 const fault = (backend: Backend, path: string, bad: BadReply, times = 1) => backend.fault({ path, body: bad.body, status: bad.status ?? 200, times })
 
 /** Uncaught errors, unhandled rejections and Vue's logged render errors of the page. */
@@ -180,6 +182,15 @@ test.describe('screens that load when they open', () => {
       marker: '/information/detail',
       title: '加载失败，点击重试',
       failed: (s) => expect(s.getByRole('button', { name: '返回' })).toBeVisible(),
+    },
+    {
+      name: 'attendance group view',
+      paths: ['/attendance/group/getGroupById'],
+      extra: [{ name: 'a text radius', body: { code: 200, data: { id: 7, addressList: [{ attRange: '300' }] } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workGroup/detail', { params: { id: '7', userId: '101' } })),
+      marker: '/workGroup/detail',
+      title: '加班请假规则',
+      failed: (s) => expect(s.locator('[data-card="correct"] dd')).toHaveText(['否', '否']),
     },
   ]
 
@@ -431,4 +442,70 @@ test.describe('forms whose submit fails', () => {
       expect(errors).toEqual([])
     })
   }
+})
+
+test.describe('the clock-in screen', () => {
+  test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+  test('survives bad replies to its state, its month, its summary, its sheet and a punch', async ({ page, backend, signedIn }) => {
+    test.setTimeout(120_000)
+    const errors = watchErrors(page)
+    await signedIn('employee')
+    const screen = page.locator('[data-screen="/work/checkIn"]')
+    const button = screen.locator('.qv-check-in__button')
+    for (const bad of BAD_REPLIES) {
+      for (const path of ['/check/getState', '/check/getWorkConditionByMonth']) await fault(backend, path, bad)
+      await push(page, '/work/checkIn')
+      await expect(screen.getByText('考勤打卡', { exact: true }), bad.name).toBeVisible()
+      await expect(button, bad.name).toHaveText('请稍侯...')
+      await expect(screen.locator('.qv-check-in__location')).toHaveText('定位中')
+      await expect(screen.locator('.qv-check-in__day-name, [data-tag="dot"]')).toHaveCount(0)
+      await expect(loading(page)).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await back(page)
+      await shown(page, '/home')
+    }
+
+    // the statistics tab keeps its empty cards
+    for (const bad of BAD_REPLIES) {
+      await fault(backend, '/AttendanceList/getSummary', bad)
+      await push(page, '/work/checkIn?page=1')
+      const stats = page.locator('.qv-screen:not(.qv-screen-leave-active) [data-screen="/work/checkIn"]:visible .qv-statistics')
+      await expect(stats.locator('.qv-statistics__group-name'), bad.name).toHaveText('-')
+      await expect(stats.locator('[data-item="attend"]')).toContainText('- / -')
+      await expect(stats.locator('[data-count="leaveHours"] .qv-statistics__value')).toHaveText('0')
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await back(page)
+      await shown(page, '/home')
+    }
+
+    // the sheet tab ends its loading: no spinner, no buttons on a sheet it could not read
+    for (const bad of BAD_REPLIES) {
+      await fault(backend, '/attendance/confirm/getConfirm', bad)
+      await push(page, '/work/checkIn?page=2')
+      const sheetTab = page.locator('.qv-screen:not(.qv-screen-leave-active) [data-screen="/work/checkIn"]:visible .qv-confirmed-list')
+      await expect(sheetTab.locator('.qv-empty-widget'), bad.name).toBeVisible()
+      await expect(sheetTab.locator('.qv-loadding-widget, .van-loading')).toHaveCount(0)
+      await expect(sheetTab.locator('.qv-operate-button')).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await back(page)
+      await shown(page, '/home')
+    }
+
+    // a bad punch reply: a refusal says "打卡失败"; a code 200 without a readable state asks the day's state again
+    await push(page, '/work/checkIn')
+    await expect(button).toHaveText('上班打卡')
+    for (const bad of BAD_REPLIES) {
+      await fault(backend, '/check/theCheck', bad)
+      await button.click()
+      const accepted = isJsonMap(bad.body) && bad.body.code === 200
+      await expect(accepted ? toast(page, '打卡成功') : failureShown(page, '打卡失败'), bad.name).toBeVisible()
+      await expect(toast(page).or(snackbar(page))).toHaveCount(0, { timeout: 10_000 })
+      await expect(button, bad.name).toHaveText('上班打卡')
+      expect(errors, bad.name).toEqual([])
+    }
+  })
 })

@@ -21,6 +21,8 @@ import { registerInformation } from './modules/information.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
+import { registerAttendance } from './modules/attendance.ts'
+import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -78,6 +80,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerInformation(api)
   registerOrg(api)
   registerSupplier(api)
+  registerAttendance(api)
+  registerAttendanceConfirm(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

@@ -66,3 +66,12 @@ export function showCityPicker(areas: AreaEntry[], selecteds: readonly number[])
     selecteds: selectedIndexes.filter((i) => i >= 0),
   }))
 }
+
+/** A year-and-month wheel; resolves with the first day of the month shown on "确定". */
+export function showMonthPicker(start: Date, { min = new Date(1900, 0, 1), max, title = '' }: { min?: Date; max: Date; title?: string }): Promise<Date | undefined> {
+  const s = start < min ? min : start > max ? max : start
+  return openSheet(DatePickerSheet, { columnsType: ['year', 'month'], start: [`${s.getFullYear()}`, pad(s.getMonth() + 1)], minDate: min, maxDate: max, title }, (values: string[]) => {
+    const [y, m] = values.map(Number)
+    return new Date(y, m - 1, 1)
+  })
+}
