@@ -12,6 +12,12 @@ declare global {
     __cameraAsks?: number
     /** Set only if a hostile notice body managed to run a script. */
     __notifyXss?: number
+    /** Set only if a hostile banner body managed to run a script. */
+    __homeXss?: number
+    /** Routes the home page's scan target was asked to open. */
+    __scanOpened?: string[]
+    /** How often the app asked to close itself. */
+    __exits?: number
   }
 }
 
