@@ -12,8 +12,9 @@ import { container } from '@/platform/kv_store'
 import { scanner } from '@/platform/scanner'
 import { Log } from '@/utils/logger'
 import { PermissionMode, PermissionUtil } from '@/utils/permission_util'
-import { isOk, replyData, replyRows } from '@/utils/reply'
+import { isOk, replyData, replyRows, toastUnlessNotified } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
+import { openCustomerService } from '@/pages/chat/open_chat'
 import { openScanned } from '../scan_result'
 
 export const STAFF_QUERY = { pageNum: 1, pageSize: 10, status: '1' } as const
@@ -106,21 +107,28 @@ export const useHomeController = defineController('HomeController', () => {
       try {
         body = (await getProductInfo({ id: carousel.id, type: carousel.type })).data
       } catch (e) {
-        Log.w('[HomeController] the banner detail failed', e)
+        toastUnlessNotified(e, '加载失败')
         return
       }
       const data = (body as { data?: unknown } | null)?.data
       if (data !== undefined && data !== null) {
         try {
-          currentCarousel.value = Carousel.fromMap(data)
+          // Only a detail of this very banner replaces it; one that does not read, or names another, is left aside.
+          const detail = Carousel.fromMap(data)
+          if (detail.id === carousel.id) currentCarousel.value = detail
         } catch {
-          // A detail that does not read: the tapped banner is shown as it is.
+          // the tapped banner is shown as it is
         }
       }
       show(currentCarousel.value)
     } finally {
       carouselBusy = false
     }
+  }
+
+  /** The administrators' button: the customer-service chat, opened while it connects. */
+  function handleService() {
+    void openCustomerService()
   }
 
   let released = false
@@ -171,6 +179,7 @@ export const useHomeController = defineController('HomeController', () => {
     getBannerFun,
     getExcellentStaffFun,
     handleTapCarousel,
+    handleService,
     startScanFun,
   }
 })
