@@ -1,4 +1,4 @@
-import { ACCOUNTS, expect, kvKey, logout, onTop, openSignedOut, readStored, seedStorage, signInWithPassword, SMS_CODE, test, tick, toast } from './support/fixtures'
+import { ACCOUNTS, expect, kvKey, logout, onTop, openSignedOut, readStored, seedStorage, signInWithPassword, SMS_CODE, test, tick, toast, watchRequests } from './support/fixtures'
 
 const CONSULTANT = ACCOUNTS.consultant
 
@@ -86,6 +86,26 @@ test('a sign-in shows "登录中..." and lands on /home, remembering the account
   expect(((await info.json()) as { user?: { userId?: unknown } }).user?.userId).toBe(101)
 })
 
+test('a double tap on "登录" signs in once and lands on /home once', async ({ page }) => {
+  await openSignedOut(page)
+  const signIns = watchRequests(page, (u, r) => (r.method() === 'POST' && u.pathname === '/employment/login' ? u.href : undefined))
+  const login = onTop(page, '/login')
+  await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.employee.userName)
+  await login.getByPlaceholder('请输入密码').fill(ACCOUNTS.employee.password)
+  await tick(page)
+  // Both taps land before the loading overlay is drawn over the button.
+  await login.getByRole('button', { name: '登录', exact: true }).evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
+  await expect(onTop(page, '/home')).toBeVisible()
+  await expect(page).toHaveURL(/\/home$/)
+  await expect(page.locator('[data-screen="/home"]')).toHaveCount(1)
+  await expect(page.locator('[data-screen]')).toHaveCount(1)
+  await expect(page.getByRole('alert').filter({ hasText: '登录中...' })).toHaveCount(0)
+  expect(await signIns.settled()).toHaveLength(1)
+})
+
 test('a refused sign-in shows the server message and stays', async ({ page }) => {
   await openSignedOut(page)
   const login = onTop(page, '/login')
@@ -109,7 +129,7 @@ test('sign-up with the code countdown, then sign-in with the new account', async
   const form = onTop(page, '/register')
   await expect(form.getByText('欢迎注册👏')).toBeVisible()
   await expect(form.getByRole('button', { name: '注册', exact: true })).toBeDisabled()
-  const code = form.locator('.sms-code-button')
+  const code = form.locator('.qv-sms-code-button')
   await expect(code).toHaveText('获取验证码')
 
   await code.click()
@@ -170,7 +190,7 @@ test('"忘记密码" resets the password with an SMS code; the new password sign
   await reset.getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '请先获取验证码')).toBeVisible()
 
-  await reset.locator('.sms-code-button').click()
+  await reset.locator('.qv-sms-code-button').click()
   await expect(toast(page, '验证码发送成功')).toBeVisible()
   await reset.getByPlaceholder('请输入新密码').fill('Admin2027')
   await reset.getByRole('button', { name: '确认' }).click()

@@ -44,7 +44,7 @@ async function pickLicence(page: Page, screen: Locator) {
   const picture = await licencePicture(page)
   await screen.getByRole('button', { name: '添加图片' }).click()
   const chooser = page.waitForEvent('filechooser')
-  await page.locator('.sheet-menu').getByRole('menuitem', { name: '从相册选择', exact: true }).click()
+  await page.locator('.qv-sheet-menu').getByRole('menuitem', { name: '从相册选择', exact: true }).click()
   await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: picture })
 }
 
@@ -87,7 +87,7 @@ test('company registration checks its form in order, recognises the licence and 
 
   await form.getByRole('button', { name: '获取验证码' }).click()
   await seeToast(page, '验证码发送成功')
-  await expect(form.locator('.sms-code-button')).toHaveText(/^\d+ 秒后重新发送$/)
+  await expect(form.locator('.qv-sms-code-button')).toHaveText(/^\d+ 秒后重新发送$/)
   await submit.click()
   await seeToast(page, '请输入验证码')
   await input('请输入验证码').fill('12345')
@@ -316,7 +316,7 @@ test('the face result page allows a new capture only when the server does, and e
     if (r.url().endsWith('/employment/face/face') && r.method() === 'POST') sent.push(r.postDataJSON())
   })
   await open.getByRole('button', { name: '重新采集' }).click()
-  const camera = page.locator('.custom-camera-page')
+  const camera = page.locator('.qv-custom-camera-page')
   await expect.poll(() => camera.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
   await camera.getByRole('button', { name: '拍摄', exact: true }).click()
   await expect(toast(page, '人脸录入成功')).toBeVisible()

@@ -1,4 +1,4 @@
-import { ACCOUNTS, expect, logout, onTop, openSettings, openSignedOut, readStored, signInWithPassword, test, tick, toast } from './support/fixtures'
+import { ACCOUNTS, expect, logout, onTop, openSettings, openSignedOut, readStored, shown, signInWithPassword, test, tick, toast } from './support/fixtures'
 
 const CONSULTANT = ACCOUNTS.consultant
 
@@ -18,6 +18,14 @@ test('settings lists the account rows; "清理缓存" clears the caches and keep
   await expect(page.getByRole('alert').filter({ hasText: '清理成功' })).toBeVisible()
   expect(await page.evaluate(() => caches.keys())).toEqual([])
   expect(await readStored(page, 'GetStorage', 'token')).not.toBeNull()
+
+  // The privacy policy is served on the API host's own origin and opens in the in-app page.
+  await settings.getByText('隐私协议').click()
+  const policy = onTop(page, '/webView')
+  await expect(policy.locator('.van-nav-bar__title')).toHaveText('隐私协议')
+  await expect(policy.frameLocator('iframe').getByRole('heading', { name: '隐私协议' })).toBeVisible()
+  await policy.locator('.van-nav-bar__left').click()
+  await shown(page, '/home/settings')
 
   await settings.getByText('修改密码').click()
   await expect(onTop(page, '/retrievePassword').getByRole('heading', { name: '修改密码' })).toBeVisible()

@@ -1,7 +1,7 @@
 import { expect, push, test, type Page } from './support/fixtures'
 
-const sheet = (page: Page) => page.locator('.approval-dialog')
-const confirmCard = (page: Page) => page.locator('.confirm-dialog')
+const sheet = (page: Page) => page.locator('.qv-approval-dialog')
+const confirmCard = (page: Page) => page.locator('.qv-confirm-dialog')
 
 test.describe('approval dialog', () => {
   test.beforeEach(async ({ page, signedIn }) => {
@@ -54,15 +54,15 @@ test('the approval kit passes the sample request with a quick reply and shows th
   await signedIn('employee')
   await push(page, '/dev/gallery?section=Approval')
   const timeline = page.getByTestId('approval-timeline').last()
-  await expect(timeline.locator('.timeline__node')).toHaveText(['提交申请', '待审核'])
+  await expect(timeline.locator('.qv-timeline__node')).toHaveText(['提交申请', '待审核'])
   await expect(page.getByTestId('approval-stamp')).toHaveAttribute('src', /approval-dsh\.svg$/)
   await page.getByRole('button', { name: '通过' }).click()
   await sheet(page).getByRole('button', { name: '同意，注意安全' }).click()
   await sheet(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(sheet(page)).toHaveCount(0)
-  await expect(timeline.locator('.timeline__node')).toHaveText(['提交申请', '审核通过'])
-  await expect(timeline.locator('.timeline__opinion')).toHaveText('意见：同意，注意安全')
+  await expect(timeline.locator('.qv-timeline__node')).toHaveText(['提交申请', '审核通过'])
+  await expect(timeline.locator('.qv-timeline__opinion')).toHaveText('意见：同意，注意安全')
   await expect(page.getByTestId('approval-stamp')).toHaveAttribute('src', /approval-tg\.svg$/)
   await expect(page.getByRole('button', { name: '通过' })).toHaveCount(0)
 })
@@ -76,8 +76,8 @@ test.describe('confirmation dialog', () => {
   test('given only its callbacks it shows the default texts', async ({ page }) => {
     await page.getByText('默认确认框').click()
     await expect(confirmCard(page)).toBeVisible()
-    await expect(confirmCard(page).locator('.confirm-dialog__title')).toHaveText('提示')
-    await expect(confirmCard(page).locator('.confirm-dialog__content')).toHaveText('确定要执行此操作?')
+    await expect(confirmCard(page).locator('.qv-confirm-dialog__title')).toHaveText('提示')
+    await expect(confirmCard(page).locator('.qv-confirm-dialog__content')).toHaveText('确定要执行此操作?')
     await expect(confirmCard(page).getByRole('button')).toHaveText(['取消', '确定'])
     await confirmCard(page).getByRole('button', { name: '确定' }).click()
     await expect(confirmCard(page)).toHaveCount(0)
@@ -96,13 +96,13 @@ test.describe('confirmation dialog', () => {
 
   test('declining the agreement offers to read it again, which leads back to the agreement text', async ({ page }) => {
     await page.getByText('协议弹框').click()
-    await expect(page.locator('.protocol-dialog')).toBeVisible()
+    await expect(page.locator('.qv-protocol-dialog')).toBeVisible()
     await page.getByRole('button', { name: '不同意' }).click()
     await expect(page.getByText('本产品需要同意相关协议才能使用哦')).toBeVisible()
     await page.getByRole('button', { name: '我知道了' }).click()
-    await expect(page.locator('.protocol-dialog')).toBeVisible()
+    await expect(page.locator('.qv-protocol-dialog')).toBeVisible()
     await page.getByRole('button', { name: '同意并继续' }).click()
-    await expect(page.locator('.protocol-dialog')).toHaveCount(0)
+    await expect(page.locator('.qv-protocol-dialog')).toHaveCount(0)
     await expect(page.getByTestId('dialog-result')).toHaveText('结果: 同意')
   })
 })

@@ -82,6 +82,42 @@ test('a message typed without a connection stays in the field', async ({ signedI
   await expect(zhang.getByLabel('消息')).toHaveValue('在吗')
 })
 
+test('a message the server never hears comes back into the field, and the silent connection is renewed', async ({ backend, signedIn }) => {
+  test.setTimeout(60_000)
+  const zhang = await userPage(signedIn, 'employee', 101)
+  await openConversation(zhang, { id: '247', name: '客服专员' })
+  const rows = zhang.getByTestId('chat-message')
+  await expect(rows).toHaveCount(4)
+  // Which socket is current, to see it replaced (the connected mark may blink too briefly to catch).
+  const socketMark = () =>
+    zhang.evaluate(async () => {
+      const { ChatUtil } = await window.__qv.chat()
+      const w = window as unknown as { __sockets?: WeakMap<object, number>; __socketCount?: number }
+      const current = (ChatUtil as unknown as { current?: object }).current
+      if (!current) return 0
+      w.__sockets ??= new WeakMap()
+      if (!w.__sockets.has(current)) w.__sockets.set(current, (w.__socketCount = (w.__socketCount ?? 0) + 1))
+      return w.__sockets.get(current)
+    })
+  expect(await socketMark()).toBe(1)
+
+  // The socket stays open, but nothing the app sends reaches the server any more.
+  expect(await backend.deafenChat(101)).toBe(1)
+  await send(zhang, '在吗')
+  await expect(zhang.getByLabel('消息')).toHaveValue('')
+  await expect(zhang.getByText('网络未连接，消息未发送')).toBeVisible({ timeout: 15_000 })
+  await expect(zhang.getByLabel('消息')).toHaveValue('在吗')
+  await expect(rows).toHaveCount(4)
+
+  // Unanswered heartbeats end the silent connection; the new one carries the message.
+  await expect.poll(socketMark, { timeout: 20_000, intervals: [200] }).toBe(2)
+  await expect.poll(() => connected(zhang), { timeout: 5_000, intervals: [100] }).toBe(true)
+  await zhang.getByTestId('chat-send').click()
+  await expect(rows.first()).toContainText('在吗')
+  await expect(rows.first()).toHaveAttribute('data-mine', 'true')
+  await expect(zhang.getByLabel('消息')).toHaveValue('')
+})
+
 test('the emoji panel at a width of 360: pages, bar and position strip', async ({ signedIn }) => {
   const zhang = await userPage(signedIn, 'employee', 101, { width: 360, height: 740 })
   await openConversation(zhang, { id: '247', name: '客服专员' })
@@ -89,43 +125,43 @@ test('the emoji panel at a width of 360: pages, bar and position strip', async (
   const panel = zhang.getByTestId('emoji-panel')
   await expect(panel).toBeVisible()
 
-  await expect(panel.locator('.emoji-picker__page')).toHaveCount(57)
-  expect(await panel.locator('.emoji-picker__page').first().locator('.emoji-picker__cell').count()).toBe(30)
-  const area = await panel.locator('.emoji-picker__pages').boundingBox()
+  await expect(panel.locator('.qv-emoji-picker__page')).toHaveCount(57)
+  expect(await panel.locator('.qv-emoji-picker__page').first().locator('.qv-emoji-picker__cell').count()).toBe(30)
+  const area = await panel.locator('.qv-emoji-picker__pages').boundingBox()
   expect(area).toMatchObject({ width: 360, height: 108 })
-  const button = await panel.locator('.emoji-picker__category').first().boundingBox()
+  const button = await panel.locator('.qv-emoji-picker__category').first().boundingBox()
   expect(button).toMatchObject({ width: 45, height: 40 })
-  const counts = await panel.locator('.emoji-picker__page').evaluateAll((pages) => {
+  const counts = await panel.locator('.qv-emoji-picker__page').evaluateAll((pages) => {
     const by: Record<string, number> = {}
     for (const p of pages) by[(p as HTMLElement).dataset.category!] = (by[(p as HTMLElement).dataset.category!] ?? 0) + 1
     return Object.values(by)
   })
   expect(counts).toEqual([12, 7, 4, 5, 4, 7, 9, 9])
   // The last ANIMALS page: one emoji and 29 empty cells.
-  await expect(panel.locator('[data-page="18"] button.emoji-picker__cell')).toHaveCount(1)
+  await expect(panel.locator('[data-page="18"] button.qv-emoji-picker__cell')).toHaveCount(1)
 
-  const thumb = () => panel.locator('.emoji-picker__thumb').evaluate((t) => [parseFloat((t as HTMLElement).style.left), parseFloat((t as HTMLElement).style.width)])
+  const thumb = () => panel.locator('.qv-emoji-picker__thumb').evaluate((t) => [parseFloat((t as HTMLElement).style.left), parseFloat((t as HTMLElement).style.width)])
   expect((await thumb())[1]).toBeCloseTo(356 / 12, 3)
 
   // TRAVEL jumps straight to page 23: the bar marks it and the thumb covers the first fifth.
-  await panel.locator('.emoji-picker__category[data-category="Category.TRAVEL"]').click()
-  await expect(panel.locator('.emoji-picker__category[data-category="Category.TRAVEL"]')).toHaveAttribute('aria-pressed', 'true')
-  expect(await panel.locator('.emoji-picker__pages').evaluate((v) => v.scrollLeft)).toBe(23 * 360)
+  await panel.locator('.qv-emoji-picker__category[data-category="Category.TRAVEL"]').click()
+  await expect(panel.locator('.qv-emoji-picker__category[data-category="Category.TRAVEL"]')).toHaveAttribute('aria-pressed', 'true')
+  expect(await panel.locator('.qv-emoji-picker__pages').evaluate((v) => v.scrollLeft)).toBe(23 * 360)
   const [left, width] = await thumb()
   expect(left).toBe(0)
   expect(width).toBeCloseTo(356 / 5, 3)
-  await expect(panel.locator('[data-page="23"] button.emoji-picker__cell').first()).toBeInViewport()
+  await expect(panel.locator('[data-page="23"] button.qv-emoji-picker__cell').first()).toBeInViewport()
 
   // Scrolling past half of page 12 from page 11 switches the bar to ANIMALS.
-  await panel.locator('.emoji-picker__pages').evaluate((v) => v.scrollTo({ left: 11 * 360, behavior: 'instant' }))
-  await expect(panel.locator('.emoji-picker__category[data-category="Category.SMILEYS"]')).toHaveAttribute('aria-pressed', 'true')
-  await panel.locator('.emoji-picker__pages').evaluate((v) => v.scrollTo({ left: 12 * 360, behavior: 'instant' }))
-  await expect(panel.locator('.emoji-picker__category[data-category="Category.ANIMALS"]')).toHaveAttribute('aria-pressed', 'true')
+  await panel.locator('.qv-emoji-picker__pages').evaluate((v) => v.scrollTo({ left: 11 * 360, behavior: 'instant' }))
+  await expect(panel.locator('.qv-emoji-picker__category[data-category="Category.SMILEYS"]')).toHaveAttribute('aria-pressed', 'true')
+  await panel.locator('.qv-emoji-picker__pages').evaluate((v) => v.scrollTo({ left: 12 * 360, behavior: 'instant' }))
+  await expect(panel.locator('.qv-emoji-picker__category[data-category="Category.ANIMALS"]')).toHaveAttribute('aria-pressed', 'true')
   expect((await thumb())[1]).toBeCloseTo(356 / 7, 3)
 
   // The fifth cell of the second FOODS page is Pancakes; it lands in the field.
-  await panel.locator('.emoji-picker__category[data-category="Category.FOODS"]').click()
-  await panel.locator('.emoji-picker__pages').evaluate((v) => v.scrollTo({ left: 20 * 360, behavior: 'instant' }))
-  await panel.locator('[data-page="20"] .emoji-picker__cell').nth(4).click()
+  await panel.locator('.qv-emoji-picker__category[data-category="Category.FOODS"]').click()
+  await panel.locator('.qv-emoji-picker__pages').evaluate((v) => v.scrollTo({ left: 20 * 360, behavior: 'instant' }))
+  await panel.locator('[data-page="20"] .qv-emoji-picker__cell').nth(4).click()
   await expect(zhang.getByLabel('消息')).toHaveValue('\u{1F95E}')
 })

@@ -1,4 +1,4 @@
-import { back, current, expect, onTop, pageErrors, push, shown, test, toast, type Backend, type Locator, type Page, type Role, type SignedIn } from './support/fixtures'
+import { back, current, expect, onTop, pageErrors, push, shown, test, toast, watchRequests, type Backend, type Locator, type Page, type Role, type SignedIn } from './support/fixtures'
 
 const TAB = '/dev/tab/contacts'
 const FAST = '/contact/add/fast'
@@ -56,6 +56,25 @@ test('an administrator adds and invites an employee, who then is in the director
   await expect(toast(page, "新增用户'13900139000'失败，手机号码已存在")).toBeVisible()
   await expect(nameBox(fast)).toHaveValue('周明')
   expect(errors).toEqual([])
+})
+
+test('a double tap on "保存" creates the employee once', async ({ page, backend, signedIn }) => {
+  const fast = await openQuickAdd(page, signedIn, 'admin', '李娜')
+  const created = watchRequests(page, (u, r) => (r.method() === 'POST' && u.pathname === '/employment/system/user' ? u.href : undefined))
+  await nameBox(fast).fill('周明')
+  await mobileBox(fast).fill('13900139000')
+  // Both taps land before the loading overlay is drawn over the button.
+  await fast.getByRole('button', { name: '保存', exact: true }).evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect(page.locator('.qv-loading')).toHaveCount(0)
+  await expect(nameBox(fast)).toHaveValue('')
+  await expect(toast(page, '操作成功')).toHaveCount(0)
+  await expect(page.getByRole('status')).toHaveCount(0)
+  expect(await created.settled()).toHaveLength(1)
+  expect(await directorySearch(backend, '周明')).toEqual(['周明 13900139000'])
 })
 
 test('the full form and the post QR code invitation open their screens', async ({ page, signedIn }) => {

@@ -55,7 +55,7 @@ test('the index bar jumps to a group and shows its letter while held', async ({ 
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
   await expect(p.locator('[data-az-bubble]')).toHaveText('#')
-  await expect(hash).toHaveClass(/az-index__letter--active/)
+  await expect(hash).toHaveClass(/qv-az-index__letter--active/)
   await page.mouse.up()
   await expect(p.locator('[data-az-bubble]')).toBeHidden()
   await expect(row(p, '9号')).toBeInViewport()

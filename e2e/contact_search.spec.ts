@@ -1,4 +1,4 @@
-import { back, current, expect, onTop, pageErrors, push, shown, test, watchRequests, type Page, type SignedIn } from './support/fixtures'
+import { current, expect, onTop, pageErrors, push, shown, test, watchRequests, type Page, type SignedIn } from './support/fixtures'
 
 const SEARCH = '/employment/system/dept/listAppSonDeptByParent'
 const USERS = {
@@ -12,8 +12,8 @@ async function open(page: Page, signedIn: SignedIn, user: (typeof USERS)[keyof t
   return push(page, name, args === undefined ? undefined : { arguments: args })
 }
 
-const labels = (page: Page, section: string) => onTop(page, '/contact/search').locator(`[data-section="${section}"] .group-item__label`)
-const value = (page: Page, row: string) => onTop(page, '/contact/detail').locator(`[data-row="${row}"] .contact-detail__value`)
+const labels = (page: Page, section: string) => onTop(page, '/contact/search').locator(`[data-section="${section}"] .qv-group-item__label`)
+const value = (page: Page, row: string) => onTop(page, '/contact/detail').locator(`[data-row="${row}"] .qv-contact-detail__value`)
 
 function watch(page: Page) {
   const errors = pageErrors(page)
@@ -46,18 +46,19 @@ test('search finds people and departments as the text changes; a person opens th
   expect(seen.searches).toEqual(['研', '张', '组'])
 
   await input.fill('张三')
-  await s.locator('[data-section="people"] .group-item').filter({ hasText: '张三' }).click()
+  await s.locator('[data-section="people"] .qv-group-item').filter({ hasText: '张三' }).click()
   const d = await shown(page, '/contact/detail')
   await expect(d.locator('.van-nav-bar__title')).toHaveText('个人信息')
   await expect(d.locator('[data-name]')).toHaveText('张三')
-  await expect.poll(() => d.locator('.contact-detail__header img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+  await expect.poll(() => d.locator('.qv-contact-detail__header img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
   await expect(value(page, '手机')).toHaveText('13900000201')
   await expect(value(page, '企业邮箱')).toHaveText('zhangsan@example.com')
   await expect(value(page, '部门')).toHaveText('前端组')
   await expect(d.locator('[data-row="手机"]')).toHaveAttribute('href', 'tel:13900000201')
   await expect(d.getByText('查询数据')).toHaveCount(0)
-
-  await back(page)
+  // Dialling leaves the app's own history alone: the back arrow still closes the card at once.
+  await d.locator('[data-row="手机"]').click()
+  await d.locator('.van-nav-bar__left').click()
   await shown(page, '/contact/search')
   await expect(labels(page, 'people')).toHaveText(['张三'])
   await s.getByText('取消', { exact: true }).click()
@@ -68,10 +69,10 @@ test('search finds people and departments as the text changes; a person opens th
 test('a department found by search opens its level', async ({ page, signedIn }) => {
   const s = await open(page, signedIn, USERS.employee, '/contact/search')
   await s.getByPlaceholder('搜索').fill('前端')
-  await s.locator('[data-section="depts"] .group-item').click()
+  await s.locator('[data-section="depts"] .qv-group-item').click()
   const list = await shown(page, '/contact/list')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('前端组')
-  await expect(list.locator('.group-item__label')).toHaveText(['移动端小组 (1)', '张三', '李四'])
+  await expect(list.locator('.qv-group-item__label')).toHaveText(['移动端小组 (1)', '张三', '李四'])
 })
 
 test('an administrator sees "查询数据", which hands over the user id and display name; empty values show "-"', async ({ page, signedIn }) => {
@@ -91,7 +92,7 @@ test('without a card the spinner stays and nothing is asked', async ({ page, sig
   const asked = watchRequests(page, (u) => (u.pathname.includes('/getUserBaseInfo/') ? u.href : undefined))
   for (const args of [undefined, '../../system/user', '99999']) {
     const d = await open(page, signedIn, USERS.employee, '/contact/detail', args)
-    await expect(d.locator('.loadding-widget')).toBeVisible()
+    await expect(d.locator('.qv-loadding-widget')).toBeVisible()
     await expect(d.locator('[data-row]')).toHaveCount(0)
   }
   expect(await asked.settled()).toHaveLength(1)
@@ -114,10 +115,10 @@ test.describe('malformed replies', () => {
       await s.getByPlaceholder('搜索').fill('张三')
       await expect(labels(page, 'people')).toHaveText(['张三'])
 
-      await s.locator('[data-section="people"] .group-item').click()
+      await s.locator('[data-section="people"] .qv-group-item').click()
       const d = await shown(page, '/contact/detail')
       await expect(d.getByText('加载失败，点击重试')).toBeVisible()
-      await expect(d.locator('.loadding-widget')).toHaveCount(0)
+      await expect(d.locator('.qv-loadding-widget')).toHaveCount(0)
       await d.getByText('加载失败，点击重试').click()
       await expect(value(page, '手机')).toHaveText('13900000201')
       expect(seen.errors).toEqual([])

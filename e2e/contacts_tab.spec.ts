@@ -6,8 +6,8 @@ const TAB = '/dev/tab/contacts'
 /** The query of every directory-level request the page sends. */
 const watchLevels = (page: Page) => watchRequests(page, (url) => (url.pathname === LEVEL ? (url.searchParams.get('parentId') ?? '') : undefined)).seen
 
-const rows = (page: Page, name: string) => onTop(page, name).locator('.group-item__label')
-const row = (page: Page, name: string, label: string) => onTop(page, name).locator('.group-item').filter({ has: page.getByText(label, { exact: true }) })
+const rows = (page: Page, name: string) => onTop(page, name).locator('.qv-group-item__label')
+const row = (page: Page, name: string, label: string) => onTop(page, name).locator('.qv-group-item').filter({ has: page.getByText(label, { exact: true }) })
 
 const TOP = ['总经办 (2)', '研发部 (11)', '法务部 (2)', '客服部 (5)', '人事部 (4)', '财务部 (4)', '市场部 (6)', '行政部 (4)', '销售部 (7)', '采购部', '王律师']
 const RND = ['前端组 (3)', '后端组 (2)', '测试组 (1)', '张伟', '冯晨', '曾小明', 'David Wang', '彭博']
@@ -21,8 +21,8 @@ test('the tab lists the top level; departments open one level at a time, and goi
   const tab = onTop(page, TAB)
   await expect(tab.locator('.van-nav-bar__title')).toHaveText('联系人')
   await expect(rows(page, TAB)).toHaveText(TOP)
-  await expect(row(page, TAB, '王律师').locator('.group-item__badge')).toHaveText('专属律师')
-  await expect(tab.locator('.group-item__badge')).toHaveCount(1)
+  await expect(row(page, TAB, '王律师').locator('.qv-group-item__badge')).toHaveText('专属律师')
+  await expect(tab.locator('.qv-group-item__badge')).toHaveCount(1)
   // The lawyer's avatar comes as a full address and loads.
   await expect.poll(() => row(page, TAB, '王律师').locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
 
@@ -111,7 +111,7 @@ test.describe('replies the server should never give', () => {
       await push(page, TAB)
       const tab = onTop(page, TAB)
       await expect(tab.getByText(c.shows)).toBeVisible()
-      await expect(tab.locator('.loadding-widget')).toHaveCount(0)
+      await expect(tab.locator('.qv-loadding-widget')).toHaveCount(0)
       if (c.shows === '加载失败，点击重试') {
         await tab.getByText(c.shows).click()
         await expect(rows(page, TAB)).toHaveText(TOP)

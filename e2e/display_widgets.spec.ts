@@ -52,7 +52,7 @@ test('a read-only centred bar opens no keyboard and reports the tap', async ({ p
   const bar = page.getByTestId('search-readonly')
   await expect(bar.locator('input')).toHaveAttribute('readonly', '')
   await expect(bar).toHaveAttribute('data-hero-tag', 'InformationSearch')
-  const prefix = await bar.locator('.search-bar__prefix').boundingBox()
+  const prefix = await bar.locator('.qv-search-bar__prefix').boundingBox()
   expect(prefix?.width).toBeCloseTo(86.5, 0)
   await bar.locator('input').click()
   await expect(page.getByTestId('search-result')).toHaveText('结果: 打开搜索页')
@@ -66,16 +66,16 @@ test('display blocks: pictures load, notices close one by one, taps pass the wat
   const defaults = { page: '页面不存在', search: '没有搜索结果', wifi: '没有WiFi', coupon: '没有优惠券', message: '消息列表为空', list: '列表为空', data: '暂无数据', dept: '部门无成员', email: '当前没有邮件' }
   for (const [mode, text] of Object.entries(defaults)) {
     await section.getByRole('button', { name: mode, exact: true }).click()
-    const block = section.locator('.empty-widget').first()
+    const block = section.locator('.qv-empty-widget').first()
     await expect(block).toHaveAttribute('data-mode', mode)
-    await expect(block.locator('.empty-widget__text')).toHaveText(text)
+    await expect(block.locator('.qv-empty-widget__text')).toHaveText(text)
     await expect.poll(() => block.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0)
   }
   await expect(section.getByText('无违纪信息')).toBeVisible()
 
-  await expect(section.locator('.warning-widget')).toHaveCount(2)
-  await section.locator('.warning-widget').first().getByRole('button', { name: '关闭' }).click()
-  await expect(section.locator('.warning-widget')).toHaveCount(1)
+  await expect(section.locator('.qv-warning-widget')).toHaveCount(2)
+  await section.locator('.qv-warning-widget').first().getByRole('button', { name: '关闭' }).click()
+  await expect(section.locator('.qv-warning-widget')).toHaveCount(1)
   await expect(section.getByText('工作日加班请于下个月休完')).toBeVisible()
 
   await expect(section.getByText('10秒前: 刚刚')).toBeVisible()
@@ -93,7 +93,7 @@ test('display blocks: pictures load, notices close one by one, taps pass the wat
   await expect(section.getByRole('button', { name: '通过' })).toHaveCount(0)
   await expect(section.getByRole('button', { name: '提交' })).toBeDisabled()
 
-  const line = section.locator('.custom-tab-indicator .van-tabs__line')
+  const line = section.locator('.qv-custom-tab-indicator .van-tabs__line')
   await expect.poll(async () => (await line.boundingBox())?.width).toBe(20)
   await section.getByRole('tab', { name: '已审批' }).click()
   const tab = await section.getByRole('tab', { name: '已审批' }).boundingBox()

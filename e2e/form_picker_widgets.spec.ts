@@ -94,7 +94,7 @@ test('dictionary and city wheels give the chosen entry and the area path', async
 test('tree picker: cancel leaves the selection, confirm replaces it', async ({ page, signedIn }) => {
   await signedIn('employee')
   await push(page, '/dev/gallery?section=Picker')
-  const panel = page.locator('.tree-picker')
+  const panel = page.locator('.qv-tree-picker')
   await page.getByRole('button', { name: '选择制度方案' }).click()
   await panel.getByText('考勤管理制度').click()
   await panel.locator('.van-checkbox', { hasText: '加班与调休规定' }).locator('.van-checkbox__icon').click()

@@ -17,7 +17,7 @@ const watchPages = (page: Page) =>
 /** The real first page, as the server would send it. */
 const firstPage = (backend: Backend) => backend.get<{ code: number; rows: Record<string, unknown>[]; total: number }>('admin', LIST, { pageNum: 1, pageSize: 10 })
 
-const cards = (s: Locator) => s.locator('.information-card')
+const cards = (s: Locator) => s.locator('.qv-information-card')
 const card = (s: Locator, title: string) => cards(s).filter({ hasText: title })
 const scrollToEnd = (s: Locator) => s.locator('[data-list-scroll]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
@@ -28,8 +28,8 @@ test('the feed shows ten cards in two columns, the end of the grid brings the el
   await expect(tab.locator('.van-nav-bar__title')).toHaveText('资讯')
   await expect(tab.getByPlaceholder('尝试输入您的问题或解决方案')).toBeVisible()
   await expect(cards(tab)).toHaveCount(10)
-  for (const c of [0, 1]) await expect(tab.locator(`[data-column="${c}"] .information-card`).first()).toBeVisible()
-  await expect(card(tab, '劳动合同到期未续签的法律风险').locator('.information-card__count')).toHaveText('1286')
+  for (const c of [0, 1]) await expect(tab.locator(`[data-column="${c}"] .qv-information-card`).first()).toBeVisible()
+  await expect(card(tab, '劳动合同到期未续签的法律风险').locator('.qv-information-card__count')).toHaveText('1286')
 
   await scrollToEnd(tab)
   await expect(card(tab, '企业裁员的合规步骤')).toBeVisible()
@@ -38,14 +38,14 @@ test('the feed shows ten cards in two columns, the end of the grid brings the el
   expect(await asked.settled()).toEqual(['1/-', '2/-'])
 
   const unread = card(tab, '社保公积金基数调整指南')
-  await expect(unread.locator('.information-card__count')).toHaveText('0')
+  await expect(unread.locator('.qv-information-card__count')).toHaveText('0')
   await unread.click()
   // The detail is not built yet: its name opens the not-found page, with the article and the height at which its pictures fill the width.
   await expect(onTop(page, '/notFound').getByText('页面不存在')).toBeVisible()
   expect(await current(page)).toEqual({ name: '/information/detail', params: { id: '9004', height: '250' } })
   await back(page)
   await shown(page, TAB)
-  await expect(unread.locator('.information-card__count')).toHaveText('1')
+  await expect(unread.locator('.qv-information-card__count')).toHaveText('1')
   expect(await asked.settled()).toHaveLength(2)
 
   await tab.getByRole('button', { name: '商城' }).click()
@@ -74,7 +74,7 @@ test('the search lists everything, narrows as the user types, widens again when 
 
   await field.fill('劳动合同')
   await expect(cards(search)).toHaveCount(3)
-  expect((await cards(search).locator('.information-card__title').allTextContents()).sort()).toEqual(['劳动合同到期未续签的法律风险', '电子劳动合同签订指引', '试用期解除劳动合同的正确做法'].sort())
+  expect((await cards(search).locator('.qv-information-card__title').allTextContents()).sort()).toEqual(['劳动合同到期未续签的法律风险', '电子劳动合同签订指引', '试用期解除劳动合同的正确做法'].sort())
   await field.fill('')
   await expect(cards(search)).toHaveCount(10)
   await scrollToEnd(search)
@@ -86,11 +86,11 @@ test('the search lists everything, narrows as the user types, widens again when 
   await expect(onTop(page, '/notFound')).toBeVisible()
   await back(page)
   await shown(page, SEARCH)
-  await expect(unread.locator('.information-card__count')).toHaveText('0')
+  await expect(unread.locator('.qv-information-card__count')).toHaveText('0')
 
   await search.getByRole('button', { name: '取消' }).click()
   await shown(page, TAB)
-  await expect(card(tab, '社保公积金基数调整指南').locator('.information-card__count')).toHaveText('0')
+  await expect(card(tab, '社保公积金基数调整指南').locator('.qv-information-card__count')).toHaveText('0')
 })
 
 test('an empty feed says so and can be pulled down to load again', async ({ page, backend, signedIn }) => {
@@ -112,7 +112,7 @@ for (const [what, body, status] of MALFORMED) test(`a malformed first page (${wh
   await backend.fault({ path: LIST, body, status })
   const tab = await openFeed(page, signedIn)
   await expect(tab.getByText('暂无资讯')).toBeVisible()
-  await expect(tab.locator('.loadding-widget')).toHaveCount(0)
+  await expect(tab.locator('.qv-loadding-widget')).toHaveCount(0)
   await pullDown(page, tab)
   await expect(cards(tab)).toHaveCount(10)
   expect(errors).toEqual([])

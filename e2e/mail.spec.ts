@@ -105,7 +105,7 @@ for (const [name, body] of MALFORMED) {
     const s = await openMail(page, signedIn)
     const retry = s.getByText('加载失败，点击重试')
     await expect(retry).toBeVisible()
-    await expect(s.locator('.loadding-widget')).toHaveCount(0)
+    await expect(s.locator('.qv-loadding-widget')).toHaveCount(0)
     await expect(page.locator('.qv-loading')).toHaveCount(0)
     await retry.click()
     await expect(rows(s)).toHaveCount(10)

@@ -95,7 +95,7 @@ test('leaving with a recipient: the sheet\'s "取消" stays, "不保存草稿" d
   let s = await openCompose(page, signedIn)
   await pickRecipients(page, s, ['李娜'])
   await s.getByText('取消', { exact: true }).click()
-  await page.locator('.sheet-menu, [role="dialog"]').getByText('取消', { exact: true }).last().click()
+  await page.locator('.qv-sheet-menu, [role="dialog"]').getByText('取消', { exact: true }).last().click()
   await expect(s).toBeVisible()
   await expect(s.locator('[data-row="to"] [data-chip]')).toHaveText(['李娜'])
 

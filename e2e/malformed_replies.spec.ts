@@ -109,7 +109,7 @@ test.describe('screens that load when they open', () => {
         const shownScreen = await shown(page, s.marker)
         await expect(shownScreen.getByText(s.title, { exact: true }).first(), bad.name).toBeVisible()
         await expect(loading(page)).toHaveCount(0)
-        await expect(shownScreen.locator('.loadding-widget, .van-loading')).toHaveCount(0)
+        await expect(shownScreen.locator('.qv-loadding-widget, .van-loading')).toHaveCount(0)
         await s.failed?.(shownScreen)
         expect(errors, bad.name).toEqual([])
         await backend.clearFaults()

@@ -1,11 +1,11 @@
-import { back, expect, networkIdle, onTop, pageErrors, pullDown, push, shown, test, watchRequests, type Locator, type Page, type Role, type SignedIn } from './support/fixtures'
+import { back, expect, networkIdle, onTop, pageErrors, pullDown, push, shown, stackNames, test, watchRequests, type Locator, type Page, type Role, type SignedIn } from './support/fixtures'
 
 /** Signed in with a nick name stored, as a finished sign-in leaves it. */
 const signIn = (signedIn: SignedIn, role: Role = 'employee', newContext = false) => signedIn(role, { stored: { nickName: '测试用户' }, newContext })
 
 const open = (page: Page, name: string, params?: Record<string, string>) => push(page, name, params ? { params } : undefined)
 
-const rows = (s: Locator) => s.locator('.notify-item')
+const rows = (s: Locator) => s.locator('.qv-notify-item')
 const row = (s: Locator, title: string) => rows(s).filter({ hasText: title })
 
 /** The API paths the page asks for, as "METHOD /path?query". */
@@ -40,13 +40,13 @@ test('我的消息: an address from the server opens only screens of the app', a
     ['年终奖核算通知', '/notFound'],
     ['工资条已发放，请及时确认', '/notFound'],
   ] as const) {
-    await row(s, title).locator('.notify-item__card').click()
+    await row(s, title).locator('.qv-notify-item__card').click()
     await shown(page, target)
     await expect(onTop(page, target)).toContainText('页面不存在')
     await back(page)
     await shown(page, '/message/index')
   }
-  await row(s, '您的请假申请已审核通过').first().locator('.notify-item__card').click()
+  await row(s, '您的请假申请已审核通过').first().locator('.qv-notify-item__card').click()
   const detail = await shown(page, '/notice/detail')
   await expect(detail).toContainText('关于开展年度消防演练的通知')
 })
@@ -61,7 +61,7 @@ test('审核消息: a tap clears the red dot and tells the server', async ({ pag
   await expect(audit.locator('[data-icon="static/svg/warning_notify.svg"]')).toHaveCount(1)
   const id = await audit.getAttribute('data-id')
   const read = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/wxNotice/hasReadMsg/${id}`))
-  await audit.locator('.notify-item__card').click()
+  await audit.locator('.qv-notify-item__card').click()
   await read
   await shown(page, '/notFound')
   await back(page)
@@ -74,17 +74,17 @@ test('通知公告: the time line, the detail with its picture, and a body witho
   const s = await open(page, '/notice/index')
   await expect(s.getByText('通知公告')).toBeVisible()
   const spring = row(s, '关于2026年春节放假安排的通知')
-  await expect(spring.locator('.notify-item__time')).toHaveText('2026年01月20日 09:30')
+  await expect(spring.locator('.qv-notify-item__time')).toHaveText('2026年01月20日 09:30')
   await expect(spring.locator('[data-icon="static/svg/info_notify.svg"]')).toHaveCount(1)
 
-  await spring.locator('.notify-item__card').click()
+  await spring.locator('.qv-notify-item__card').click()
   const detail = await shown(page, '/notice/detail')
   await expect(detail.getByText('通知公告详情')).toBeVisible()
-  await expect(detail.locator('.notice-detail__title')).toHaveText('关于2026年春节放假安排的通知')
-  await expect(detail.locator('.notice-detail__time')).toHaveText('2026年01月20日 09:30')
-  await expect(detail.locator('.safe-html')).toContainText('2月15日至2月23日')
-  const picture = detail.locator('.custom-image')
-  await expect(picture.locator('img.custom-image__img')).toBeVisible()
+  await expect(detail.locator('.qv-notice-detail__title')).toHaveText('关于2026年春节放假安排的通知')
+  await expect(detail.locator('.qv-notice-detail__time')).toHaveText('2026年01月20日 09:30')
+  await expect(detail.locator('.qv-safe-html')).toContainText('2月15日至2月23日')
+  const picture = detail.locator('.qv-custom-image')
+  await expect(picture.locator('img.qv-custom-image__img')).toBeVisible()
   await picture.click()
   await expect(page.getByTestId('gallery-index')).toHaveText('1/1')
   const box = (await page.locator('.van-image-preview').boundingBox())!
@@ -93,11 +93,17 @@ test('通知公告: the time line, the detail with its picture, and a body witho
 
   await back(page)
   await shown(page, '/notice/index')
-  await row(s, '关于调整办公区门禁时间的通知').locator('.notify-item__card').click()
+  // A double tap opens one detail: one back returns to the list.
+  await row(s, '关于2026年春节放假安排的通知').locator('.qv-notify-item__card').dblclick()
+  await shown(page, '/notice/detail')
+  expect((await stackNames(page)).filter((n) => n === '/notice/detail')).toHaveLength(1)
+  await back(page)
+  await shown(page, '/notice/index')
+  await row(s, '关于调整办公区门禁时间的通知').locator('.qv-notify-item__card').click()
   const other = await shown(page, '/notice/detail')
-  const body = other.locator('.safe-html')
+  const body = other.locator('.qv-safe-html')
   await expect(body).toContainText('7:30至22:00')
-  await expect(other.locator('.custom-image')).toHaveCount(0)
+  await expect(other.locator('.qv-custom-image')).toHaveCount(0)
   await expect(body.locator('script, [onerror], a[href^="javascript"]')).toHaveCount(0)
   // a picture the editor embedded stays
   await expect(body.locator('img[alt="门禁示意"][src^="data:image/png"]')).toHaveCount(1)
@@ -113,7 +119,7 @@ test('我的任务: a tap opens nothing; a user without tasks sees 暂无任务'
   const s = await open(page, '/work/index')
   await expect(s.getByText('我的任务')).toBeVisible()
   const task = row(s, '完成第一季度部门预算编制')
-  await task.locator('.notify-item__card').click()
+  await task.locator('.qv-notify-item__card').click()
   await networkIdle(page)
   await expect(onTop(page, '/work/index')).toBeVisible()
   expect(seen.seen.filter((r) => /\/(wxNotice|system\/notice)\//.test(r) && !r.includes('getMyWorkList'))).toEqual([])
@@ -121,13 +127,13 @@ test('我的任务: a tap opens nothing; a user without tasks sees 暂无任务'
 
   const { page: other } = await signIn(signedIn, 'consultant', true)
   const empty = await open(other, '/work/index')
-  await expect(empty.locator('.empty-widget')).toContainText('暂无任务')
+  await expect(empty.locator('.qv-empty-widget')).toContainText('暂无任务')
 })
 
 test('通知公告详情 without an id shows the empty state, not a spinner', async ({ page, signedIn }) => {
   await signIn(signedIn)
   const s = await open(page, '/notice/detail')
-  await expect(s.locator('.empty-widget')).toContainText('暂无数据')
+  await expect(s.locator('.qv-empty-widget')).toContainText('暂无数据')
   await expect(s.locator('.van-loading')).toHaveCount(0)
 })
 
@@ -152,7 +158,7 @@ test.describe('malformed replies', () => {
         await backend.fault({ path: sc.path, body: bad.body })
         const s = await open(page, sc.name, sc.params)
         await expect(s.getByText(sc.title, { exact: true })).toBeVisible()
-        await expect(s.locator('.empty-widget')).toBeVisible()
+        await expect(s.locator('.qv-empty-widget')).toBeVisible()
         await expect(s.locator('.van-loading')).toHaveCount(0)
         await back(page)
         await shown(page, '/home')

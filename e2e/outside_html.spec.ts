@@ -8,7 +8,7 @@ test('a notice with a fixed full-screen block leaves the nav bar visible and its
   const cover = '<p>正文</p><div data-cover style="position:fixed;inset:0;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:rgb(255, 0, 0);color:rgb(0, 0, 255)">遮挡</div>'
   await backend.fault({ path: '/system/notice/1', body: { code: 200, msg: '操作成功', data: { noticeId: 1, noticeTitle: '遮挡测试', noticeContent: cover, createTime: '2026-01-20 09:30:00', noticeType: '1' } } })
   const s = await open(page, '/notice/detail', { id: '1' })
-  const block = s.locator('.safe-html [data-cover]')
+  const block = s.locator('.qv-safe-html [data-cover]')
   await expect(block).toHaveText('遮挡')
   // The colours stay; the placement is gone.
   expect(await block.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex, getComputedStyle(el).color])).toEqual(['static', 'auto', 'rgb(0, 0, 255)'])
@@ -28,7 +28,7 @@ test('a notice id that is a path asks for nothing and shows the empty state', as
   const watch = watchRequests(page, (u) => (u.pathname.startsWith('/employment/') ? u.pathname : undefined))
   for (const id of ['..', '1/../../system/user', '%2e%2e']) {
     const s = await open(page, '/notice/detail', { id })
-    await expect(s.locator('.empty-widget')).toContainText('暂无数据')
+    await expect(s.locator('.qv-empty-widget')).toContainText('暂无数据')
     await expect(s.locator('.van-loading')).toHaveCount(0)
     await back(page)
     await shown(page, '/home')

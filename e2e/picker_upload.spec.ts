@@ -35,7 +35,7 @@ const PDF = Buffer.from(
 
 /** Taps a row of the open bottom sheet and answers the file chooser it opens. */
 async function chooseVia(page: Page, row: string, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const sheet = page.locator('.sheet-menu')
+  const sheet = page.locator('.qv-sheet-menu')
   await expect(sheet).toBeVisible()
   const chooser = page.waitForEvent('filechooser')
   await sheet.getByRole('menuitem', { name: row, exact: true }).click()
@@ -56,7 +56,7 @@ test('two album images and a chosen PDF go up as "file" parts: the images compre
 
   const images = page.getByTestId('image-picker-form')
   await images.getByTestId('image-picker-add').click()
-  await expect(page.locator('.sheet-menu').getByRole('menuitem')).toHaveText(['拍摄', '从相册选择', '取消'])
+  await expect(page.locator('.qv-sheet-menu').getByRole('menuitem')).toHaveText(['拍摄', '从相册选择', '取消'])
   await chooseVia(page, '从相册选择', [
     { name: '现场照片1.png', mimeType: 'image/png', buffer: png },
     { name: 'IMG_2.jpg', mimeType: 'image/jpeg', buffer: jpg },
@@ -67,7 +67,7 @@ test('two album images and a chosen PDF go up as "file" parts: the images compre
 
   const files = page.getByTestId('file-picker-form')
   await files.getByTestId('file-picker-add').click()
-  await expect(page.locator('.sheet-menu').getByRole('menuitem')).toHaveText(['拍摄', '从相册选择', '文件夹', '取消'])
+  await expect(page.locator('.qv-sheet-menu').getByRole('menuitem')).toHaveText(['拍摄', '从相册选择', '文件夹', '取消'])
   await chooseVia(page, '文件夹', [{ name: '请假证明.pdf', mimeType: 'application/pdf', buffer: PDF }])
   const pdfTile = files.locator('[data-kind="picked"]')
   await expect(pdfTile).toHaveCount(1)
@@ -179,7 +179,7 @@ test.describe('selfie camera', () => {
     await signedIn('employee')
     await push(page, SECTION)
     await page.getByTestId('selfie-open').click()
-    const layer = page.locator('.custom-camera-page')
+    const layer = page.locator('.qv-custom-camera-page')
     await expect(layer.getByText('拍摄自拍照')).toBeVisible()
     await expect(layer.getByText('请拍摄一张您脸部的照片。确保照片中包含您完整且清晰的脸部。')).toBeVisible()
     await expect(layer.getByText('您提供的信息将使用第三方服务进行验证')).toBeVisible()
@@ -202,7 +202,7 @@ test.describe('selfie camera', () => {
     await signedIn('employee')
     await push(page, SECTION)
     await page.getByTestId('selfie-open').click()
-    const layer = page.locator('.custom-camera-page')
+    const layer = page.locator('.qv-custom-camera-page')
     await layer.getByRole('button', { name: '返回' }).click()
     await expect(layer).toBeHidden()
     await expect(page.getByTestId('selfie-result')).toHaveText('未拍摄')

@@ -3,7 +3,7 @@ import { expect, push, test, watchRequests, type Page } from './support/fixtures
 test.use({ geolocation: { latitude: 31.23, longitude: 121.47 } })
 
 const rows = (page: Page) => page.locator('[data-screen="/poi"] [data-testid="poi-row"]')
-const names = (page: Page) => rows(page).locator('.poi-page__name')
+const names = (page: Page) => rows(page).locator('.qv-poi-page__name')
 const mapSvg = (page: Page) => page.locator('[data-screen="/poi"] svg.placeholder-map')
 
 /** The page numbers of the nearby searches the page sends, with their search texts. */

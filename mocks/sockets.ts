@@ -22,12 +22,19 @@ export function meetingAllowed(backend: MockBackend, token: string | undefined, 
 export function createSocketHandler(backend: MockBackend) {
   const wss = new WebSocketServer({ noServer: true })
   const chatPeers = new Map<number, Set<WebSocket>>()
+  /** Connections whose frames no longer reach the server, while they stay open. */
+  const deaf = new WeakSet<WebSocket>()
   const rooms = new Map<string, Set<WebSocket>>()
 
   setChatLinks(backend, {
     drop(userId) {
       const peers = [...(chatPeers.get(userId) ?? [])]
       for (const ws of peers) ws.terminate()
+      return peers.length
+    },
+    deafen(userId) {
+      const peers = [...(chatPeers.get(userId) ?? [])]
+      for (const ws of peers) deaf.add(ws)
       return peers.length
     },
   })
@@ -39,6 +46,7 @@ export function createSocketHandler(backend: MockBackend) {
     peers.add(ws)
     ws.on('close', () => peers.delete(ws))
     ws.on('message', (raw) => {
+      if (deaf.has(ws)) return
       let frame: { code?: unknown; message?: unknown }
       try {
         frame = JSON.parse(String(raw)) as typeof frame

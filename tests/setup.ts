@@ -21,6 +21,7 @@ import { wireLayerHooks } from '@/bindings/layer_hooks'
 import { DioRequest } from '@/utils/request'
 import { Log } from '@/utils/logger'
 import { Containers } from '@/utils/storage_keys'
+import { applyTheme } from '@/common/core/theme/app_theme'
 import { createMockBackend, type MockBackend } from '../mocks/app'
 import { mockBackendAdapter } from '../mocks/test_adapter'
 
@@ -41,6 +42,8 @@ DioRequest.adapter = mockBackendAdapter(() => testEnv.backend)
 Log.enabled = false
 // The screens' layers reach the code below them as in the app.
 wireLayerHooks()
+// As at start-up: the --qv-* and Vant variables on the root.
+applyTheme()
 
 beforeEach(async () => {
   testEnv.kv = new MemoryKvBackend()

@@ -56,6 +56,11 @@ export class Backend {
     return (await control<{ dropped: number }>(this.request.post('/__mock/chat/drop', { data: { userId } }), 'chat drop')).dropped
   }
 
+  /** Keeps the user's chat sockets open but stops the server hearing them; how many. */
+  async deafenChat(userId: number): Promise<number> {
+    return (await control<{ deafened: number }>(this.request.post('/__mock/chat/deafen', { data: { userId } }), 'chat deafen')).deafened
+  }
+
   /** Replaces the directory with that many made-up colleagues. */
   async seedContacts(count: number) {
     await control(this.request.post('/__mock/contacts/seed', { data: { count } }), 'contacts seed')

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 type Point = { x: number; y: number }
 
@@ -19,7 +19,20 @@ export async function swipe(page: Page, from: Point, to: Point) {
 /** A finger pulling the list down from its top, as far as a pull-down needs. */
 export async function pullDown(page: Page, s: Locator) {
   const scroll = s.locator('[data-list-scroll]')
-  await scroll.evaluate((el) => (el.scrollTop = 0))
+  // The list may still be settling from the last load (the pull-down header springing back, a
+  // scroll to the newest rows): start only once it rests at the top for two frames.
+  await expect(s.locator('.van-pull-refresh__head')).toBeEmpty()
+  await expect
+    .poll(() =>
+      scroll.evaluate(
+        (el) =>
+          new Promise<number>((resolve) => {
+            el.scrollTop = 0
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop)))
+          }),
+      ),
+    )
+    .toBe(0)
   const box = (await scroll.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + 40

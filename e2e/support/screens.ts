@@ -30,6 +30,9 @@ export async function push(page: Page, name: string, options?: Pick<NavigateOpti
 /** Leaves the top screen as its back arrow does. */
 export const back = (page: Page) => page.evaluate(() => window.__qv.Navigator.back())
 
+/** The route names of the app's screen stack, bottom first. */
+export const stackNames = (page: Page) => page.evaluate(() => window.__qv.Navigator.stack.map((e) => e.name))
+
 /** The top entry of the app's screen stack, its argument as plain data. */
 export const current = (page: Page) =>
   page.evaluate((): Pick<ScreenEntry, 'name' | 'params' | 'arguments'> | undefined => {

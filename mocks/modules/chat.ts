@@ -83,6 +83,8 @@ export function messageFor(m: MockChatMessage, viewerId: number) {
 export interface ChatLinks {
   /** Ends every chat connection of the user at once, as a lost network would; the count ended. */
   drop(userId: number): number
+  /** Keeps the user's chat connections open but drops every frame they send, as a dead sending side would; the count. */
+  deafen(userId: number): number
 }
 
 const links = new WeakMap<MockBackend, ChatLinks>()
@@ -130,5 +132,12 @@ export function registerChatControls(backend: MockBackend) {
     }
     if (!Number.isInteger(userId)) return c.json({ code: 500, msg: 'userId is required' })
     return c.json({ code: 200, dropped: links.get(backend)?.drop(userId) ?? 0 })
+  })
+  // POST "/__mock/chat/deafen" with {"userId"}: that user's open chat connections stay
+  // open but go unheard (no heartbeat answers, no echoes); new connections are heard again.
+  backend.app.post('/__mock/chat/deafen', async (c) => {
+    const userId = Number(((await c.req.json().catch(() => ({}))) as { userId?: unknown }).userId)
+    if (!Number.isInteger(userId)) return c.json({ code: 500, msg: 'userId is required' })
+    return c.json({ code: 200, deafened: links.get(backend)?.deafen(userId) ?? 0 })
   })
 }

@@ -33,6 +33,8 @@
  * into `toJson` unchanged. `decimal()` lives in `codec_decimal.ts`, so only
  * the records with amounts load the decimal library.
  */
+import { readIsoDateTime } from './iso_date_time'
+
 export type JsonMap = Record<string, unknown>
 
 /** A typed key held a value of another JSON type, or a text did not read as its type. */
@@ -232,33 +234,11 @@ export function isUtc(d: Date): boolean {
   return utcDates.has(d)
 }
 
-const ISO_DATE_TIME = /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/
-
 /** Reads an ISO-8601 date-time ("T" or a blank between date and time); undefined for any other text. */
 export function parseIsoDateTime(s: string): Date | undefined {
-  const m = ISO_DATE_TIME.exec(s)
-  if (!m) return undefined
-  const [year, month, day] = [m[1], m[2], m[3]].map(Number)
-  const [hour, minute, second] = [m[4], m[5], m[6]].map((x) => (x === undefined ? 0 : Number(x)))
-  const ms = m[7] === undefined ? 0 : Number(m[7].padEnd(3, '0').slice(0, 3))
-  if (month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return undefined
-  if (hour > 23 || minute > 59 || second > 59) return undefined
-  if (m[8] === undefined) {
-    const d = new Date(year, month - 1, day, hour, minute, second, ms)
-    d.setFullYear(year) // years 0-99 would otherwise count from 1900
-    return d
-  }
-  let offset = 0
-  if (m[9] !== undefined) {
-    const oh = Number(m[10])
-    const om = m[11] === undefined ? 0 : Number(m[11])
-    if (oh > 23 || om > 59) return undefined
-    offset = (m[9] === '-' ? -1 : 1) * (oh * 60 + om)
-  }
-  const utc = new Date(0)
-  utc.setUTCFullYear(year, month - 1, day)
-  utc.setUTCHours(hour, minute - offset, second, ms)
-  return markUtc(utc)
+  const read = readIsoDateTime(s)
+  if (!read) return undefined
+  return read.zoned ? markUtc(read.instant) : read.instant
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')

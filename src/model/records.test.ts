@@ -106,8 +106,28 @@ describe('WorkContent', () => {
     expect([m.week, m.day, m.propertyList, 'jstate' in m]).toEqual([3, null, [], false])
   })
 
-  test('a number in a cycle key fails the parse', () => {
-    expect(() => WorkContent.fromMap({ week: 3 })).toThrow(RecordParseError)
+  test('a task it wrote, or the server echoed with numbers, reads back the same', () => {
+    const sent = { week: '3', day: '5', endWeek: '4', endDay: '7', endMonth: '12', month: '1', contentName: '巡检', propertyList: [] }
+    const written = WorkContent.fromMap(sent).toMap()
+    expect([written.week, written.day, written.endWeek, written.endDay, written.endMonth, written.month]).toEqual([3, 5, 4, 7, 12, 1])
+    expect(WorkContent.fromMap(written).toMap()).toEqual(written)
+    expect(WorkContent.fromJson(WorkContent.fromMap(written).toJson()).toMap()).toEqual(written)
+  })
+
+  test.each([
+    ['a whole number', 3, 3],
+    ['zero', 0, 0],
+    ['a fraction', 2.5, 2.5],
+  ])('a cycle key holding %s reads as %j', (_label, week, expected) => {
+    expect(WorkContent.fromMap({ week }).week).toBe(expected)
+  })
+
+  test.each([
+    ['a boolean', true],
+    ['a list', [3]],
+    ['a map', { week: 3 }],
+  ])('a cycle key holding %s fails the parse', (_label, week) => {
+    expect(() => WorkContent.fromMap({ week })).toThrow(RecordParseError)
   })
 
   test('goods are parsed as Supplies and written through their maps', () => {

@@ -1,5 +1,15 @@
-import { any, defineRecord, int, list, num, numberFromText, text } from './codec'
+import { any, defineRecord, field, int, list, num, numberFromText, refuse, text } from './codec'
 import { Supplies } from './supplies'
+
+const fromText = numberFromText()
+
+/**
+ * A cycle position: the server sends it as text, `toMap` writes it as a number,
+ * so both forms read, and a task written back (or echoed by the server) parses again.
+ */
+function cyclePosition() {
+  return field<number>((v) => (typeof v === 'number' ? v : typeof v === 'string' ? fromText.decode(v) : refuse('text or a number', v)), (n) => n)
+}
 
 /** One work task: schedule, people, goods and the handover of a task passed on. */
 export class WorkContent extends defineRecord('WorkContent', {
@@ -32,13 +42,12 @@ export class WorkContent extends defineRecord('WorkContent', {
   manageObjStr: any(),
   recipientStr: any(),
   postStr: any(),
-  // The cycle positions arrive as text and go back as numbers.
-  week: numberFromText(),
-  day: numberFromText(),
-  endWeek: numberFromText(),
-  endDay: numberFromText(),
-  endMonth: numberFromText(),
-  month: numberFromText(),
+  week: cyclePosition(),
+  day: cyclePosition(),
+  endWeek: cyclePosition(),
+  endDay: cyclePosition(),
+  endMonth: cyclePosition(),
+  month: cyclePosition(),
   reason: text(),
   contentId: int(),
   noticeTime: any(),

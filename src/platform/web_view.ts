@@ -5,8 +5,8 @@ import { Log } from '@/utils/logger'
 /** A page's request for device resources ("camera", "microphone", or the platform's own names). */
 export interface WebPermissionRequest {
   readonly resources: readonly string[]
-  /** Grants every resource the page asked for. */
-  grant(): void
+  /** Grants these resources of the request (the rest stay refused). */
+  grant(resources: readonly string[]): void
   /** Refuses the request, so the page learns it and may ask again. */
   deny(): void
 }
@@ -59,7 +59,7 @@ export function frameSandbox(url: string, appOrigin: string): string {
 export class BrowserWebViewPlatform implements WebViewPlatform {
   open(host: HTMLElement, options: WebViewOptions): WebView {
     const frame = document.createElement('iframe')
-    frame.className = 'web-view__frame'
+    frame.className = 'qv-web-view__frame'
     frame.setAttribute('sandbox', frameSandbox(options.url, location.origin))
     frame.setAttribute('allow', 'autoplay; fullscreen')
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin')
@@ -121,8 +121,12 @@ export class NativeWebViewPlatform implements WebViewPlatform {
     const listener = Promise.all([plugin, opened]).then(([p, { viewId }]) =>
       p.addListener('permissionRequest', (e) => {
         if (disposed || e.viewId !== viewId) return
-        const answer = (grant: boolean) => void p.answerPermission({ viewId, requestId: e.requestId, grant, resources: e.resources }).catch(report)
-        options.onPermissionRequest({ resources: e.resources, grant: () => answer(true), deny: () => answer(false) })
+        const answer = (grant: boolean, resources: string[]) => void p.answerPermission({ viewId, requestId: e.requestId, grant, resources }).catch(report)
+        options.onPermissionRequest({
+          resources: e.resources,
+          grant: (resources) => answer(true, e.resources.filter((r) => resources.includes(r))),
+          deny: () => answer(false, e.resources),
+        })
       }),
     )
     const resize = new ResizeObserver(() => {

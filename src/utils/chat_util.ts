@@ -12,9 +12,14 @@ import { Containers, StoreKeys } from './storage_keys'
 
 export const HEARTBEAT_MS = 5_000
 export const RECONNECT_MS = 5_000
+/** Heartbeats in a row that may go unanswered; one more tick without an answer ends the connection. */
+export const MISSED_HEARTBEATS = 2
+/** How long a sent message waits for the server's echo before it counts as not sent. */
+export const ECHO_TIMEOUT_MS = 2 * HEARTBEAT_MS
 
 const CONNECT_FRAME = JSON.stringify({ code: '1' })
-const HEARTBEAT_FRAME = JSON.stringify({ code: '0' })
+const HEARTBEAT_CODE = '0'
+const HEARTBEAT_FRAME = JSON.stringify({ code: HEARTBEAT_CODE })
 
 /** An opening that a newer one (or a close) replaced before it was ready. */
 class SupersededError extends Error {
@@ -31,6 +36,19 @@ export interface ChatListener {
   addMessage(chatId: string | null | undefined, message: Message): void
 }
 
+/** A sent message waiting for its echo, with what the echo is recognised by. */
+interface Outstanding {
+  socket: SocketLike
+  key: string
+  settle(echoed: boolean): void
+}
+
+/** What an echo has in common with the message sent; the server gives it an id and may restamp it. */
+function echoKey(m: { chatId?: unknown; messageType?: unknown; content?: unknown; extend?: unknown }): string {
+  const url = isJsonMap(m.extend) ? m.extend.url : undefined
+  return JSON.stringify([m.chatId ?? null, m.messageType ?? null, m.content ?? null, url ?? null])
+}
+
 /**
  * The chat service: one websocket with heartbeat and reconnection, and the
  * signed-in user's conversation list on the device. Static only; one state
@@ -43,6 +61,10 @@ export class ChatUtil {
   private static heartbeat = false
   private static closedByUser = false
   private static reconnectTimer: Timer | undefined
+  /** Heartbeats sent on the current connection since the server last answered one. */
+  private static unanswered = 0
+  /** Sent messages whose echo has not arrived yet, oldest first. */
+  private static outstanding: Outstanding[] = []
   /** Frames are handled one after another, each to its end. */
   private static frames: Promise<void> = Promise.resolve()
   private static listener: () => ChatListener | undefined = () => undefined
@@ -96,6 +118,7 @@ export class ChatUtil {
     if (ws) {
       ChatUtil.current = undefined
       ChatUtil.isConnected = false
+      ChatUtil.failOutstanding(ws)
       try {
         ws.close()
       } catch (e) {
@@ -120,6 +143,31 @@ export class ChatUtil {
       return true
     }
     return ChatUtil.trySend(ws, frame)
+  }
+
+  /**
+   * Sends one chat message and waits for the server's echo of it: true once it
+   * arrived; false when there was no connection, or no echo came within
+   * `ECHO_TIMEOUT_MS`, or the connection ended first (the message may be lost).
+   */
+  static deliver(message: Message): Promise<boolean> {
+    const ws = ChatUtil.current
+    if (!ws) return Promise.resolve(false)
+    return new Promise<boolean>((resolve) => {
+      const entry: Outstanding = {
+        socket: ws,
+        key: echoKey(message),
+        settle(echoed) {
+          clearTimeout(timer)
+          const at = ChatUtil.outstanding.indexOf(entry)
+          if (at >= 0) ChatUtil.outstanding.splice(at, 1)
+          resolve(echoed)
+        },
+      }
+      const timer = setTimeout(() => entry.settle(false), ECHO_TIMEOUT_MS)
+      ChatUtil.outstanding.push(entry)
+      if (!ChatUtil.sendMessage(message)) entry.settle(false)
+    })
   }
 
   /** Starts or resumes a conversation; completes once it is stored. */
@@ -229,6 +277,7 @@ export class ChatUtil {
           return
         }
         ChatUtil.current = undefined
+        ChatUtil.failOutstanding(ws)
         reject(new Error('the chat connection could not be opened'))
       }
       ws.onerror = failed
@@ -252,6 +301,8 @@ export class ChatUtil {
     ws.onmessage = (ev) => {
       const text = typeof ev.data === 'string' ? ev.data : String(ev.data)
       Log.d('收到消息:', text)
+      // Ahead of the queue: a slow frame before it must not make the connection look dead.
+      if (ChatUtil.current === ws) ChatUtil.noteArrival(text)
       ChatUtil.frames = ChatUtil.frames
         .then(() => ChatUtil.handleMessage(text))
         .catch((e: unknown) => {
@@ -275,10 +326,22 @@ export class ChatUtil {
   private static _sendPing() {
     if (!ChatUtil.isConnected) return
     ChatUtil._destoryHeart()
+    ChatUtil.unanswered = 0
     ChatUtil._timer = setInterval(() => {
       const ws = ChatUtil.current
-      if (ChatUtil.isConnected && ws) ChatUtil.trySend(ws, HEARTBEAT_FRAME)
-      else ChatUtil._destoryHeart()
+      if (!ChatUtil.isConnected || !ws) {
+        ChatUtil._destoryHeart()
+        return
+      }
+      // An open socket whose sending side is dead looks healthy; only the answers tell.
+      if (ChatUtil.unanswered >= MISSED_HEARTBEATS) {
+        Log.d('::心跳无应答::')
+        ChatUtil.isConnected = false
+        ChatUtil._reconnectSocket()
+        return
+      }
+      ChatUtil.unanswered++
+      ChatUtil.trySend(ws, HEARTBEAT_FRAME)
     }, HEARTBEAT_MS)
     ChatUtil.heartbeat = true
   }
@@ -318,6 +381,30 @@ export class ChatUtil {
     if (ChatUtil.reconnectTimer === undefined) return
     clearInterval(ChatUtil.reconnectTimer)
     ChatUtil.reconnectTimer = undefined
+  }
+
+  /** A heartbeat answer or the echo of a sent message, seen as the frame arrives. */
+  private static noteArrival(text: string) {
+    let decoded: unknown
+    try {
+      decoded = JSON.parse(text)
+    } catch {
+      return
+    }
+    if (!isJsonMap(decoded)) return
+    if (decoded.code === HEARTBEAT_CODE) {
+      ChatUtil.unanswered = 0
+      return
+    }
+    const m = decoded.message
+    if (decoded.code !== '2' || !isJsonMap(m) || m.fromId !== ChatUtil._userId) return
+    const key = echoKey(m)
+    ChatUtil.outstanding.find((o) => o.key === key)?.settle(true)
+  }
+
+  /** The messages sent on a connection that ends can no longer be echoed. */
+  private static failOutstanding(ws: SocketLike) {
+    for (const o of ChatUtil.outstanding.filter((x) => x.socket === ws)) o.settle(false)
   }
 
   private static readonly pending = new WeakMap<SocketLike, string[]>()

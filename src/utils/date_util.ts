@@ -1,7 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs'
+import dayOfYear from 'dayjs/plugin/dayOfYear'
 import utc from 'dayjs/plugin/utc'
+import { readIsoDateTime } from '@/model/iso_date_time'
 
 dayjs.extend(utc)
+dayjs.extend(dayOfYear)
 
 /** A date-time as the utilities take it; a `Dayjs` in UTC mode is written with its UTC fields. */
 export type DateTimeInput = Date | Dayjs
@@ -26,62 +29,21 @@ export const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss'
 
 const WEEKDAYS = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日']
 
-// ISO 8601 as the server and the screens write it: date alone, or date and time
-// joined by "T" or a blank, with optional minutes, seconds, fraction and zone.
-const ISO_DATE_TIME =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/
-
 function toDayjs(date: DateTimeInput): Dayjs {
   return dayjs.isDayjs(date) ? date : dayjs(date)
 }
 
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
-}
-
-function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : MONTH_DAY[month]
-}
-
-function pad2(v: number): string {
-  return v < 10 ? `0${v}` : `${v}`
-}
-
 function replaceField(pattern: string, single: string, full: string, value: number): string {
   if (!pattern.includes(single)) return pattern
-  if (pattern.includes(full)) return pattern.replaceAll(full, pad2(value))
+  if (pattern.includes(full)) return pattern.replaceAll(full, String(value).padStart(full.length, '0'))
   return pattern.replaceAll(single, `${value}`)
 }
 
+/** A zoned text gives a UTC date-time, one without a zone a local one. */
 function parse(text: string): Dayjs | undefined {
-  const m = ISO_DATE_TIME.exec(text)
-  if (!m) return undefined
-  const year = Number(m[1])
-  const month = Number(m[2])
-  const day = Number(m[3])
-  const hour = Number(m[4] ?? 0)
-  const minute = Number(m[5] ?? 0)
-  const second = Number(m[6] ?? 0)
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0
-  // An impossible date such as 2 February 30 would otherwise roll into March.
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined
-  if (hour > 23 || minute > 59 || second > 59) return undefined
-
-  if (m[8] !== undefined) {
-    const at = new Date(0)
-    at.setUTCFullYear(year, month - 1, day)
-    at.setUTCHours(hour, minute, second, ms)
-    let epoch = at.getTime()
-    if (m[9] !== undefined) {
-      const offsetMinutes = Number(m[10]) * 60 + Number(m[11] ?? 0)
-      epoch -= (m[9] === '-' ? -1 : 1) * offsetMinutes * 60_000
-    }
-    return dayjs(epoch).utc()
-  }
-  const local = new Date(2000, 0, 1)
-  local.setFullYear(year, month - 1, day)
-  local.setHours(hour, minute, second, ms)
-  return dayjs(local)
+  const read = readIsoDateTime(text)
+  if (!read) return undefined
+  return read.zoned ? dayjs(read.instant).utc() : dayjs(read.instant)
 }
 
 /** Date formatting with the app's small pattern language, date parsing and calendar tests. */
@@ -164,12 +126,7 @@ export class DateUtil {
 
   /** 1 for 1 January. */
   static getDayOfYear(date: DateTimeInput): number {
-    const d = toDayjs(date)
-    const month = d.month() + 1
-    let days = d.date()
-    for (let m = 1; m < month; m++) days += MONTH_DAY[m]
-    if (month > 2 && isLeapYear(d.year())) days += 1
-    return days
+    return toDayjs(date).dayOfYear()
   }
 
   /** "周一" to "周日". */

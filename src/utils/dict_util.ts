@@ -1,5 +1,6 @@
 import { getDicts } from '@/api/system/data'
 import { Dict } from '@/model/dict/dict'
+import { isOk } from './reply'
 
 /**
  * The entries of one dictionary, asked of the server on every call. A refusal
@@ -8,7 +9,7 @@ import { Dict } from '@/model/dict/dict'
 export async function getDictsFun(dictType: string): Promise<Dict[]> {
   if (dictType === '') return []
   const body = (await getDicts(dictType)).data
-  if (body?.code !== 200) return []
+  if (!isOk(body)) return []
   if (!Array.isArray(body.data)) throw new TypeError(`dictionary "${dictType}": "data" is not a list`)
   return body.data.map((e) => Dict.fromMap(e))
 }

@@ -4,6 +4,7 @@ import { FileInfo } from '@/model/file_info'
 import { ImageFileEntity } from '@/model/image_file_entity'
 import { compressImageFileAndGetFile } from './image_util'
 import { Log } from './logger'
+import { isOk, replyMessage } from './reply'
 import type { Envelope } from './request'
 import { lastPathSegment, splitFileName } from './url_util'
 
@@ -47,7 +48,7 @@ export async function getAttachmentListFun(unionId: string | null | undefined): 
   if (!unionId) return []
   try {
     const body = (await getAttachmentDetailList(unionId)).data
-    if (body?.code !== 200 || !Array.isArray(body.data)) return []
+    if (!isOk(body) || !Array.isArray(body.data)) return []
     return body.data.map((item) => ImageFileEntity.fromMap({ fileId: item.id, fileName: item.file_name, filePath: item.file_path }))
   } catch (e) {
     Log.d('附件列表读取失败: ', e instanceof Error ? e.message : String(e))
@@ -57,11 +58,6 @@ export async function getAttachmentListFun(unionId: string | null | undefined): 
 
 function unionIdOr(uid: string | null | undefined): string {
   return uid && uid.trim() !== '' ? uid : crypto.randomUUID()
-}
-
-function notice(body: Envelope | undefined, fallback: string) {
-  const msg = body?.msg
-  void SmartDialog.showFailure(typeof msg === 'string' && msg.trim() !== '' ? msg : fallback)
 }
 
 /**
@@ -93,11 +89,11 @@ async function send(uid: string, form: FormData, fallback: string, { onProgress 
     body = (await uploadFile(uid, form, onProgress)).data
   } catch (e) {
     Log.d('上传失败: ', e instanceof Error ? e.message : String(e))
-    notice(undefined, fallback)
+    void SmartDialog.showFailure(fallback)
     return undefined
   }
-  if (body?.code === 200) return body
-  notice(body, fallback)
+  if (isOk(body)) return body
+  void SmartDialog.showFailure(replyMessage(body, fallback))
   return undefined
 }
 

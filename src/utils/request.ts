@@ -7,9 +7,11 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { settings } from '@/config/settings'
+import { isJsonMap } from '@/model/codec'
 import { container } from '@/platform/kv_store'
 import { secureStore } from '@/platform/secure_store'
 import { Log } from './logger'
+import { failureNotified, isOk, timedOut } from './reply'
 import { maskBody, maskUrl, maskValue } from './log_mask'
 import { LoginUser, LoginUserUtil } from './login_user_util'
 import { endSession } from './session'
@@ -70,22 +72,18 @@ function finalPath(response: AxiosResponse): string {
   }
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** Stores what the sign-in, user-information and profile replies carry. */
 function captureSignIn(path: string, body: Record<string, unknown>) {
-  if (body.code !== 200) return
+  if (!isOk(body)) return
   const store = container()
   if (path === '/employment/login') {
     // Only a token replaces the stored one: a reply without it must not end the current sign-in.
     if (typeof body.token === 'string' && body.token !== '') void store.write(StoreKeys.token, body.token)
-  } else if (path === '/employment/system/user/profile' && isObject(body.data)) {
+  } else if (path === '/employment/system/user/profile' && isJsonMap(body.data)) {
     void store.write(StoreKeys.nickName, body.data.nickName)
     const application = body.data.application
-    if (isObject(application)) void store.write(StoreKeys.applicationId, application.id == null ? null : String(application.id))
-  } else if (path === '/employment/getInfo' && isObject(body.user)) {
+    if (isJsonMap(application)) void store.write(StoreKeys.applicationId, application.id == null ? null : String(application.id))
+  } else if (path === '/employment/getInfo' && isJsonMap(body.user)) {
     // A reply without the user record is not one: the stored sign-in stays as it was.
     const user = body.user
     void store.write(StoreKeys.nickName, user.nickName)
@@ -108,19 +106,8 @@ async function saveAccount(user: Record<string, unknown>) {
   }
 }
 
-function isTimeout(err: AxiosError | undefined): boolean {
-  return err?.code === AxiosError.ECONNABORTED || err?.code === AxiosError.ETIMEDOUT
-}
-
-/**
- * Whether the client has already told the user about this failed call (the
- * "网络错误" snackbar of an error status or a time-out). A screen shows its
- * own message for the other failures, such as a reply that is not JSON.
- */
-export function failureNotified(e: unknown): boolean {
-  const err = e instanceof AxiosError ? e : undefined
-  return Boolean(err?.response) || isTimeout(err)
-}
+// Still read from here by the paged lists; new code takes it from './reply'.
+export { failureNotified }
 
 /**
  * The one client of the backend. Each server function makes one for its
@@ -199,7 +186,7 @@ export class DioRequest {
       response.data = body
     }
     if (body === '' || body === null || body === undefined) return response
-    if (!isObject(body)) throw new Error('the reply is not a JSON object')
+    if (!isJsonMap(body)) throw new Error('the reply is not a JSON object')
     if (!isApiAddress(response.config.url, settings.apiBase)) {
       this.logReply(response)
       return response
@@ -229,7 +216,7 @@ export class DioRequest {
     Log.d('message = ', e instanceof Error ? e.message : String(e))
     if (err?.response) {
       uiHooks.snackbar('网络错误', '请求失败')
-    } else if (isTimeout(err)) {
+    } else if (timedOut(err)) {
       uiHooks.snackbar('网络错误', '请求超时')
     }
     return Promise.reject(e instanceof Error ? e : new Error(String(e)))

@@ -1,5 +1,6 @@
 import { stepList } from '@/api/common'
 import { StepItem } from '@/model/step_item'
+import { isOk } from './reply'
 
 /** Node levels at which a record waits for its auditor. */
 const WAITING_LEVELS = ['1', '4', '6']
@@ -12,7 +13,7 @@ const WAITING_LEVELS = ['1', '4', '6']
 export async function loadStepData(stepUnion: string | null | undefined, pendingName: unknown, nodeLevel: string | null | undefined): Promise<StepItem[]> {
   if (stepUnion === undefined || stepUnion === null || stepUnion === '') return []
   const body = (await stepList({ pageNum: 1, pageSize: 200, stepUnion })).data
-  if (body?.code !== 200) return []
+  if (!isOk(body)) return []
   if (!Array.isArray(body.rows)) throw new TypeError('approval steps: "rows" is not a list')
   const steps = body.rows.map((row) => StepItem.fromMap(row))
   if (nodeLevel !== null && nodeLevel !== undefined && WAITING_LEVELS.includes(nodeLevel)) {

@@ -6,6 +6,16 @@ export interface SubmitOptions {
   loading?: string
 }
 
+/** What the work of a run may do on the way. */
+export interface SubmitRun {
+  /**
+   * Shows the loading overlay from here on, for work that first checks the
+   * form or asks for a confirmation; it ends with the run like the one of
+   * `options.loading`.
+   */
+  showLoading(text: string): void
+}
+
 /**
  * One submit at a time. `run` does nothing while an earlier run is still in
  * flight (a double tap sends once), and the loading overlay it shows ends in
@@ -15,14 +25,19 @@ export interface SubmitOptions {
 export function useSubmitGuard() {
   const busy = ref(false)
 
-  async function run<T>(work: () => Promise<T>, options: SubmitOptions = {}): Promise<T | undefined> {
+  async function run<T>(work: (submit: SubmitRun) => Promise<T>, options: SubmitOptions = {}): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
-    if (options.loading) void SmartDialog.showLoading(options.loading)
+    let loading = false
+    const showLoading = (text: string) => {
+      loading = true
+      void SmartDialog.showLoading(text)
+    }
+    if (options.loading) showLoading(options.loading)
     try {
-      return await work()
+      return await work({ showLoading })
     } finally {
-      if (options.loading) SmartDialog.dismiss({ status: 'loading' })
+      if (loading) SmartDialog.dismiss({ status: 'loading' })
       busy.value = false
     }
   }

@@ -18,22 +18,29 @@ export function readWebPageArgs(args: unknown): WebPageArgs | undefined {
   return { title, url }
 }
 
+const CAMERA = ['camera', 'android.webkit.resource.VIDEO_CAPTURE']
+const MICROPHONE = ['microphone', 'android.webkit.resource.AUDIO_CAPTURE']
+
 /**
- * A page asks for device resources: the camera only once the permission
- * service agrees; then everything it asked for. `live` tells whether the page
- * is still open when the answer comes.
+ * A page asks for device resources. Only the camera (with the microphone that
+ * a video check may want beside it) is ever given, and only once the
+ * permission service agrees; anything else a page asks for is refused — the
+ * signing page needs nothing more, and the app cannot vouch for the rest.
+ * `live` tells whether the page is still open when the answer comes.
  */
 export async function answerPermissionRequest(request: WebPermissionRequest, live: () => boolean = () => true): Promise<boolean> {
-  if (request.resources.includes('camera')) {
-    const granted = await PermissionUtil.checkPermission('camera', PermissionMode.camera, CAMERA_DESCRIPTION)
-    if (!live()) return false
-    if (!granted) {
-      void SmartDialog.showToast(CAMERA_REFUSED)
-      request.deny()
-      return false
-    }
+  const media = request.resources.filter((r) => CAMERA.includes(r) || MICROPHONE.includes(r))
+  if (!media.some((r) => CAMERA.includes(r))) {
+    request.deny()
+    return false
   }
+  const granted = await PermissionUtil.checkPermission('camera', PermissionMode.camera, CAMERA_DESCRIPTION)
   if (!live()) return false
-  request.grant()
+  if (!granted) {
+    void SmartDialog.showToast(CAMERA_REFUSED)
+    request.deny()
+    return false
+  }
+  request.grant(media)
   return true
 }

@@ -7,6 +7,7 @@ import { ChatMessageType, Message } from '@/model/message'
 import { container } from '@/platform/kv_store'
 import { ChatUtil } from '@/utils/chat_util'
 import { Log } from '@/utils/logger'
+import { isOk } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
 
 export const HISTORY_PAGE_SIZE = 100
@@ -37,7 +38,7 @@ export const useChatController = defineController('ChatController', () => {
     try {
       const reply = await getChatMessagesList({ fromId: userId(), chatId: chat.id, type: 0, pageSize: HISTORY_PAGE_SIZE, pageNum: 1 })
       const body = reply.data
-      if (body?.code === 200) {
+      if (isOk(body)) {
         const data = Array.isArray(body.data) ? body.data : []
         messages = data.filter(isJsonMap).map((m) => Message.fromMap(m))
         // Records without a time sort as the oldest.
@@ -58,16 +59,12 @@ export const useChatController = defineController('ChatController', () => {
     messageList.value = [message, ...messageList.value]
   }
 
-  /**
-   * Sends what the chat input hands over. The message is not added here: it
-   * shows when the server echoes it. False when it could not be sent (no open
-   * conversation, or no connection), so the input can keep the text.
-   */
-  function send(type: ChatMessageType, content: string): boolean {
+  /** The message for the open conversation; none without one or without a connection. */
+  function outgoing(type: ChatMessageType, content: string): Message | undefined {
     const chat = currentChat.value
-    if (!chat) return false
+    if (!chat || !ChatUtil.connected) return undefined
     const id = userId()
-    const message = new Message({
+    return new Message({
       messageType: type === ChatMessageType.image ? '1' : '0',
       chatId: chat.id,
       fromId: id === undefined || id === null ? null : String(id),
@@ -77,13 +74,28 @@ export const useChatController = defineController('ChatController', () => {
       type: chat.type,
       extend: type === ChatMessageType.image ? { url: content } : null,
     })
-    if (!ChatUtil.connected) return false
-    return ChatUtil.sendMessage(message)
+  }
+
+  /**
+   * Sends what the chat input hands over. The message is not added here: it
+   * shows when the server echoes it. False at once when it cannot go out (no
+   * open conversation, or no connection), so the input can keep the text;
+   * otherwise a promise of whether the server's echo came in time.
+   */
+  function deliver(type: ChatMessageType, content: string): false | Promise<boolean> {
+    const message = outgoing(type, content)
+    return message ? ChatUtil.deliver(message) : false
+  }
+
+  /** Sends without waiting for the echo: false when the message could not go out. */
+  function send(type: ChatMessageType, content: string): boolean {
+    const message = outgoing(type, content)
+    return message ? ChatUtil.sendMessage(message) : false
   }
 
   getChatList()
 
-  return { chatList, currentChat, messageList, userId, getChatList, getChatMessagesListFun, addMessage, send }
+  return { chatList, currentChat, messageList, userId, getChatList, getChatMessagesListFun, addMessage, send, deliver }
 })
 
 // Stored chats and arriving messages reach the controller; the service does not import it back.

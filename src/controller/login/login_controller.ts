@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { defineController } from '../define_controller'
 import { useReadProtocolController } from '../protocol/read_protocol_controller'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { settings } from '@/config/settings'
 import { container } from '@/platform/kv_store'
 import { secureStore } from '@/platform/secure_store'
@@ -10,20 +11,15 @@ import { Routes } from '@/routes/app_routes'
 import { validateInOrder } from '@/utils/form_check'
 import { LoginUser, LoginUserUtil } from '@/utils/login_user_util'
 import { RegexUtil } from '@/utils/regex_util'
-import { useSmsCountdown } from '@/utils/sms_countdown'
+import { useSmsCode } from '@/utils/sms_code'
 import { Containers, LoginKeys, SecureKeys, StoreKeys } from '@/utils/storage_keys'
-import { messageOr } from '@/utils/reply_message'
+import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { Log } from '@/utils/logger'
 
 const AGREEMENT_NEEDED = '请阅读并同意用户协议'
-const SMS_FAILED = '验证码发送失败'
 const RESET_FAILED = '修改失败'
 /** What a sign-in reply may leave in the default container besides the token. */
 const TOKEN_EXPIRE_TIME = 'tokenExpireTime'
-
-function closeLoading() {
-  SmartDialog.dismiss({ status: 'loading' })
-}
 
 /** The tenant a lookup answered: its text, nothing for any other payload. */
 function tenantOf(data: unknown): string | null {
@@ -31,8 +27,13 @@ function tenantOf(data: unknown): string | null {
 }
 
 /** A sign-in the server accepted; a reply without the token is not one. */
-function signedIn(reply: { code?: unknown; token?: unknown } | undefined): boolean {
-  return reply?.code === 200 && typeof reply.token === 'string' && reply.token !== ''
+function signedIn(reply: unknown): boolean {
+  return isOk(reply) && typeof reply.token === 'string' && reply.token !== ''
+}
+
+/** The notice of a sign-in without a token: the server's message, unless it said yes. */
+function signInRefused(reply: unknown, fallback: string) {
+  void SmartDialog.showFailure(isOk(reply) ? fallback : replyMessage(reply, fallback))
 }
 
 /**
@@ -45,12 +46,6 @@ function signedIn(reply: { code?: unknown; token?: unknown } | undefined): boole
 const loginApi = () => import('@/api/login')
 const userController = async () => (await import('../user/user_controller')).useUserController()
 
-/** Shows the page's own notice for a failed call, unless the client already showed one. */
-async function notifyFailure(e: unknown, notice: () => unknown) {
-  const { failureNotified } = await import('@/utils/request')
-  if (!failureNotified(e)) notice()
-}
-
 export const useLoginController = defineController('LoginController', () => {
   const store = container()
   const loginStore = container(Containers.login)
@@ -58,12 +53,13 @@ export const useLoginController = defineController('LoginController', () => {
   const lastUserName = ref(loginStore.read<string>(LoginKeys.lastTimeLoginUserName) ?? '')
   const lastPassword = ref('')
   const isNoPass = ref(false)
-  const { isSend, countdown, start: startCountdown, stop: stopCountdown } = useSmsCountdown(60)
+  const { isSend, countdown, stop: stopCountdown, smsUuid, requestCode } = useSmsCode(60)
+  // Sign-in, sign-up and reset share the instance: one of them at a time.
+  const submitting = useSubmitGuard()
   const userNameInput = ref('')
   const passwordInput = ref('')
   const smsCodeInput = ref('')
   const newPasswordInput = ref('')
-  const smsUuid = ref('')
   const loginUserList = ref<LoginUser[]>([])
   const editMode = ref(false)
   const selectedUser = ref<LoginUser>()
@@ -107,7 +103,6 @@ export const useLoginController = defineController('LoginController', () => {
     if (password === undefined) await secureStore().remove(SecureKeys.lastTimeLoginUserPassWord)
     else await secureStore().write(SecureKeys.lastTimeLoginUserPassWord, password)
     await (await userController()).getUserData()
-    closeLoading()
     void Navigator.offAllNamed(Routes.home)
   }
 
@@ -122,26 +117,27 @@ export const useLoginController = defineController('LoginController', () => {
       [() => !isAgree.value, AGREEMENT_NEEDED],
     ])
     if (!valid) return
-    void SmartDialog.showLoading('登录中...')
-    try {
-      // A lookup that fails in any way is silent: the sign-in goes on with the stored tenant.
-      const lookup = await (await loginApi())
-        .getUserTenantId({ username: name })
-        .then((r) => r.data)
-        .catch((e: unknown) => { Log.w('[LoginController] tenant lookup failed', e) })
-      if (lookup?.code === 200) await store.write(StoreKeys.tenantId, tenantOf(lookup.data))
-      const reply = (await (await loginApi()).logInByClient(loginBody(name, password, store.read<string>(StoreKeys.tenantId)))).data
-      if (!signedIn(reply)) {
-        closeLoading()
-        void SmartDialog.showFailure(messageOr(reply?.code === 200 ? undefined : reply?.msg, '登录失败'))
-        return
-      }
-      await rememberAndEnter(name, password)
-    } catch (e) {
-      closeLoading()
-      await notifyFailure(e, () => SmartDialog.showFailure('登录失败'))
-      Log.w('[LoginController] sign-in stopped', e)
-    }
+    await submitting.run(
+      async () => {
+        try {
+          // A lookup that fails in any way is silent: the sign-in goes on with the stored tenant.
+          const lookup = await (await loginApi())
+            .getUserTenantId({ username: name })
+            .then((r) => r.data)
+            .catch((e: unknown) => {
+              Log.w('[LoginController] tenant lookup failed', e)
+            })
+          if (isOk(lookup)) await store.write(StoreKeys.tenantId, tenantOf(lookup.data))
+          const reply = (await (await loginApi()).logInByClient(loginBody(name, password, store.read<string>(StoreKeys.tenantId)))).data
+          if (!signedIn(reply)) return signInRefused(reply, '登录失败')
+          await rememberAndEnter(name, password)
+        } catch (e) {
+          toastUnlessNotified(e, '登录失败', 'fail')
+          Log.w('[LoginController] sign-in stopped', e)
+        }
+      },
+      { loading: '登录中...' },
+    )
   }
 
   /**
@@ -154,58 +150,40 @@ export const useLoginController = defineController('LoginController', () => {
       void SmartDialog.showToast(AGREEMENT_NEEDED)
       return
     }
-    void SmartDialog.showLoading('登录中...')
     const user = selectedUser.value
-    try {
-      const lookup = await (await loginApi())
-        .getUserTenantId({ username: user?.userName })
-        .then((r) => r.data)
-        .catch((e: unknown) => { Log.w('[LoginController] tenant lookup failed', e) })
-      const tenant = lookup?.code === 200 ? tenantOf(lookup.data) : (store.read<string>(StoreKeys.tenantId) ?? null)
-      const reply = (await (await loginApi()).logInByClient(loginBody(user?.userName, user?.password, tenant), { tenant })).data
-      if (!signedIn(reply)) {
-        closeLoading()
-        void SmartDialog.showFailure(messageOr(reply?.code === 200 ? undefined : reply?.msg, '用户不存在'))
-        return
-      }
-      const { ChatUtil } = await import('@/utils/chat_util')
-      ChatUtil.close({ closeByUser: true })
-      // The reply handling stored the new token; nothing of the account left behind may stay.
-      const token = store.read(StoreKeys.token)
-      const expires = store.read(TOKEN_EXPIRE_TIME)
-      await store.erase()
-      await store.write(StoreKeys.token, token)
-      await store.write(TOKEN_EXPIRE_TIME, expires)
-      await store.write(StoreKeys.tenantId, tenant)
-      await rememberAndEnter(user?.userName, user?.password)
-    } catch (e) {
-      closeLoading()
-      await notifyFailure(e, () => SmartDialog.showFailure('登录失败'))
-      Log.w('[LoginController] one-tap sign-in stopped', e)
-    }
+    await submitting.run(
+      async () => {
+        try {
+          const lookup = await (await loginApi())
+            .getUserTenantId({ username: user?.userName })
+            .then((r) => r.data)
+            .catch((e: unknown) => {
+              Log.w('[LoginController] tenant lookup failed', e)
+            })
+          const tenant = isOk(lookup) ? tenantOf(lookup.data) : (store.read<string>(StoreKeys.tenantId) ?? null)
+          const reply = (await (await loginApi()).logInByClient(loginBody(user?.userName, user?.password, tenant), { tenant })).data
+          if (!signedIn(reply)) return signInRefused(reply, '用户不存在')
+          const { ChatUtil } = await import('@/utils/chat_util')
+          ChatUtil.close({ closeByUser: true })
+          // The reply handling stored the new token; nothing of the account left behind may stay.
+          const token = store.read(StoreKeys.token)
+          const expires = store.read(TOKEN_EXPIRE_TIME)
+          await store.erase()
+          await store.write(StoreKeys.token, token)
+          await store.write(TOKEN_EXPIRE_TIME, expires)
+          await store.write(StoreKeys.tenantId, tenant)
+          await rememberAndEnter(user?.userName, user?.password)
+        } catch (e) {
+          toastUnlessNotified(e, '登录失败', 'fail')
+          Log.w('[LoginController] one-tap sign-in stopped', e)
+        }
+      },
+      { loading: '登录中...' },
+    )
   }
 
   async function sendSmsCode() {
-    const phone = userNameInput.value
-    const valid = validateInOrder([
-      [phone === '', '请输入手机号'],
-      [() => !RegexUtil.isMobileSimple(phone), '手机号格式不正确'],
-    ])
-    if (!valid) return
-    try {
-      const reply = (await (await loginApi()).getSmsCode({ phone })).data
-      if (reply?.code === 200) {
-        smsUuid.value = typeof reply.uuid === 'string' ? reply.uuid : String(reply.uuid ?? '')
-        void SmartDialog.showToast('验证码发送成功')
-        startCountdown()
-      } else {
-        smsUuid.value = ''
-        void SmartDialog.showToast(messageOr(reply?.msg, SMS_FAILED))
-      }
-    } catch (e) {
-      await notifyFailure(e, () => SmartDialog.showToast(SMS_FAILED))
-      Log.w('[LoginController] code request failed', e)
-    }
+    await requestCode(userNameInput.value)
   }
 
   function codeSent() {
@@ -229,22 +207,21 @@ export const useLoginController = defineController('LoginController', () => {
       [() => code.length !== 6, '验证码长度为6位'],
     ])
     if (!valid) return
-    void SmartDialog.showLoading('注册中...')
-    try {
-      const reply = (await (await loginApi()).register({ username: phone, password, code, uuid: smsUuid.value })).data
-      closeLoading()
-      if (reply?.code === 200) {
-        void SmartDialog.showToast('注册成功')
-        codeSent()
-        Navigator.back()
-      } else {
-        void SmartDialog.showToast(messageOr(reply?.msg, '注册失败'))
-      }
-    } catch (e) {
-      closeLoading()
-      await notifyFailure(e, () => SmartDialog.showToast('注册失败'))
-      Log.w('[LoginController] sign-up stopped', e)
-    }
+    await submitting.run(
+      async () => {
+        try {
+          const reply = (await (await loginApi()).register({ username: phone, password, code, uuid: smsUuid.value })).data
+          if (!isOk(reply)) return void SmartDialog.showToast(replyMessage(reply, '注册失败'))
+          void SmartDialog.showToast('注册成功')
+          codeSent()
+          Navigator.back()
+        } catch (e) {
+          toastUnlessNotified(e, '注册失败')
+          Log.w('[LoginController] sign-up stopped', e)
+        }
+      },
+      { loading: '注册中...' },
+    )
   }
 
   function reset() {
@@ -267,30 +244,25 @@ export const useLoginController = defineController('LoginController', () => {
       [() => newPassword.length < 6 || newPassword.length > 20, '新密码长度为6-20位'],
     ])
     if (!valid) return
-    void SmartDialog.showLoading('修改中...')
-    try {
-      const uuid = smsUuid.value
-      const check = (await (await loginApi()).checkPhoneCode({ username: phone, code, uuid })).data
-      if (check?.code !== 200) {
-        closeLoading()
-        void SmartDialog.showToast(messageOr(check?.msg, RESET_FAILED))
-        return
-      }
-      const reply = (await (await loginApi()).resetPassword({ userName: phone, newPassword, code, uuid })).data
-      closeLoading()
-      if (reply?.code === 200) {
-        void SmartDialog.showToast('修改成功')
-        codeSent()
-        newPasswordInput.value = ''
-        Navigator.back()
-      } else {
-        void SmartDialog.showToast(messageOr(reply?.msg, RESET_FAILED))
-      }
-    } catch (e) {
-      closeLoading()
-      await notifyFailure(e, () => SmartDialog.showToast(RESET_FAILED))
-      Log.w('[LoginController] reset stopped', e)
-    }
+    await submitting.run(
+      async () => {
+        try {
+          const uuid = smsUuid.value
+          const check = (await (await loginApi()).checkPhoneCode({ username: phone, code, uuid })).data
+          if (!isOk(check)) return void SmartDialog.showToast(replyMessage(check, RESET_FAILED))
+          const reply = (await (await loginApi()).resetPassword({ userName: phone, newPassword, code, uuid })).data
+          if (!isOk(reply)) return void SmartDialog.showToast(replyMessage(reply, RESET_FAILED))
+          void SmartDialog.showToast('修改成功')
+          codeSent()
+          newPasswordInput.value = ''
+          Navigator.back()
+        } catch (e) {
+          toastUnlessNotified(e, RESET_FAILED)
+          Log.w('[LoginController] reset stopped', e)
+        }
+      },
+      { loading: '修改中...' },
+    )
   }
 
   // onInit: the last-used password comes from the protected store, which answers asynchronously.

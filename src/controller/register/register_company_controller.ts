@@ -1,21 +1,21 @@
-import { isJsonMap } from '@/model/codec'
+import { isJsonMap, type JsonMap } from '@/model/codec'
 import { markRaw, ref, shallowRef } from 'vue'
 import { defineController } from '../define_controller'
 import { useReadProtocolController } from '../protocol/read_protocol_controller'
-import { checkPhoneCode, getSmsCode } from '@/api/login'
+import { checkPhoneCode } from '@/api/login'
 import { companyRegister, getRegisterProgress, updateTenantInfo, uploadBusinessLicense, type BusinessLicVo } from '@/api/register/register'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
-import { failureNotified } from '@/utils/request'
+import { useSubmitGuard, type SubmitRun } from '@/common/composables/use_submit_guard'
 import { TenantInfo } from '@/model/tenant_info'
 import { Navigator } from '@/routes/navigator'
 import type { ImagePickerResult } from '@/utils/file_util'
 import { validateInOrder } from '@/utils/form_check'
 import { Log } from '@/utils/logger'
 import { RegexUtil } from '@/utils/regex_util'
-import { useSmsCountdown } from '@/utils/sms_countdown'
+import { isOk, replyMap, replyMessage, toastUnlessNotified } from '@/utils/reply'
+import { useSmsCode } from '@/utils/sms_code'
 import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
 import { blurFocusedField } from '@/widgets/picker/picker_dialogs'
-import { messageOr } from '@/utils/reply_message'
 
 /** What a registration or an edit sends besides the licence fields. */
 export type RegisterParams = Record<string, string | number | undefined>
@@ -47,7 +47,6 @@ export function licenceInfoOf(vo: BusinessLicVo & Record<string, unknown>, pdfPa
 
 const LICENCE_NOT_RECOGNISED = '营业执照尚未识别，请重新上传'
 const NOT_RECOGNISED = '识别失败请重新上传'
-const SMS_FAILED = '验证码发送失败'
 const SUBMIT_FAILED = '提交失败'
 const RESULT_PAGE = '/registerCompanyResult'
 
@@ -74,8 +73,9 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
   const smsCodeInput = ref('')
   const protocolController = useReadProtocolController()
   const isAgree = ref(false)
-  const { isSend, countdown, start: startCountdown, canSend } = useSmsCountdown(60)
-  const smsUuid = ref('')
+  const { isSend, countdown, canSend, smsUuid, requestCode } = useSmsCode(60)
+  // The registration and the edit page share the instance: one submit at a time.
+  const submitting = useSubmitGuard()
   const licencePicker = markRaw(new CustomImagePickerWidgetController())
   // The edit page stays over the registration page, which keeps its own picker: each has its handle.
   const editLicencePicker = markRaw(new CustomImagePickerWidgetController())
@@ -85,11 +85,11 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
   let recognisedFile: string | undefined
 
   const dismissLoading = () => SmartDialog.dismiss({ status: 'loading' })
-  const toast = (msg: unknown, fallback = '') => void SmartDialog.showToast(messageOr(msg, fallback))
+  const toast = (text: string) => void SmartDialog.showToast(text)
   /** Logs a failed call; `message` tells the user, unless the client already did. */
   const transportFailed = (what: string, message?: string) => (e: unknown) => {
     Log.d(`${what}: `, e instanceof Error ? e.message : String(e))
-    if (message && !failureNotified(e)) toast(message)
+    if (message) toastUnlessNotified(e, message)
     return undefined
   }
 
@@ -108,43 +108,27 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
       return
     }
     const body = reply.data
-    const vo = body?.code === 200 && isJsonMap(body.data) ? body.data.businessLicVo : undefined
-    if (body?.code === 200 && isJsonMap(vo)) {
-      licenceInfo.value = licenceInfoOf(vo, body.data?.pdfPath)
+    const data = replyMap(body)
+    const vo = data?.businessLicVo
+    if (data && isJsonMap(vo)) {
+      licenceInfo.value = licenceInfoOf(vo, data.pdfPath)
       recognisedFile = fileKey(photo)
       // A field the licence did not show leaves what was typed.
       if (typeof vo.companyName === 'string') companyNameInput.value = vo.companyName
       if (typeof vo.businessAddress === 'string') addressInput.value = vo.businessAddress
       if (typeof vo.legalPerson === 'string') legalPersonInput.value = vo.legalPerson
-    } else if (body?.code === 200) {
+    } else if (isOk(body)) {
       picker.clear()
       toast(NOT_RECOGNISED)
     } else {
       picker.clear()
-      toast(body?.msg, NOT_RECOGNISED)
+      toast(replyMessage(body, NOT_RECOGNISED))
     }
   }
 
   async function sendSmsCode() {
     if (!canSend()) return
-    const phone = contactPhoneInput.value
-    const valid = validateInOrder([
-      [phone === '', '请输入手机号'],
-      [() => !RegexUtil.isMobileSimple(phone), '手机号格式不正确'],
-    ])
-    if (!valid) return
-    const reply = await getSmsCode({ phone }).catch(transportFailed('验证码请求失败', SMS_FAILED))
-    if (!reply) return
-    const body = reply.data
-    if (body?.code === 200) {
-      isSend.value = true
-      smsUuid.value = inputText(body.uuid)
-      toast('验证码发送成功')
-      startCountdown()
-    } else {
-      smsUuid.value = ''
-      toast(body?.msg, SMS_FAILED)
-    }
+    await requestCode(contactPhoneInput.value)
   }
 
   /** Checks the form in its fixed order; the request fields, or nothing after the first failure's toast. */
@@ -226,14 +210,14 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
   async function codeAccepted(phoneNumber: unknown, code: unknown): Promise<boolean | undefined> {
     const reply = await checkPhoneCode({ username: inputText(phoneNumber), code: inputText(code), uuid: smsUuid.value }).catch(transportFailed('验证码校验失败', SUBMIT_FAILED))
     if (!reply) return undefined
-    if (reply.data?.code === 200) return true
-    toast(reply.data?.msg, SUBMIT_FAILED)
+    if (isOk(reply.data)) return true
+    toast(replyMessage(reply.data, SUBMIT_FAILED))
     return false
   }
 
   /** Opens the result page over the record found, or nothing when the reply holds none. */
-  function takeRecord(data: unknown): boolean {
-    if (!isJsonMap(data)) return false
+  function takeRecord(data: JsonMap | undefined): boolean {
+    if (!data) return false
     try {
       tenantInfo.value = TenantInfo.fromMap<TenantInfo>(data)
       return true
@@ -248,38 +232,28 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
    * code, under "正在提交"; `saved` runs after "提交成功".
    */
   async function send(
+    { showLoading }: SubmitRun,
     picker: CustomImagePickerWidgetController,
     params: RegisterParams,
-    request: (data: Record<string, unknown>) => Promise<{ data?: { code?: number } } | undefined>,
+    request: (data: Record<string, unknown>) => Promise<{ data?: unknown } | undefined>,
     saved: () => Promise<unknown> | void,
   ) {
-    void SmartDialog.showLoading('正在提交')
-    try {
-      const licence = licenceFieldsFor(await picker.getSelectedImages())
-      if (!licence) {
-        dismissLoading()
-        toast(LICENCE_NOT_RECOGNISED)
-        return
-      }
-      const accepted = await codeAccepted(params.phoneNumber, params.code)
-      if (!accepted) return
-      // The typed name, representative and address replace the recognised ones.
-      const reply = await request({ ...licence, ...params, uuid: smsUuid.value })
-      if (!reply) return
-      dismissLoading()
-      if (reply.data?.code !== 200) {
-        toast(SUBMIT_FAILED)
-        return
-      }
-      toast('提交成功')
-      await saved()
-    } finally {
-      dismissLoading()
-    }
+    showLoading('正在提交')
+    const licence = licenceFieldsFor(await picker.getSelectedImages())
+    if (!licence) return toast(LICENCE_NOT_RECOGNISED)
+    const accepted = await codeAccepted(params.phoneNumber, params.code)
+    if (!accepted) return
+    // The typed name, representative and address replace the recognised ones.
+    const reply = await request({ ...licence, ...params, uuid: smsUuid.value })
+    if (!reply) return
+    if (!isOk(reply.data)) return toast(SUBMIT_FAILED)
+    toast('提交成功')
+    await saved()
   }
 
-  function submit(params: RegisterParams) {
+  function sendRegistration(run: SubmitRun, params: RegisterParams) {
     return send(
+      run,
       licencePicker,
       params,
       (data) => companyRegister(data).catch(transportFailed('注册失败', SUBMIT_FAILED)),
@@ -290,14 +264,25 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
           systemAccount: inputText(params.userName),
           phoneNumber: inputText(params.phoneNumber),
         }).catch(transportFailed('注册进度查询失败'))
-        if (status?.data?.code === 200 && takeRecord(status.data.data)) void openResultPage()
+        if (takeRecord(replyMap(status?.data))) void openResultPage()
       },
     )
   }
 
-  async function registerFun() {
-    const checked = await verify()
-    if (checked) await submit(checked.params)
+  function sendEdit(run: SubmitRun, params: RegisterParams) {
+    return send(run, editLicencePicker, params, (data) => updateTenantInfo(data).catch(transportFailed('企业信息修改失败', SUBMIT_FAILED)), () => Navigator.back())
+  }
+
+  /** Sends a form checked elsewhere. */
+  function submit(params: RegisterParams) {
+    return submitting.run((run) => sendRegistration(run, params))
+  }
+
+  function registerFun() {
+    return submitting.run(async (run) => {
+      const checked = await verify()
+      if (checked) await sendRegistration(run, checked.params)
+    })
   }
 
   function reset() {
@@ -324,7 +309,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
     const reply = await getRegisterProgress({ tenantId, systemAccount, phoneNumber }).catch(transportFailed('注册进度查询失败', '查询失败，请稍后重试'))
     dismissLoading()
     if (!reply) return
-    if (reply.data?.code === 200 && takeRecord(reply.data.data)) {
+    if (takeRecord(replyMap(reply.data))) {
       await openResultPage()
       return
     }
@@ -345,12 +330,14 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
   }
 
   function editSubmit(params: RegisterParams) {
-    return send(editLicencePicker, params, (data) => updateTenantInfo(data).catch(transportFailed('企业信息修改失败', SUBMIT_FAILED)), () => Navigator.back())
+    return submitting.run((run) => sendEdit(run, params))
   }
 
-  async function editFun() {
-    const checked = await verify({ isEdit: true })
-    if (checked) await editSubmit(checked.params)
+  function editFun() {
+    return submitting.run(async (run) => {
+      const checked = await verify({ isEdit: true })
+      if (checked) await sendEdit(run, checked.params)
+    })
   }
 
   return {

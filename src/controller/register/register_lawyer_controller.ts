@@ -6,7 +6,7 @@ import { getAllAreaCode } from '@/api/common'
 import { lawyerRegister } from '@/api/lawyer/lawyer'
 import { getInfo } from '@/api/login'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
-import { failureNotified } from '@/utils/request'
+import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
 import { ImagePickerResult, uplodImageFileAndGetUuid } from '@/utils/file_util'
@@ -15,6 +15,7 @@ import { Log } from '@/utils/logger'
 import type { AreaEntry } from '@/utils/picker_util'
 import { showCityPicker } from '@/widgets/picker/wheel_pickers'
 import { RegexUtil } from '@/utils/regex_util'
+import { isOk, toastUnlessNotified } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
 import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
 
@@ -23,7 +24,7 @@ const SUBMIT_FAILED = '提交失败'
 /** Logs a failed call; `message` tells the user, unless the client already did. */
 const logFailure = (what: string, message?: string) => (e: unknown) => {
   Log.d(`${what}: `, e instanceof Error ? e.message : String(e))
-  if (message && !failureNotified(e)) void SmartDialog.showToast(message)
+  if (message) toastUnlessNotified(e, message)
   return undefined
 }
 
@@ -44,10 +45,11 @@ export const useRegisterLawyerController = defineController('RegisterLawyerContr
   const areaSelecteds = ref<number[]>([])
   const protocolController = useReadProtocolController()
   const isAgree = ref(false)
+  const submitting = useSubmitGuard()
 
   async function getAreaAllCodeFun() {
     const reply = await getAllAreaCode().catch(logFailure('地区列表读取失败'))
-    const data = reply?.data?.code === 200 ? reply.data.data : undefined
+    const data = isOk(reply?.data) ? reply.data.data : undefined
     areaList.value = markRaw(Array.isArray(data) ? data.filter(isJsonMap).map((e) => ({ ...e }) as AreaEntry) : [])
   }
 
@@ -69,64 +71,59 @@ export const useRegisterLawyerController = defineController('RegisterLawyerContr
     areaSelecteds.value = [...result.selecteds]
   }
 
-  async function handleSubmit() {
-    const name = lawyerNameInput.value
-    const phone = lawyerPhoneInput.value
-    const idCard = idCardInput.value
-    const lawFirm = lawFirmInput.value
-    const practiceNo = practiceNoInput.value
-    const years = practiceYearsInput.value
-    const photos = (await licencePicker.getSelectedImages()).files ?? []
-    const valid = validateInOrder([
-      [!protocolController.isReadProtocol || !isAgree.value, '请阅读并同意用户协议'],
-      [name === '', '请输入律师姓名'],
-      [phone === '', '请输入律师手机号'],
-      [() => !RegexUtil.isMobileSimple(phone), '律师手机号格式不正确'],
-      [idCard === '', '请输入身份证号'],
-      [() => !RegexUtil.isIDCard18(idCard), '身份证号格式不正确'],
-      [lawFirm === '', '请输入所在律师'],
-      [practiceNo === '', '请输入执业证号'],
-      [years === '', '请输入职业年限'],
-      [() => !RegexUtil.isPositiveNumber(years), '职业年限格式不正确'],
-      [areaInput.value === '', '请选择所在地区'],
-      [photos.length === 0, '请上传律师执照'],
-    ])
-    if (!valid) return
-    const body = {
-      lawerName: name,
-      lawerPhone: phone,
-      lawFirm,
-      cardNode: practiceNo,
-      year: years,
-      regionCode: areaCode.value,
-      idCardNum: idCard,
-    }
-    await submit(body, photos)
+  function handleSubmit() {
+    return submitting.run(async ({ showLoading }) => {
+      const name = lawyerNameInput.value
+      const phone = lawyerPhoneInput.value
+      const idCard = idCardInput.value
+      const lawFirm = lawFirmInput.value
+      const practiceNo = practiceNoInput.value
+      const years = practiceYearsInput.value
+      const photos = (await licencePicker.getSelectedImages()).files ?? []
+      const valid = validateInOrder([
+        [!protocolController.isReadProtocol || !isAgree.value, '请阅读并同意用户协议'],
+        [name === '', '请输入律师姓名'],
+        [phone === '', '请输入律师手机号'],
+        [() => !RegexUtil.isMobileSimple(phone), '律师手机号格式不正确'],
+        [idCard === '', '请输入身份证号'],
+        [() => !RegexUtil.isIDCard18(idCard), '身份证号格式不正确'],
+        [lawFirm === '', '请输入所在律师'],
+        [practiceNo === '', '请输入执业证号'],
+        [years === '', '请输入职业年限'],
+        [() => !RegexUtil.isPositiveNumber(years), '职业年限格式不正确'],
+        [areaInput.value === '', '请选择所在地区'],
+        [photos.length === 0, '请上传律师执照'],
+      ])
+      if (!valid) return
+      showLoading('提交中')
+      const body = {
+        lawerName: name,
+        lawerPhone: phone,
+        lawFirm,
+        cardNode: practiceNo,
+        year: years,
+        regionCode: areaCode.value,
+        idCardNum: idCard,
+      }
+      await send(body, photos)
+    })
   }
 
-  async function submit(body: Record<string, unknown>, photos: File[]) {
-    void SmartDialog.showLoading('提交中')
-    try {
-      const unionId = await uplodImageFileAndGetUuid(new ImagePickerResult({ files: photos }))
-      if (!unionId) {
-        SmartDialog.dismiss({ status: 'loading' })
-        void SmartDialog.showToast('律师执照上传失败')
-        return
-      }
-      const reply = await lawyerRegister({ ...body, FILE_ID: unionId }).catch(logFailure('律师入驻提交失败', SUBMIT_FAILED))
-      if (!reply) return
-      SmartDialog.dismiss({ status: 'loading' })
-      if (reply.data?.code !== 200) {
-        void SmartDialog.showToast(SUBMIT_FAILED)
-        return
-      }
-      // The new role is stored from this reply, so the settle-in page shows it at once.
-      await getInfo().catch(logFailure('用户信息刷新失败'))
-      void SmartDialog.showToast('入驻成功')
-      Navigator.back()
-    } finally {
-      SmartDialog.dismiss({ status: 'loading' })
-    }
+  /** Sends a form checked elsewhere. */
+  function submit(body: Record<string, unknown>, photos: File[]) {
+    return submitting.run(() => send(body, photos), { loading: '提交中' })
+  }
+
+  async function send(body: Record<string, unknown>, photos: File[]) {
+    const unionId = await uplodImageFileAndGetUuid(new ImagePickerResult({ files: photos }))
+    if (!unionId) return void SmartDialog.showToast('律师执照上传失败')
+    const reply = await lawyerRegister({ ...body, FILE_ID: unionId }).catch(logFailure('律师入驻提交失败', SUBMIT_FAILED))
+    if (!reply) return
+    if (!isOk(reply.data)) return void SmartDialog.showToast(SUBMIT_FAILED)
+    // The new role is stored from this reply, so the settle-in page shows it at once.
+    await getInfo().catch(logFailure('用户信息刷新失败'))
+    void SmartDialog.showToast('入驻成功')
+    Navigator.back()
   }
 
   void getAreaAllCodeFun()

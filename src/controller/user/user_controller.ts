@@ -6,6 +6,7 @@ import { getEmpSettingByUser } from '@/api/common'
 import { container } from '@/platform/kv_store'
 import { appLifecycle } from '@/platform/app_lifecycle'
 import { LoginUserUtil } from '@/utils/login_user_util'
+import { isOk } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
 import { Log } from '@/utils/logger'
 
@@ -26,7 +27,7 @@ export const useUserController = defineController('UserController', () => {
    */
   async function lookupTenant(): Promise<{ tenant: string | undefined } | undefined> {
     const reply = await getUserTenantId({ username: store.read<string>(StoreKeys.userName) })
-    if (reply.data?.code !== 200) return undefined
+    if (!isOk(reply.data)) return undefined
     const data = reply.data.data
     return { tenant: typeof data === 'string' ? data : undefined }
   }
@@ -39,7 +40,7 @@ export const useUserController = defineController('UserController', () => {
   async function getSetting() {
     const reply = await getEmpSettingByUser(store.read<number>(StoreKeys.userId))
     const body = reply.data
-    if (body?.code !== 200) return
+    if (!isOk(body)) return
     const logType = body.data?.logType
     await store.write(StoreKeys.logType, logType === undefined || logType === null ? '0' : String(logType))
   }

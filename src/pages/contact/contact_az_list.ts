@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { AxiosResponse } from 'axios'
 import { Contact } from '@/model/contact'
+import { isOk } from '@/utils/reply'
 import type { Envelope } from '@/utils/request'
 import { namePinyin, pinyinInitial } from './contact_pinyin'
 import { Log } from '@/utils/logger'
@@ -177,7 +178,7 @@ export type FetchContacts = (userName: string) => Promise<AxiosResponse<Envelope
 
 function contactsOf(reply: AxiosResponse<Envelope<unknown[]>>): Contact[] | undefined {
   const body = reply.data
-  if (body?.code !== 200 || !Array.isArray(body.data)) return undefined
+  if (!isOk(body) || !Array.isArray(body.data)) return undefined
   return body.data.map((m) => Contact.fromMap(m))
 }
 

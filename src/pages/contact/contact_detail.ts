@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { getUserContact } from '@/api/contact/contact'
-import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { settings } from '@/config/settings'
 import { UserContactInfo } from '@/model/contact/user_contact_info'
 import { container } from '@/platform/kv_store'
-import { failureNotified } from '@/utils/request'
+import { isJsonMap } from '@/model/codec'
+import { isOk, toastUnlessNotified } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
 
 export const CARD_LOAD_FAILED = '加载失败，点击重试'
@@ -51,10 +51,10 @@ export function useContactDetail(id: string | undefined) {
   async function getDetailFun() {
     if (id === undefined || !/^\d+$/.test(id)) return
     try {
-      const body = (await getUserContact(id)).data as { code?: unknown; data?: unknown } | null
+      const body: unknown = (await getUserContact(id)).data
       if (!alive) return
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('the reply is not an object')
-      if (body.code !== 200) return
+      if (!isJsonMap(body)) throw new TypeError('the reply is not an object')
+      if (!isOk(body)) return
       const card = UserContactInfo.fromMap<UserContactInfo>(body.data)
       info.value = card
       loading.value = false
@@ -62,7 +62,7 @@ export function useContactDetail(id: string | undefined) {
       if (!alive) return
       loading.value = false
       failed.value = true
-      if (!failureNotified(e)) void SmartDialog.showToast('加载失败')
+      toastUnlessNotified(e, '加载失败')
     }
   }
 

@@ -1,8 +1,7 @@
 import { ref } from 'vue'
 import { lazyDeptTree } from '@/api/contact/contact'
-import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { Dept } from '@/model/contact/dept'
-import { failureNotified } from '@/utils/request'
+import { toastUnlessNotified } from '@/utils/reply'
 
 export const SEARCH_FAILED = '搜索失败'
 
@@ -49,7 +48,7 @@ export function useContactSearch() {
       if (seq === latest) apply(results)
     } catch (e) {
       // A reply that never came, or one that cannot be read, leaves the results as they were.
-      if (seq === latest && !failureNotified(e)) void SmartDialog.showToast(SEARCH_FAILED)
+      if (seq === latest) toastUnlessNotified(e, SEARCH_FAILED)
     }
   }
 

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { usePagedList, type PageReply } from '@/common/composables/use_paged_list'
 import { POI_PAGE_SIZE, searchAround } from '@/api/common'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { AmapLocationResult } from '@/model/amap_location_result'
@@ -38,10 +39,10 @@ export function readAround(body: unknown): { count: number; pois: PoiData[] } | 
  * One visit of the place picker: the fix, the centre, the markers, the list
  * and its paging, and the selection.
  *
- * One search runs at a time for a centre and text: a new centre or text
- * starts over, and replies to the searches it replaced are dropped, so a
- * slow reply never overwrites the list of a later search. Paging stops once
- * the service returns fewer places than a page holds.
+ * A new centre or text asks page 1 again, and replies to the searches it
+ * replaced are dropped, so a slow reply never overwrites the list of a later
+ * search. Paging stops once the service returns fewer places than a page
+ * holds. A failed search leaves the list as it was.
  */
 export function usePoiPicker(deps: { search?: typeof searchAround } = {}) {
   const search = deps.search ?? searchAround
@@ -49,43 +50,26 @@ export function usePoiPicker(deps: { search?: typeof searchAround } = {}) {
   const fix = shallowRef<AmapLocationResult>()
   let controller: MapController | undefined
   const keywords = ref<string>()
-  const pois = shallowRef<PoiData[]>([])
-  const pageNum = ref(1)
   const markers = shallowRef<MapMarker[]>([])
   const centre = shallowRef<LatLng>()
   const selected = shallowRef<PoiData>()
-  const loading = ref(false)
-  const hasMore = ref(true)
-  let generation = 0
   let closed = false
   /** The location run this visit started, if it is still the app's current one. */
   let run: unknown
 
-  async function searchAroundCentre(page: number) {
-    const at = centre.value
-    if (!at || closed) return
-    if (page === 1) {
-      generation++
-      hasMore.value = true
-    } else if (loading.value || !hasMore.value) {
-      return
-    }
-    const mine = generation
-    loading.value = true
-    try {
-      const reply = await search(lngLatText(at), { keywords: keywords.value, pageNum: page })
-      if (mine !== generation || closed) return
-      const read = readAround(reply.data)
-      if (!read) return
-      pageNum.value = page
-      pois.value = page === 1 ? read.pois : [...pois.value, ...read.pois]
-      hasMore.value = read.count >= POI_PAGE_SIZE && read.pois.length >= POI_PAGE_SIZE
-    } catch (e) {
-      // The list stays as it was; the client has already told the user.
-      Log.w('[poi] the nearby search failed', e)
-    } finally {
-      if (mine === generation) loading.value = false
-    }
+  async function fetchAround({ pageNum }: { pageNum: number }): Promise<PageReply<PoiData>> {
+    const reply = await search(lngLatText(centre.value!), { keywords: keywords.value, pageNum })
+    const read = readAround(reply.data)
+    if (!read) return { ok: false, reason: 'malformed', message: undefined }
+    // The service counts the places of this page; a short count ends the paging like a short page.
+    return { ok: true, data: { rows: read.pois, last: read.count < POI_PAGE_SIZE } }
+  }
+
+  const list = usePagedList<PoiData>({ fetch: fetchAround, pageSize: POI_PAGE_SIZE })
+
+  function searchAroundCentre(page: 1 | 'next') {
+    if (!centre.value || closed) return Promise.resolve()
+    return page === 1 ? list.reload() : list.loadMore()
   }
 
   function centreOn(at: LatLng) {
@@ -133,13 +117,15 @@ export function usePoiPicker(deps: { search?: typeof searchAround } = {}) {
   return {
     fix,
     keywords,
-    pois,
-    pageNum,
+    /** The list of places, for the list frame. */
+    list,
+    pois: list.rows,
+    pageNum: list.page,
     markers,
     centre,
     selected,
-    loading,
-    hasMore,
+    loading: computed(() => list.loading.value || list.loadingMore.value),
+    hasMore: computed(() => !list.finished.value),
     canConfirm: computed(() => selected.value !== undefined),
 
     get controller() {
@@ -174,7 +160,7 @@ export function usePoiPicker(deps: { search?: typeof searchAround } = {}) {
 
     /** The list was scrolled to its end. */
     nextPage() {
-      return searchAroundCentre(pageNum.value + 1)
+      return searchAroundCentre('next')
     },
 
     select(poi: PoiData) {
@@ -184,7 +170,7 @@ export function usePoiPicker(deps: { search?: typeof searchAround } = {}) {
     /** The picker closes: the map controller and the location run go. */
     close() {
       closed = true
-      generation++
+      list.dispose()
       controller = undefined
       // Another screen's run, left running when this one could not start, is not ours to end.
       if (run !== undefined && AmapLocationUtil.locationPlugin === run) AmapLocationUtil.destroy()

@@ -15,18 +15,20 @@ export class FakeWebView implements WebView {
     this.disposed = true
   }
 
-  /** A permission request of the page; the promise tells how it was answered. */
-  request(resources: string[]): { answer: Promise<'granted' | 'denied'>; answered: () => boolean } {
+  /** A permission request of the page; the promise tells how it was answered, `granted` which resources. */
+  request(resources: string[]): { answer: Promise<'granted' | 'denied'>; answered: () => boolean; granted: () => readonly string[] } {
     let done = false
+    let given: readonly string[] = []
     let settle: (a: 'granted' | 'denied') => void = () => undefined
     const answer = new Promise<'granted' | 'denied'>((resolve) => (settle = resolve))
-    const once = (a: 'granted' | 'denied') => {
+    const once = (a: 'granted' | 'denied', subset: readonly string[] = []) => {
       if (done) return
       done = true
+      given = resources.filter((r) => subset.includes(r))
       settle(a)
     }
-    this.options.onPermissionRequest({ resources, grant: () => once('granted'), deny: () => once('denied') })
-    return { answer, answered: () => done }
+    this.options.onPermissionRequest({ resources, grant: (subset) => once('granted', subset), deny: () => once('denied') })
+    return { answer, answered: () => done, granted: () => given }
   }
 }
 

@@ -1,15 +1,16 @@
 import { computed, ref, toValue, watch, type Component, type MaybeRefOrGetter } from 'vue'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { getSvgPathByState } from '@/common/core/svg_state'
 import type { StepItem } from '@/model/step_item'
 import { container } from '@/platform/kv_store'
 import { getDictsFun } from '@/utils/dict_util'
 import { Log } from '@/utils/logger'
+import { isOk, replyMessage } from '@/utils/reply'
 import type { Envelope } from '@/utils/request'
 import { loadStepData } from '@/utils/step_util'
 import { StoreKeys } from '@/utils/storage_keys'
 import ApprovalDialog from '@/widgets/dialog/ApprovalDialog.vue'
-import { messageOr } from '@/utils/reply_message'
 
 /** Where a record stands in its approval; the screen maps its own record's fields. */
 export interface ApprovalTrail {
@@ -102,6 +103,8 @@ export function useApproval<Id>(options: UseApprovalOptions<Id>) {
   const opinion = ref('')
   /** The state code the open dialog stands for. */
   const decidedState = ref<string>()
+  // The dialog's "提交" sends once, however often it is tapped.
+  const submitting = useSubmitGuard()
 
   /** Address of the record's state stamp, ready for an `<img>`. */
   const stamp = computed(() => `${import.meta.env.BASE_URL}${getSvgPathByState(toValue(options.trail)?.state)}`)
@@ -173,19 +176,21 @@ export function useApproval<Id>(options: UseApprovalOptions<Id>) {
       void SmartDialog.showToast('请输入审批意见')
       return false
     }
-    void SmartDialog.showLoading('正在提交')
-    let body: Envelope
-    try {
-      body = (await options.submit({ id: toValue(options.recordId), state, opinion: opinion.value })).data
-    } catch (e) {
-      // The HTTP client has reported what it can; the dialog stays with its text.
-      Log.d('approval submission failed: ', String(e))
-      return false
-    } finally {
-      SmartDialog.dismiss({ status: 'loading' })
-    }
-    if (body?.code !== 200) {
-      void SmartDialog.showFailure(messageOr(body?.msg, '提交失败'))
+    const sent = await submitting.run(
+      async () => {
+        try {
+          return { body: (await options.submit({ id: toValue(options.recordId), state, opinion: opinion.value })).data }
+        } catch (e) {
+          // The HTTP client has reported what it can; the dialog stays with its text.
+          Log.d('approval submission failed: ', String(e))
+          return undefined
+        }
+      },
+      { loading: '正在提交' },
+    )
+    if (!sent) return false
+    if (!isOk(sent.body)) {
+      void SmartDialog.showFailure(replyMessage(sent.body, '提交失败'))
       return false
     }
     SmartDialog.dismiss(tag !== undefined ? { tag } : { status: 'dialog' })

@@ -43,7 +43,7 @@ export class CustomTabIndicator {
       color: this.borderSide.color,
       lineWidth: length,
       lineHeight: t,
-      class: 'custom-tab-indicator',
+      class: 'qv-custom-tab-indicator',
       style: {
         '--qv-tab-indicator-dx': `${(i.left - i.right) / 2}px`,
         '--qv-tab-indicator-dy': `${i.bottom}px`,

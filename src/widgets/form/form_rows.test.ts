@@ -14,16 +14,16 @@ describe('CustomFormItem', () => {
       slots: { default: () => h('i', { class: 'child' }) },
     })
     expect(w.text()).toContain('请假类型 *')
-    const parts = w.findAll('.custom-form-item > div').map((d) => d.classes()[0])
-    expect(parts).toEqual(['custom-form-item__title', 'custom-form-item__gap', 'custom-form-item__content', 'custom-form-item__child'])
+    const parts = w.findAll('.qv-custom-form-item > div').map((d) => d.classes()[0])
+    expect(parts).toEqual(['qv-custom-form-item__title', 'qv-custom-form-item__gap', 'qv-custom-form-item__content', 'qv-custom-form-item__child'])
     expect((w.element as HTMLElement).style.paddingBottom).toBe('0px')
   })
 
   test('without content or child only the title line and the gaps remain', () => {
     const w = mount(CustomFormItem, { props: { title: '备注' } })
-    expect(w.find('.custom-form-item__content').exists()).toBe(false)
-    expect(w.find('.custom-form-item__child').exists()).toBe(false)
-    expect(w.find('.custom-form-item__required').exists()).toBe(false)
+    expect(w.find('.qv-custom-form-item__content').exists()).toBe(false)
+    expect(w.find('.qv-custom-form-item__child').exists()).toBe(false)
+    expect(w.find('.qv-custom-form-item__required').exists()).toBe(false)
     expect((w.element as HTMLElement).style.paddingBottom).toBe('15px')
   })
 })
@@ -36,7 +36,7 @@ describe('CustomTextField', () => {
     [{ readOnly: true, suffixIcon: 'search' }, false],
   ])('%o shows the drop-down arrow: %s', (props, arrow) => {
     const w = mount(CustomTextField, { props })
-    expect(w.find('.custom-text-field__arrow').exists()).toBe(arrow)
+    expect(w.find('.qv-custom-text-field__arrow').exists()).toBe(arrow)
   })
 
   test('without filters typing stops at 500 characters; with its own filters there is no such limit', async () => {
@@ -58,12 +58,12 @@ describe('CustomTextField', () => {
 
   test('maxLength shows the typed count over the limit under the field', async () => {
     const w = mount(CustomTextField, { props: { modelValue: '请假原因说明', maxLength: 140 } })
-    expect(w.find('.custom-text-field__counter').text()).toBe('6/140')
+    expect(w.find('.qv-custom-text-field__counter').text()).toBe('6/140')
   })
 
   test('a read-only field reports taps for its picker', async () => {
     const w = mount(CustomTextField, { props: { readOnly: true, hintText: '请选择' } })
-    await w.find('.custom-text-field__box').trigger('click')
+    await w.find('.qv-custom-text-field__box').trigger('click')
     expect(w.emitted('tap')).toHaveLength(1)
   })
 })
@@ -73,7 +73,7 @@ describe('CustomSelectField', () => {
     const w = mount(CustomSelectField, { props: { labels: [], hint: '请选择岗位' } })
     expect(w.text()).toContain('请选择岗位')
     await w.setProps({ labels: ['行政专员', '出纳', '人事主管'] })
-    expect(w.findAll('.custom-select-field__chip').map((c) => c.text())).toEqual(['行政专员', '出纳', '人事主管'])
+    expect(w.findAll('.qv-custom-select-field__chip').map((c) => c.text())).toEqual(['行政专员', '出纳', '人事主管'])
     expect(w.text()).not.toContain('请选择岗位')
     await w.trigger('click')
     expect(w.emitted('tap')).toHaveLength(1)
@@ -86,15 +86,15 @@ describe('LoginFormItem', () => {
     const input = () => w.find('input').element as HTMLInputElement
     expect(input().type).toBe('password')
     expect(w.find('.van-icon-eye-o').exists()).toBe(true)
-    await w.find('.login-form-item__eye').trigger('click')
+    await w.find('.qv-login-form-item__eye').trigger('click')
     expect(input().type).toBe('text')
     expect(w.find('.van-icon-closed-eye').exists()).toBe(true)
   })
 
   test('other rows show their text and no eye; the length limit defaults to 500', async () => {
     const w = mount(LoginFormItem, { props: { label: '手机号', prefix: '+86 | ', keyboardType: 'phone', maxLength: 11 } })
-    expect(w.find('.login-form-item__eye').exists()).toBe(false)
-    expect(w.find('.login-form-item__prefix').text()).toBe('+86 |')
+    expect(w.find('.qv-login-form-item__eye').exists()).toBe(false)
+    expect(w.find('.qv-login-form-item__prefix').text()).toBe('+86 |')
     await w.find('input').setValue('138000000019999')
     expect(w.emitted('update:modelValue')!.at(-1)![0]).toBe('13800000001')
     const free = mount(LoginFormItem, { props: { label: '用户名' } })

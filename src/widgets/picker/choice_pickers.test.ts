@@ -13,7 +13,7 @@ const posts = (): CheckItem[] => [
 
 function multi(items: CheckItem[], selectedIds: string[]) {
   const w = mount(CustomMultiPickerWidget, { props: { items, selectedIds, title: '选择岗位' } })
-  const rows = () => w.findAll('.multi-picker__row')
+  const rows = () => w.findAll('.qv-multi-picker__row')
   const button = (text: string) => w.findAll('button').find((b) => b.text() === text)!
   return { w, rows, button }
 }
@@ -98,9 +98,9 @@ const plans = (): TreeInfo[] => [
 function tree(groups: TreeInfo[], selected: TreeInfo[] | undefined, single = false) {
   const w = mount(CustomTreePickerWidget, { props: { groups, selected, single } })
   const expandAll = async () => {
-    for (const row of w.findAll('.tree-picker__group-row')) await row.find('.custom-text').trigger('click')
+    for (const row of w.findAll('.qv-tree-picker__group-row')) await row.find('.qv-custom-text').trigger('click')
   }
-  const boxes = () => w.findAll('.tree-picker__child .van-checkbox')
+  const boxes = () => w.findAll('.qv-tree-picker__child .van-checkbox')
   const ticked = () => boxes().map((b) => b.attributes('aria-checked'))
   const tick = (i: number) => boxes()[i].find('.van-checkbox__icon').trigger('click')
   const button = (text: string) => w.findAll('button').find((b) => b.text() === text)!
@@ -110,12 +110,12 @@ function tree(groups: TreeInfo[], selected: TreeInfo[] | undefined, single = fal
 describe('CustomTreePickerWidget', () => {
   test('a group row expands and folds its children', async () => {
     const t = tree(plans(), undefined)
-    expect(t.w.findAll('.tree-picker__child')).toHaveLength(0)
-    await t.w.findAll('.tree-picker__group-row .custom-text')[1].trigger('click')
-    expect(t.w.findAll('.tree-picker__child').map((c) => c.text())).toEqual(['差旅费标准', '迟到处理办法'])
-    expect(t.w.find('.tree-picker__arrow--down').exists()).toBe(true)
-    await t.w.findAll('.tree-picker__group-row .custom-text')[1].trigger('click')
-    expect(t.w.findAll('.tree-picker__child')).toHaveLength(0)
+    expect(t.w.findAll('.qv-tree-picker__child')).toHaveLength(0)
+    await t.w.findAll('.qv-tree-picker__group-row .qv-custom-text')[1].trigger('click')
+    expect(t.w.findAll('.qv-tree-picker__child').map((c) => c.text())).toEqual(['差旅费标准', '迟到处理办法'])
+    expect(t.w.find('.qv-tree-picker__arrow--down').exists()).toBe(true)
+    await t.w.findAll('.qv-tree-picker__group-row .qv-custom-text')[1].trigger('click')
+    expect(t.w.findAll('.qv-tree-picker__child')).toHaveLength(0)
   })
 
   test('several: a preselected id ticks every child with it; unticking removes that entry and its ticks', async () => {

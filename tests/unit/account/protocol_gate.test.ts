@@ -5,9 +5,9 @@ import { useReadProtocolController } from '@/controller/protocol/read_protocol_c
 import { container } from '@/platform/kv_store'
 import { Containers, LoginKeys } from '@/utils/storage_keys'
 import { PROTOCOL_DIALOG_TAG, PROTOCOL_REJECT_DIALOG_TAG } from '@/widgets/dialog/protocol_util'
-import AgreementRow from '@/pages/login/widgets/AgreementRow.vue'
-import SmsCodeButton from '@/pages/login/widgets/SmsCodeButton.vue'
-import { badgeText, maskedName, sheetListHeight } from '@/pages/login/widgets/login_user_sheet'
+import AgreementRow from '@/widgets/account/AgreementRow.vue'
+import SmsCodeButton from '@/widgets/account/SmsCodeButton.vue'
+import { badgeText, maskedName, sheetListHeight } from '@/widgets/account/login_user_sheet'
 import { testEnv } from '../../setup'
 
 const openDialog = (tag: string): Layer | undefined => SmartDialog.state.layers.find((l) => l.open && l.tag === tag)

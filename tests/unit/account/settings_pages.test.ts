@@ -106,7 +106,7 @@ describe('account cancellation', () => {
     testEnv.backend.app.fetch = (() => new Response(JSON.stringify({ code: 500, msg: '存在未结清的报销单' }), { headers: { 'Content-Type': 'application/json' } })) as typeof testEnv.backend.app.fetch
     const toast = vi.spyOn(SmartDialog, 'showToast')
     const page = mountPage(DropIndexPage)
-    await page.find('.drop-page__button').trigger('click')
+    await page.find('.qv-drop-page__button').trigger('click')
     confirmDialog('onConfirm')
     await flushPromises()
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('注销失败,请重试'))
@@ -120,7 +120,7 @@ describe('account cancellation', () => {
   test('an accepted cancellation removes that account only and returns to sign-in', async () => {
     const close = vi.spyOn(ChatUtil, 'close')
     const page = mountPage(DropIndexPage)
-    await page.find('.drop-page__button').trigger('click')
+    await page.find('.qv-drop-page__button').trigger('click')
     confirmDialog('onConfirm')
     await vi.waitFor(() => expect(onScreen()).toEqual(['/login']))
     expect(container().keys()).toEqual([])

@@ -8,7 +8,7 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useChatController } from '@/controller/chat/chat_controller'
 import { Chat } from '@/model/chat'
 import { ChatMessageType, Message } from '@/model/message'
-import { ChatUtil } from '@/utils/chat_util'
+import { ChatUtil, ECHO_TIMEOUT_MS } from '@/utils/chat_util'
 import * as fileUtil from '@/utils/file_util'
 import ChatDetailPage from '@/pages/chat/ChatDetailPage.vue'
 import ChatInput from '@/pages/chat/widgets/ChatInput.vue'
@@ -67,7 +67,7 @@ describe('ChatInput', () => {
     const { wrapper, onSend } = mountInput()
     await wrapper.get('[data-testid="chat-mode"]').trigger('click')
     expect(wrapper.find('[data-testid="emoji-panel"]').exists()).toBe(true)
-    await wrapper.findAll('.emoji-picker__cell')[0]!.trigger('click')
+    await wrapper.findAll('.qv-emoji-picker__cell')[0]!.trigger('click')
     expect(wrapper.find('[data-testid="chat-send"]').exists()).toBe(true)
     await wrapper.get('[data-testid="chat-send"]').trigger('click')
     expect(onSend).toHaveBeenCalledWith(ChatMessageType.text, '\u{1F600}')
@@ -91,7 +91,7 @@ describe('ChatInput', () => {
     const { wrapper, onSend, field } = mountInput()
     await wrapper.get('[data-testid="chat-more"]').trigger('click')
     await field.setValue('稍等')
-    await wrapper.get('.chat-input__tool').trigger('click')
+    await wrapper.get('.qv-chat-input__tool').trigger('click')
     const input = wrapper.get('[data-testid="chat-image-file"]')
     Object.defineProperty(input.element, 'files', { value: [new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' })], configurable: true })
     await input.trigger('change')
@@ -129,13 +129,13 @@ describe('ChatMessage', () => {
 
   test('an own message stands right without avatar and name; a peer message has both', () => {
     const own = row({ mine: true, messageType: '0', content: '你好' })
-    expect(own.classes()).toContain('chat-message--mine')
+    expect(own.classes()).toContain('qv-chat-message--mine')
     expect(own.find('.avatar').exists()).toBe(false)
-    expect(own.find('.chat-message__name').exists()).toBe(false)
-    expect(own.get('.chat-message__time').text()).toBe('刚刚')
+    expect(own.find('.qv-chat-message__name').exists()).toBe(false)
+    expect(own.get('.qv-chat-message__time').text()).toBe('刚刚')
     const peer = row({ mine: false, messageType: '0', content: '您好' })
     expect(peer.find('.avatar').exists()).toBe(true)
-    expect(peer.get('.chat-message__name').text()).toBe('客服专员')
+    expect(peer.get('.qv-chat-message__name').text()).toBe('客服专员')
   })
 
   test.each([
@@ -144,14 +144,14 @@ describe('ChatMessage', () => {
   ])('%s shows as a text bubble', (_l, m, shown) => {
     const w = row(m)
     expect(w.findComponent(CustomImageWidget).exists()).toBe(false)
-    expect(w.get('.chat-message__bubble').text()).toBe(shown)
+    expect(w.get('.qv-chat-message__bubble').text()).toBe(shown)
   })
 
   test('an image message shows its picture 120 wide, opening the gallery on tap', () => {
     const w = row({ messageType: '1', content: '', extend: { url: 'http://localhost/employment/profile/upload/5/a.png' } })
     const image = w.getComponent(CustomImageWidget)
     expect(image.props()).toMatchObject({ url: 'http://localhost/employment/profile/upload/5/a.png', width: 120, enablePreview: true })
-    expect(w.find('.chat-message__bubble').exists()).toBe(false)
+    expect(w.find('.qv-chat-message__bubble').exists()).toBe(false)
   })
 })
 
@@ -171,7 +171,7 @@ describe('the chat page', () => {
     await signIn()
     const w = showPage(customerService())
     await flushPromises()
-    const texts = () => w.findAll('[data-testid="chat-message"]').map((m) => m.get('.chat-message__bubble').text())
+    const texts = () => w.findAll('[data-testid="chat-message"]').map((m) => m.get('.qv-chat-message__bubble').text())
     // The list runs bottom-up: the first row is the newest.
     expect(texts()[0]).toBe('没问题，有需要随时在这里留言，我们工作日 9:00-18:00 在线。')
     expect(texts()).toHaveLength(4)
@@ -203,7 +203,42 @@ describe('the chat page', () => {
     await flushPromises()
     const first = w.findAll('[data-testid="chat-message"]')[0]!
     expect(first.attributes('data-mine')).toBe('true')
-    expect(first.get('.chat-message__bubble').text()).toBe('你好')
+    expect(first.get('.qv-chat-message__bubble').text()).toBe('你好')
+  })
+
+  test('a text the server never confirms comes back into the field with the notice; a confirmed one stays sent', async () => {
+    await signIn()
+    await ChatUtil.init()
+    const w = showPage(customerService())
+    await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const toast = vi.spyOn(SmartDialog, 'showToast')
+      const field = w.get('input[type="text"]')
+      const value = () => (field.element as HTMLInputElement).value
+      const ws = sockets.last!
+
+      await field.setValue('你好')
+      await w.get('[data-testid="chat-send"]').trigger('click')
+      const sent = ws.frames().at(-1) as { message: Record<string, unknown> }
+      ws.receive(JSON.stringify({ code: '2', message: { ...sent.message, id: '1' } }))
+      await ChatUtil.settled()
+
+      // The socket stays open but nothing reaches the server any more.
+      await field.setValue('在吗')
+      await w.get('[data-testid="chat-send"]').trigger('click')
+      expect(value()).toBe('')
+      await field.setValue('还有')
+      vi.advanceTimersByTime(ECHO_TIMEOUT_MS)
+      await flushPromises()
+      expect(value()).toBe('在吗 还有')
+      expect(toast).toHaveBeenCalledTimes(1)
+      expect(toast).toHaveBeenCalledWith('网络未连接，消息未发送')
+      // The newest bubble is still the confirmed one.
+      expect(w.get('[data-testid="chat-message"]').get('.qv-chat-message__bubble').text()).toBe('你好')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('a conversation without name shows an empty tile; more than 100 messages show the first page only', async () => {
@@ -216,8 +251,8 @@ describe('the chat page', () => {
     await flushPromises()
     const rows = w.findAll('[data-testid="chat-message"]')
     expect(rows).toHaveLength(100)
-    expect(rows[0]!.get('.chat-message__bubble').text()).toBe('第129条')
-    expect(rows[99]!.get('.chat-message__bubble').text()).toBe('第30条')
+    expect(rows[0]!.get('.qv-chat-message__bubble').text()).toBe('第129条')
+    expect(rows[99]!.get('.qv-chat-message__bubble').text()).toBe('第30条')
     expect(w.get('[data-testid="chat-avatar-tile"]').text()).toBe('')
   })
 
@@ -227,7 +262,7 @@ describe('the chat page', () => {
     await flushPromises()
     await ChatUtil.handleMessage(JSON.stringify({ code: '2', message: { id: '1', messageType: '0', chatId: '101', fromId: '103', mine: false, content: '您好', timestamp: Date.now(), type: '0', extend: null } }))
     await flushPromises()
-    const avatar = w.findAllComponents(CustomImageWidget).find((c) => c.classes().includes('chat-page__avatar'))
+    const avatar = w.findAllComponents(CustomImageWidget).find((c) => c.classes().includes('qv-chat-page__avatar'))
     expect(avatar?.props()).toMatchObject({ url: `${settings.apiBase}/profile/avatar/2026/03/lawyer.png`, width: 40, height: 40, radius: 8 })
   })
 

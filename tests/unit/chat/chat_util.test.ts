@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { container } from '@/platform/kv_store'
 import { setSocketFactory } from '@/platform/websocket'
 import { FakeSockets, type FakeSocket } from '@/platform/testing/websocket'
-import { ChatUtil } from '@/utils/chat_util'
+import { ChatUtil, ECHO_TIMEOUT_MS } from '@/utils/chat_util'
 import { useChatController } from '@/controller/chat/chat_controller'
 import { Chat } from '@/model/chat'
 import { Message } from '@/model/message'
@@ -10,8 +10,10 @@ import { endSession } from '@/utils/session'
 import { Log } from '@/utils/logger'
 import { Containers } from '@/utils/storage_keys'
 import { testEnv } from '../../setup'
+import { HeartbeatServer } from './chat_server'
 
 let sockets: FakeSockets
+let server: HeartbeatServer
 
 async function signIn(userName = '13800000001') {
   const r = await testEnv.backend.app.request('/__mock/token', {
@@ -51,7 +53,8 @@ function storedList(userId = 101): unknown {
 
 beforeEach(() => {
   sockets = new FakeSockets()
-  setSocketFactory(sockets.factory)
+  server = new HeartbeatServer(sockets)
+  setSocketFactory(server.factory)
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
 })
 
@@ -193,6 +196,101 @@ describe('connection', () => {
       code: '2',
       message: { id: null, messageType: '0', chatId: '247', fromId: '101', mine: true, content: '你好', timestamp: 5, type: '0', extend: null },
     })
+  })
+})
+
+describe('a connection that stops answering', () => {
+  test('two heartbeats without an answer end it at the next beat, and it reconnects as after an error', async () => {
+    await signIn()
+    const ws = await connect()
+    server.deafen(ws)
+    vi.advanceTimersByTime(14_999)
+    expect(codes(ws)).toEqual(['1', '0', '0'])
+    expect(ChatUtil.connected).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(ChatUtil.connected).toBe(false)
+    expect(ws.closedByClient).toBe(true)
+    expect(codes(ws)).toEqual(['1', '0', '0'])
+    expect(sockets.opened).toHaveLength(2)
+
+    // The first attempt fails: attempts go on every 5 s until one is ready.
+    sockets.last!.fail()
+    await Promise.resolve()
+    vi.advanceTimersByTime(5_000)
+    expect(sockets.opened).toHaveLength(3)
+    sockets.last!.accept()
+    await Promise.resolve()
+    expect(ChatUtil.connected).toBe(true)
+    vi.advanceTimersByTime(30_000)
+    expect(sockets.opened).toHaveLength(3)
+    expect(codes(sockets.last!)).toEqual(['1', '0', '0', '0', '0', '0', '0'])
+  })
+
+  test('an answer, however late, starts the count afresh', async () => {
+    await signIn()
+    const ws = await connect()
+    server.deafen(ws)
+    vi.advanceTimersByTime(12_000)
+    ws.receive(JSON.stringify({ code: '0', msg: 'pong' }))
+    vi.advanceTimersByTime(8_000)
+    expect(ChatUtil.connected).toBe(true)
+    expect(codes(ws)).toEqual(['1', '0', '0', '0', '0'])
+    vi.advanceTimersByTime(5_000)
+    expect(ChatUtil.connected).toBe(false)
+    expect(sockets.opened).toHaveLength(2)
+  })
+})
+
+describe('delivery', () => {
+  const outgoing = (content: string, extra: Record<string, unknown> = {}) =>
+    new Message({ messageType: '0', chatId: '247', fromId: '101', mine: true, content, timestamp: Date.now(), type: '0', ...extra })
+  /** The server's echo: an id of its own, the message otherwise as sent. */
+  const echo = (m: Message, extra: Record<string, unknown> = {}) => frame({ ...m.toMap(), id: '77', timestamp: 1, ...extra })
+
+  async function settledState(p: Promise<boolean>): Promise<boolean | 'waiting'> {
+    return Promise.race([p, Promise.resolve().then(() => 'waiting' as const)])
+  }
+
+  test('a sent message is delivered when its echo arrives, recognised by what it says', async () => {
+    await signIn()
+    const ws = await connect()
+    const first = outgoing('第一条')
+    const image = outgoing('', { messageType: '1', extend: { url: '/profile/upload/a.png' } })
+    const a = ChatUtil.deliver(first)
+    const b = ChatUtil.deliver(image)
+    expect(ws.frames().slice(1).map((f) => (f as { code: string }).code)).toEqual(['2', '2'])
+
+    // A peer's message with the same words, or an own image of another picture, is no echo.
+    ws.receive(frame({ ...first.toMap(), fromId: '247', chatId: '101' }))
+    ws.receive(echo(image, { extend: { url: '/profile/upload/b.png' } }))
+    expect(await settledState(a)).toBe('waiting')
+    expect(await settledState(b)).toBe('waiting')
+
+    ws.receive(echo(image))
+    expect(await b).toBe(true)
+    expect(await settledState(a)).toBe('waiting')
+    ws.receive(echo(first))
+    expect(await a).toBe(true)
+  })
+
+  test('without an echo in time, or when the connection ends first, the message counts as not sent', async () => {
+    await signIn()
+    const ws = await connect()
+    const late = ChatUtil.deliver(outgoing('在吗'))
+    vi.advanceTimersByTime(ECHO_TIMEOUT_MS - 1)
+    expect(await settledState(late)).toBe('waiting')
+    vi.advanceTimersByTime(1)
+    expect(await late).toBe(false)
+
+    const cut = ChatUtil.deliver(outgoing('还在吗'))
+    ws.serverClose()
+    expect(await cut).toBe(false)
+  })
+
+  test('without a connection nothing is sent and nothing waits', async () => {
+    await signIn()
+    expect(await ChatUtil.deliver(outgoing('你好'))).toBe(false)
+    expect(sockets.opened).toHaveLength(0)
   })
 })
 

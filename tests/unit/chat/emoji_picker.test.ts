@@ -64,14 +64,14 @@ describe('the picker at a width of 360', () => {
   function mountPicker() {
     const onPicked = vi.fn()
     const wrapper = mount(EmojiPicker, { props: { onPicked, columnCount: 10, pickerWidth: 360, background: '#F5F6FA' }, attachTo: document.body })
-    const view = wrapper.get('.emoji-picker__pages').element as HTMLElement
+    const view = wrapper.get('.qv-emoji-picker__pages').element as HTMLElement
     const scrollTo = async (x: number) => {
       view.scrollLeft = x
-      await wrapper.get('.emoji-picker__pages').trigger('scroll')
+      await wrapper.get('.qv-emoji-picker__pages').trigger('scroll')
     }
-    const marked = () => wrapper.findAll('.emoji-picker__category').findIndex((b) => b.attributes('aria-pressed') === 'true')
+    const marked = () => wrapper.findAll('.qv-emoji-picker__category').findIndex((b) => b.attributes('aria-pressed') === 'true')
     const thumb = () => {
-      const t = wrapper.find('.emoji-picker__thumb')
+      const t = wrapper.find('.qv-emoji-picker__thumb')
       return t.exists() ? { left: parseFloat((t.element as HTMLElement).style.left), width: parseFloat((t.element as HTMLElement).style.width) } : undefined
     }
     return { wrapper, onPicked, view, scrollTo, marked, thumb }
@@ -79,14 +79,14 @@ describe('the picker at a width of 360', () => {
 
   test('sizes: a page area 108 high, bar buttons 45 wide, 57 pages of 30 cells', () => {
     const { wrapper, marked, thumb } = mountPicker()
-    expect((wrapper.get('.emoji-picker__pages').element as HTMLElement).style.height).toBe('108px')
-    const buttons = wrapper.findAll('.emoji-picker__category')
+    expect((wrapper.get('.qv-emoji-picker__pages').element as HTMLElement).style.height).toBe('108px')
+    const buttons = wrapper.findAll('.qv-emoji-picker__category')
     expect(buttons).toHaveLength(8)
     expect((buttons[0]!.element as HTMLElement).style.width).toBe('45px')
     expect((buttons[0]!.element as HTMLElement).style.height).toBe('40px')
-    const pages = wrapper.findAll('.emoji-picker__page')
+    const pages = wrapper.findAll('.qv-emoji-picker__page')
     expect(pages).toHaveLength(57)
-    expect(pages.every((p) => p.findAll('.emoji-picker__cell').length === 30)).toBe(true)
+    expect(pages.every((p) => p.findAll('.qv-emoji-picker__cell').length === 30)).toBe(true)
     expect(pages[18]!.findAll('button')).toHaveLength(1)
     expect(marked()).toBe(0)
     expect(thumb()!.left).toBe(0)
@@ -95,7 +95,7 @@ describe('the picker at a width of 360', () => {
 
   test('the TRAVEL icon jumps to page 23; the thumb then covers the first fifth', async () => {
     const { wrapper, view, marked, thumb } = mountPicker()
-    await wrapper.get(`.emoji-picker__category[data-category="${Category.TRAVEL}"]`).trigger('click')
+    await wrapper.get(`.qv-emoji-picker__category[data-category="${Category.TRAVEL}"]`).trigger('click')
     expect(view.scrollLeft).toBe(23 * 360)
     expect(marked()).toBe(3)
     expect(thumb()!.left).toBe(0)
@@ -105,7 +105,7 @@ describe('the picker at a width of 360', () => {
   test('the fifth cell of the second FOODS page reports Pancakes with FOODS', async () => {
     const { wrapper, onPicked, scrollTo } = mountPicker()
     await scrollTo(20 * 360)
-    await wrapper.get('[data-page="20"]').findAll('.emoji-picker__cell')[4]!.trigger('click')
+    await wrapper.get('[data-page="20"]').findAll('.qv-emoji-picker__cell')[4]!.trigger('click')
     expect(onPicked).toHaveBeenCalledTimes(1)
     const [emoji, category] = onPicked.mock.calls[0]!
     expect(emoji).toEqual(new Emoji('Pancakes', '\u{1F95E}'))
@@ -119,13 +119,13 @@ describe('the picker at a width of 360', () => {
     await scrollTo(11.6 * 360)
     expect(marked()).toBe(1)
     await scrollTo(14 * 360)
-    await wrapper.get(`.emoji-picker__category[data-category="${Category.ANIMALS}"]`).trigger('click')
+    await wrapper.get(`.qv-emoji-picker__category[data-category="${Category.ANIMALS}"]`).trigger('click')
     expect(view.scrollLeft).toBe(14 * 360)
   })
 
   test('an empty cell after the last entry does not react', async () => {
     const { wrapper, onPicked } = mountPicker()
-    const cells = wrapper.get('[data-page="18"]').findAll('.emoji-picker__cell')
+    const cells = wrapper.get('[data-page="18"]').findAll('.qv-emoji-picker__cell')
     await cells[1]!.trigger('click')
     await cells[29]!.trigger('click')
     expect(onPicked).not.toHaveBeenCalled()
@@ -137,8 +137,8 @@ describe('the picker at a width of 360', () => {
     vi.stubGlobal('innerWidth', 360)
     const onEmoji = vi.fn()
     const wrapper = mount(EmojiPanel, { props: { onEmoji } })
-    expect(wrapper.findAll('.emoji-picker__page')).toHaveLength(57)
-    await wrapper.findAll('.emoji-picker__cell')[0]!.trigger('click')
+    expect(wrapper.findAll('.qv-emoji-picker__page')).toHaveLength(57)
+    await wrapper.findAll('.qv-emoji-picker__cell')[0]!.trigger('click')
     expect(onEmoji).toHaveBeenCalledWith('\u{1F600}')
   })
 })

@@ -177,11 +177,11 @@ describe('ContactController', () => {
     const host = defineComponent({ props: { show: Boolean }, setup: (p) => () => (p.show ? h(ContactIndex) : null) })
     const w = mount(host, { props: { show: true } })
     await flushPromises()
-    expect(w.findAll('.group-item')).toHaveLength(11)
+    expect(w.findAll('.qv-group-item')).toHaveLength(11)
     await w.setProps({ show: false })
     await w.setProps({ show: true })
     await flushPromises()
-    expect(w.findAll('.group-item')).toHaveLength(11)
+    expect(w.findAll('.qv-group-item')).toHaveLength(11)
     expect(calls).toEqual(['?parentId=0'])
     expect(isControllerAlive('ContactController')).toBe(true)
 
@@ -208,8 +208,8 @@ describe('ContactController', () => {
     await fault('/system/dept/listAppSonDeptByParent', body)
     const w = mount(ContactIndex)
     await flushPromises()
-    expect(w.find('.qv-loading, .loadding-widget').exists()).toBe(false)
-    expect(w.find('.empty-widget__text').text()).toBe(text)
+    expect(w.find('.qv-loading, .qv-loadding-widget').exists()).toBe(false)
+    expect(w.find('.qv-empty-widget__text').text()).toBe(text)
     w.unmount()
   })
 })
@@ -244,7 +244,7 @@ describe('GroupItem', () => {
 
   test('the badge shows for the exclusive lawyer only', async () => {
     const GroupItem = (await import('@/pages/contact/widgets/GroupItem.vue')).default
-    const badge = (map: Record<string, unknown>) => mount(GroupItem, { props: { dept: entry(map) } }).find('.group-item__badge').exists()
+    const badge = (map: Record<string, unknown>) => mount(GroupItem, { props: { dept: entry(map) } }).find('.qv-group-item__badge').exists()
     expect([badge({ id: 1, userName: 'u', isLawyer: 0 }), badge({ id: 1, userName: 'u', isLawyer: 1 }), badge({ id: 1, isLawyer: 0 })]).toEqual([true, false, false])
   })
 })

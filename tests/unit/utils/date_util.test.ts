@@ -13,18 +13,18 @@ describe('DateUtil.formatDate', () => {
     ['yyyy-MM-dd HH:mm:00', '2024-03-05 08:07:00'],
     ['yyyy-MM-01', '2024-03-01'],
     ['yyyy年MM月dd日 HH时mm分', '2024年03月05日 08时07分'],
-    ['HH:mm:ss.SSS', '08:07:06.05'],
+    ['HH:mm:ss.SSS', '08:07:06.005'],
     ['s.S', '6.5'],
   ])('pattern %s', (format, expected) => {
     expect(DateUtil.formatDate(march5, { format })).toBe(expected)
   })
 
-  test('two-digit fields are not padded further; milliseconds pad to two digits only', () => {
+  test('two-digit fields are not padded further; milliseconds pad to three digits', () => {
     const d = new Date(2024, 11, 25, 23, 59, 58, 500)
     expect(DateUtil.formatDate(d, { format: 'M' })).toBe('12')
     expect(DateUtil.formatDate(d, { format: 'MM' })).toBe('12')
     expect(DateUtil.formatDate(d, { format: 'SSS' })).toBe('500')
-    expect(DateUtil.formatDate(new Date(2024, 0, 1, 0, 0, 0, 50), { format: 'SSS' })).toBe('50')
+    expect(DateUtil.formatDate(new Date(2024, 0, 1, 0, 0, 0, 50), { format: 'SSS' })).toBe('050')
   })
 
   test('a single letter beside its full token stays as it is', () => {

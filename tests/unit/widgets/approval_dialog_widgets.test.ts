@@ -18,7 +18,7 @@ describe('ApprovalDialog', () => {
   test.each([[undefined], [[]]])('without replies (%j) there is no reply bar and the input is followed by "提交"', (replies) => {
     const { wrapper } = mountDialog({ replies })
     expect(wrapper.text()).not.toContain('推荐回复')
-    expect(wrapper.find('.approval-dialog__replies').exists()).toBe(false)
+    expect(wrapper.find('.qv-approval-dialog__replies').exists()).toBe(false)
     expect(wrapper.get('button').text()).toBe('提交')
   })
 
@@ -37,7 +37,7 @@ describe('ApprovalDialog', () => {
     const { wrapper, onChanged, input } = mountDialog({ replies: ['同意', '情况属实'] })
     expect(wrapper.text()).toContain('推荐回复')
     await wrapper.get('textarea').setValue('经核实')
-    const chips = wrapper.findAll('.approval-dialog__chip')
+    const chips = wrapper.findAll('.qv-approval-dialog__chip')
     expect(chips.map((c) => c.text())).toEqual(['同意', '情况属实'])
     await chips[1].trigger('click')
     await chips[1].trigger('click')
@@ -51,14 +51,14 @@ describe('ApprovalDialog', () => {
     const { wrapper, onChanged, input } = mountDialog({ replies: ['同意'] })
     expect(input().maxLength).toBe(200)
     await wrapper.get('textarea').setValue('审'.repeat(199))
-    await wrapper.get('.approval-dialog__chip').trigger('click')
+    await wrapper.get('.qv-approval-dialog__chip').trigger('click')
     expect(onChanged).toHaveBeenLastCalledWith('审'.repeat(199) + '同意')
     expect(onChanged.mock.lastCall?.[0]).toHaveLength(201)
   })
 
   test('"提交" on an empty input still calls onSubmit and shows nothing of its own', async () => {
     const { wrapper, onSubmit, onChanged } = mountDialog()
-    await wrapper.get('.approval-dialog__submit').trigger('click')
+    await wrapper.get('.qv-approval-dialog__submit').trigger('click')
     expect(onSubmit).toHaveBeenCalledOnce()
     expect(onChanged).not.toHaveBeenCalled()
   })
@@ -73,15 +73,15 @@ describe('ApprovalDialog', () => {
   test('a header element shows above the input', () => {
     const header = { render: () => '补贴方式' }
     const wrapper = mount(ApprovalDialog, { props: { onChanged: vi.fn(), onSubmit: vi.fn(), header } })
-    expect(wrapper.get('.approval-dialog__header').text()).toBe('补贴方式')
+    expect(wrapper.get('.qv-approval-dialog__header').text()).toBe('补贴方式')
   })
 })
 
 describe('CustomConfirmDialogWidget', () => {
   test('given only its callbacks it shows the default texts, cancel on the left', () => {
     const wrapper = mount(CustomConfirmDialogWidget, { props: { onConfirm: vi.fn(), onCancel: vi.fn() } })
-    expect(wrapper.get('.confirm-dialog__title').text()).toBe('提示')
-    expect(wrapper.get('.confirm-dialog__content').text()).toBe('确定要执行此操作?')
+    expect(wrapper.get('.qv-confirm-dialog__title').text()).toBe('提示')
+    expect(wrapper.get('.qv-confirm-dialog__content').text()).toBe('确定要执行此操作?')
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['取消', '确定'])
   })
 
@@ -93,9 +93,9 @@ describe('CustomConfirmDialogWidget', () => {
     })
     expect(wrapper.text()).toContain('系统提示')
     expect(wrapper.text()).toContain('确认删除吗?')
-    await wrapper.get('.confirm-dialog__button--confirm').trigger('click')
+    await wrapper.get('.qv-confirm-dialog__button--confirm').trigger('click')
     expect([onConfirm.mock.calls.length, onCancel.mock.calls.length]).toEqual([1, 0])
-    await wrapper.get('.confirm-dialog__button--cancel').trigger('click')
+    await wrapper.get('.qv-confirm-dialog__button--cancel').trigger('click')
     expect([onConfirm.mock.calls.length, onCancel.mock.calls.length]).toEqual([1, 1])
   })
 })
@@ -104,9 +104,9 @@ describe('OptionDialog', () => {
   test('one option gives one tile with its label; a tap calls its onTap', async () => {
     const onTap = vi.fn()
     const wrapper = mount(OptionDialog, { props: { options: [{ label: '保存图片', icon: 'down', onTap }] } })
-    expect(wrapper.findAll('.option-dialog__tile')).toHaveLength(1)
-    expect(wrapper.get('.option-dialog__label').text()).toBe('保存图片')
-    await wrapper.get('.option-dialog__tile').trigger('click')
+    expect(wrapper.findAll('.qv-option-dialog__tile')).toHaveLength(1)
+    expect(wrapper.get('.qv-option-dialog__label').text()).toBe('保存图片')
+    await wrapper.get('.qv-option-dialog__tile').trigger('click')
     expect(onTap).toHaveBeenCalledOnce()
   })
 })
@@ -126,7 +126,7 @@ describe('ProtocolDialog', () => {
       focusedAtOpen = document.activeElement
       return Promise.resolve(undefined)
     })
-    await wrapper.findAll('.protocol-dialog__link').find((a) => a.text() === link)!.trigger('click')
+    await wrapper.findAll('.qv-protocol-dialog__link').find((a) => a.text() === link)!.trigger('click')
     expect(focusedAtOpen).not.toBe(field)
     expect(toNamed).toHaveBeenCalledWith('/webView', { arguments: { title, url: `${location.origin}${path}` } })
     field.remove()
@@ -137,7 +137,7 @@ describe('ProtocolDialog', () => {
     const onAgree = vi.fn()
     const onDisagree = vi.fn()
     const wrapper = mount(ProtocolDialog, { props: { onAgree, onDisagree } })
-    expect(wrapper.get('.protocol-dialog__text').element.textContent).toMatch(/^ {7}尊敬的用户/)
+    expect(wrapper.get('.qv-protocol-dialog__text').element.textContent).toMatch(/^ {7}尊敬的用户/)
     const [disagree, agree] = wrapper.findAll('button')
     expect([disagree.text(), agree.text()]).toEqual(['不同意', '同意并继续'])
     await disagree.trigger('click')

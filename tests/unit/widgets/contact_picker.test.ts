@@ -307,16 +307,16 @@ describe('ContactsAzListPage', () => {
     expect(w.find('.van-nav-bar__title').text()).toBe('选择参会人员')
     expect(w.findAll('[data-az-header]').map((h) => h.text())).toEqual(['A', 'L', 'Z', '#'])
     expect(w.findAll('[data-contact-row]').map((r) => r.text())).toEqual(['AAlice', '李李四', '张张三', '99号'])
-    expect(w.find('.ticked-strip__confirm').text()).toBe('确定·1')
+    expect(w.find('.qv-ticked-strip__confirm').text()).toBe('确定·1')
 
-    await w.find('.contacts-az-page__all').trigger('click')
-    expect(w.find('.contacts-az-page__all').text()).toBe('取消全选')
-    expect(w.find('.ticked-strip__confirm').text()).toBe('确定·4')
+    await w.find('.qv-contacts-az-page__all').trigger('click')
+    expect(w.find('.qv-contacts-az-page__all').text()).toBe('取消全选')
+    expect(w.find('.qv-ticked-strip__confirm').text()).toBe('确定·4')
     await w.find('[aria-label="李四"]').trigger('click')
-    expect(w.find('.ticked-strip__confirm').text()).toBe('确定·3')
-    expect(w.find('.contacts-az-page__all').text()).toBe('全选')
+    expect(w.find('.qv-ticked-strip__confirm').text()).toBe('确定·3')
+    expect(w.find('.qv-contacts-az-page__all').text()).toBe('全选')
 
-    await w.find('.ticked-strip__confirm').trigger('click')
+    await w.find('.qv-ticked-strip__confirm').trigger('click')
     expect((await result)?.map((c) => [c.nickName, c.userId, c.namePinyin, c.tagIndex, c.isChecked])).toEqual([
       ['Alice', 203, 'Alice', 'A', true],
       ['张三', 201, 'zhang san', 'Z', true],
@@ -328,7 +328,7 @@ describe('ContactsAzListPage', () => {
   test('"取消" returns nothing', async () => {
     await signIn()
     const { w, result } = await openPicker({}, [new Contact('张三')])
-    await w.find('.contacts-az-page__cancel').trigger('click')
+    await w.find('.qv-contacts-az-page__cancel').trigger('click')
     expect(await result).toBeUndefined()
     w.unmount()
   })

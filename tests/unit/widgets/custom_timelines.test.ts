@@ -71,8 +71,8 @@ describe('CustomTimelinesWidget', () => {
 
   test('an empty list shows nothing and takes no height', () => {
     const wrapper = mount(CustomTimelinesWidget, { props: { steps: [] } })
-    expect(wrapper.findAll('.timeline__row')).toHaveLength(0)
-    expect(wrapper.get('.timeline').attributes('style')).toContain('height: 0px')
+    expect(wrapper.findAll('.qv-timeline__row')).toHaveLength(0)
+    expect(wrapper.get('.qv-timeline').attributes('style')).toContain('height: 0px')
   })
 
   test('the first opinion stays hidden; a tap on a later one shows it whole, grows the box by 20 and folds it again', async () => {
@@ -82,17 +82,17 @@ describe('CustomTimelinesWidget', () => {
     ]
     const wrapper = mount(CustomTimelinesWidget, { props: { steps } })
     expect(wrapper.text()).not.toContain('家中有事')
-    const opinion = wrapper.get('.timeline__opinion')
+    const opinion = wrapper.get('.qv-timeline__opinion')
     expect(opinion.text()).toBe('意见：同意，注意交接工作')
-    expect(wrapper.get('.timeline').attributes('style')).toContain('height: 178px')
+    expect(wrapper.get('.qv-timeline').attributes('style')).toContain('height: 178px')
     await opinion.trigger('click')
     expect(steps[1].expanded).toBe(true)
-    expect(wrapper.get('.timeline__opinion').classes()).toContain('timeline__opinion--expanded')
-    expect(wrapper.get('.timeline').attributes('style')).toContain('height: 198px')
-    await wrapper.get('.timeline__opinion').trigger('click')
+    expect(wrapper.get('.qv-timeline__opinion').classes()).toContain('qv-timeline__opinion--expanded')
+    expect(wrapper.get('.qv-timeline').attributes('style')).toContain('height: 198px')
+    await wrapper.get('.qv-timeline__opinion').trigger('click')
     expect(steps[1].expanded).toBe(false)
-    expect(wrapper.get('.timeline').attributes('style')).toContain('height: 178px')
-    expect(wrapper.findAll('.timeline__time').map((t) => t.text())).toEqual(['刚刚'])
+    expect(wrapper.get('.qv-timeline').attributes('style')).toContain('height: 178px')
+    expect(wrapper.findAll('.qv-timeline__time').map((t) => t.text())).toEqual(['刚刚'])
   })
 
   test('the pending step shows the loudspeaker, its title, no time and a grey dot; a rejection a red cross', () => {
@@ -102,23 +102,23 @@ describe('CustomTimelinesWidget', () => {
       item({ id: undefined, operatorName: '李娜', nodeType: '待审核' }),
     ]
     const wrapper = mount(CustomTimelinesWidget, { props: { steps } })
-    const rows = wrapper.findAll('.timeline__row')
-    expect(rows[0].get('.timeline__avatar').text()).toBe('张伟')
-    expect(rows[0].get('.timeline__time').text()).toBe('3小时前')
+    const rows = wrapper.findAll('.qv-timeline__row')
+    expect(rows[0].get('.qv-timeline__avatar').text()).toBe('张伟')
+    expect(rows[0].get('.qv-timeline__time').text()).toBe('3小时前')
     expect(rows[1].get('[data-dot]').attributes('data-dot')).toBe('rejected')
-    expect(rows[1].get('.timeline__time').text()).toBe('')
-    expect(rows[1].get('.timeline__avatar').text()).toBe('小明')
+    expect(rows[1].get('.qv-timeline__time').text()).toBe('')
+    expect(rows[1].get('.qv-timeline__avatar').text()).toBe('小明')
     expect(rows[2].find('[data-testid="pending-icon"]').exists()).toBe(true)
-    expect(rows[2].get('.timeline__node').text()).toBe('待审核')
-    expect(rows[2].get('.timeline__name').text()).toBe('李娜')
-    expect(rows[2].find('.timeline__time').exists()).toBe(false)
+    expect(rows[2].get('.qv-timeline__node').text()).toBe('待审核')
+    expect(rows[2].get('.qv-timeline__name').text()).toBe('李娜')
+    expect(rows[2].find('.qv-timeline__time').exists()).toBe(false)
     expect(rows[2].get('[data-dot]').attributes('data-dot')).toBe('pending')
   })
 
   test('a step without name or title shows empty texts', () => {
     const wrapper = mount(CustomTimelinesWidget, { props: { steps: [new StepItem({ id: 7 })] } })
-    expect(wrapper.get('.timeline__node').text()).toBe('')
-    expect(wrapper.get('.timeline__name').text()).toBe('')
-    expect(wrapper.get('.timeline__avatar').text()).toBe('')
+    expect(wrapper.get('.qv-timeline__node').text()).toBe('')
+    expect(wrapper.get('.qv-timeline__name').text()).toBe('')
+    expect(wrapper.get('.qv-timeline__avatar').text()).toBe('')
   })
 })

@@ -28,14 +28,14 @@ describe('EmptyWidget', () => {
     ['page', undefined, '页面不存在', 'static/images/empty/page.png'],
   ] as const)('mode %s with text %j shows %j', (mode, text, shown, picture) => {
     const w = mount(EmptyWidget, { props: { mode, text } })
-    expect(w.find('.empty-widget__text').text()).toBe(shown)
+    expect(w.find('.qv-empty-widget__text').text()).toBe(shown)
     expect(w.find('img').attributes('src')).toMatch(new RegExp(`${picture}$`))
   })
 
   test('a given height wins over the block\'s least height', () => {
     const w = mount(EmptyWidget, { props: { mode: 'list', height: 120 } })
-    expect(w.find('.empty-widget').attributes('style')).toContain('height: 120px')
-    expect(w.find('.empty-widget').attributes('style')).toContain('min-height: 0')
+    expect(w.find('.qv-empty-widget').attributes('style')).toContain('height: 120px')
+    expect(w.find('.qv-empty-widget').attributes('style')).toContain('min-height: 0')
   })
 })
 
@@ -54,7 +54,7 @@ describe('OperateWidget', () => {
   test('with no actions the bar never shows', () => {
     setKeyboard(new FakeKeyboard())
     const w = mount(Page, { props: { canAct: false } })
-    expect(w.find('.operate-bar').exists()).toBe(false)
+    expect(w.find('.qv-operate-bar').exists()).toBe(false)
     expect(w.text()).toContain('内容')
   })
 
@@ -66,20 +66,20 @@ describe('OperateWidget', () => {
       setup: () => ({ canAct, primary: OperateButtonType.primary }),
       template: `<OperateWidget><p>内容</p><template #actions><OperateButton v-if="canAct" :type="primary" text="提交" /></template></OperateWidget>`,
     })
-    expect(w.find('.operate-bar').exists()).toBe(false)
+    expect(w.find('.qv-operate-bar').exists()).toBe(false)
   })
 
   test('the bar hides while the keyboard is up and comes back after', async () => {
     const kb = new FakeKeyboard()
     setKeyboard(kb)
     const w = mount(Page, { props: { canAct: true } })
-    expect(w.find('.operate-bar').exists()).toBe(true)
+    expect(w.find('.qv-operate-bar').exists()).toBe(true)
     kb.show()
     await nextTick()
-    expect(w.find('.operate-bar').exists()).toBe(false)
+    expect(w.find('.qv-operate-bar').exists()).toBe(false)
     kb.hide()
     await nextTick()
-    expect(w.find('.operate-bar').text()).toBe('通过')
+    expect(w.find('.qv-operate-bar').text()).toBe('通过')
   })
 })
 
@@ -154,7 +154,7 @@ describe('CustomTextWidget', () => {
   test('both gaps are there without prefix or suffix; a tap calls onTap', async () => {
     const onTap = vi.fn()
     const w = mount(CustomTextWidget, { props: { text: '全部', onTap } })
-    expect(w.find('.custom-text__label').attributes('style')).toContain('margin: 0px 3px')
+    expect(w.find('.qv-custom-text__label').attributes('style')).toContain('margin: 0px 3px')
     await w.trigger('click')
     expect(onTap).toHaveBeenCalledOnce()
   })
@@ -175,7 +175,7 @@ describe('DashLine', () => {
 describe('TagItemWidget', () => {
   test('without a colour it follows the theme\'s primary colour', () => {
     const w = mount(TagItemWidget, { props: { text: '五险一金' } })
-    const style = w.find('.tag-item').attributes('style')
+    const style = w.find('.qv-tag-item').attributes('style')
     expect(style).toContain('--qv-tag-color: var(--van-primary-color)')
     expect(style).toContain('border-radius: 3px')
     expect(style).toContain('font-size: 12px')
@@ -188,10 +188,10 @@ describe('WarningWidget', () => {
       components: { WarningWidget },
       template: `<div><WarningWidget title="重要提醒" content="甲" /><WarningWidget title="重要提醒" content="乙" /></div>`,
     })
-    expect(w.findAll('.warning-widget')).toHaveLength(2)
-    await w.findAll('.warning-widget__close')[0].trigger('click')
-    expect(w.findAll('.warning-widget')).toHaveLength(1)
-    expect(w.find('.warning-widget__content').text()).toBe('乙')
+    expect(w.findAll('.qv-warning-widget')).toHaveLength(2)
+    await w.findAll('.qv-warning-widget__close')[0].trigger('click')
+    expect(w.findAll('.qv-warning-widget')).toHaveLength(1)
+    expect(w.find('.qv-warning-widget__content').text()).toBe('乙')
   })
 })
 
@@ -200,7 +200,7 @@ describe('FadeInOutWidget', () => {
     vi.useFakeTimers()
     const child = ref('甲')
     const w = mount({ components: { FadeInOutWidget }, setup: () => ({ child }), template: `<FadeInOutWidget><span>{{ child }}</span></FadeInOutWidget>` })
-    const opacity = () => (w.find('.fade-in-out').element as HTMLElement).style.opacity
+    const opacity = () => (w.find('.qv-fade-in-out').element as HTMLElement).style.opacity
     expect(opacity()).toBe('0')
     await vi.advanceTimersByTimeAsync(1)
     expect(opacity()).toBe('1')

@@ -41,8 +41,8 @@ describe('file-type icons and FilePreviewWidget', () => {
     expect(image.findComponent(CustomImageWidget).exists()).toBe(true)
     const pdf = mount(FilePreviewWidget, { props: { url: '/profile/upload/3/a.pdf', showName: true } })
     expect(pdf.get('img').attributes('data-icon')).toBe('static/svg/file_type/file_pdf.svg')
-    expect(pdf.get('.file-preview__stem').text()).toBe('a')
-    expect(pdf.get('.file-preview__ext').text()).toBe('.pdf')
+    expect(pdf.get('.qv-file-preview__stem').text()).toBe('a')
+    expect(pdf.get('.qv-file-preview__ext').text()).toBe('.pdf')
     expect(mount(FilePreviewWidget, { props: { url: 'a.pdf' } }).find('[data-testid="file-name"]').exists()).toBe(false)
   })
 
@@ -88,8 +88,8 @@ describe('CustomImageWidget', () => {
   ])('%j loads as %s from %s', (url, kind, src) => {
     const w = mount(CustomImageWidget, { props: { url, width: 40, height: 40 } })
     expect(w.attributes('data-source')).toBe(kind)
-    expect(w.get('.custom-image__img').attributes('src')).toBe(src)
-    expect(w.find('.custom-image__loading').attributes('src')).toBe('/static/images/icons/loading.gif')
+    expect(w.get('.qv-custom-image__img').attributes('src')).toBe(src)
+    expect(w.find('.qv-custom-image__loading').attributes('src')).toBe('/static/images/icons/loading.gif')
   })
 
   test.each([
@@ -103,8 +103,8 @@ describe('CustomImageWidget', () => {
 
   test('a picture that fails shows the error box; two widgets without a tag carry different tags', async () => {
     const w = mount(CustomImageWidget, { props: { url: 'a.png', width: 30, height: 30 } })
-    await w.get('.custom-image__img').trigger('error')
-    expect(w.find('.custom-image__error').exists()).toBe(true)
+    await w.get('.qv-custom-image__img').trigger('error')
+    expect(w.find('.qv-custom-image__error').exists()).toBe(true)
     const other = mount(CustomImageWidget, { props: { url: 'a.png' } })
     expect(w.attributes('data-hero-tag')).not.toBe(other.attributes('data-hero-tag'))
     expect(mount(CustomImageWidget, { props: { url: 'a.png', heroTag: 'avatar' } }).attributes('data-hero-tag')).toBe('avatar')
@@ -138,17 +138,17 @@ describe('CustomVideoWidget', () => {
   test('shows the loading indicator until the first frame, then the repeating player with controls', async () => {
     const w = mount(CustomVideoWidget, { props: { url: 'https://oa.quorvel.cn/profile/upload/9/宣传片.mp4' } })
     const video = w.get('video')
-    expect(w.find('.loadding-widget').exists()).toBe(true)
+    expect(w.find('.qv-loadding-widget').exists()).toBe(true)
     expect(video.attributes()).toMatchObject({ autoplay: '', loop: '', controls: '' })
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
     await video.trigger('loadeddata')
-    expect(w.find('.loadding-widget').exists()).toBe(false)
+    expect(w.find('.qv-loadding-widget').exists()).toBe(false)
   })
 
   test('an address that is not a web address never loads', () => {
     const w = mount(CustomVideoWidget, { props: { url: 'javascript:alert(1)' } })
     expect(w.find('video').exists()).toBe(false)
-    expect(w.find('.loadding-widget').exists()).toBe(true)
+    expect(w.find('.qv-loadding-widget').exists()).toBe(true)
   })
 })
 

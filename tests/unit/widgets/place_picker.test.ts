@@ -360,7 +360,7 @@ describe('the picker screen', () => {
     await w.findAll('[data-testid="poi-row"]')[2].trigger('click')
     expect(w.findAll('[data-testid="poi-check"]')).toHaveLength(1)
     expect(confirm.attributes('disabled')).toBeUndefined()
-    const chosen = w.findAll('[data-testid="poi-row"]')[2].find('.poi-page__name').text()
+    const chosen = w.findAll('[data-testid="poi-row"]')[2].find('.qv-poi-page__name').text()
     await confirm.trigger('click')
     expect((await result)?.name).toBe(chosen)
     w.unmount()

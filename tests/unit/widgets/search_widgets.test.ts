@@ -10,7 +10,7 @@ import { readSearchHistory, SearchHistoryController, withSearchTerm, withoutSear
 import { testEnv } from '../../setup'
 
 const history = () => container(Containers.searchHistory)
-const rows = (w: ReturnType<typeof mount>) => w.findAll('.search-history__row').map((r) => r.text())
+const rows = (w: ReturnType<typeof mount>) => w.findAll('.qv-search-history__row').map((r) => r.text())
 
 function mountHistory(userId: string | number, controller = new SearchHistoryController(), onTap?: (t: string) => void) {
   return { controller, w: mount(SearchHistoryWidget, { props: { userId, controller, onTap } }) }
@@ -76,10 +76,10 @@ describe('SearchHistoryWidget', () => {
     await history().write('101_search_history', '甲,乙')
     const onTap = vi.fn()
     const { w } = mountHistory(101, undefined, onTap)
-    await w.findAll('.search-history__remove')[0].trigger('click')
+    await w.findAll('.qv-search-history__remove')[0].trigger('click')
     expect(rows(w)).toEqual(['乙'])
     expect(history().read('101_search_history')).toBe('乙')
-    await w.find('.search-history__remove').trigger('click')
+    await w.find('.qv-search-history__remove').trigger('click')
     expect(rows(w)).toEqual([])
     expect(history().read('101_search_history')).toBe('')
     expect(onTap).not.toHaveBeenCalled()
@@ -89,7 +89,7 @@ describe('SearchHistoryWidget', () => {
     await history().write('101_search_history', '甲,乙')
     const onTap = vi.fn()
     const { w } = mountHistory(101, undefined, onTap)
-    await w.findAll('.search-history__row')[1].trigger('click')
+    await w.findAll('.qv-search-history__row')[1].trigger('click')
     expect(onTap).toHaveBeenCalledWith('乙')
   })
 
@@ -145,7 +145,7 @@ describe('SearchBarWidget', () => {
     const onTap = vi.fn()
     const w = mount(SearchBarWidget, { props: { readOnly: true, centerHint: true, onTap, hintText: '尝试输入公司名称' } })
     expect(w.find('input').attributes('readonly')).toBeDefined()
-    expect(w.find('.search-bar').attributes('data-hero-tag')).toBe('SearchBar')
+    expect(w.find('.qv-search-bar').attributes('data-hero-tag')).toBe('SearchBar')
     await w.find('input').trigger('click')
     expect(onTap).toHaveBeenCalledOnce()
   })

@@ -150,12 +150,12 @@ describe('CustomTabIndicator', () => {
       color: '#1685FF',
       lineWidth,
       lineHeight: 3,
-      class: 'custom-tab-indicator',
+      class: 'qv-custom-tab-indicator',
       style: { '--qv-tab-indicator-dx': dx, '--qv-tab-indicator-dy': dy, '--qv-tab-indicator-radius': radius },
     })
   })
 
   test('on a van-tabs bar it gives the line its colour, length and thickness', () => {
-    expect(appTabIndicator.vanTabs()).toMatchObject({ color: '#1685FF', lineWidth: 20, lineHeight: 3, class: 'custom-tab-indicator' })
+    expect(appTabIndicator.vanTabs()).toMatchObject({ color: '#1685FF', lineWidth: 20, lineHeight: 3, class: 'qv-custom-tab-indicator' })
   })
 })

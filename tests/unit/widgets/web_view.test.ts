@@ -75,15 +75,16 @@ describe('the page', () => {
     again.w.unmount()
   })
 
-  test('a request for camera and microphone is granted in full once the camera permission is granted', async () => {
+  test('a request for camera and microphone is granted for those two only, once the camera permission is granted', async () => {
     testEnv.permissions.statuses.set('camera', 'denied')
     testEnv.permissions.rationale.set('camera', true)
     testEnv.permissions.promptAnswer = 'granted'
     const { w } = await openPage(SIGNING)
     const shown = vi.spyOn(SmartDialog, 'show')
-    const req = views.last!.request(['camera', 'microphone'])
+    const req = views.last!.request(['camera', 'microphone', 'midiSysex'])
     await flushPromises()
     expect(await req.answer).toBe('granted')
+    expect(req.granted()).toEqual(['camera', 'microphone'])
     expect(testEnv.permissions.requests).toEqual(['camera'])
     expect(shown.mock.calls[0][0].props).toMatchObject({ description: CAMERA_DESCRIPTION })
     w.unmount()
@@ -105,9 +106,10 @@ describe('the page', () => {
     w.unmount()
   })
 
-  test('a request without the camera is granted without asking; none is granted after the page has closed', async () => {
+  test('a request without the camera is refused without asking; none is granted after the page has closed', async () => {
     const { w } = await openPage(SIGNING)
-    expect(await views.last!.request(['microphone', 'protectedMedia']).answer).toBe('granted')
+    expect(await views.last!.request(['microphone', 'protectedMedia']).answer).toBe('denied')
+    expect(await views.last!.request(['geolocation']).answer).toBe('denied')
     expect(testEnv.permissions.requests).toEqual([])
 
     testEnv.permissions.statuses.set('camera', 'permanentlyDenied')

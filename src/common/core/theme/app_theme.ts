@@ -39,6 +39,134 @@ export const appThemeData = {
   checkbox: { borderColor: '#D2D2D2', borderWidth: 2 },
 } as const
 
+/** "#RRGGBB" (or "#RGB") with an opacity, as rgba(). */
+export function alpha(hex: string, a: number): string {
+  const h = hex.replace('#', '')
+  const full = h.length === 3 ? [...h].map((x) => x + x).join('') : h
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16))
+  return `rgba(${r}, ${g}, ${b}, ${a})`
+}
+
+const scheme = appThemeData.colorScheme
+const black = scheme.shadow
+const white = '#FFFFFF'
+
+/**
+ * Every colour the screens paint with, read through `var(--qv-<name>)`.
+ * The names say what a colour is for; the few that belong to one component
+ * carry its name.
+ */
+export const appColors = {
+  // Brand and state
+  brand: '#1685FF',
+  'brand-pressed': '#0F75E6',
+  'brand-bright': '#3C96FF',
+  'brand-tint': '#E8F3FF',
+  'brand-wash': '#EEF5FF',
+  'brand-mist': '#F5F8FF',
+  primary: scheme.primary,
+  accent: '#2979FF',
+  danger: '#EE0A24',
+  'danger-soft': '#F56C6C',
+  alert: '#F44336',
+  warning: '#FF8D1A',
+  'warning-line': '#FFD5D1',
+  'warning-fill': '#FFF3F1',
+  link: '#3C9CFF',
+  'link-muted': '#5A7CA6',
+  // Text
+  text: appThemeData.bodyLarge.color,
+  'text-strong': '#222222',
+  'text-soft': '#555555',
+  'text-secondary': '#666666',
+  'text-caption': '#777777',
+  'text-muted': '#999999',
+  'text-faint': '#999A9B',
+  'text-pale': '#A7ABB0',
+  'text-inverse': white,
+  'on-background': scheme.onBackground,
+  'on-background-half': alpha(scheme.onBackground, 0.5),
+  ink: '#303133',
+  'ink-regular': '#606266',
+  'ink-secondary': '#909399',
+  placeholder: appThemeData.input.hintColor,
+  disabled: '#C8C9CC',
+  // Surfaces
+  surface: white,
+  'surface-warm': scheme.surface,
+  background: scheme.background,
+  'background-alt': '#F5F6F8',
+  fill: '#F4F5F7',
+  'fill-soft': '#F3F4F6',
+  'fill-light': '#FAFAFA',
+  'fill-faint': '#F6F6F6',
+  'fill-active': '#F2F3F5',
+  'fill-field': '#EBEBEB',
+  'fill-mid': '#DDDDDD',
+  'fill-cool': '#F2F1F6',
+  'fill-dark': '#373737',
+  'field-fill': '#F4F6FF',
+  'chip-fill': '#DBEAFD',
+  'media-backdrop': black,
+  'camera-backdrop': '#1C1D20',
+  'map-fill': '#F2EFE9',
+  // Lines
+  outline: scheme.outline,
+  'outline-variant': scheme.outlineVariant,
+  line: '#EEEEEE',
+  'line-soft': '#F2F2F2',
+  'line-faint': '#F9F9F9',
+  'line-cool': '#EBEDF0',
+  'line-grey': '#E5E5E5',
+  'line-strong': '#D3D3D3',
+  'line-warm': '#E7E6E4',
+  'ink-line': '#DCDFE6',
+  divider: '#F0F0F0',
+  'divider-cool': '#E5E6EB',
+  'check-border': '#BDBDBD',
+  // Shades over content
+  'shade-faint': alpha(black, 0.05),
+  'shade-press': alpha(black, 0.06),
+  'shade-light': alpha(black, 0.2),
+  'shade-crop': alpha(black, 0.55),
+  'shade-overlay': alpha(black, 0.7),
+  'shade-toast': alpha(black, 0.75),
+  'snackbar-fill': alpha('#282830', 0.92),
+  'crop-frame': alpha(white, 0.9),
+  // One component each
+  'avatar-text': '#6EA5F2',
+  'avatar-fill': '#EBF1F9',
+  'chat-mine': '#6174FF',
+  'chat-peer': '#DEE3FF',
+  'chat-peer-text': '#1C1939',
+  'az-header-fill': '#F3F4F5',
+  'approval-chip': '#EBEAEC',
+  'approval-chip-pressed': '#D9D8DA',
+  'counter-fill': '#F5F7FA',
+  'counter-pressed': '#E8EBF0',
+  'timeline-pending': '#9E9D9E',
+  'timeline-card': '#F8F8F8',
+} as const
+
+/** Spacing steps for padding, margin and gaps: `var(--qv-space-<step>)`. */
+export const appSpacing = { '2xs': 2, xs: 4, sm: 6, md: 8, base: 10, lg: 12, xl: 15, '2xl': 16, '3xl': 20, '4xl': 30 } as const
+
+/** Corner radii: `var(--qv-radius-<step>)`. */
+export const appRadius = { xs: 3, sm: 4, md: 5, lg: 8, xl: 10, '2xl': 20 } as const
+
+/** Font sizes: `var(--qv-font-<step>)`. */
+export const appFontSizes = { '2xs': 10, xs: 11, sm: 12, md: 13, base: 14, lg: 15, xl: 16, '2xl': 17, '3xl': 18, '4xl': 20 } as const
+
+/** The app's own CSS variables, `--qv-*`, for the stylesheets of every screen and widget. */
+export function appVars(): Record<string, string> {
+  const vars: Record<string, string> = {}
+  for (const [k, v] of Object.entries(appColors)) vars[`--qv-${k}`] = v
+  for (const [k, v] of Object.entries(appSpacing)) vars[`--qv-space-${k}`] = `${v}px`
+  for (const [k, v] of Object.entries(appRadius)) vars[`--qv-radius-${k}`] = `${v}px`
+  for (const [k, v] of Object.entries(appFontSizes)) vars[`--qv-font-${k}`] = `${v}px`
+  return vars
+}
+
 /** Vant's CSS variables for the theme above. */
 export function themeVars(): Record<string, string> {
   const c = appThemeData.colorScheme
@@ -46,7 +174,7 @@ export function themeVars(): Record<string, string> {
     '--van-primary-color': c.primary,
     '--van-danger-color': c.error,
     '--van-background': c.background,
-    '--van-background-2': '#FFFFFF',
+    '--van-background-2': white,
     '--van-text-color': appThemeData.bodyLarge.color,
     '--van-border-color': c.outlineVariant,
     '--van-nav-bar-background': appThemeData.appBar.background,
@@ -58,11 +186,11 @@ export function themeVars(): Record<string, string> {
     '--van-tabbar-item-font-size': `${appThemeData.bottomNavigation.labelSize}px`,
     '--van-field-placeholder-text-color': appThemeData.input.hintColor,
     '--van-checkbox-border-color': appThemeData.checkbox.borderColor,
-    '--qv-outline': c.outline,
-    '--qv-on-background': c.onBackground,
+    ...appVars(),
   }
 }
 
+/** Writes Vant's variables and the app's `--qv-*` ones on the root element, once at start-up. */
 export function applyTheme(root: HTMLElement = document.documentElement) {
   for (const [k, v] of Object.entries(themeVars())) root.style.setProperty(k, v)
 }

@@ -1,22 +1,18 @@
 import { addApplication, addUser, inviteUser } from '@/api/contact/contact'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { settings } from '@/config/settings'
 import { Application } from '@/model/user_info/application'
 import { UserInfo } from '@/model/user_info/user_info'
-import { failureNotified, type Envelope } from '@/utils/request'
+import { failureNotified, isOk, replyMessage } from '@/utils/reply'
+import type { Envelope } from '@/utils/request'
 import { RegexUtil } from '@/utils/regex_util'
 import { validateInOrder } from '@/utils/form_check'
 import { Log } from '@/utils/logger'
-import { messageOr } from '@/utils/reply_message'
 
 /** A fresh employee record: empty name and login name, the initial password, status "0". */
 export function newEmployee(): UserInfo {
   return new UserInfo({ userName: '', nickName: '', password: settings.quickAddPassword, status: '0' })
-}
-
-/** The reply's own message when it has one, otherwise the fixed text. */
-export function replyMessage(reply: Envelope<unknown> | undefined, fallback: string): string {
-  return messageOr(reply && typeof reply === 'object' ? reply.msg : undefined, fallback)
 }
 
 /** How far the last try got for the name and number now entered: the user made, then also filed. */
@@ -27,12 +23,12 @@ interface Progress {
   filed: boolean
 }
 
-type Step = { reply?: Envelope<unknown>; notified?: boolean }
+type Step = { reply?: unknown; notified?: boolean }
 
 async function send(call: () => Promise<{ data: Envelope<unknown> }>): Promise<Step> {
   try {
     const r = await call()
-    return { reply: r.data && typeof r.data === 'object' ? r.data : undefined }
+    return { reply: r.data }
   } catch (e) {
     Log.d('员工保存请求失败: ', e instanceof Error ? e.message : String(e))
     return { notified: failureNotified(e) }
@@ -48,6 +44,8 @@ async function send(call: () => Promise<{ data: Envelope<unknown> }>): Promise<S
 export class QuickAddForm {
   readonly user = newEmployee()
   private progress: Progress | undefined
+  // A second tap while a save runs must not create the person twice.
+  private readonly saving = useSubmitGuard()
 
   setName(text: string) {
     this.user.nickName = text
@@ -95,45 +93,44 @@ export class QuickAddForm {
 
   private async run(invite: boolean, done: string, failed: string): Promise<boolean> {
     if (!this.verify()) return false
-    void SmartDialog.showLoading('正在保存')
     const stop = (step: Step, fallback: string) => {
-      SmartDialog.dismiss({ status: 'loading' })
       if (!step.notified) void SmartDialog.showToast(replyMessage(step.reply, fallback))
       return false
     }
-    try {
-      let progress = this.progress
-      if (!progress) {
-        const created = await send(() => addUser(this.user))
-        if (created.reply?.code !== 200) return stop(created, '保存失败')
-        let application: Application
-        try {
-          application = Application.fromMap<Application>(created.reply.data)
-        } catch (e) {
-          Log.d('新员工记录无法读取: ', e instanceof Error ? e.message : String(e))
-          return stop({}, '保存失败')
+    const saved = await this.saving.run(
+      async () => {
+        let progress = this.progress
+        if (!progress) {
+          const created = await send(() => addUser(this.user))
+          if (!isOk(created.reply)) return stop(created, '保存失败')
+          let application: Application
+          try {
+            application = Application.fromMap<Application>(created.reply.data)
+          } catch (e) {
+            Log.d('新员工记录无法读取: ', e instanceof Error ? e.message : String(e))
+            return stop({}, '保存失败')
+          }
+          application.state = '8'
+          this.user.application = application
+          progress = this.progress = { nickName: this.user.nickName ?? '', userName: this.user.userName ?? '', application, filed: false }
         }
-        application.state = '8'
-        this.user.application = application
-        progress = this.progress = { nickName: this.user.nickName ?? '', userName: this.user.userName ?? '', application, filed: false }
-      }
-      let last: Step = {}
-      if (!progress.filed) {
-        last = await send(() => addApplication(progress.application))
-        if (last.reply?.code !== 200) return stop(last, '保存失败')
-        progress.filed = true
-      }
-      if (invite) {
-        const userId = progress.application.userId
-        last = userId === null ? {} : await send(() => inviteUser(userId))
-        if (last.reply?.code !== 200) return stop(last, failed)
-      }
-      SmartDialog.dismiss({ status: 'loading' })
-      void SmartDialog.showToast(replyMessage(last.reply, done))
-      this.reset()
-      return true
-    } finally {
-      SmartDialog.dismiss({ status: 'loading' })
-    }
+        let last: Step = {}
+        if (!progress.filed) {
+          last = await send(() => addApplication(progress.application))
+          if (!isOk(last.reply)) return stop(last, '保存失败')
+          progress.filed = true
+        }
+        if (invite) {
+          const userId = progress.application.userId
+          last = userId === null ? {} : await send(() => inviteUser(userId))
+          if (!isOk(last.reply)) return stop(last, failed)
+        }
+        void SmartDialog.showToast(replyMessage(last.reply, done))
+        this.reset()
+        return true
+      },
+      { loading: '正在保存' },
+    )
+    return saved === true
   }
 }

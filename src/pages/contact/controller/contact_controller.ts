@@ -1,18 +1,18 @@
 import { ref } from 'vue'
 import { defineTaggedController } from '@/controller/define_controller'
 import { lazyDeptTree } from '@/api/contact/contact'
-import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { Dept } from '@/model/contact/dept'
 import { Navigator } from '@/routes/navigator'
-import { failureNotified } from '@/utils/request'
+import { isJsonMap } from '@/model/codec'
+import { isOk, toastUnlessNotified } from '@/utils/reply'
 
 export const DEPT_LOAD_FAILED = '部门加载失败'
 
 /** Reads one level's reply: the entries when "code" is 200, null for another code; a malformed body throws. */
 export function readDeptLevel(body: unknown): Dept[] | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('the reply is not an object')
-  const { code, data } = body as { code?: unknown; data?: unknown }
-  if (code !== 200) return null
+  if (!isJsonMap(body)) throw new TypeError('the reply is not an object')
+  if (!isOk(body)) return null
+  const data = body.data
   if (data === undefined || data === null) return []
   if (!Array.isArray(data)) throw new TypeError('"data" is not a list')
   return data.map((m) => Dept.fromMap<Dept>(m))
@@ -34,7 +34,7 @@ function setupContactController() {
       if (entries) deptList.value = entries
     } catch (e) {
       failed.value = true
-      if (!failureNotified(e)) void SmartDialog.showToast(DEPT_LOAD_FAILED)
+      toastUnlessNotified(e, DEPT_LOAD_FAILED)
     } finally {
       loading.value = false
     }

@@ -2,6 +2,7 @@ import { QuillDeltaToHtmlConverter } from 'quill-delta-to-html'
 import { onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { saveEmail } from '@/api/email/email'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import type { Contact } from '@/model/contact'
 import { camera } from '@/platform/camera'
 import { fileChooser } from '@/platform/file_chooser'
@@ -10,11 +11,10 @@ import { Navigator } from '@/routes/navigator'
 import { isImageUrl, uploadFileAndGetUrl, uploadFileAndGetUuid } from '@/utils/file_util'
 import { compressImageFileAndGetFile } from '@/utils/image_util'
 import { Log } from '@/utils/logger'
-import { failureNotified } from '@/utils/request'
+import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { splitFileName } from '@/utils/url_util'
 import CustomConfirmDialogWidget from '@/widgets/dialog/CustomConfirmDialogWidget.vue'
 import { blurFocusedField, showSheetMenu } from '@/widgets/picker/picker_dialogs'
-import { messageOr } from '@/utils/reply_message'
 
 /** The largest picture put into a body. */
 export const MAX_BODY_IMAGE_BYTES = 5 * 1024 * 1024
@@ -124,7 +124,8 @@ export function useEmailSendController(close: () => void = () => Navigator.back(
   const forwardFrom = ref('')
   // Where the cursor last was: tapping a tool takes the focus (and selection) from the editor.
   let cursor = 0
-  let sending = false
+  // Send and draft save share it: a second tap while one is on its way does nothing.
+  const saving = useSubmitGuard()
 
   const stopKeyboard = watch(keyboard().visible, (up) => {
     if (up) showAttachmentBar.value = false
@@ -242,45 +243,37 @@ export function useEmailSendController(close: () => void = () => Navigator.back(
 
   /** Saves the mail ("1" sends, "0" keeps a draft); true when the server took it and the screen closed. */
   async function sendFun({ status = '1' }: { status?: string } = {}): Promise<boolean> {
-    if (sending) return false
-    sending = true
-    try {
-      const content = deltaToHtml(editorController.value?.getContents().ops ?? [])
-      const toEmail = addressText(toList.value)
-      const cc = addressText(ccList.value)
-      void SmartDialog.showLoading(status === '1' ? '正在发送' : '正在保存')
-      let group = unionId.value
-      if (attachments.value.length > 0) {
-        const uploaded = await uploadAttachments(attachments.value, unionId.value)
-        if (uploaded === undefined) {
-          SmartDialog.dismiss({ status: 'loading' })
+    const failed = status === '1' ? '发送失败' : '保存失败'
+    const saved = await saving.run(
+      async () => {
+        const content = deltaToHtml(editorController.value?.getContents().ops ?? [])
+        const toEmail = addressText(toList.value)
+        const cc = addressText(ccList.value)
+        let group = unionId.value
+        if (attachments.value.length > 0) {
+          const uploaded = await uploadAttachments(attachments.value, unionId.value)
+          if (uploaded === undefined) return false
+          group = uploaded
+        }
+        const deltaContent = JSON.stringify({ ops: editorController.value?.getContents().ops ?? [] })
+        let reply
+        try {
+          reply = (await saveEmail({ subject: subject.value, content, unionId: group, toEmail, cc, status, deltaContent, forwardFrom: forwardFrom.value })).data
+        } catch (e) {
+          toastUnlessNotified(e, failed, 'fail')
           return false
         }
-        group = uploaded
-      }
-      const deltaContent = JSON.stringify({ ops: editorController.value?.getContents().ops ?? [] })
-      let reply
-      try {
-        reply = (
-          await saveEmail({ subject: subject.value, content, unionId: group, toEmail, cc, status, deltaContent, forwardFrom: forwardFrom.value })
-        ).data
-      } catch (e) {
-        if (!failureNotified(e)) void SmartDialog.showFailure(status === '1' ? '发送失败' : '保存失败')
-        return false
-      } finally {
-        SmartDialog.dismiss({ status: 'loading' })
-      }
-      if (reply?.code === 200) {
+        if (!isOk(reply)) {
+          void SmartDialog.showFailure(replyMessage(reply, failed))
+          return false
+        }
         void SmartDialog.showSuccess(status === '1' ? '发送成功！' : '保存成功')
         close()
         return true
-      }
-      const msg = messageOr(reply?.msg, status === '1' ? '发送失败' : '保存失败')
-      void SmartDialog.showFailure(msg)
-      return false
-    } finally {
-      sending = false
-    }
+      },
+      { loading: status === '1' ? '正在发送' : '正在保存' },
+    )
+    return saved === true
   }
 
   /**

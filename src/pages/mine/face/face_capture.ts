@@ -1,41 +1,36 @@
 import { addFace } from '@/api/face/face'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { container } from '@/platform/kv_store'
 import { ImagePickerResult, uplodImageFileAndGetUuid } from '@/utils/file_util'
 import { Log } from '@/utils/logger'
-import { failureNotified } from '@/utils/request'
+import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
-import { messageOr } from '@/utils/reply_message'
 
 const FACE_FAILED = '人脸录入失败'
+
+// A second tap while the camera is open or the photo is on its way does nothing.
+const enrolling = useSubmitGuard()
 
 /**
  * Takes one selfie and enrols it as the signed-in user's face. Leaving the
  * camera without a photo ends it silently; every outcome after that is a notice.
  */
-export async function addFaceFun() {
-  const photo = await openSelfieCamera()
-  if (!photo) return
-  void SmartDialog.showLoading('正在录入')
-  try {
+export function addFaceFun() {
+  return enrolling.run(async ({ showLoading }) => {
+    const photo = await openSelfieCamera()
+    if (!photo) return
+    showLoading('正在录入')
     const imgUuid = await uplodImageFileAndGetUuid(new ImagePickerResult({ files: [photo] }))
-    if (!imgUuid) {
-      SmartDialog.dismiss({ status: 'loading' })
-      void SmartDialog.showFailure('拍照失败')
-      return
-    }
+    if (!imgUuid) return void SmartDialog.showFailure('拍照失败')
     const reply = await addFace({ imgUuid, userId: container().read<number | string>(StoreKeys.userId) ?? undefined }).catch((e: unknown) => {
       Log.d('人脸录入失败: ', e instanceof Error ? e.message : String(e))
-      // The client already told the user about an error status or a time-out.
-      if (!failureNotified(e)) void SmartDialog.showFailure(FACE_FAILED)
+      toastUnlessNotified(e, FACE_FAILED, 'fail')
       return undefined
     })
-    SmartDialog.dismiss({ status: 'loading' })
     if (!reply) return
-    if (reply.data?.code === 200) void SmartDialog.showSuccess('人脸录入成功')
-    else void SmartDialog.showFailure(messageOr(reply.data?.msg, FACE_FAILED))
-  } finally {
-    SmartDialog.dismiss({ status: 'loading' })
-  }
+    if (isOk(reply.data)) void SmartDialog.showSuccess('人脸录入成功')
+    else void SmartDialog.showFailure(replyMessage(reply.data, FACE_FAILED))
+  })
 }

@@ -1,1 +1,0 @@
-export { messageOr } from './reply'

@@ -1,0 +1,76 @@
+import { effectScope, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, test } from 'vitest'
+import { usePagedList, type PageQuery, type PageReply, type PagedListOptions } from '@/common/composables/use_paged_list'
+import PagedListFrame from './PagedListFrame.vue'
+
+interface Row {
+  id: number
+}
+
+function frame(replies: PageReply<Row>[], props: Record<string, unknown> = {}, options: Partial<PagedListOptions<Row>> = {}) {
+  const asked: PageQuery[] = []
+  const list = effectScope().run(() =>
+    usePagedList<Row>({
+      fetch: (q) => (asked.push(q), Promise.resolve(replies.shift() ?? { ok: false, reason: 'malformed', message: undefined })),
+      pageSize: 3,
+      emptyText: '暂无数据',
+      ...options,
+    }),
+  )!
+  const w = mount(PagedListFrame<Row>, {
+    props: { list, spinner: false, emptyMode: 'data', ...props },
+    slots: { default: ({ rows }: { rows: Row[] }) => rows.map((r) => h('div', { class: 'row' }, String(r.id))) },
+  })
+  return { w, list, asked }
+}
+
+const rows = (ids: number[], total: number): PageReply<Row> => ({ ok: true, data: { rows: ids.map((id) => ({ id })), total } })
+const bad: PageReply<Row> = { ok: false, reason: 'malformed', message: undefined }
+
+describe('the list frame', () => {
+  test.each([
+    ['rows', [rows([1, 2], 2)], {}, ['1', '2'], undefined],
+    ['an empty page: the list\'s empty text', [rows([], 0)], {}, [], '暂无数据'],
+    ['a failed first page with a retry text', [bad], { retryText: '加载失败，点击重试' }, [], '加载失败，点击重试'],
+    ['a failed first page without one: the empty state', [bad], {}, [], '暂无数据'],
+  ])('%s', async (_, replies, props, shown, empty) => {
+    const { w, list } = frame(replies, props)
+    await list.reload()
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(shown)
+    expect(w.find('.qv-empty-widget').exists() ? w.find('.qv-empty-widget__text').text() : undefined).toBe(empty)
+  })
+
+  test('a tap on the retry asks the first page again and shows its rows', async () => {
+    const { w, list, asked } = frame([bad, rows([1, 2, 3], 3)], { retryText: '加载失败，点击重试' })
+    await list.reload()
+    await flushPromises()
+    await w.get('[role="button"]').trigger('click')
+    await flushPromises()
+    expect(asked.map((q) => q.pageNum)).toEqual([1, 1])
+    expect(w.findAll('.row')).toHaveLength(3)
+  })
+
+  test('a failed later page says so at the end of the rows, and a tap there asks that page again', async () => {
+    const { w, list, asked } = frame([rows([1, 2, 3], 6), bad, rows([4, 5, 6], 6)])
+    await list.reload()
+    await list.loadMore()
+    await flushPromises()
+    const error = w.get('.van-list__error-text')
+    expect(error.text()).toBe('加载失败，点击重试')
+    await error.trigger('click')
+    expect(list.error.value).toBe(false)
+    await list.loadMore()
+    await flushPromises()
+    expect(asked.map((q) => q.pageNum)).toEqual([1, 2, 2])
+    expect(w.findAll('.row')).toHaveLength(6)
+    expect(w.find('.van-list__error-text').exists()).toBe(false)
+  })
+
+  test('the spinner takes the body while asked for; the element that scrolls stays', async () => {
+    const { w } = frame([], { spinner: true })
+    expect(w.find('.qv-loadding-widget').exists()).toBe(true)
+    expect(w.attributes('data-list-scroll')).toBeDefined()
+  })
+})
