@@ -29,9 +29,9 @@ async function frameDecoder(): Promise<FrameDecoder> {
   }
 }
 
-const OVERLAY_STYLE = 'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;align-items:center;justify-content:center;background:var(--van-black);'
-const CLOSE_STYLE = 'position:absolute;top:calc(16px + env(safe-area-inset-top));left:16px;padding:6px 12px;border:0;border-radius:16px;color:var(--van-white);background:var(--van-gray-8);font-size:15px;'
-const FRAME_STYLE = 'width:240px;height:240px;border:2px solid var(--van-primary-color);border-radius:8px;position:absolute;pointer-events:none;'
+const OVERLAY_STYLE = 'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;align-items:center;justify-content:center;background:var(--qv-media-backdrop);'
+const CLOSE_STYLE = 'position:absolute;top:calc(16px + env(safe-area-inset-top));left:16px;padding:6px 12px;border:0;border-radius:16px;color:var(--qv-text-inverse);background:var(--qv-fill-dark);font-size:15px;'
+const FRAME_STYLE = 'width:240px;height:240px;border:2px solid var(--qv-brand);border-radius:8px;position:absolute;pointer-events:none;'
 
 /**
  * Browser: the back camera's live picture on a full-screen layer of its own,
