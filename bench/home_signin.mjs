@@ -35,7 +35,10 @@ async function signInOnce(browser, baseUrl) {
       }
       document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true })
       const seen = new MutationObserver(() => {
-        if (window.__tapAt === undefined || !drawn()) return
+        if (window.__tapAt === undefined) return
+        if (window.__shellAt === undefined && document.querySelector('[data-screen="/home"]')) window.__shellAt = performance.now()
+        if (window.__skeletonAt === undefined && document.querySelector('[data-screen="/home"] [data-channel]')) window.__skeletonAt = performance.now()
+        if (!drawn()) return
         seen.disconnect()
         // Drawn: the frame that shows it has been painted.
         requestAnimationFrame(() => setTimeout(() => (window.__homeAt = performance.now()), 0))
@@ -50,7 +53,7 @@ async function signInOnce(browser, baseUrl) {
       const api = entries.filter((e) => e.name.includes('/employment/'))
       const code = entries.filter((e) => /\.(js|css)(\?|$)/.test(e.name))
       const end = (xs) => (xs.length ? Math.max(...xs.map((e) => e.responseEnd)) - at : 0)
-      return { total: window.__homeAt - at, lastApi: end(api), lastCode: end(code), apiCalls: api.length, codeFiles: code.length }
+      return { total: window.__homeAt - at, shell: window.__shellAt - at, rows: window.__skeletonAt - at, lastApi: end(api), lastCode: end(code), apiCalls: api.length, codeFiles: code.length }
     })
     return phases
   } finally {
@@ -69,8 +72,25 @@ export async function benchHomeSignIn({ browser, baseUrl, blankMs, runs = Number
   const lines = [
     `\nSign-in to home drawn (title, rows, staff strip), median of ${runs} runs, CPU throttled ${CPU_THROTTLE}x:`,
     `  tap on 登录 to home drawn ${total.toFixed(0)} ms   blank first screen ${blankMs.toFixed(0)} ms`,
+    `  the shell shows ${m('shell').toFixed(0)} ms after the tap, the home rows ${m('rows').toFixed(0)} ms, drawn with data ${total.toFixed(0)} ms`,
     `  (last reply ${m('lastApi').toFixed(0)} ms after the tap over ${m('apiCalls')} calls; last code file ${m('lastCode').toFixed(0)} ms over ${m('codeFiles')} files)`,
     `  ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO.toFixed(2)})${ok ? '' : '  NOT MET'}`,
   ]
   return { total, ratio, ok, text: lines.join('\n') }
+}
+
+if (process.argv[1] === (await import('node:url')).fileURLToPath(import.meta.url)) {
+  const { chromium } = await import('@playwright/test')
+  const { findChromium } = await import('../scripts/lib.mjs')
+  const { startE2ePreview } = await import('./contact_picker.mjs')
+  const executablePath = findChromium({ install: true })
+  const preview = await startE2ePreview()
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
+  try {
+    // Run alone there is no blank page to compare with: the ratio is against 1 s.
+    console.log((await benchHomeSignIn({ browser, baseUrl: preview.baseUrl, blankMs: 1000 })).text)
+  } finally {
+    await browser.close()
+    preview.stop()
+  }
 }
