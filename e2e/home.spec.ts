@@ -160,6 +160,7 @@ test('the scanner: an invitation goes to the route opener, anything else is not 
   await signedIn('employee')
   await page.evaluate(async () => {
     const { fake, scanTarget } = await window.__qv.scanner()
+    window.__scanner = fake
     fake.results.push('/recruit/index?needId=42', '/face/result?canChangeImg=true')
     window.__scanOpened = []
     const open = scanTarget.open
@@ -178,6 +179,18 @@ test('the scanner: an invitation goes to the route opener, anything else is not 
   await scan.click()
   await shown(page, '/notFound')
   expect(await current(page)).toMatchObject({ name: '/notFound', params: {} })
+  expect(await page.evaluate(() => window.__scanOpened)).toEqual(['/recruit/index?needId=42'])
+  await page.evaluate(() => window.__qv.Navigator.back())
+  await shown(page, '/home')
+
+  // The back key while the scanner shows closes it: no warning, nothing opens.
+  await page.evaluate(() => (window.__scanner!.hold = true))
+  await scan.click()
+  await expect.poll(() => page.evaluate(() => window.__scanner!.scans)).toBe(3)
+  await page.evaluate(() => window.__qv.Navigator.handleBackKey())
+  await page.evaluate(() => window.__scanner!.answer('/recruit/index?needId=7'))
+  await expect(toast(page, '再按一次退出')).toHaveCount(0)
+  expect((await current(page))?.name).toBe('/home')
   expect(await page.evaluate(() => window.__scanOpened)).toEqual(['/recruit/index?needId=42'])
 })
 

@@ -4,8 +4,11 @@ import { defineSeam } from './seam'
 
 /** The code scanner: one scan of any code type at a time. */
 export interface ScannerPlatform {
-  /** Scans one code; resolves with its text, or undefined when the user left without one. */
-  scan(): Promise<string | undefined>
+  /**
+   * Scans one code; resolves with its text, or undefined when the user left
+   * without one or `signal` ended the scan (the back key does).
+   */
+  scan(signal?: AbortSignal): Promise<string | undefined>
 }
 
 /** A decoder of single video frames; BarcodeDetector where the browser has it, else jsQR. */
@@ -39,16 +42,17 @@ const FRAME_STYLE = 'width:240px;height:240px;border:2px solid var(--qv-brand);b
  * plain DOM: the platform layer draws no widgets of the app.
  */
 export class BrowserScanner implements ScannerPlatform {
-  async scan(): Promise<string | undefined> {
+  async scan(signal?: AbortSignal): Promise<string | undefined> {
     const [preview, decode] = await Promise.all([camera().openPreview('back'), frameDecoder()])
     try {
-      return await this.readUntilFound(preview, decode)
+      if (signal?.aborted) return undefined
+      return await this.readUntilFound(preview, decode, signal)
     } finally {
       preview.dispose()
     }
   }
 
-  private readUntilFound(preview: CameraController, decode: FrameDecoder): Promise<string | undefined> {
+  private readUntilFound(preview: CameraController, decode: FrameDecoder, signal?: AbortSignal): Promise<string | undefined> {
     const overlay = document.createElement('div')
     overlay.setAttribute('data-test', 'scanner')
     overlay.style.cssText = OVERLAY_STYLE
@@ -78,6 +82,7 @@ export class BrowserScanner implements ScannerPlatform {
         resolve(text)
       }
       close.addEventListener('click', () => finish(undefined))
+      signal?.addEventListener('abort', () => finish(undefined))
       const tick = async () => {
         if (done) return
         let text: string | undefined
@@ -112,6 +117,7 @@ export class BrowserScanner implements ScannerPlatform {
 export class NativeScanner implements ScannerPlatform {
   private plugin?: Promise<typeof import('@capacitor-mlkit/barcode-scanning')>
 
+  // ML Kit's page takes the device's back key itself.
   async scan(): Promise<string | undefined> {
     this.plugin ??= import('@capacitor-mlkit/barcode-scanning')
     const { BarcodeScanner } = await this.plugin

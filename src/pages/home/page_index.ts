@@ -33,9 +33,14 @@ let installed = false
  * The shell's back key: the first press shows `warn` and keeps the shell, a
  * second one within a second goes through (the shell is the last screen, so
  * the app closes). Only while `screen` is on top; dialogs close first, as
- * their interceptor comes earlier. Returns the uninstaller.
+ * their interceptor comes earlier, and so does what `closeTop` closes.
+ * Returns the uninstaller.
  */
-export function installShellBack(screen: ScreenEntry | undefined, warn: () => void, now: () => number = Date.now): () => void {
+export function installShellBack(
+  screen: ScreenEntry | undefined,
+  warn: () => void,
+  { now = Date.now, closeTop = () => false }: { now?: () => number; closeTop?: () => boolean } = {},
+): () => void {
   if (!installed) {
     installed = true
     Navigator.addBackInterceptor(() => current?.() ?? false)
@@ -43,6 +48,8 @@ export function installShellBack(screen: ScreenEntry | undefined, warn: () => vo
   let lastPopTime: number | undefined
   const mine = () => {
     if (!screen || Navigator.current !== screen) return false
+    // A layer of the shell's own (the scanner) closes first and starts no window.
+    if (closeTop()) return true
     const t = now()
     const within = lastPopTime !== undefined && t - lastPopTime <= EXIT_WINDOW_MS
     lastPopTime = t

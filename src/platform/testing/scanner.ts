@@ -7,9 +7,23 @@ export class FakeScanner implements ScannerPlatform {
   /** Makes the next scan fail, as a camera that cannot open does. */
   error?: Error
 
-  scan(): Promise<string | undefined> {
+  /** Holds every scan open until the test answers it or the signal ends it. */
+  hold = false
+  private pending?: (text: string | undefined) => void
+
+  scan(signal?: AbortSignal): Promise<string | undefined> {
     this.scans++
     if (this.error) return Promise.reject(this.error)
-    return Promise.resolve(this.results.shift())
+    if (!this.hold) return Promise.resolve(this.results.shift())
+    return new Promise((resolve) => {
+      this.pending = resolve
+      signal?.addEventListener('abort', () => resolve(undefined))
+    })
+  }
+
+  /** Ends the held scan with this text. */
+  answer(text: string | undefined) {
+    this.pending?.(text)
+    this.pending = undefined
   }
 }

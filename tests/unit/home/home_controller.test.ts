@@ -140,6 +140,23 @@ describe('the scan button', () => {
   })
 })
 
+test('the back key while the scanner shows closes it and opens nothing', async () => {
+  const fake = new FakeScanner()
+  fake.hold = true
+  setScanner(fake)
+  testEnv.permissions.statuses.set('camera', 'granted')
+  testEnv.permissions.statuses.set('storage', 'granted')
+  const toNamed = vi.spyOn(Navigator, 'toNamed').mockResolvedValue(undefined)
+  const c = await loaded()
+  const scanning = c.startScanFun()
+  await vi.waitFor(() => expect(fake.scans).toBe(1))
+  expect(c.cancelScan()).toBe(true)
+  await scanning
+  expect(c.cancelScan()).toBe(false)
+  fake.answer('/face/result')
+  expect(toNamed).not.toHaveBeenCalled()
+})
+
 describe('the tab shell', () => {
   test.each([
     ['[admin]', '示例科技有限公司', ['首页', '工作中心', '资讯', '联系人', '我的']],
@@ -158,7 +175,7 @@ describe('the tab shell', () => {
     vi.spyOn(Navigator, 'current', 'get').mockReturnValue(screen)
     // The press that is not taken goes on to close the screen, the app's last.
     const exit = vi.spyOn(Navigator, 'back').mockImplementation(() => undefined)
-    const stop = installShellBack(screen, warn, () => t)
+    const stop = installShellBack(screen, warn, { now: () => t })
     Navigator.handleBackKey()
     expect([warn.mock.calls.length, exit.mock.calls.length]).toEqual([1, 0])
     t += EXIT_WINDOW_MS

@@ -133,6 +133,16 @@ export const useHomeController = defineController('HomeController', () => {
 
   let released = false
   let scanning = false
+  /** Ends the scan on show; set only while one is. */
+  let scanAbort: AbortController | undefined
+
+  /** The back key while the scanner shows: it closes the scanner. True when there was one. */
+  function cancelScan(): boolean {
+    if (!scanAbort) return false
+    scanAbort.abort()
+    scanAbort = undefined
+    return true
+  }
 
   /** Asks for the camera, then the storage, and scans when both are given. */
   async function startScanFun() {
@@ -143,13 +153,17 @@ export const useHomeController = defineController('HomeController', () => {
       const storageOk = await PermissionUtil.checkPermission('storage', PermissionMode.photos, STORAGE_REASON)
       if (!cameraOk || !storageOk) return
       let text: string | undefined
+      const abort = (scanAbort = new AbortController())
       try {
-        text = await scanner().scan()
+        text = await scanner().scan(abort.signal)
       } catch (e) {
         Log.w('[HomeController] the scan failed', e)
         void SmartDialog.showToast('相机无法打开')
         return
+      } finally {
+        if (scanAbort === abort) scanAbort = undefined
       }
+      if (abort.signal.aborted) return
       if (released || text === undefined) return
       await openScanned(text)
     } finally {
@@ -159,6 +173,7 @@ export const useHomeController = defineController('HomeController', () => {
 
   onScopeDispose(() => {
     released = true
+    cancelScan()
   })
 
   void initPgae()
@@ -181,5 +196,6 @@ export const useHomeController = defineController('HomeController', () => {
     handleTapCarousel,
     handleService,
     startScanFun,
+    cancelScan,
   }
 })
