@@ -1,5 +1,7 @@
 /// <reference types="vite/client" />
 
+declare module 'virtual:qv-theme.css'
+
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_CHAT_WS_URL?: string

@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { mockBackendPlugin } from './mocks/vite_plugin.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
+import { themeStyleSheet } from './build/theme_style_sheet.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       vantIconFont(),
+      themeStyleSheet(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       useMock &&
         mockBackendPlugin({

@@ -250,3 +250,22 @@ test('a last-used name without a stored password offers only the password form',
   await expect(login.getByPlaceholder('请输入密码')).toBeVisible()
   await expect(login.getByRole('button', { name: '免密登录' })).toHaveCount(0)
 })
+
+test('the headings of the sign-in and sign-up pages keep clear of the speech bubble in the picture', async ({ page }) => {
+  for (const [at, subtitle] of [
+    [undefined, 'Quorvel，Quorvel'],
+    ['/register', '注册登录账号后即可查看更多精彩资讯'],
+  ] as const) {
+    const s = await openSignedOut(page, at === undefined ? {} : { at })
+    const heading = s.locator('.qv-account-page__heading')
+    await expect(heading.getByText(subtitle)).toBeVisible()
+    const width = await s.evaluate((el) => el.getBoundingClientRect().width)
+    // The bubble of "login_bg.png" starts at 64.5% of the picture's width, which is the page's.
+    const right = await heading.locator('h1, p').evaluateAll((els) => Math.max(...els.map((e) => {
+      const r = document.createRange()
+      r.selectNodeContents(e)
+      return Math.max(...Array.from(r.getClientRects(), (c) => c.right))
+    })))
+    expect(right).toBeLessThan(width * 0.645)
+  }
+})

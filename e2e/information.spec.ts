@@ -40,8 +40,8 @@ test('the feed shows ten cards in two columns, the end of the grid brings the el
   const unread = card(tab, '社保公积金基数调整指南')
   await expect(unread.locator('.qv-information-card__count')).toHaveText('0')
   await unread.click()
-  // The detail is not built yet: its name opens the not-found page, with the article and the height at which its pictures fill the width.
-  await expect(onTop(page, '/notFound').getByText('页面不存在')).toBeVisible()
+  // The detail opens with the article and the height at which its pictures fill the width.
+  await expect(onTop(page, '/information/detail').getByRole('heading', { name: '社保公积金基数调整指南' })).toBeVisible()
   expect(await current(page)).toEqual({ name: '/information/detail', params: { id: '9004', height: '250' } })
   await back(page)
   await shown(page, TAB)
@@ -83,7 +83,7 @@ test('the search lists everything, narrows as the user types, widens again when 
 
   const unread = card(search, '社保公积金基数调整指南')
   await unread.click()
-  await expect(onTop(page, '/notFound')).toBeVisible()
+  await expect(onTop(page, '/information/detail').getByRole('heading', { name: '社保公积金基数调整指南' })).toBeVisible()
   await back(page)
   await shown(page, SEARCH)
   await expect(unread.locator('.qv-information-card__count')).toHaveText('0')

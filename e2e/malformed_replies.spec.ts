@@ -34,6 +34,12 @@ async function settle(page: Page) {
 }
 const snackbar = (page: Page) => page.locator('.qv-snackbar').filter({ hasText: '网络错误' })
 
+/** A mail in 张伟's inbox, as the server lists it. */
+let inboxMail = 0
+async function findInboxMail(backend: Backend) {
+  inboxMail = (await backend.get<{ rows: { id: number }[] }>('employee', '/system/email/getReceivelist', { pageNum: 1, pageSize: 10 })).rows[0]!.id
+}
+
 /** What tells the user a call failed: the screen's own message or the client's "网络错误". */
 function failureShown(page: Page, text: string | RegExp) {
   return toast(page, text).or(snackbar(page)).first()
@@ -51,6 +57,8 @@ test.describe('screens that load when they open', () => {
     /** What the user sees once the load failed. */
     failed?(s: Locator): Promise<void>
     leave?(page: Page): Promise<void>
+    /** Looks up what the screen opens (an id the server gave) before the first case. */
+    setup?(backend: Backend): Promise<void>
   }
 
   const SCREENS: LoadScreen[] = [
@@ -96,6 +104,44 @@ test.describe('screens that load when they open', () => {
       marker: '/register/lawyer',
       title: '律师姓名',
     },
+    {
+      name: 'mail detail',
+      setup: findInboxMail,
+      get paths() {
+        return [`/system/email/${inboxMail}`]
+      },
+      extra: [
+        { name: 'a refusal', body: { code: 500, msg: '邮件不存在或无权查看' } },
+        { name: 'an address list sent as an array', body: { code: 200, data: { subject: '周报', toEmail: [{ id: 101 }] } } },
+        { name: 'a number subject', body: { code: 200, data: { subject: 5 } } },
+        { name: 'another mail than the one asked for', body: { code: 200, data: { id: -1, subject: '周报' } } },
+      ],
+      open: (page) => page.evaluate((id) => void window.__qv.Navigator.toNamed('/email/detail', { arguments: id, params: { emailType: 'receive' } }), inboxMail),
+      marker: '/email/detail',
+      title: '加载失败，点击重试',
+      failed: (s) => expect(s.locator('[data-mail-bar]')).toHaveCount(0),
+    },
+    {
+      name: 'work hub',
+      paths: ['/mall/combo/user/listSupplierTenant'],
+      extra: [{ name: 'a text supplier flag', body: { code: 200, data: { tenantList: 'x', isSupplier: 'true' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/dev/tab/work')),
+      marker: '/dev/tab/work',
+      title: '工作中心',
+      async failed(s) {
+        await expect(s.locator('[data-block="人事管理"]')).toBeVisible()
+        await expect(s.locator('[data-block="服务工具"]')).toHaveCount(0)
+      },
+    },
+    {
+      name: 'information detail',
+      paths: ['/product/study/9002'],
+      extra: [{ name: 'an article of the wrong shape', body: { code: 200, data: { id: 'x', title: 5, attachmentList: {} } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/information/detail', { params: { id: '9002', height: '300' } })),
+      marker: '/information/detail',
+      title: '加载失败，点击重试',
+      failed: (s) => expect(s.getByRole('button', { name: '返回' })).toBeVisible(),
+    },
   ]
 
   for (const s of SCREENS) {
@@ -103,6 +149,7 @@ test.describe('screens that load when they open', () => {
       test.setTimeout(90_000)
       const errors = watchErrors(page)
       await signedIn('employee')
+      await s.setup?.(backend)
       for (const bad of [...BAD_REPLIES, ...s.extra]) {
         for (const path of s.paths) await fault(backend, path, bad)
         await s.open(page)
@@ -203,6 +250,8 @@ test.describe('forms whose submit fails', () => {
     submit(s: Locator, page: Page): Promise<void>
     /** The screen's own failure message. */
     message: string
+    /** Looks up what the form acts on (an id the server gave) before it opens. */
+    setup?(backend: Backend): Promise<void>
   }
 
   const signedOut = (page: Page, name: string) => openSignedOut(page, name === '/login' ? {} : { at: name })
@@ -316,6 +365,24 @@ test.describe('forms whose submit fails', () => {
       },
       message: '注销失败,请重试',
     },
+    {
+      name: 'mail delete',
+      setup: findInboxMail,
+      get path() {
+        return `/system/email/${inboxMail}`
+      },
+      async open(page, signedIn) {
+        await signedIn('employee')
+        return push(page, '/email/detail', { arguments: inboxMail, params: { emailType: 'receive' } })
+      },
+      fields: [],
+      async submit(s, page) {
+        await s.locator('[data-mail-bar] button').first().click()
+        // The last dialog is the one just opened; the one before may still be fading out under the test clock.
+        await page.getByRole('alertdialog').last().getByRole('button', { name: '确定' }).click()
+      },
+      message: '删除失败',
+    },
   ]
 
   for (const f of FORMS) {
@@ -323,6 +390,7 @@ test.describe('forms whose submit fails', () => {
       test.setTimeout(90_000)
       const errors = watchErrors(page)
       await page.clock.install()
+      await f.setup?.(backend)
       const s = await f.open(page, signedIn)
       const marker = await s.getAttribute('data-screen')
       for (const [hint, text] of f.fields) await s.getByPlaceholder(hint, { exact: true }).fill(text)

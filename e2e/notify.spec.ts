@@ -76,6 +76,9 @@ test('通知公告: the time line, the detail with its picture, and a body witho
   const spring = row(s, '关于2026年春节放假安排的通知')
   await expect(spring.locator('.qv-notify-item__time')).toHaveText('2026年01月20日 09:30')
   await expect(spring.locator('[data-icon="static/svg/info_notify.svg"]')).toHaveCount(1)
+  // The summary is the body as text: no tags, the entities read once.
+  await expect(spring.locator('[data-notify-summary]')).toHaveText(/^各位同事：根据国家规定，2026年春节放假时间为2月15日至2月23日，共9天。/)
+  await expect(row(s, '关于调整办公区门禁时间的通知').locator('[data-notify-summary]')).not.toContainText('<')
 
   await spring.locator('.qv-notify-item__card').click()
   const detail = await shown(page, '/notice/detail')

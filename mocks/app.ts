@@ -20,6 +20,7 @@ import { registerNotify } from './modules/notify.ts'
 import { registerInformation } from './modules/information.ts'
 import { registerHome } from './modules/home.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
+import { registerSupplier } from './modules/supplier.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -75,6 +76,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerNotify(api)
   registerMail(api)
   registerInformation(api)
+  registerSupplier(api)
   registerHome(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 

@@ -5,7 +5,8 @@ import { appLifecycle } from '@/platform/app_lifecycle'
 import { settings } from '@/config/settings'
 import { SmartDialogConfig } from '@/config/smart_dialog_config'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
-import { applyTheme } from '@/common/core/theme/app_theme'
+// Vant's variables and the app's --qv-* ones, made from app_theme.ts at build time.
+import 'virtual:qv-theme.css'
 import { wireLayerHooks } from '@/bindings/layer_hooks'
 import { createAppRouter, Navigator } from '@/routes/navigator'
 import { Routes } from '@/routes/app_routes'
@@ -54,7 +55,6 @@ export function myApp(initialRoute: string) {
   const lifecycle = appLifecycle()
   Navigator.setExitHandler(() => lifecycle.exitApp())
   lifecycle.onBackButton(() => Navigator.handleBackKey())
-  applyTheme()
   // The toolkit's own texts (picker buttons and the like) follow the device
   // language; the app's texts are Chinese everywhere.
   if (!/^zh\b/i.test(navigator.language)) {

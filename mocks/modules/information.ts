@@ -7,11 +7,20 @@ type Article = [string, string[], number | null, number | null, '0' | '1', strin
 // Pictures under public/static/information/, with their width over height.
 const RATIOS: Record<string, number> = { contract: 1.5, overtime: 1.0, probation: 0.75, insurance: 1.5, meeting: 1.0, salary: 0.75, video: 1.5 }
 
+// Markup an editor pasted from a hostile page: the client must show the text and run none of it.
+const HOSTILE =
+  '<p data-hostile>计算示例见下表。<img src="x" onerror="window.__qvPwned=1"></p>' +
+  '<script>window.__qvPwned=2</script>' +
+  '<a data-hostile-link href="javascript:window.__qvPwned=3">查看计算器</a>' +
+  '<iframe src="https://evil.example/"></iframe>' +
+  '<div data-hostile-cover style="position:fixed;inset:0;z-index:99999">点击领取补贴</div>' +
+  '<style>.qv-info-detail{display:none}</style>'
+
 const ARTICLES: Article[] = [
   ['劳动合同到期未续签的法律风险', ['contract', 'meeting'], 1286, 3001, '0', '2025-09-18 10:20:00',
     '<p>劳动合同期满后，用人单位未与劳动者续签书面合同但继续用工的，自期满次日起超过一个月不满一年的，应当向劳动者每月支付二倍工资。</p><p>建议企业在合同到期前30日启动续签评估。</p>'],
   ['员工加班费如何计算？一文读懂', ['overtime'], 954, null, '0', '2025-09-15 09:00:00',
-    '<p>工作日延长工作时间的，支付不低于工资150%的加班费；休息日安排工作又不能补休的，支付不低于200%；法定休假日支付不低于300%。</p>'],
+    '<p>工作日延长工作时间的，支付不低于工资150%的加班费；休息日安排工作又不能补休的，支付不低于200%；法定休假日支付不低于300%。</p>' + HOSTILE],
   ['试用期解除劳动合同的正确做法', ['probation', 'contract'], 731, 3002, '0', '2025-09-12 14:30:00',
     '<p>试用期内解除劳动合同，用人单位须证明劳动者不符合录用条件，并向劳动者说明理由。</p>'],
   ['社保公积金基数调整指南', ['insurance'], null, null, '0', '2025-09-10 11:00:00',

@@ -13,6 +13,8 @@ interface Address {
 
 export interface MockMail {
   id: number
+  /** The enterprise the mail was written in; it is read only from there. */
+  tenantId: string
   fromId: number
   fromName: string
   fromEmail: string
@@ -102,9 +104,9 @@ function seedMailbox(state: MockState): Mailbox {
   const box: Mailbox = { mails: [], nextId: 1 }
   const tenant = state.users.find((u) => u.userId === 101)!.tenantId
   const who = (id: number) => person(state, tenant, id)!
-  const add = (m: Omit<MockMail, 'id' | 'senderDeleted' | 'boxes' | 'fromName' | 'fromEmail'>, read: (id: number) => string = () => '0') => {
+  const add = (m: Omit<MockMail, 'id' | 'tenantId' | 'senderDeleted' | 'boxes' | 'fromName' | 'fromEmail'>, read: (id: number) => string = () => '0') => {
     const from = who(m.fromId)
-    const mail: MockMail = { ...m, id: box.nextId++, fromName: from.name, fromEmail: from.mail, senderDeleted: false, boxes: new Map() }
+    const mail: MockMail = { ...m, id: box.nextId++, tenantId: tenant, fromName: from.name, fromEmail: from.mail, senderDeleted: false, boxes: new Map() }
     for (const r of [...m.to, ...m.cc]) mail.boxes.set(r.id, { isRead: read(r.id), deleted: false })
     box.mails.push(mail)
     return mail
@@ -206,8 +208,12 @@ function page<T>(c: Context<Env>, all: T[]) {
   return { rows: all.slice((num - 1) * size, num * size), total: all.length }
 }
 
-const inInbox = (m: MockMail, me: MockUser) => m.status === '1' && m.boxes.has(me.userId) && !m.boxes.get(me.userId)!.deleted
-const canRead = (m: MockMail, me: MockUser) => (m.fromId === me.userId && !m.senderDeleted) || inInbox(m, me)
+// A user who moved to another enterprise no longer reaches the mail of the one they left.
+const here = (m: MockMail, me: MockUser) => m.tenantId === me.tenantId
+const inInbox = (m: MockMail, me: MockUser) => here(m, me) && m.status === '1' && m.boxes.has(me.userId) && !m.boxes.get(me.userId)!.deleted
+const isOwn = (m: MockMail, me: MockUser) => here(m, me) && m.fromId === me.userId && !m.senderDeleted
+/** Only the sender and, once it is sent, its recipients read a mail; a draft is the sender's alone. */
+const canRead = (m: MockMail, me: MockUser) => isOwn(m, me) || inInbox(m, me)
 
 /** The sender and the recipients of a mail may reach the attachments it holds. */
 export const mailReadsGroup: GroupReader = (state, user, unionId) => mailboxOf(state).mails.some((m) => m.unionId === unionId && canRead(m, user))
@@ -248,7 +254,7 @@ export function registerMail(app: Hono<Env>) {
     const me = c.get('user')
     const status = c.req.query('status') === '0' ? '0' : '1'
     const all = mailboxOf(c.get('state'))
-      .mails.filter((m) => m.fromId === me.userId && !m.senderDeleted && m.status === status)
+      .mails.filter((m) => isOwn(m, me) && m.status === status)
       .sort((a, b) => b.id - a.id)
     const { rows, total } = page(c, all)
     return ok(c, { rows: rows.map((m) => row(m, me)), total })
@@ -279,10 +285,11 @@ export function registerMail(app: Hono<Env>) {
   app.delete('/system/email/:id', requireUser, (c) => {
     const me = c.get('user')
     const m = mailboxOf(c.get('state')).mails.find((x) => String(x.id) === c.req.param('id'))
-    if (!m) return fail(c, '邮件不存在或无权查看')
-    if (m.fromId === me.userId && !m.senderDeleted) m.senderDeleted = true
-    else if (inInbox(m, me)) m.boxes.get(me.userId)!.deleted = true
-    else return fail(c, '邮件不存在或无权查看')
+    if (!m || !canRead(m, me)) return fail(c, '邮件不存在或无权查看')
+    // Each user deletes their own copies: the sender's in sent mail or drafts, a recipient's in the inbox;
+    // the others keep theirs. The request names no folder, so a mail sent to oneself goes from both.
+    if (inInbox(m, me)) m.boxes.get(me.userId)!.deleted = true
+    if (isOwn(m, me)) m.senderDeleted = true
     return ok(c)
   })
 
@@ -313,6 +320,7 @@ export function registerMail(app: Hono<Env>) {
     }
     const mail: MockMail = {
       id: box.nextId++,
+      tenantId: me.tenantId,
       fromId: me.userId,
       fromName: me.nickName,
       fromEmail: me.email,

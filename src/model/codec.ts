@@ -34,8 +34,9 @@
  * the records with amounts load the decimal library.
  */
 import { readIsoDateTime } from './iso_date_time'
+import { isJsonMap, JsonNumber, type JsonMap } from './json_value'
 
-export type JsonMap = Record<string, unknown>
+export { isJsonMap, JsonNumber, type JsonMap }
 
 /** A typed key held a value of another JSON type, or a text did not read as its type. */
 export class RecordParseError extends Error {
@@ -47,20 +48,6 @@ export class RecordParseError extends Error {
   ) {
     super(key ? `${record}: key "${key}" ${reason}` : `${record}: ${reason}`)
     this.name = 'RecordParseError'
-  }
-}
-
-/** A JSON number literal that a JS number cannot hold exactly; made only by `parseJsonExact`. */
-export class JsonNumber {
-  constructor(readonly text: string) {}
-  valueOf(): number {
-    return Number(this.text)
-  }
-  toString(): string {
-    return this.text
-  }
-  toJSON(): number {
-    return Number(this.text)
   }
 }
 
@@ -141,10 +128,6 @@ function typeName(v: unknown): string {
 // The message names the type only: values may be personal data and errors end up in logs.
 export function refuse(expected: string, v: unknown): never {
   throw new FieldError(`must be ${expected}, got ${typeName(v)}`)
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber)
 }
 
 const same = <T>(v: T) => v

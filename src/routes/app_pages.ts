@@ -44,6 +44,8 @@ export const AppPages = {
     { name: '/contact/add/fast', page: () => import('@/pages/contact/add/ContactAddFastPage.vue') },
     { name: '/contact/search', page: () => import('@/pages/contact/ContactSearchPage.vue') },
     { name: '/contact/detail', page: () => import('@/pages/contact/ContactDetailPage.vue') },
+    { name: '/email/detail', page: () => import('@/pages/email/EmailDetailPage.vue') },
+    { name: '/information/detail', page: () => import('@/pages/information/InformationDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

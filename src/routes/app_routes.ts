@@ -5,4 +5,5 @@ export const Routes = {
   settings: '/home/settings',
   notFound: '/notFound',
   contacts: '/email/contacts',
+  emailDetail: '/email/detail',
 } as const

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/model/json_value'
 import { container as openedContainer, type KvContainer } from '@/platform/kv_store'
 import { Containers, StoreKeys } from './storage_keys'
 import { Log } from './logger'
@@ -30,7 +31,7 @@ function readStored(key: string): OftenWork[] {
   const value = container().read<unknown>(key)
   if (!Array.isArray(value)) return []
   return value
-    .filter((e): e is OftenWork => typeof e === 'object' && e !== null && !Array.isArray(e))
+    .filter((e): e is OftenWork => isJsonMap(e))
     .map((e) => ({ ...e }))
 }
 

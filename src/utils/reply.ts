@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/model/codec'
+import { isJsonMap, type JsonMap } from '@/model/json_value'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 // Types only: the sign-in page reads replies before the HTTP client has loaded.
 import type { Envelope } from './request'

@@ -7,7 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { settings } from '@/config/settings'
-import { isJsonMap } from '@/model/codec'
+import { isJsonMap } from '@/model/json_value'
 import { container } from '@/platform/kv_store'
 import { secureStore } from '@/platform/secure_store'
 import { Log } from './logger'

@@ -146,6 +146,7 @@ export const appColors = {
   'counter-pressed': '#E8EBF0',
   'timeline-pending': '#9E9D9E',
   'timeline-card': '#F8F8F8',
+  'media-control': alpha(black, 0.4),
 } as const
 
 /** Spacing steps for padding, margin and gaps: `var(--qv-space-<step>)`. */
@@ -190,7 +191,7 @@ export function themeVars(): Record<string, string> {
   }
 }
 
-/** Writes Vant's variables and the app's `--qv-*` ones on the root element, once at start-up. */
+/** Writes Vant's variables and the app's `--qv-*` ones on an element (the app gets them from the style sheet the build makes, `build/theme_style_sheet.ts`; unit tests from here). */
 export function applyTheme(root: HTMLElement = document.documentElement) {
   for (const [k, v] of Object.entries(themeVars())) root.style.setProperty(k, v)
 }

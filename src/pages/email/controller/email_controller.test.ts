@@ -3,7 +3,8 @@ import type { AxiosAdapter } from 'axios'
 import { container } from '@/platform/kv_store'
 import { DioRequest } from '@/utils/request'
 import { testEnv } from '../../../../tests/setup'
-import { avatarChar, removeHtmlTags, sendTimeText } from '../email_text'
+import { removeHtmlTags } from '@/utils/html_text'
+import { avatarChar, sendTimeText } from '../email_text'
 import { EMAIL_OPTIONS, useEmailController } from './email_controller'
 
 const inner = DioRequest.adapter!

@@ -4,7 +4,7 @@ import { readPage, usePagedList, type PageQuery } from '@/common/composables/use
 import { deleteEmail, readEmail, receivelist, sendlist } from '@/api/email/email'
 import { Email } from '@/model/email/email'
 import { isOk } from '@/utils/reply'
-import { removeHtmlTags } from '../email_text'
+import { removeHtmlTags } from '@/utils/html_text'
 
 /** One folder of the folder menu. */
 export class EmailOptionsModel {

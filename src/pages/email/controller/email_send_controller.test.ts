@@ -41,6 +41,7 @@ function fakeEditor(ops: Record<string, unknown>[] = [{ insert: '本周工作已
     getLength: () => 20,
     insertEmbed: (index, type, value) => void doc.ops.push({ insert: { [type]: value }, at: index }),
     setSelection: (index) => void doc.selections.push(index),
+    setContents: (delta) => void (doc.ops = delta.ops as Record<string, unknown>[]),
   }
   return { editor, doc }
 }

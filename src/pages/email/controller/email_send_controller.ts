@@ -3,11 +3,13 @@ import { onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { saveEmail } from '@/api/email/email'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useSubmitGuard } from '@/common/composables/use_submit_guard'
-import type { Contact } from '@/model/contact'
+import { isJsonMap } from '@/model/codec'
+import { Contact } from '@/model/contact'
+import { Email } from '@/model/email/email'
 import { camera } from '@/platform/camera'
 import { fileChooser } from '@/platform/file_chooser'
 import { keyboard } from '@/platform/keyboard'
-import { Navigator } from '@/routes/navigator'
+import { Navigator, type ScreenEntry } from '@/routes/navigator'
 import { isImageUrl, uploadFileAndGetUrl, uploadFileAndGetUuid } from '@/utils/file_util'
 import { compressImageFileAndGetFile } from '@/utils/image_util'
 import { Log } from '@/utils/logger'
@@ -15,6 +17,7 @@ import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { splitFileName } from '@/utils/url_util'
 import CustomConfirmDialogWidget from '@/widgets/dialog/CustomConfirmDialogWidget.vue'
 import { blurFocusedField, showSheetMenu } from '@/widgets/picker/picker_dialogs'
+import { bodyOpsOf, contactOf, replyHeaderOps } from './email_prefill'
 
 /** The largest picture put into a body. */
 export const MAX_BODY_IMAGE_BYTES = 5 * 1024 * 1024
@@ -25,6 +28,9 @@ export interface MailEditor {
   getLength(): number
   insertEmbed(index: number, type: string, value: unknown, source?: 'user' | 'api' | 'silent'): unknown
   setSelection(index: number, length?: number, source?: 'user' | 'api' | 'silent'): void
+  setContents(delta: { ops: unknown[] }, source?: 'user' | 'api' | 'silent'): unknown
+  /** Quill's undo stack: a prefilled body is where undo stops. */
+  history?: { clear(): void }
 }
 
 /** The address text of a list: a JSON array of {id, name, mail}, in list order. */
@@ -56,20 +62,16 @@ export function mailUrlSanitizer(url: string): string {
 // others (mentions, targets) into attributes without escaping them.
 const BODY_FORMATS = new Set(['bold', 'italic', 'underline', 'strike', 'color', 'background', 'link', 'align', 'list', 'header', 'blockquote', 'code-block', 'indent', 'script', 'code'])
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** An op of the editor reduced to text or a picture with the body's formats; anything else is dropped. */
 function bodyOp(op: unknown): Record<string, unknown> | undefined {
-  if (!isMap(op)) return undefined
+  if (!isJsonMap(op)) return undefined
   const insert = op.insert
   let value: unknown
   if (typeof insert === 'string') value = insert
-  else if (isMap(insert) && typeof insert.image === 'string') value = { image: insert.image }
+  else if (isJsonMap(insert) && typeof insert.image === 'string') value = { image: insert.image }
   else return undefined
   const attributes: Record<string, unknown> = {}
-  if (isMap(op.attributes)) {
+  if (isJsonMap(op.attributes)) {
     for (const [k, v] of Object.entries(op.attributes)) {
       if (!BODY_FORMATS.has(k)) continue
       attributes[k] = k === 'code-block' ? Boolean(v) : v
@@ -78,8 +80,13 @@ function bodyOp(op: unknown): Record<string, unknown> | undefined {
   return Object.keys(attributes).length > 0 ? { insert: value, attributes } : { insert: value }
 }
 
+/** The editor's ops reduced to text and pictures with the body's formats. */
+export function cleanBodyOps(ops: readonly unknown[]): Record<string, unknown>[] {
+  return ops.map(bodyOp).filter((op) => op !== undefined)
+}
+
 export function deltaToHtml(ops: unknown[]): string {
-  const clean = ops.map(bodyOp).filter((op) => op !== undefined)
+  const clean = cleanBodyOps(ops)
   return new QuillDeltaToHtmlConverter(clean as never[], { urlSanitizer: mailUrlSanitizer }).convert()
 }
 
@@ -105,6 +112,9 @@ export async function uploadAttachments(files: readonly File[], unionId: string)
   }
   return uploadFileAndGetUuid(parts, unionId)
 }
+
+/** What the compose screen is opened with: the route's "type" and its mail. */
+export type ComposeRoute = Pick<ScreenEntry, 'params' | 'arguments'> | undefined
 
 const DRAFT_TAG = 'DraftDialog'
 const IMAGE_TYPE_TAG = 'ImageTypeDialog'
@@ -132,12 +142,85 @@ export function useEmailSendController(close: () => void = () => Navigator.back(
   })
   onScopeDispose(stopKeyboard)
 
-  function onInit() {
-    // Reply, forward and edit prefill here.
+  // Quill is created after the screen mounts, so a prefilled body waits here until it attaches.
+  let pendingBody: Record<string, unknown>[] | undefined
+
+  function setBody(ops: readonly unknown[]) {
+    const clean = cleanBodyOps(ops)
+    const editor = editorController.value
+    if (!editor) {
+      pendingBody = clean
+      return
+    }
+    editor.setContents({ ops: clean }, 'api')
+    editor.history?.clear()
+    editor.setSelection(0, 0, 'silent')
+    cursor = 0
+  }
+
+  function setSubject(text: string) {
+    subjectController.value = text
+    subject.value = text
+  }
+
+  // Reply, forward and edit all name the source mail's attachment group: the
+  // server keeps a mail's files as a group under its union id, so the new mail
+  // carries the source's files without them going up again. Files attached
+  // here are uploaded into that same group (the source mail lists them too).
+  function keepGroup(email: Email) {
+    unionId.value = email.unionId ?? ''
+  }
+
+  function initReplyData(email: Email) {
+    toList.value = [new Contact(email.fromName, { userId: email.fromId, mail: email.fromEmail })]
+    ccList.value = (email.cc ?? []).map(contactOf)
+    setSubject(`回复：${email.subject ?? ''}`)
+    keepGroup(email)
+    const ops = bodyOpsOf(email)
+    if (ops) setBody([...replyHeaderOps(email), ...ops])
+  }
+
+  function initForwardData(email: Email) {
+    setSubject(`转发：${email.subject ?? ''}`)
+    keepGroup(email)
+    const ops = bodyOpsOf(email)
+    if (ops) setBody(ops)
+  }
+
+  /** A draft or a sent mail reopened as it was; saving it makes a new mail and leaves this one where it is. */
+  function initEditData(email: Email) {
+    setSubject(email.subject ?? '')
+    toList.value = (email.toEmail ?? []).map(contactOf)
+    ccList.value = (email.cc ?? []).map(contactOf)
+    keepGroup(email)
+    const ops = bodyOpsOf(email)
+    if (ops) setBody(ops)
+  }
+
+  function loadData(route: ComposeRoute) {
+    const type = route?.params.type
+    const email = route?.arguments
+    if (!type || !(email instanceof Email)) return
+    if (type === 'reply') initReplyData(email)
+    else if (type === 'forward') initForwardData(email)
+    else if (type === 'edit') initEditData(email)
+  }
+
+  let initialised = false
+  /** Runs the prefill once, before the user can edit. */
+  function onInit(route: ComposeRoute) {
+    if (initialised) return
+    initialised = true
+    loadData(route)
   }
 
   function attachEditor(editor: MailEditor) {
     editorController.value = editor
+    if (pendingBody) {
+      const ops = pendingBody
+      pendingBody = undefined
+      setBody(ops)
+    }
   }
 
   function onSelectionChange(range: { index: number } | null) {
@@ -304,6 +387,10 @@ export function useEmailSendController(close: () => void = () => Navigator.back(
     unionId,
     forwardFrom,
     onInit,
+    loadData,
+    initReplyData,
+    initForwardData,
+    initEditData,
     attachEditor,
     onSelectionChange,
     onSubjectChanged,
