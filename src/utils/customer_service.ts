@@ -38,6 +38,8 @@ export async function openCustomerServiceChat(): Promise<Chat> {
  */
 export function startCustomerServiceChat(): Chat {
   const chat = customerServiceChat()
-  ChatUtil.openChat(chat).catch((e: unknown) => Log.w('[customer service] the chat did not open', e))
+  ChatUtil.openChat(chat).catch((e: unknown) => {
+    Log.w('[customer service] the chat did not open', e)
+  })
   return chat
 }
