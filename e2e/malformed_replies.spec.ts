@@ -1,4 +1,4 @@
-import { ACCOUNTS, back, expect, kvKey, onTop, openSignedOut, pageErrors, push, shown, SMS_CODE, test, tick, toast, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
+import { ACCOUNTS, back, expect, kvKey, networkIdle, onTop, openSignedOut, pageErrors, push, shown, SMS_CODE, test, tick, toast, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
 
 // Every screen that loads on opening or sends a form, against replies the
 // server should never give: the screen stays, its overlay ends, the user
@@ -19,6 +19,8 @@ const BAD_REPLIES: BadReply[] = [
   { name: 'a text code and a number message', body: { code: '500', msg: 123 } },
   { name: 'HTTP 500 with an empty body', body: '', status: 500 },
 ]
+
+const isJsonMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const fault = (backend: Backend, path: string, bad: BadReply, times = 1) => backend.fault({ path, body: bad.body, status: bad.status ?? 200, times })
 
@@ -105,6 +107,45 @@ test.describe('screens that load when they open', () => {
       title: '律师姓名',
     },
     {
+      name: 'personal information page',
+      paths: ['/system/user/profile'],
+      extra: [{ name: 'a number nick name', body: { code: 200, data: { nickName: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/mine/info')),
+      marker: '/mine/info',
+      title: '我的信息',
+      failed: (s) => expect(s.getByText('加载失败，点击重试')).toBeVisible(),
+    },
+    {
+      name: 'personal information dictionaries',
+      paths: ['/system/dict/data/type/political_outlook'],
+      extra: [{ name: 'a number label', body: { code: 200, data: [{ dictLabel: 5, dictValue: '0' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/mine/info')),
+      marker: '/mine/info',
+      title: '我的信息',
+    },
+    {
+      name: 'Mine tab',
+      paths: ['/system/user/profile', '/face/face/faceCount'],
+      extra: [{ name: 'a text count', body: { code: 200, data: { count: '1', canChangeImg: 'yes', nickName: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/dev/tab/mine')),
+      marker: '/dev/tab/mine',
+      title: '我的',
+      async failed(s) {
+        // The stored name stands in for the profile's; a bad profile reply may have left none.
+        await expect(s.locator('.qv-mine__name')).toHaveText(/^(张伟|暂无姓名)$/)
+        await expect(s.getByText('未采集')).toBeVisible()
+      },
+    },
+    {
+      name: 'full new-employee form',
+      paths: ['/system/dept/treeselect', '/system/user', '/system/dict/data/type/sys_user_sex'],
+      extra: [{ name: 'text ids', body: { code: 200, data: [{ id: 'x', label: 5 }], posts: [{ postId: 'x', postName: 5 }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/contact/add/major')),
+      marker: '/contact/add/major',
+      title: '专业录用',
+      failed: (s) => expect(s.locator('[data-row="部门"]')).toContainText('未设置'),
+    },
+    {
       name: 'mail detail',
       setup: findInboxMail,
       get paths() {
@@ -142,6 +183,15 @@ test.describe('screens that load when they open', () => {
       title: '加载失败，点击重试',
       failed: (s) => expect(s.getByRole('button', { name: '返回' })).toBeVisible(),
     },
+    {
+      name: 'attendance group view',
+      paths: ['/attendance/group/getGroupById'],
+      extra: [{ name: 'a text radius', body: { code: 200, data: { id: 7, addressList: [{ attRange: '300' }] } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workGroup/detail', { params: { id: '7', userId: '101' } })),
+      marker: '/workGroup/detail',
+      title: '加班请假规则',
+      failed: (s) => expect(s.locator('[data-card="correct"] dd')).toHaveText(['否', '否']),
+    },
   ]
 
   for (const s of SCREENS) {
@@ -149,6 +199,8 @@ test.describe('screens that load when they open', () => {
       test.setTimeout(90_000)
       const errors = watchErrors(page)
       await signedIn('employee')
+      // The user data the home screen loads must not take a screen's fault.
+      await networkIdle(page)
       await s.setup?.(backend)
       for (const bad of [...BAD_REPLIES, ...s.extra]) {
         for (const path of s.paths) await fault(backend, path, bad)
@@ -366,6 +418,30 @@ test.describe('forms whose submit fails', () => {
       message: '注销失败,请重试',
     },
     {
+      name: 'personal information edit',
+      path: '/system/user/profile',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/mine/info'),
+      fields: [],
+      async submit(s, page) {
+        await s.locator('[data-row="户籍地"]').click()
+        const edit = await shown(page, 'textEdit')
+        await edit.locator('input').fill('浙江省杭州市')
+        await edit.getByRole('button', { name: '完成' }).click()
+      },
+      message: '更新失败',
+    },
+    {
+      name: 'company switch of the Mine tab',
+      path: '/system/user/profile',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/dev/tab/mine'),
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '切换企业' }).click()
+        await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+      },
+      message: '更新失败',
+    },
+    {
       name: 'mail delete',
       setup: findInboxMail,
       get path() {
@@ -416,4 +492,70 @@ test.describe('forms whose submit fails', () => {
       expect(errors).toEqual([])
     })
   }
+})
+
+test.describe('the clock-in screen', () => {
+  test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+  test('survives bad replies to its state, its month, its summary, its sheet and a punch', async ({ page, backend, signedIn }) => {
+    test.setTimeout(120_000)
+    const errors = watchErrors(page)
+    await signedIn('employee')
+    const screen = page.locator('[data-screen="/work/checkIn"]')
+    const button = screen.locator('.qv-check-in__button')
+    for (const bad of BAD_REPLIES) {
+      for (const path of ['/check/getState', '/check/getWorkConditionByMonth']) await fault(backend, path, bad)
+      await push(page, '/work/checkIn')
+      await expect(screen.getByText('考勤打卡', { exact: true }), bad.name).toBeVisible()
+      await expect(button, bad.name).toHaveText('请稍侯...')
+      await expect(screen.locator('.qv-check-in__location')).toHaveText('定位中')
+      await expect(screen.locator('.qv-check-in__day-name, [data-tag="dot"]')).toHaveCount(0)
+      await expect(loading(page)).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await back(page)
+      await shown(page, '/home')
+    }
+
+    // the statistics tab keeps its empty cards
+    for (const bad of BAD_REPLIES) {
+      await fault(backend, '/AttendanceList/getSummary', bad)
+      await push(page, '/work/checkIn?page=1')
+      const stats = page.locator('.qv-screen:not(.qv-screen-leave-active) [data-screen="/work/checkIn"]:visible .qv-statistics')
+      await expect(stats.locator('.qv-statistics__group-name'), bad.name).toHaveText('-')
+      await expect(stats.locator('[data-item="attend"]')).toContainText('- / -')
+      await expect(stats.locator('[data-count="leaveHours"] .qv-statistics__value')).toHaveText('0')
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await back(page)
+      await shown(page, '/home')
+    }
+
+    // the sheet tab ends its loading: no spinner, no buttons on a sheet it could not read
+    for (const bad of BAD_REPLIES) {
+      await fault(backend, '/attendance/confirm/getConfirm', bad)
+      await push(page, '/work/checkIn?page=2')
+      const sheetTab = page.locator('.qv-screen:not(.qv-screen-leave-active) [data-screen="/work/checkIn"]:visible .qv-confirmed-list')
+      await expect(sheetTab.locator('.qv-empty-widget'), bad.name).toBeVisible()
+      await expect(sheetTab.locator('.qv-loadding-widget, .van-loading')).toHaveCount(0)
+      await expect(sheetTab.locator('.qv-operate-button')).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await back(page)
+      await shown(page, '/home')
+    }
+
+    // a bad punch reply: a refusal says "打卡失败"; a code 200 without a readable state asks the day's state again
+    await push(page, '/work/checkIn')
+    await expect(button).toHaveText('上班打卡')
+    for (const bad of BAD_REPLIES) {
+      await fault(backend, '/check/theCheck', bad)
+      await button.click()
+      const accepted = isJsonMap(bad.body) && bad.body.code === 200
+      await expect(accepted ? toast(page, '打卡成功') : failureShown(page, '打卡失败'), bad.name).toBeVisible()
+      await expect(toast(page).or(snackbar(page))).toHaveCount(0, { timeout: 10_000 })
+      await expect(button, bad.name).toHaveText('上班打卡')
+      expect(errors, bad.name).toEqual([])
+    }
+  })
 })

@@ -20,7 +20,10 @@ import { registerNotify } from './modules/notify.ts'
 import { registerInformation } from './modules/information.ts'
 import { registerHome } from './modules/home.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
+import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
+import { registerAttendance } from './modules/attendance.ts'
+import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -76,7 +79,10 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerNotify(api)
   registerMail(api)
   registerInformation(api)
+  registerOrg(api)
   registerSupplier(api)
+  registerAttendance(api)
+  registerAttendanceConfirm(api)
   registerHome(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 

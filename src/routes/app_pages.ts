@@ -44,8 +44,12 @@ export const AppPages = {
     { name: '/contact/add/fast', page: () => import('@/pages/contact/add/ContactAddFastPage.vue') },
     { name: '/contact/search', page: () => import('@/pages/contact/ContactSearchPage.vue') },
     { name: '/contact/detail', page: () => import('@/pages/contact/ContactDetailPage.vue') },
+    { name: '/mine/info', page: () => import('@/pages/mine/info/InfoIndex.vue') },
+    { name: '/contact/add/major', page: () => import('@/pages/contact/add/ContactAddMajorPage.vue') },
     { name: '/email/detail', page: () => import('@/pages/email/EmailDetailPage.vue') },
     { name: '/information/detail', page: () => import('@/pages/information/InformationDetailPage.vue') },
+    { name: '/work/checkIn', page: () => import('@/pages/check_in/CheckIndexPage.vue') },
+    { name: '/workGroup/detail', page: () => import('@/pages/work_group/WorkGroupDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

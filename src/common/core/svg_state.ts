@@ -17,3 +17,22 @@ const STAMPS: Record<string, string> = {
 export function getSvgPathByState(state: string | null | undefined): string {
   return (state != null && Object.hasOwn(STAMPS, state) && STAMPS[state]) || PENDING
 }
+
+/**
+ * The stamps of the monthly sheets (attendance confirmations, payslips),
+ * by state code "0" to "8"; the violation notices reuse "dqr", "yqr" and "ssz".
+ */
+export const SHEET_STAMPS: readonly string[] = ['wfb', 'dqr', 'yqr', 'ssz', 'sstg', 'ssjj', 'ch', 'cstg', 'estg']
+
+const UNKNOWN_SHEET_STAMP = 'dqr'
+
+/** The stamp name of a sheet's state code; an unknown code shows "待确认". */
+export function getSvgByStatus(status: string | null | undefined): string {
+  const index = status != null && /^[0-8]$/.test(status) ? Number(status) : -1
+  return SHEET_STAMPS[index] ?? UNKNOWN_SHEET_STAMP
+}
+
+/** The stamp picture of a sheet's state code, relative to the app's base address. */
+export function getSheetStampPath(status: string | null | undefined): string {
+  return `static/svg/approval-${getSvgByStatus(status)}.svg`
+}

@@ -35,11 +35,19 @@ export function showDictPicker(entries: readonly Dict[], value?: string | null, 
 
 const pad = (n: number) => (n < 10 ? `0${n}` : `${n}`)
 
-/** A date wheel; resolves with the date shown on "确定" (only year, month and, for type 7, day count). */
-export function showCustomDatePicker(initial: string | null | undefined, title: string, { type = 7 }: { type?: DatePickerType } = {}): Promise<Date | undefined> {
+/**
+ * A date wheel; resolves with the date shown on "确定" (only year, month and,
+ * for type 7, day count). `earliest` moves the first date offered back from
+ * 1 January 2000 (birthdays need it).
+ */
+export function showCustomDatePicker(
+  initial: string | null | undefined,
+  title: string,
+  { type = 7, earliest }: { type?: DatePickerType; earliest?: Date } = {},
+): Promise<Date | undefined> {
   const now = new Date()
-  const { min, max } = dateSpan(now)
-  const s = dateStart(initial, now)
+  const { min, max } = dateSpan(now, earliest)
+  const s = dateStart(initial, now, earliest)
   const withDay = type !== 11
   const columnsType = withDay ? ['year', 'month', 'day'] : ['year', 'month']
   const start = [`${s.getFullYear()}`, pad(s.getMonth() + 1), ...(withDay ? [pad(s.getDate())] : [])]
@@ -57,4 +65,13 @@ export function showCityPicker(areas: AreaEntry[], selecteds: readonly number[])
     // An empty wheel reports -1 for its one column.
     selecteds: selectedIndexes.filter((i) => i >= 0),
   }))
+}
+
+/** A year-and-month wheel; resolves with the first day of the month shown on "确定". */
+export function showMonthPicker(start: Date, { min = new Date(1900, 0, 1), max, title = '' }: { min?: Date; max: Date; title?: string }): Promise<Date | undefined> {
+  const s = start < min ? min : start > max ? max : start
+  return openSheet(DatePickerSheet, { columnsType: ['year', 'month'], start: [`${s.getFullYear()}`, pad(s.getMonth() + 1)], minDate: min, maxDate: max, title }, (values: string[]) => {
+    const [y, m] = values.map(Number)
+    return new Date(y, m - 1, 1)
+  })
 }

@@ -147,6 +147,13 @@ export const appColors = {
   'timeline-pending': '#9E9D9E',
   'timeline-card': '#F8F8F8',
   'media-control': alpha(black, 0.4),
+  'punch-button': '#007AFF',
+  'punch-button-off': alpha('#007AFF', 0x7f / 0xff),
+  'punch-sky-top': '#3C8CFF',
+  'punch-sky-bottom': '#E6F0FF',
+  'count-alert': '#DE5747',
+  'count-label': '#979797',
+  'field-alert': '#DD524D',
 } as const
 
 /** Spacing steps for padding, margin and gaps: `var(--qv-space-<step>)`. */

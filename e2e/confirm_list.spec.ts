@@ -1,0 +1,68 @@
+import { expect, push, test, toast, watchRequests, type Page } from './support/fixtures'
+
+const lastMonth = () => {
+  const now = new Date()
+  return new Date(now.getFullYear(), now.getMonth() - 1, 1)
+}
+const pad = (n: number) => String(n).padStart(2, '0')
+
+const tab = (page: Page) => page.locator('.qv-screen:not(.qv-screen-leave-active) [data-screen="/work/checkIn"]:visible .qv-confirmed-list')
+const edits = (page: Page) =>
+  watchRequests(page, (u, r) => (u.pathname.endsWith('/attendance/confirm/employeeEdit') ? (r.postDataJSON() as Record<string, unknown>) : undefined))
+
+test('the sheet tab shows last month; an empty appeal is refused, an appeal and then "确认无误" go through and reload', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await push(page, '/work/checkIn?page=2')
+  const s = tab(page)
+  const m = lastMonth()
+  const end = new Date(m.getFullYear(), m.getMonth() + 1, 0)
+  await expect(s.locator('.qv-confirmed-list__month-label')).toHaveText(`${m.getFullYear()}年${pad(m.getMonth() + 1)}月`)
+  await expect(s.getByText(`${m.getFullYear()}-${pad(m.getMonth() + 1)}月考勤(${pad(m.getMonth() + 1)}月01日-${pad(m.getMonth() + 1)}月${pad(end.getDate())}日)`)).toBeVisible()
+  await expect(s.getByText('重要提醒，若有异议请于5自然日内发起申诉，超期自动确认。')).toBeVisible()
+  await expect(s.locator('[data-stamp]')).toHaveAttribute('src', /approval-dqr\.svg$/)
+  const value = (key: string) => s.locator(`[data-cell="${key}"] .qv-confirm-sheet__value`)
+  await expect(value('shouldAttDay')).toHaveText('22')
+  await expect(value('lateNum')).toHaveText('3')
+  await expect(value('lateNum')).toHaveClass(/--alert/)
+  await expect(value('earlyNum')).toHaveText('-')
+  await expect(value('busiDay')).toHaveText('1')
+  await expect(value('sickDay')).toHaveText('0.5')
+  await expect(value('overtimeHour')).toHaveText('12.5')
+  await expect(value('overtimeHour')).not.toHaveClass(/--alert/)
+  await expect(s.locator('.qv-operate-button')).toHaveText(['申诉', '确认无误'])
+
+  const sent = edits(page)
+  await s.getByRole('button', { name: '申诉' }).click()
+  const dialog = page.locator('.qv-approval-dialog')
+  await expect(dialog.getByPlaceholder('请输入申诉原因')).toBeVisible()
+  await dialog.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '请输入申诉原因')).toBeVisible()
+  expect(sent.seen).toEqual([])
+  await dialog.getByPlaceholder('请输入申诉原因').fill('12号外出已报备')
+  await dialog.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+  await expect(s.locator('[data-stamp]')).toHaveAttribute('src', /approval-ssz\.svg$/)
+  await expect(s.locator('.qv-operate-button')).toHaveText(['确认无误'])
+
+  await s.getByRole('button', { name: '确认无误' }).click()
+  await expect(toast(page, '确认成功')).toBeVisible()
+  await expect(s.locator('[data-stamp]')).toHaveAttribute('src', /approval-yqr\.svg$/)
+  await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+  const bodies = await sent.settled()
+  expect(bodies.map((b) => [Object.keys(b).length, b.status])).toEqual([[53, '3'], [53, '2']])
+  expect(bodies[0].complaintReason).toBe('12号外出已报备')
+})
+
+test('a sheet to sign opens the signature page, and the tab loads the sheet again when it closes', async ({ page, signedIn }) => {
+  await signedIn('admin')
+  await push(page, '/work/checkIn?page=2')
+  const s = tab(page)
+  await expect(s.locator('.qv-operate-button')).toHaveText(['申诉', '确认无误，开始签名'])
+  const loads = watchRequests(page, '/attendance/confirm/getConfirm')
+  await s.getByRole('button', { name: '确认无误，开始签名' }).click()
+  await expect(page.locator('[data-screen="/notFound"]')).toBeVisible()
+  await page.evaluate(() => window.__qv.Navigator.back())
+  await expect(s.locator('.qv-operate-button')).toHaveText(['申诉', '确认无误，开始签名'])
+  expect(await loads.settled()).toHaveLength(1)
+})

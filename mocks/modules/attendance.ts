@@ -1,0 +1,352 @@
+import type { Hono } from 'hono'
+import dayjs, { type Dayjs } from 'dayjs'
+import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
+import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
+import { uploadedBy } from './files.ts'
+
+/** One attendance group of an enterprise: where and when its members clock in. */
+export interface MockAttendanceGroup {
+  id: number
+  tenantId: string
+  groupName: string
+  groupLocation: string
+  /** GCJ-02, as the location SDK and the map report positions. */
+  latitude: number
+  longitude: number
+  /** Metres. */
+  radius: number
+  /** BSSIDs of the networks that count as inside, lower case. */
+  wifi: string[]
+  checkAm: string
+  checkPm: string
+  /** "0": every punch needs a face check first. */
+  faceCheck: string
+  /** "0": a missed day is made good by a card-replacement request, not a direct correction. */
+  correctApply: string
+  correctNum: string
+  members: Set<number>
+}
+
+/** One punch as the server stored it. */
+export interface MockPunch {
+  /** "HH:mm:ss", the server's time of the punch. */
+  time: string
+  /** A field punch, with its photo union and reason. */
+  out?: { uuid: string; remark: string }
+  checkLocation: string | null
+}
+
+export interface MockAttendanceDay {
+  am?: MockPunch
+  pm?: MockPunch
+}
+
+export interface MockAttendance {
+  groups: MockAttendanceGroup[]
+  /** userId → "yyyy-MM-dd" → the day's punches. */
+  punches: Map<number, Map<string, MockAttendanceDay>>
+  /** userId → the first day the user's attendance is counted. */
+  since: Map<number, string>
+}
+
+const DAY = 'YYYY-MM-DD'
+
+const stores = new WeakMap<MockState, MockAttendance>()
+
+/** The seeded group: People's Square in Shanghai, 300 m, and the office network. */
+export const SEED_GROUP_POSITION = { latitude: 31.228458, longitude: 121.478223 }
+export const SEED_GROUP_BSSID = 'a4:5e:60:c2:11:07'
+
+function seed(): MockAttendance {
+  const today = dayjs().startOf('day')
+  const group: MockAttendanceGroup = {
+    id: 7,
+    tenantId: SEED_TENANT,
+    groupName: '研发班组',
+    groupLocation: '上海市黄浦区人民大道200号',
+    ...SEED_GROUP_POSITION,
+    radius: 300,
+    wifi: [SEED_GROUP_BSSID],
+    checkAm: '09:00',
+    checkPm: '18:00',
+    faceCheck: '1',
+    correctApply: '0',
+    correctNum: '3',
+    members: new Set([101, 102]),
+  }
+  const punches = new Map<number, Map<string, MockAttendanceDay>>()
+  const since = new Map<number, string>()
+  const place = group.groupLocation
+  for (const userId of group.members) {
+    const days = new Map<string, MockAttendanceDay>()
+    const first = today.subtract(40, 'day')
+    since.set(userId, first.format(DAY))
+    for (let d = first; d.isBefore(today); d = d.add(1, 'day')) {
+      days.set(d.format(DAY), { am: { time: '08:52:10', checkLocation: place }, pm: { time: '18:06:41', checkLocation: place } })
+    }
+    punches.set(userId, days)
+  }
+  // 张伟: the day before yesterday without the off-work punch, yesterday late.
+  const zhang = punches.get(101)!
+  zhang.set(today.subtract(2, 'day').format(DAY), { am: { time: '08:57:03', checkLocation: place } })
+  zhang.set(today.subtract(1, 'day').format(DAY), { am: { time: '09:12:44', checkLocation: place }, pm: { time: '18:03:19', checkLocation: place } })
+  return { groups: [group], punches, since }
+}
+
+export function attendanceOf(state: MockState): MockAttendance {
+  let s = stores.get(state)
+  if (!s) stores.set(state, (s = seed()))
+  return s
+}
+
+/** The group the user clocks in with in the enterprise they work in now. */
+export function groupOf(state: MockState, user: MockUser): MockAttendanceGroup | undefined {
+  return attendanceOf(state).groups.find((g) => g.tenantId === user.tenantId && g.members.has(user.userId))
+}
+
+function dayOf(state: MockState, userId: number, date: string): MockAttendanceDay {
+  const a = attendanceOf(state)
+  let days = a.punches.get(userId)
+  if (!days) a.punches.set(userId, (days = new Map()))
+  let day = days.get(date)
+  if (!day) days.set(date, (day = {}))
+  return day
+}
+
+function readDay(v: unknown): Dayjs | undefined {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return undefined
+  const d = dayjs(v)
+  return d.isValid() && d.format(DAY) === v ? d : undefined
+}
+
+/** Metres between two points on the sphere. */
+function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const r = 6371000
+  const rad = Math.PI / 180
+  const dLat = (lat2 - lat1) * rad
+  const dLng = (lng2 - lng1) * rad
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * r * Math.asin(Math.sqrt(a))
+}
+
+const isCoordinate = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
+
+/** 0 inside the range by position or network, 1 outside, 2 with neither a position nor a known network. */
+export function judgeRange(group: MockAttendanceGroup, body: Record<string, unknown>): 0 | 1 | 2 {
+  const bssid = typeof body.wifiBssid === 'string' ? body.wifiBssid.trim().toLowerCase() : ''
+  if (bssid !== '' && group.wifi.includes(bssid)) return 0
+  const { latitude, longitude } = body
+  if (!isCoordinate(latitude) || !isCoordinate(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return 2
+  return distance(latitude, longitude, group.latitude, group.longitude) <= group.radius ? 0 : 1
+}
+
+const hhmm = (p: MockPunch | undefined) => (p ? p.time.slice(0, 5) : '-')
+
+function lateOrEarly(group: MockAttendanceGroup, day: MockAttendanceDay): boolean {
+  return (!!day.am && day.am.time.slice(0, 5) > group.checkAm) || (!!day.pm && day.pm.time.slice(0, 5) < group.checkPm)
+}
+
+/** The check state of a day, from the stored punches and the position of the request. */
+export function checkStateOf(state: MockState, user: MockUser, group: MockAttendanceGroup, date: Dayjs, body: Record<string, unknown>) {
+  const key = date.format(DAY)
+  const today = dayjs().format(DAY)
+  const since = attendanceOf(state).since.get(user.userId) ?? today
+  const day = attendanceOf(state).punches.get(user.userId)?.get(key) ?? {}
+  let attState: number
+  let msg: string
+  if (key > today) [attState, msg] = [2, '未到打卡时间']
+  else if (key < since) [attState, msg] = [2, '无需打卡']
+  else if (key === today) [attState, msg] = !day.am ? [1, '上班打卡'] : !day.pm ? [3, '下班打卡'] : [4, '今日已打卡']
+  else [attState, msg] = day.am && day.pm ? [6, '已打卡'] : [5, '补卡']
+  return {
+    locationState: judgeRange(group, body),
+    userId: user.userId,
+    name: user.nickName,
+    groupLocation: group.groupLocation,
+    faceCheck: group.faceCheck,
+    checkAm: group.checkAm,
+    checkPm: group.checkPm,
+    countAm: hhmm(day.am),
+    countAmState: day.am ? 0 : 1,
+    countPm: hhmm(day.pm),
+    countPmState: day.pm ? 0 : 1,
+    msg,
+    attState,
+    groupName: group.groupName,
+    correctApply: group.correctApply,
+    correctNum: group.correctNum,
+  }
+}
+
+/**
+ * The day conditions of a month: every counted day up to yesterday, and
+ * today once it has a punch. "isAbnormal" 0 marks a missed, late or early
+ * day, 1 a regular one.
+ */
+export function monthConditions(state: MockState, user: MockUser, group: MockAttendanceGroup, month: Dayjs) {
+  const today = dayjs().format(DAY)
+  const since = attendanceOf(state).since.get(user.userId) ?? today
+  const days = attendanceOf(state).punches.get(user.userId)
+  const out: Record<string, unknown>[] = []
+  for (let d = month.startOf('month'); d.month() === month.month(); d = d.add(1, 'day')) {
+    const key = d.format(DAY)
+    if (key < since || key > today) continue
+    const day = days?.get(key) ?? {}
+    if (key === today && !day.am && !day.pm) continue
+    const missed = key < today && (!day.am || !day.pm)
+    out.push({ checkDate: key, isAbnormal: missed || lateOrEarly(group, day) ? 0 : 1, groupName: group.groupName })
+  }
+  return out
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : null)
+
+/** The group as the group view and the settings read it. */
+function groupInfo(g: MockAttendanceGroup) {
+  const uuid = `group-${g.id}`
+  return {
+    id: g.id, groupName: g.groupName, groupSimple: '研发', groupType: '0', workDay: '1,2,3,4,5,6,7',
+    amBegin: g.checkAm, amEnd: '12:00', pmBegin: '13:00', pmEnd: g.checkPm,
+    addressList: [{ id: 1, groupLocation: g.groupLocation, lnglat: `${g.longitude};${g.latitude}`, attRange: g.radius, groupUuid: uuid }],
+    wifiList: ['Quorvel-Office'], checkType: '2', overtimeAudit: '0', minOvertimeHours: 1, miniLeaveHours: 0.5,
+    lackCorrect: g.correctApply, overtimeCorrect: '1', shiftType: '0', restList: [], workType: '0', workDays: null, restDays: null,
+    restUuid: uuid, isOpenOb: '1', obReason: '', state: '0', workHours: 8, hoursOb: null,
+  }
+}
+
+/**
+ * The user whose records a request names: the signed-in user, or, for the
+ * enterprise's administrator, a member of the same enterprise.
+ */
+function subjectOf(state: MockState, user: MockUser, userId: unknown): MockUser | undefined {
+  const id = typeof userId === 'string' && /^\d+$/.test(userId) ? Number(userId) : typeof userId === 'number' ? userId : undefined
+  if (id === undefined || id === user.userId) return user
+  if (!rolesOf(user).includes('admin')) return undefined
+  const other = state.users.find((u) => u.userId === id)
+  return other && other.tenantId === user.tenantId ? other : undefined
+}
+
+/** A month's summary from the stored punches: today counts with what it has so far. */
+export function monthSummary(state: MockState, subject: MockUser, group: MockAttendanceGroup, month: Dayjs) {
+  const today = dayjs().format(DAY)
+  const since = attendanceOf(state).since.get(subject.userId) ?? today
+  const days = attendanceOf(state).punches.get(subject.userId)
+  let should = 0
+  const n = { lackNum: 0, normalNum: 0, unNormalNum: 0, earlyNum: 0, coverNum: 0, lateNum: 0, changeNum: 0, correctNum: 0 }
+  let fieldPunches = 0
+  for (let d = month.startOf('month'); d.month() === month.month(); d = d.add(1, 'day')) {
+    const key = d.format(DAY)
+    if (key < since) continue
+    should++
+    if (key > today) continue
+    const day = days?.get(key) ?? {}
+    const late = !!day.am && day.am.time.slice(0, 5) > group.checkAm
+    const early = !!day.pm && day.pm.time.slice(0, 5) < group.checkPm
+    const lack = key < today ? Number(!day.am) + Number(!day.pm) : 0
+    n.lateNum += Number(late)
+    n.earlyNum += Number(early)
+    n.lackNum += lack
+    if (key < today && !late && !early && lack === 0) n.normalNum++
+    fieldPunches += Number(!!day.am?.out) + Number(!!day.pm?.out)
+  }
+  n.unNormalNum = n.lateNum + n.earlyNum + n.lackNum
+  return {
+    sendConfirm: false,
+    shouldAttendanceDayNum: should,
+    numMap: n,
+    workGroup: { groupId: group.id, groupName: group.groupName, beginTime: group.checkAm, endTime: group.checkPm, groupType: '0', restBegin: '12:00', restEnd: '13:00' },
+    // A field punch stands for half a day out of the office.
+    unNormalMap: { fieldNum: fieldPunches * 4, tripNum: 0, leaveHours: 0, overtimeHours: 0 },
+    leaveList: [],
+  }
+}
+
+export function registerAttendance(app: Hono<Env>) {
+  app.post('/check/getState', requireUser, async (c) => {
+    const state = c.get('state')
+    const user = c.get('user')
+    const body = await readJson(c)
+    const group = groupOf(state, user)
+    if (!group) return fail(c, '您未加入考勤组')
+    const date = readDay(body.checkDate)
+    if (!date) return fail(c, '打卡日期不正确')
+    return ok(c, { data: checkStateOf(state, user, group, date, body) })
+  })
+
+  app.post('/check/getWorkConditionByMonth', requireUser, async (c) => {
+    const state = c.get('state')
+    const user = c.get('user')
+    const body = await readJson(c)
+    const group = groupOf(state, user)
+    if (!group) return fail(c, '您未加入考勤组')
+    const date = readDay(body.checkDate)
+    if (!date) return fail(c, '月份不正确')
+    return ok(c, { data: monthConditions(state, user, group, date) })
+  })
+
+  app.post('/AttendanceList/getSummary', requireUser, async (c) => {
+    const state = c.get('state')
+    const body = await readJson(c)
+    const subject = subjectOf(state, c.get('user'), body.userId)
+    if (!subject) return fail(c, '无权查看该员工的考勤')
+    const m = typeof body.monthDate === 'string' ? /^(\d{4})年(\d{2})月$/.exec(body.monthDate) : null
+    if (!m) return fail(c, '月份不正确')
+    const group = groupOf(state, subject)
+    if (!group) return fail(c, '该员工未加入考勤组')
+    return ok(c, { data: monthSummary(state, subject, group, dayjs(`${m[1]}-${m[2]}-01`)) })
+  })
+
+  app.post('/attendance/group/getGroupById', requireUser, async (c) => {
+    const state = c.get('state')
+    const body = await readJson(c)
+    const subject = subjectOf(state, c.get('user'), body.userId === '' ? undefined : body.userId)
+    if (!subject) return fail(c, '无权查看该考勤组')
+    const group = groupOf(state, subject)
+    if (!group || String(group.id) !== body.id) return fail(c, '考勤组不存在')
+    return ok(c, { data: groupInfo(group) })
+  })
+
+  app.post('/check/theCheck', requireUser, async (c) => {
+    const state = c.get('state')
+    const user = c.get('user')
+    const body = await readJson(c)
+    const group = groupOf(state, user)
+    if (!group) return fail(c, '您未加入考勤组')
+    const date = readDay(body.checkDate)
+    if (!date) return fail(c, '打卡日期不正确')
+    const key = date.format(DAY)
+    const today = dayjs().format(DAY)
+    const current = checkStateOf(state, user, group, date, body)
+    const punch: MockPunch = { time: dayjs().format('HH:mm:ss'), checkLocation: textOf(body.checkLocation) }
+
+    if (body.correctCheck === '0') {
+      if (current.attState !== 5) return fail(c, '该日无需补卡')
+      if (group.correctApply === '0') return fail(c, '请提交补卡申请')
+      const day = dayOf(state, user.userId, key)
+      day.am ??= { time: `${group.checkAm}:00`, checkLocation: null }
+      day.pm ??= { time: `${group.checkPm}:00`, checkLocation: null }
+      return ok(c, { data: checkStateOf(state, user, group, date, body) })
+    }
+    if (key !== today) return fail(c, '只能打当天的卡')
+    if (body.updateCheck === '0') {
+      const day = dayOf(state, user.userId, key)
+      if (!day.pm) return fail(c, '还没有下班打卡')
+      if (current.locationState !== 0) return fail(c, '未进入考勤范围')
+      day.pm = punch
+      return ok(c, { data: checkStateOf(state, user, group, date, body) })
+    }
+    if (current.attState !== 1 && current.attState !== 3) return fail(c, current.msg)
+    if (body.outUuid !== undefined && body.outUuid !== null) {
+      const remark = textOf(body.checkRemark)?.trim() ?? ''
+      if (remark === '') return fail(c, '请填写外出原因')
+      if (typeof body.outUuid !== 'string' || !uploadedBy(state, user, body.outUuid)) return fail(c, '请先上传外出照片')
+      punch.out = { uuid: body.outUuid, remark }
+    } else if (current.locationState !== 0) {
+      return fail(c, '未进入考勤范围')
+    }
+    const day = dayOf(state, user.userId, key)
+    if (current.attState === 1) day.am = punch
+    else day.pm = punch
+    return ok(c, { data: checkStateOf(state, user, group, date, body) })
+  })
+}
