@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test'
 import { ensureDependencies, ensureFonts, findChromium } from '../scripts/lib.mjs'
 import { openPicker, startE2ePreview } from './contact_picker.mjs'
 import { CPU_THROTTLE, depthMemory, firstScreen, post, pushTwice, staticListFps } from './measure.mjs'
+import { SIGN_IN_GOAL, signInOnce } from './home_signin.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // BENCH_ONLY=push,picker: only the rows whose key starts with one of these.
@@ -94,6 +95,21 @@ const rows = [
       { key: 'fcp', label: 'first contentful paint', show: ms, max: 1.3 },
       { key: 'bytes', label: 'JS+CSS gzip', show: kib, max: 1.6 },
       { key: 'files', label: 'JS+CSS files', show: count },
+    ],
+  },
+  {
+    key: 'signin',
+    title: 'Sign-in: tap on "登录" to home drawn (title, rows, staff strip), against the blank page\'s first screen',
+    names: ['sign-in', 'blank'],
+    a: () => signInOnce(browser, e2eUrl),
+    b: async () => ({ total: (await firstScreen(browser, blankUrl)).text }),
+    figures: [
+      { key: 'total', label: 'tap to home drawn', show: ms, max: SIGN_IN_GOAL },
+      { key: 'shell', label: 'the shell shows', show: ms },
+      { key: 'rows', label: 'the home rows show', show: ms },
+      { key: 'lastApi', label: 'last reply', show: ms },
+      { key: 'lastCode', label: 'last code file', show: ms },
+      { key: 'codeFiles', label: 'code files', show: count },
     ],
   },
   ...PUSHED.map(([label, route]) => ({
@@ -184,7 +200,9 @@ function report(row, figures) {
     else if (f.min !== undefined) verdict = `>= ${f.min.toFixed(2)}  ${ratio >= f.min ? 'met' : 'NOT MET'}`
     else verdict = '(no goal)'
     if (verdict.endsWith('NOT MET')) missed.push(`${row.title}: ${f.label}`)
-    lines.push(`  ${f.label.padEnd(26)}${f.show(f.a).padStart(12)}${f.show(f.b).padStart(12)}   ${ratio.toFixed(2).padStart(5)}   ${verdict}`)
+    // A figure only the app side has (where its time went) prints without a ratio.
+    if (typeof f.b !== 'number' || Number.isNaN(f.b)) lines.push(`  ${f.label.padEnd(26)}${f.show(f.a).padStart(12)}${'-'.padStart(12)}`)
+    else lines.push(`  ${f.label.padEnd(26)}${f.show(f.a).padStart(12)}${f.show(f.b).padStart(12)}   ${ratio.toFixed(2).padStart(5)}   ${verdict}`)
   }
   return { text: lines.join('\n'), missed }
 }
