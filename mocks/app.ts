@@ -22,6 +22,7 @@ import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerSupplier } from './modules/supplier.ts'
 import { registerAttendance } from './modules/attendance.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
+import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -64,7 +65,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -80,6 +81,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSupplier(api)
   registerAttendance(api)
   registerAttendanceConfirm(api)
+  registerMakeUpCard(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

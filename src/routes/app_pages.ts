@@ -48,6 +48,10 @@ export const AppPages = {
     { name: '/information/detail', page: () => import('@/pages/information/InformationDetailPage.vue') },
     { name: '/work/checkIn', page: () => import('@/pages/check_in/CheckIndexPage.vue') },
     { name: '/workGroup/detail', page: () => import('@/pages/work_group/WorkGroupDetailPage.vue') },
+    { name: '/makeUpCard/apply', page: () => import('@/pages/make_up_card/MakeUpCardApplyPage.vue') },
+    { name: '/makeUpCard/list', page: () => import('@/pages/make_up_card/MakeUpCardListPage.vue') },
+    { name: '/makeUpCard/detail', page: () => import('@/pages/make_up_card/MakeUpCardDetailPage.vue') },
+    { name: '/makeUpCard/audit', page: () => import('@/pages/make_up_card/MakeUpCardDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

@@ -36,10 +36,12 @@ export function showDictPicker(entries: readonly Dict[], value?: string | null, 
 const pad = (n: number) => (n < 10 ? `0${n}` : `${n}`)
 
 /** A date wheel; resolves with the date shown on "确定" (only year, month and, for type 7, day count). */
-export function showCustomDatePicker(initial: string | null | undefined, title: string, { type = 7 }: { type?: DatePickerType } = {}): Promise<Date | undefined> {
+export function showCustomDatePicker(initial: string | null | undefined, title: string, { type = 7, max: latest }: { type?: DatePickerType; max?: Date } = {}): Promise<Date | undefined> {
   const now = new Date()
-  const { min, max } = dateSpan(now)
-  const s = dateStart(initial, now)
+  const { min, max: spanMax } = dateSpan(now)
+  const max = latest ?? spanMax
+  const from = dateStart(initial, now)
+  const s = from > max ? max : from
   const withDay = type !== 11
   const columnsType = withDay ? ['year', 'month', 'day'] : ['year', 'month']
   const start = [`${s.getFullYear()}`, pad(s.getMonth() + 1), ...(withDay ? [pad(s.getDate())] : [])]
