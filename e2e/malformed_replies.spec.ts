@@ -153,6 +153,23 @@ test.describe('screens that load when they open', () => {
       title: '加班请假规则',
       failed: (s) => expect(s.locator('[data-card="correct"] dd')).toHaveText(['否', '否']),
     },
+    {
+      name: 'card-replacement list',
+      paths: ['/cardReplacementApply/cardReplacementApply/list'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/makeUpCard/list')),
+      marker: '/makeUpCard/list',
+      title: '补卡列表',
+    },
+    {
+      name: 'card-replacement detail',
+      paths: ['/cardReplacementApply/cardReplacementApply/1'],
+      extra: [{ name: 'a number reason', body: { code: 200, data: { id: 1, reason: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/makeUpCard/detail', { params: { id: '1' } })),
+      marker: '/makeUpCard/detail',
+      title: '补卡详情',
+      failed: (s) => expect(s.getByRole('button', { name: '同意' })).toHaveCount(0),
+    },
   ]
 
   for (const s of SCREENS) {
@@ -229,6 +246,19 @@ test.describe('forms whose submit fails', () => {
   }
 
   const FORMS: Form[] = [
+    {
+      name: 'card replacement',
+      path: '/cardReplacementApply/cardReplacementApply',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/makeUpCard/apply'),
+      fields: [['请输入补卡理由', '下班忘记打卡']],
+      async prepare(page, s) {
+        await s.getByPlaceholder('请选择补卡日期').click()
+        await page.locator('.qv-date-sheet').getByRole('button', { name: '确定' }).click()
+        await expect(s.getByPlaceholder('请选择补卡日期')).not.toHaveValue('')
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
     {
       name: 'sign-in',
       path: '/login',
