@@ -80,13 +80,15 @@ test('a double tap on "保存" creates the employee once', async ({ page, backen
 test('the full form and the post QR code invitation open their screens', async ({ page, signedIn }) => {
   const fast = await openQuickAdd(page, signedIn, 'admin', '李娜')
   await fast.getByRole('button', { name: '专业录用' }).click()
-  // Not built yet: the not-found page stands in.
-  await expect(onTop(page, '/notFound').getByText('页面不存在')).toBeVisible()
-  expect(await currentName(page)).toBe('/contact/add/major')
+  await expect((await shown(page, '/contact/add/major')).locator('.van-nav-bar__title')).toHaveText('专业录用')
   await back(page)
   await shown(page, FAST)
   await back(page)
   const choice = await shown(page, '/contact/add/index')
+  await choice.getByText('专业录用').click()
+  await shown(page, '/contact/add/major')
+  await back(page)
+  await shown(page, '/contact/add/index')
   await choice.getByText('通过岗位二维码邀请').click()
   await expect(onTop(page, '/notFound').getByText('页面不存在')).toBeVisible()
   expect(await currentName(page)).toBe('/recruitment/list')

@@ -1,4 +1,4 @@
-import { ACCOUNTS, back, expect, kvKey, onTop, openSignedOut, pageErrors, push, shown, SMS_CODE, test, tick, toast, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
+import { ACCOUNTS, back, expect, kvKey, networkIdle, onTop, openSignedOut, pageErrors, push, shown, SMS_CODE, test, tick, toast, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
 
 // Every screen that loads on opening or sends a form, against replies the
 // server should never give: the screen stays, its overlay ends, the user
@@ -107,6 +107,45 @@ test.describe('screens that load when they open', () => {
       title: '律师姓名',
     },
     {
+      name: 'personal information page',
+      paths: ['/system/user/profile'],
+      extra: [{ name: 'a number nick name', body: { code: 200, data: { nickName: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/mine/info')),
+      marker: '/mine/info',
+      title: '我的信息',
+      failed: (s) => expect(s.getByText('加载失败，点击重试')).toBeVisible(),
+    },
+    {
+      name: 'personal information dictionaries',
+      paths: ['/system/dict/data/type/political_outlook'],
+      extra: [{ name: 'a number label', body: { code: 200, data: [{ dictLabel: 5, dictValue: '0' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/mine/info')),
+      marker: '/mine/info',
+      title: '我的信息',
+    },
+    {
+      name: 'Mine tab',
+      paths: ['/system/user/profile', '/face/face/faceCount'],
+      extra: [{ name: 'a text count', body: { code: 200, data: { count: '1', canChangeImg: 'yes', nickName: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/dev/tab/mine')),
+      marker: '/dev/tab/mine',
+      title: '我的',
+      async failed(s) {
+        // The stored name stands in for the profile's; a bad profile reply may have left none.
+        await expect(s.locator('.qv-mine__name')).toHaveText(/^(张伟|暂无姓名)$/)
+        await expect(s.getByText('未采集')).toBeVisible()
+      },
+    },
+    {
+      name: 'full new-employee form',
+      paths: ['/system/dept/treeselect', '/system/user', '/system/dict/data/type/sys_user_sex'],
+      extra: [{ name: 'text ids', body: { code: 200, data: [{ id: 'x', label: 5 }], posts: [{ postId: 'x', postName: 5 }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/contact/add/major')),
+      marker: '/contact/add/major',
+      title: '专业录用',
+      failed: (s) => expect(s.locator('[data-row="部门"]')).toContainText('未设置'),
+    },
+    {
       name: 'mail detail',
       setup: findInboxMail,
       get paths() {
@@ -177,6 +216,8 @@ test.describe('screens that load when they open', () => {
       test.setTimeout(90_000)
       const errors = watchErrors(page)
       await signedIn('employee')
+      // The user data the home screen loads must not take a screen's fault.
+      await networkIdle(page)
       await s.setup?.(backend)
       for (const bad of [...BAD_REPLIES, ...s.extra]) {
         for (const path of s.paths) await fault(backend, path, bad)
@@ -355,6 +396,30 @@ test.describe('forms whose submit fails', () => {
         await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
       },
       message: '注销失败,请重试',
+    },
+    {
+      name: 'personal information edit',
+      path: '/system/user/profile',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/mine/info'),
+      fields: [],
+      async submit(s, page) {
+        await s.locator('[data-row="户籍地"]').click()
+        const edit = await shown(page, 'textEdit')
+        await edit.locator('input').fill('浙江省杭州市')
+        await edit.getByRole('button', { name: '完成' }).click()
+      },
+      message: '更新失败',
+    },
+    {
+      name: 'company switch of the Mine tab',
+      path: '/system/user/profile',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/dev/tab/mine'),
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '切换企业' }).click()
+        await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+      },
+      message: '更新失败',
     },
     {
       name: 'mail delete',

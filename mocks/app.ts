@@ -19,6 +19,7 @@ import { mailReadsGroup, registerMail } from './modules/mail.ts'
 import { registerNotify } from './modules/notify.ts'
 import { registerInformation } from './modules/information.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
+import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
 import { registerAttendance } from './modules/attendance.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
@@ -78,6 +79,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerNotify(api)
   registerMail(api)
   registerInformation(api)
+  registerOrg(api)
   registerSupplier(api)
   registerAttendance(api)
   registerAttendanceConfirm(api)

@@ -173,7 +173,7 @@ export function registerContactControls(backend: MockBackend) {
 // --- the department directory ------------------------------------------------
 
 /** [id, parentId, name] of the seeded company's departments; 0 is the top level. */
-const DIRECTORY_DEPTS: [number, number, string][] = [
+export const DIRECTORY_DEPTS: [number, number, string][] = [
   [10, 0, '总经办'],
   [11, 0, '研发部'],
   [12, 0, '法务部'],

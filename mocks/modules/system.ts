@@ -1,16 +1,18 @@
 import type { Hono } from 'hono'
 import { fail, issueToken, ok, readJson, requireUser, type Env } from '../http.ts'
-import { rolesOf, type MockUser } from '../state.ts'
+import { rolesOf, type MockState, type MockUser } from '../state.ts'
+import { dictEntries } from './dict.ts'
+import { applicationOf, applyApplicationChange, checkApplicationChange, postOf } from './profile.ts'
 
-function profileOf(u: MockUser) {
+function profileOf(u: MockUser, state: MockState) {
   return {
     searchValue: null, createBy: 'admin', createTime: '2026-01-05 09:00:00', updateBy: null, updateTime: null, remark: null,
     params: { '@type': 'java.util.HashMap' },
     userId: u.userId, deptId: u.deptId, deptName: u.deptName, userName: u.userName, nickName: u.nickName,
     email: u.email, phonenumber: u.userName, sex: u.sex, avatar: u.avatar, password: null, status: '0', userState: 1,
     delFlag: '0', loginIp: '127.0.0.1', loginDate: '2026-12-01T08:30:00.000', openId: null, tenantId: u.tenantId,
-    postId: null, postGroup: null, rzTime: '2026-01-05', userIds: null,
-    application: u.applicationId === null ? null : { id: u.applicationId, userId: u.userId, userName: u.nickName, companyName: u.tenantId },
+    postId: null, post: postOf(u), postGroup: null, rzTime: '2026-01-05', userIds: null,
+    application: applicationOf(state, u),
     dept: { deptId: u.deptId, deptName: u.deptName, parentId: 1 },
     roles: rolesOf(u).map((key, i) => ({ roleId: i + 1, roleName: key, roleKey: key })),
     roleIds: null, postIds: null, roleId: null, groupId: null, regionCode: null, invitationCode: null, superiorCode: null,
@@ -40,25 +42,31 @@ export function registerSystem(app: Hono<Env>) {
 
   app.get('/getInfo', requireUser, (c) => {
     const u = c.get('user')
-    return ok(c, { user: profileOf(u), roles: rolesOf(u), permissions: ['*:*:*'] })
+    return ok(c, { user: profileOf(u, c.get('state')), roles: rolesOf(u), permissions: ['*:*:*'] })
   })
 
   app.get('/system/user/profile', requireUser, (c) => {
     const u = c.get('user')
-    return ok(c, { data: profileOf(u), tenantList: Object.keys(u.memberships) })
+    return ok(c, { data: profileOf(u, c.get('state')), tenantList: Object.keys(u.memberships) })
   })
 
+  // The user's own record: name, mail, sex, avatar, current enterprise and personnel data.
+  // Password, status, ids, account name and roles are the server's and stay as they are.
   app.put('/system/user/profile', requireUser, async (c) => {
     const u = c.get('user')
+    const state = c.get('state')
     const body = await readJson(c)
     // Switching enterprise is only into one the user belongs to; the roles come with the membership.
     if (typeof body.tenantId === 'string' && body.tenantId !== u.tenantId && !Object.hasOwn(u.memberships, body.tenantId)) {
       return fail(c, '您不是该企业的成员，无法切换')
     }
-    if (typeof body.nickName === 'string') {
-      if (!body.nickName.trim()) return fail(c, '姓名不能为空')
-      u.nickName = body.nickName
-    }
+    if (typeof body.nickName === 'string' && !body.nickName.trim()) return fail(c, '姓名不能为空')
+    if (typeof body.sex === 'string' && !dictEntries('sys_user_sex').some((e) => e.dictValue === body.sex)) return fail(c, '性别不正确')
+    // Checked in full before anything is stored: a refused save changes nothing.
+    const personnel = checkApplicationChange(state, u, body.application)
+    if ('refused' in personnel) return fail(c, personnel.refused)
+    applyApplicationChange(state, u, personnel.change)
+    if (typeof body.nickName === 'string') u.nickName = body.nickName
     if (typeof body.email === 'string') u.email = body.email
     if (typeof body.sex === 'string') u.sex = body.sex
     if (typeof body.avatar === 'string') u.avatar = body.avatar

@@ -12,6 +12,7 @@ const pages: AppPage[] = [
   { name: '/dev/permission', page: () => import('@/pages/dev/PermissionProbePage.vue') },
   { name: '/dev/tab/contacts', page: () => import('@/pages/contact/ContactTabDevPage.vue') },
   { name: '/dev/tab/information', page: () => import('@/pages/information/InformationTabDevPage.vue') },
+  { name: '/dev/tab/mine', page: () => import('@/pages/mine/MineTabDevPage.vue') },
   { name: '/dev/tab/work', page: () => import('@/pages/work/WorkTabDevPage.vue') },
 ]
 

@@ -26,16 +26,19 @@ export function dictStartIndex(entries: readonly Dict[], value: string | null | 
 /** Columns of the date wheel: 7 year, month and day; 11 year and month. */
 export type DatePickerType = 7 | 11
 
-/** The span the date wheel covers: 1 January 2000 to 1 January five years after this one. */
-export function dateSpan(now: Date = new Date()): { min: Date; max: Date } {
-  return { min: new Date(2000, 0, 1), max: new Date(now.getFullYear() + 5, 0, 1) }
+/** The earliest date the wheel offers unless its opener names another. */
+export const DEFAULT_EARLIEST_DATE = new Date(2000, 0, 1)
+
+/** The span the date wheel covers: `earliest` (1 January 2000 by default) to 1 January five years after this one. */
+export function dateSpan(now: Date = new Date(), earliest: Date = DEFAULT_EARLIEST_DATE): { min: Date; max: Date } {
+  return { min: new Date(earliest), max: new Date(now.getFullYear() + 5, 0, 1) }
 }
 
 /** Where the date wheel starts: the initial date text, else now, moved into the span. */
-export function dateStart(initial: string | null | undefined, now: Date = new Date()): Date {
+export function dateStart(initial: string | null | undefined, now: Date = new Date(), earliest?: Date): Date {
   const parsed = DateUtil.getDateTime(initial)
   const start = parsed ? parsed.toDate() : now
-  const { min, max } = dateSpan(now)
+  const { min, max } = dateSpan(now, earliest)
   if (start < min) return min
   if (start > max) return max
   return start

@@ -39,3 +39,13 @@ export function addApplication(application: Application) {
 export async function inviteUser(userId: number | string) {
   return new DioRequest().httpRequest<Envelope<unknown>>(`/system/user/inviteEmpAuth/${idSegment(userId)}`, true, 'post')
 }
+
+/** The posts a new employee can hold: "posts" at the top level of the reply (no "data"). */
+export function getPostList() {
+  return new DioRequest().httpRequest<Envelope>('/system/user/', true, 'get')
+}
+
+/** The enterprise's department tree: "data" holds nodes of "id", "label" and "children". */
+export function getDeptTree() {
+  return new DioRequest().httpRequest<Envelope<unknown[]>>('/system/dept/treeselect', true, 'get')
+}

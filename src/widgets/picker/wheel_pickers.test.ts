@@ -67,6 +67,17 @@ describe('showCustomDatePicker', () => {
     expect(DateUtil.formatDate(await picked, { format: 'yyyy-MM-dd' })).toBe(shown)
   })
 
+  test.each([
+    ['1958-09-01', '1958-09-01'],
+    ['1850-01-01', '1900-01-01'],
+  ])('an earlier first date lets %s start at %s', async (initial, shown) => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 20, 9, 0), toFake: ['Date'] })
+    const picked = showCustomDatePicker(initial, '选择生日', { earliest: new Date(1900, 0, 1) })
+    const [years] = await tap('确定')
+    expect([years[0], years.at(-1)]).toEqual(['1900年', '2031年'])
+    expect(DateUtil.formatDate(await picked, { format: 'yyyy-MM-dd' })).toBe(shown)
+  })
+
   test('an unparseable or empty start is today', () => {
     const now = new Date(2026, 4, 20, 9, 0)
     for (const t of ['', '下周一', '2024-02-30', null]) expect(dateStart(t, now)).toEqual(now)

@@ -35,12 +35,21 @@ export function showDictPicker(entries: readonly Dict[], value?: string | null, 
 
 const pad = (n: number) => (n < 10 ? `0${n}` : `${n}`)
 
-/** A date wheel; resolves with the date shown on "确定" (only year, month and, for type 7, day count). */
-export function showCustomDatePicker(initial: string | null | undefined, title: string, { type = 7, max: latest }: { type?: DatePickerType; max?: Date } = {}): Promise<Date | undefined> {
+/**
+ * A date wheel; resolves with the date shown on "确定" (only year, month and,
+ * for type 7, day count). `earliest` moves the first date offered back from
+ * 1 January 2000 (birthdays need it); `max` ends the span earlier than its
+ * five years ahead (a day that must not lie in the future).
+ */
+export function showCustomDatePicker(
+  initial: string | null | undefined,
+  title: string,
+  { type = 7, earliest, max: latest }: { type?: DatePickerType; earliest?: Date; max?: Date } = {},
+): Promise<Date | undefined> {
   const now = new Date()
-  const { min, max: spanMax } = dateSpan(now)
+  const { min, max: spanMax } = dateSpan(now, earliest)
   const max = latest ?? spanMax
-  const from = dateStart(initial, now)
+  const from = dateStart(initial, now, earliest)
   const s = from > max ? max : from
   const withDay = type !== 11
   const columnsType = withDay ? ['year', 'month', 'day'] : ['year', 'month']

@@ -59,6 +59,17 @@ describe('face capture', () => {
     expect(toasts).toEqual(['图片压缩失败', '拍照失败'])
   })
 
+  test('the opener hears of an enrolment before its notice shows, and of nothing else', async () => {
+    vi.mocked(openSelfieCamera).mockResolvedValue(photo('selfie.jpg'))
+    const heard: string[][] = []
+    const onEnrolled = () => heard.push([...toasts])
+    expect(await addFaceFun({ onEnrolled })).toBe(true)
+    // The server allows one capture per 90 days: the second is refused.
+    expect(await addFaceFun({ onEnrolled })).toBe(false)
+    expect(heard).toEqual([[]])
+    expect(toasts).toEqual(['人脸录入成功', '90天内不支持人脸采集'])
+  })
+
   test('a refused enrolment shows the server message', async () => {
     vi.mocked(openSelfieCamera).mockResolvedValue(photo('selfie.jpg'))
     await addFaceFun()
