@@ -209,6 +209,15 @@ test.describe('screens that load when they open', () => {
       title: '补卡详情',
       failed: (s) => expect(s.getByRole('button', { name: '同意' })).toHaveCount(0),
     },
+    ...(['/work/attconfirm/detail', '/work/attconfirm/audit'] as const).map((route) => ({
+      name: `sheet screen ${route}`,
+      paths: ['/attendance/confirm/1'],
+      extra: [{ name: 'a text month', body: { code: 200, data: { id: 1, monthFlag: 202405 } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title: route.endsWith('audit') ? '确认单审批' : '确认单',
+      failed: (s: Locator) => expect(s.locator('.qv-operate-button')).toHaveCount(0),
+    })),
   ]
 
   for (const s of SCREENS) {
