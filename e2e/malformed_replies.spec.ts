@@ -209,6 +209,23 @@ test.describe('screens that load when they open', () => {
       title: '补卡详情',
       failed: (s) => expect(s.getByRole('button', { name: '同意' })).toHaveCount(0),
     },
+    {
+      name: 'abnormal clock-in list',
+      paths: ['/AttendanceList/getAbnormalList'],
+      extra: [{ name: 'a number day', body: { code: 200, rows: [{ checkTime: 20260301 }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/checkIn/statistics/attendance/detail', { arguments: { dictType: 'att_unnormal_type', dictValue: '0' } })),
+      marker: '/work/checkIn/statistics/attendance/detail',
+      title: '上下班统计',
+      failed: (s) => expect(s.getByRole('button', { name: '处理' })).toHaveCount(0),
+    },
+    {
+      name: 'request statistics list',
+      paths: ['/AttendanceList/getMyLeaveList'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/checkIn/statistics/apply/detail', { arguments: { dictType: 'att_sum_apply_type', dictValue: '2' } })),
+      marker: '/work/checkIn/statistics/apply/detail',
+      title: '申请统计',
+    },
     ...(['/work/attconfirm/detail', '/work/attconfirm/audit'] as const).map((route) => ({
       name: `sheet screen ${route}`,
       paths: ['/attendance/confirm/1'],

@@ -158,3 +158,28 @@ describe('the group view', () => {
     expect((await post(who, '/attendance/group/getGroupById', body)).code).toBe(code)
   })
 })
+
+describe('the statistics lists', () => {
+  const get = async (who: string, path: string) => {
+    const r = await testEnv.backend.app.request(`/employment${path}`, { headers: { Authorization: `Bearer ${tokens.get(who)}` } })
+    return (await r.json()) as Outcome & { rows?: Record<string, unknown>[]; total?: number }
+  }
+  const month = () => daysAgo(2).slice(0, 7)
+
+  it.each([
+    ['the user himself', EMPLOYEE, '101', 200],
+    ['a colleague', EMPLOYEE, '102', 500],
+    ['the administrator', '13800000002', '101', 200],
+  ])('the abnormal list of 张伟 asked by %s: code %i', async (_, who, userId, code) => {
+    await signIn(who)
+    expect((await get(who, `/AttendanceList/getAbnormalList?monthStr=${month()}&type=0&pageNum=1&pageSize=20&userId=${userId}`)).code).toBe(code)
+  })
+
+  it('lists the missed off-work punch and the late arrival', async () => {
+    const missed = await get(EMPLOYEE, `/AttendanceList/getAbnormalList?monthStr=${month()}&type=0&pageNum=1&pageSize=20&userId=101`)
+    expect(missed.rows?.filter((r) => r.checkTime === daysAgo(2)).map((r) => String(r.checkTimeCn).slice(-2))).toEqual(['下班'])
+    const lateMonth = daysAgo(1).slice(0, 7)
+    const late = await get(EMPLOYEE, `/AttendanceList/getAbnormalList?monthStr=${lateMonth}&type=1&pageNum=1&pageSize=20&userId=101`)
+    expect(late.rows?.find((r) => r.checkTime === daysAgo(1))?.checkTimeCn).toMatch(/09:12$/)
+  })
+})
