@@ -226,6 +226,19 @@ test.describe('screens that load when they open', () => {
       marker: '/work/checkIn/statistics/apply/detail',
       title: '申请统计',
     },
+    {
+      name: 'return-to-work notice',
+      paths: ['/wxNotice/1501'],
+      extra: [{ name: 'a text remark of a number', body: { code: 200, data: { id: 1501, remark: 30 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/return/index', { params: { id: '1501' } })),
+      marker: '/work/return/index',
+      title: '返岗通知书',
+      failed: (s) => expect(s.getByRole('button', { name: '打卡' })).toHaveCount(0),
+      // The location permission's explanation may be up: the back key closes it first.
+      async leave(page) {
+        for (let i = 0; i < 3 && (await onTop(page, '/work/return/index').count()) > 0; i++) await back(page)
+      },
+    },
     ...(['/work/attconfirm/detail', '/work/attconfirm/audit'] as const).map((route) => ({
       name: `sheet screen ${route}`,
       paths: ['/attendance/confirm/1'],

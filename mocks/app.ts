@@ -24,6 +24,7 @@ import { registerSupplier } from './modules/supplier.ts'
 import { registerAttendance } from './modules/attendance.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
+import { registerReturnWork } from './modules/return_work.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -76,6 +77,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerRegister(api)
   registerAvatars(api)
   registerContacts(api)
+  // Ahead of the message boxes: it answers its own notices' ids and passes the others on.
+  registerReturnWork(api)
   registerNotify(api)
   registerMail(api)
   registerInformation(api)

@@ -56,6 +56,7 @@ export const AppPages = {
     { name: '/makeUpCard/audit', page: () => import('@/pages/make_up_card/MakeUpCardDetailPage.vue') },
     { name: '/work/checkIn/statistics/apply/detail', page: () => import('@/pages/statistics/StatisticsApplyDetailPage.vue') },
     { name: '/work/checkIn/statistics/attendance/detail', page: () => import('@/pages/statistics/StatisticsAttendanceDetailPage.vue') },
+    { name: '/work/return/index', page: () => import('@/pages/return_work/ReturnWorkDetailPage.vue') },
     { name: '/work/attconfirm/detail', page: () => import('@/pages/confirm_list/ConfirmedListDetailPage.vue') },
     { name: '/work/attconfirm/audit', page: () => import('@/pages/confirm_list/ConfirmedListDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],

@@ -183,3 +183,23 @@ describe('the statistics lists', () => {
     expect(late.rows?.find((r) => r.checkTime === daysAgo(1))?.checkTimeCn).toMatch(/09:12$/)
   })
 })
+
+describe('the return-to-work notice', () => {
+  const checkIn = (who: string, extra: Record<string, unknown> = {}) => post(who, '/check/checkReturnWork', { id: 1501, remark: '30', ...inside, returnId: '1501', ...extra })
+
+  it('is 张伟\'s alone, checks in once and only inside the range', async () => {
+    await signIn('13800000002')
+    const r = await testEnv.backend.app.request('/employment/wxNotice/1501', { headers: { Authorization: `Bearer ${tokens.get('13800000002')}` } })
+    expect(((await r.json()) as Outcome).code).toBe(500)
+    expect((await checkIn('13800000002')).msg).toBe('通知不存在')
+    expect((await checkIn(EMPLOYEE, outside)).msg).toBe('未进入考勤范围')
+    expect((await checkIn(EMPLOYEE, { contentId: 1 })).code).toBe(200)
+    expect((await checkIn(EMPLOYEE)).msg).toBe('已打卡')
+  })
+
+  it('is refused after its minutes', async () => {
+    expect((await checkIn(EMPLOYEE, outside)).msg).toBe('未进入考勤范围')
+    vi.setSystemTime(dayjs().add(31, 'minute').toDate())
+    expect((await checkIn(EMPLOYEE)).msg).toBe('已超过返岗打卡时间')
+  })
+})
