@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { ensureDependencies, ensureFonts, findChromium } from '../scripts/lib.mjs'
 import { benchContactPicker, startE2ePreview } from './contact_picker.mjs'
+import { benchHomeSignIn } from './home_signin.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_THROTTLE = 4
@@ -94,8 +95,10 @@ for (const [name, dir] of [['app', 'bench/out/app'], ['blank', 'bench/out/blank'
 // The contact picker with 500 and 5,000 contacts, on the fake backend.
 const preview = await startE2ePreview()
 let picker
+let home
 try {
   picker = await benchContactPicker({ browser, baseUrl: preview.baseUrl, runs: RUNS })
+  home = await benchHomeSignIn({ browser, baseUrl: preview.baseUrl, blankMs: results.blank.time, runs: RUNS })
 } finally {
   preview.stop()
 }
@@ -108,3 +111,4 @@ console.log(`  blank  JS+CSS ${kb(results.blank.bytes)} gzip   first screen ${re
 const bytesRatio = results.app.bytes / results.blank.bytes
 console.log(`  bytes ratio ${bytesRatio.toFixed(2)} (goal <= 1.60)   time ratio ${(results.app.time / results.blank.time).toFixed(2)}`)
 console.log(picker.text)
+console.log(home.text)

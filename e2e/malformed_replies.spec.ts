@@ -292,6 +292,56 @@ test.describe('screens that load when they open', () => {
   })
 })
 
+test.describe('the home page', () => {
+  const HOME_LOADS = ['/wxNotice/getNotRead', '/product/info/getLatestList', '/culture/outstanding/list']
+  const EXTRA: BadReply[] = [
+    { name: 'a text count', body: { code: 200, data: { msgCount: '3', lastestMsg: 'x' } } },
+    { name: 'banners as a map', body: { code: 200, data: { id: 1 }, rows: 'x' } },
+  ]
+
+  test('bad replies to its loads end the placeholders and keep the page', async ({ page, backend, signedIn }) => {
+    test.setTimeout(90_000)
+    const errors = watchErrors(page)
+    await signedIn('employee')
+    const home = onTop(page, '/home')
+    for (const bad of [...BAD_REPLIES, ...EXTRA]) {
+      for (const path of HOME_LOADS) await fault(backend, path, bad)
+      await page.reload()
+      await expect(home.locator('.qv-home__bar .van-nav-bar__title'), bad.name).toHaveText('示例科技有限公司')
+      await expect(home.locator('[data-test="banner-skeleton"]')).toHaveCount(0)
+      await expect(home.locator('[data-channel="消息"]')).toBeVisible()
+      await expect(home.locator('[data-test="badge"]')).toHaveCount(0)
+      await expect(loading(page)).toHaveCount(0)
+      await backend.clearFaults()
+      expect(errors, bad.name).toEqual([])
+    }
+  })
+
+  test('a bad banner detail shows the tapped banner', async ({ page, backend, signedIn }) => {
+    test.setTimeout(60_000)
+    const errors = watchErrors(page)
+    await page.clock.install()
+    await signedIn('employee')
+    const sheet = page.locator('[data-test="banner-sheet"]')
+    for (const bad of [...BAD_REPLIES, { name: 'a text id', body: { code: 200, data: { id: 'x', title: 5 } } }]) {
+      await fault(backend, '/product/info/getProductInfo', bad)
+      await page.locator('[data-test="banner"]').filter({ hasText: '年度体检预约开启' }).dispatchEvent('click')
+      if (bad.status === 500 || typeof bad.body === 'string' || Array.isArray(bad.body)) {
+        // No readable reply at all: the user is told and no sheet opens.
+        await expect(failureShown(page, '加载失败'), bad.name).toBeVisible()
+        await expect(sheet).toHaveCount(0)
+        await settle(page)
+      } else {
+        await expect(sheet, bad.name).toContainText('年度体检预约开启')
+        await page.evaluate(() => window.__qv.Navigator.handleBackKey())
+        await expect(sheet).toHaveCount(0)
+      }
+      await backend.clearFaults()
+      expect(errors, bad.name).toEqual([])
+    }
+  })
+})
+
 test.describe('forms whose submit fails', () => {
   /** The replies a submit must take as a failure; a code-200 reply to an action is its success. */
   const FAILING = BAD_REPLIES.filter((b) => b.status === 500 || typeof b.body === 'string' || Array.isArray(b.body) || (b.body as { code?: unknown }).code !== 200)

@@ -18,6 +18,7 @@ import { registerContactControls, registerContacts } from './modules/contacts.ts
 import { mailReadsGroup, registerMail } from './modules/mail.ts'
 import { registerNotify } from './modules/notify.ts'
 import { registerInformation } from './modules/information.ts'
+import { registerHome } from './modules/home.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
@@ -87,6 +88,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerAttendance(api)
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)
+  registerHome(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

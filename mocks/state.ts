@@ -59,6 +59,8 @@ export interface MockState {
 
 export const SEED_TENANT = '示例科技有限公司'
 export const SECOND_TENANT = '示例咨询有限公司'
+/** The enterprise with the reduced screens (VITE_SPECIAL_TENANT of .env). */
+export const SPECIAL_TENANT = '示例特殊租户'
 
 /** Sample accounts; the README lists the same ones. */
 export const SAMPLE_ACCOUNTS = {
@@ -67,6 +69,7 @@ export const SAMPLE_ACCOUNTS = {
   lawyer: { userName: '13800000003', password: 'Quorvel@2026' },
   customerService: { userName: '13800000004', password: 'Quorvel@2026' },
   consultant: { userName: '13812345678', password: 'Quorvel@2026' },
+  special: { userName: '13800000005', password: 'Quorvel@2026' },
 } as const
 
 /** The roles of the user in the enterprise they work in now. */
@@ -82,13 +85,14 @@ export function newFile(fields: Omit<MockFile, 'id' | 'key'>): MockFile {
 export function seedState(clientCode = { code: '', uuid: '' }): MockState {
   const base = { tenantId: SEED_TENANT, email: '', sex: '0', avatar: '', logType: '0' }
   return {
-    tenants: [SEED_TENANT, SECOND_TENANT],
+    tenants: [SEED_TENANT, SECOND_TENANT, SPECIAL_TENANT],
     users: [
       { ...base, userId: 101, ...SAMPLE_ACCOUNTS.employee, nickName: '张伟', memberships: { [SEED_TENANT]: ['common'] }, deptId: 11, deptName: '研发部', email: 'zhangwei@example.com', applicationId: 5001 },
       { ...base, userId: 102, ...SAMPLE_ACCOUNTS.admin, nickName: '李娜', memberships: { [SEED_TENANT]: ['admin'], [SECOND_TENANT]: ['common'] }, deptId: 10, deptName: '总经办', sex: '1', applicationId: 5002 },
       { ...base, userId: 103, ...SAMPLE_ACCOUNTS.lawyer, nickName: '王律师', memberships: { [SEED_TENANT]: ['lawyer'] }, deptId: 12, deptName: '法务部', applicationId: null, logType: '1' },
       { ...base, userId: 247, ...SAMPLE_ACCOUNTS.customerService, nickName: '客服小秦', memberships: { [SEED_TENANT]: ['customerservice'] }, deptId: 13, deptName: '客服部', sex: '1', applicationId: null },
       { ...base, userId: 105, ...SAMPLE_ACCOUNTS.consultant, nickName: '陈晓明', memberships: { [SECOND_TENANT]: ['common'] }, tenantId: SECOND_TENANT, deptId: 16, deptName: '市场部', applicationId: null },
+      { ...base, userId: 106, ...SAMPLE_ACCOUNTS.special, nickName: '周敏', memberships: { [SPECIAL_TENANT]: ['common'] }, tenantId: SPECIAL_TENANT, deptId: 21, deptName: '招聘部', applicationId: null },
     ],
     tokens: new Map(),
     files: [],

@@ -1,4 +1,5 @@
 import type { TestHooks } from '@/dev/test_hooks'
+import type { FakeScanner } from '@/platform/testing/scanner'
 
 // What page scripts of the browser tests find on `window`: the app's test
 // hooks (installed by development and test builds) and the few values the
@@ -12,6 +13,14 @@ declare global {
     __cameraAsks?: number
     /** Set only if a hostile notice body managed to run a script. */
     __notifyXss?: number
+    /** Set only if a hostile banner body managed to run a script. */
+    __homeXss?: number
+    /** The fake scanner a test put in place. */
+    __scanner?: FakeScanner
+    /** Routes the home page's scan target was asked to open. */
+    __scanOpened?: string[]
+    /** How often the app asked to close itself. */
+    __exits?: number
   }
 }
 

@@ -6,7 +6,11 @@ import { DEFAULT, kvKey, seedStorage } from './storage'
 import { push, shown, tick } from './screens'
 
 export interface SignInOptions {
-  /** More entries of the default container, as a finished sign-in leaves them (`nickName` keeps the business-card prompt away). */
+  /**
+   * Entries of the default container over those a finished sign-in leaves
+   * (the user's "nickName", "roles", "userId" and "tenantId", read from the
+   * server); an empty "nickName" brings the business-card prompt.
+   */
   stored?: Record<string, unknown>
   /** Whether the agreements were accepted on this device, as a sign-in through the form leaves it (default true). */
   agreed?: boolean
@@ -22,7 +26,14 @@ export interface Session extends Issued {
 export async function openSignedIn(page: Page, backend: Backend, who: Who, { stored = {}, agreed = true }: SignInOptions = {}): Promise<Session> {
   const { userName } = accountOf(who)
   const issued = await backend.token(who)
+  const info = await backend.get<{ user?: { nickName?: string; userId?: number; tenantId?: string }; roles?: string[] }>(who, '/getInfo')
   const entries: Record<string, unknown> = { [kvKey(DEFAULT, 'token')]: issued.token, [kvKey(DEFAULT, 'userName')]: userName }
+  if (info.user) {
+    entries[kvKey(DEFAULT, 'nickName')] = info.user.nickName ?? ''
+    entries[kvKey(DEFAULT, 'userId')] = info.user.userId
+    entries[kvKey(DEFAULT, 'tenantId')] = info.user.tenantId
+    entries[kvKey(DEFAULT, 'roles')] = (info.roles ?? []).map((r) => `[${r}]`).join(',')
+  }
   for (const [k, v] of Object.entries(stored)) entries[kvKey(DEFAULT, k)] = v
   if (agreed) entries[kvKey('loginContainer', 'isReadProtocol')] = true
   await seedStorage(page, entries)

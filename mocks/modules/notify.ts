@@ -112,6 +112,21 @@ function seedNotices(): MockNotice[] {
 }
 
 const boxes = new WeakMap<MockState, MockNotice[]>()
+/** Company notices each user has opened: a notice is read per reader, not for the whole company. */
+const noticeReads = new WeakMap<MockState, Map<number, Set<number>>>()
+
+/** Whether the user has opened the company notice's detail. */
+export function noticeReadBy(state: MockState, userId: number, noticeId: number): boolean {
+  return noticeReads.get(state)?.get(userId)?.has(noticeId) ?? false
+}
+
+function markNoticeRead(state: MockState, userId: number, noticeId: number) {
+  let reads = noticeReads.get(state)
+  if (!reads) noticeReads.set(state, (reads = new Map()))
+  let mine = reads.get(userId)
+  if (!mine) reads.set(userId, (mine = new Set()))
+  mine.add(noticeId)
+}
 
 /** The notifications of the state, seeded on first use; the home counts read them too. */
 export function noticesOf(state: MockState): MockNotice[] {
@@ -198,6 +213,7 @@ export function registerNotify(app: Hono<Env>) {
     const id = Number(c.req.param('id'))
     const n = noticesOf(c.get('state')).find((x) => x.id === id && x.kind === 'notice' && x.tenantId === c.get('user').tenantId)
     if (!n) return fail(c, '通知不存在')
+    markNoticeRead(c.get('state'), c.get('user').userId, n.id)
     return ok(c, { data: asNotify(c, n) })
   })
 

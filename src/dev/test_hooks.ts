@@ -13,7 +13,22 @@ async function textEditPage() {
   return (await import('@/pages/mine/info/TextEditPage.vue')).default
 }
 
-const hooks = { Navigator, openExternalRoute, SmartDialog, container, chat, textEditPage }
+/**
+ * Puts the fake scanner in place (each scan answers the next queued text)
+ * and hands back the home page's scan target, which a test may watch.
+ */
+async function scanner() {
+  const [{ FakeScanner }, { setScanner }, { scanTarget }] = await Promise.all([
+    import('@/platform/testing/scanner'),
+    import('@/platform/scanner'),
+    import('@/pages/home/scan_result'),
+  ])
+  const fake = new FakeScanner()
+  setScanner(fake)
+  return { fake, scanTarget }
+}
+
+const hooks = { Navigator, openExternalRoute, SmartDialog, container, chat, textEditPage, scanner }
 
 /** What `window.__qv` holds; the browser tests type their page scripts with it. */
 export type TestHooks = typeof hooks

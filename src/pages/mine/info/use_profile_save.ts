@@ -41,10 +41,16 @@ export function useProfileSave() {
     )
     if (!saved) return false
     void SmartDialog.showToast('更新成功')
-    await userController.getLatestUserData().catch((e: unknown) => Log.w('[profile] user data not refreshed', e))
+    await userController.getLatestUserData().catch((e: unknown) => {
+      Log.w('[profile] user data not refreshed', e)
+    })
     // The home page exists only while the tab shell has built it.
     if (profile.tenantId !== tenantBefore && isControllerAlive('HomeController')) {
-      void useHomeController().initPgae().catch((e: unknown) => Log.w('[profile] home not reloaded', e))
+      void useHomeController()
+        .initPgae()
+        .catch((e: unknown) => {
+          Log.w('[profile] home not reloaded', e)
+        })
     }
     return true
   }
