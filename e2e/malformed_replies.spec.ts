@@ -192,6 +192,62 @@ test.describe('screens that load when they open', () => {
       title: '加班请假规则',
       failed: (s) => expect(s.locator('[data-card="correct"] dd')).toHaveText(['否', '否']),
     },
+    {
+      name: 'card-replacement list',
+      paths: ['/cardReplacementApply/cardReplacementApply/list'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/makeUpCard/list')),
+      marker: '/makeUpCard/list',
+      title: '补卡列表',
+    },
+    {
+      name: 'card-replacement detail',
+      paths: ['/cardReplacementApply/cardReplacementApply/1'],
+      extra: [{ name: 'a number reason', body: { code: 200, data: { id: 1, reason: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/makeUpCard/detail', { params: { id: '1' } })),
+      marker: '/makeUpCard/detail',
+      title: '补卡详情',
+      failed: (s) => expect(s.getByRole('button', { name: '同意' })).toHaveCount(0),
+    },
+    {
+      name: 'abnormal clock-in list',
+      paths: ['/AttendanceList/getAbnormalList'],
+      extra: [{ name: 'a number day', body: { code: 200, rows: [{ checkTime: 20260301 }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/checkIn/statistics/attendance/detail', { arguments: { dictType: 'att_unnormal_type', dictValue: '0' } })),
+      marker: '/work/checkIn/statistics/attendance/detail',
+      title: '上下班统计',
+      failed: (s) => expect(s.getByRole('button', { name: '处理' })).toHaveCount(0),
+    },
+    {
+      name: 'request statistics list',
+      paths: ['/AttendanceList/getMyLeaveList'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/checkIn/statistics/apply/detail', { arguments: { dictType: 'att_sum_apply_type', dictValue: '2' } })),
+      marker: '/work/checkIn/statistics/apply/detail',
+      title: '申请统计',
+    },
+    {
+      name: 'return-to-work notice',
+      paths: ['/wxNotice/1501'],
+      extra: [{ name: 'a text remark of a number', body: { code: 200, data: { id: 1501, remark: 30 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/return/index', { params: { id: '1501' } })),
+      marker: '/work/return/index',
+      title: '返岗通知书',
+      failed: (s) => expect(s.getByRole('button', { name: '打卡' })).toHaveCount(0),
+      // The location permission's explanation may be up: the back key closes it first.
+      async leave(page) {
+        for (let i = 0; i < 3 && (await onTop(page, '/work/return/index').count()) > 0; i++) await back(page)
+      },
+    },
+    ...(['/work/attconfirm/detail', '/work/attconfirm/audit'] as const).map((route) => ({
+      name: `sheet screen ${route}`,
+      paths: ['/attendance/confirm/1'],
+      extra: [{ name: 'a text month', body: { code: 200, data: { id: 1, monthFlag: 202405 } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title: route.endsWith('audit') ? '确认单审批' : '确认单',
+      failed: (s: Locator) => expect(s.locator('.qv-operate-button')).toHaveCount(0),
+    })),
   ]
 
   for (const s of SCREENS) {
@@ -320,6 +376,19 @@ test.describe('forms whose submit fails', () => {
   }
 
   const FORMS: Form[] = [
+    {
+      name: 'card replacement',
+      path: '/cardReplacementApply/cardReplacementApply',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/makeUpCard/apply'),
+      fields: [['请输入补卡理由', '下班忘记打卡']],
+      async prepare(page, s) {
+        await s.getByPlaceholder('请选择补卡日期').click()
+        await page.locator('.qv-date-sheet').getByRole('button', { name: '确定' }).click()
+        await expect(s.getByPlaceholder('请选择补卡日期')).not.toHaveValue('')
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
     {
       name: 'sign-in',
       path: '/login',

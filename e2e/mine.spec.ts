@@ -220,6 +220,37 @@ test.describe('Mine tab', () => {
   })
 })
 
+test.describe('company switch in the tab shell', () => {
+  /** The Mine tab of the shell, with the home page built before it. */
+  async function mineTab(page: Page) {
+    const shell = await shown(page, '/home')
+    await expect(shell.locator('[data-tab="home"]')).toBeVisible()
+    await networkIdle(page)
+    await shell.locator('[data-tab-button="mine"]').click()
+    const tab = shell.locator('[data-tab="mine"]')
+    await expect(tab.getByText('李娜', { exact: true })).toBeVisible()
+    return tab
+  }
+
+  const CASES: [string, string, number][] = [
+    ['another company reloads the home page', SECOND_TENANT, 1],
+    ['the company already current leaves the home page', '示例科技有限公司', 0],
+  ]
+  for (const [name, target, reloads] of CASES) {
+    test(name, async ({ page, backend, signedIn }) => {
+      await signedIn('admin', { stored: { nickName: '李娜', tenantId: '示例科技有限公司' } })
+      const tab = await mineTab(page)
+      const homeLoads = watchRequests(page, '/wxNotice/getNotRead')
+      await tab.getByRole('button', { name: '切换企业' }).click()
+      await pickWheel(page, target)
+      await expect(toast(page, '更新成功')).toBeVisible()
+      expect(await homeLoads.settled()).toHaveLength(reloads)
+      expect((await profileOf(backend, 'admin')).tenantId).toBe(target)
+      expect(await readStored(page, 'GetStorage', 'tenantId')).toBe(target)
+    })
+  }
+})
+
 test('the full new-employee form is filled in by an administrator and sends nothing', async ({ page, signedIn }) => {
   await signedIn('admin', { stored: { nickName: '李娜' } })
   const form = await push(page, MAJOR)

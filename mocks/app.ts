@@ -24,6 +24,8 @@ import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
 import { registerAttendance } from './modules/attendance.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
+import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
+import { registerReturnWork } from './modules/return_work.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -66,7 +68,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -76,6 +78,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerRegister(api)
   registerAvatars(api)
   registerContacts(api)
+  // Ahead of the message boxes: it answers its own notices' ids and passes the others on.
+  registerReturnWork(api)
   registerNotify(api)
   registerMail(api)
   registerInformation(api)
@@ -83,6 +87,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSupplier(api)
   registerAttendance(api)
   registerAttendanceConfirm(api)
+  registerMakeUpCard(api)
   registerHome(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 

@@ -226,6 +226,27 @@ function subjectOf(state: MockState, user: MockUser, userId: unknown): MockUser 
   return other && other.tenantId === user.tenantId ? other : undefined
 }
 
+/** The abnormal records of a month by type: "0" a missed punch, "1" late, "2" early. */
+export function abnormalRows(state: MockState, subject: MockUser, group: MockAttendanceGroup, month: Dayjs, type: string) {
+  const today = dayjs().format(DAY)
+  const since = attendanceOf(state).since.get(subject.userId) ?? today
+  const days = attendanceOf(state).punches.get(subject.userId)
+  const out: { checkTime: string; checkTimeCn: string; state: string }[] = []
+  for (let d = month.startOf('month'); d.month() === month.month(); d = d.add(1, 'day')) {
+    const key = d.format(DAY)
+    if (key < since || key > today) continue
+    const day = days?.get(key) ?? {}
+    const cn = d.format('MM月DD日')
+    if (type === '0' && key < today) {
+      if (!day.am) out.push({ checkTime: key, checkTimeCn: `${cn} 上班`, state: '0' })
+      if (!day.pm) out.push({ checkTime: key, checkTimeCn: `${cn} 下班`, state: '0' })
+    }
+    if (type === '1' && day.am && day.am.time.slice(0, 5) > group.checkAm) out.push({ checkTime: key, checkTimeCn: `${cn} ${day.am.time.slice(0, 5)}`, state: '1' })
+    if (type === '2' && day.pm && day.pm.time.slice(0, 5) < group.checkPm) out.push({ checkTime: key, checkTimeCn: `${cn} ${day.pm.time.slice(0, 5)}`, state: '2' })
+  }
+  return out
+}
+
 /** A month's summary from the stored punches: today counts with what it has so far. */
 export function monthSummary(state: MockState, subject: MockUser, group: MockAttendanceGroup, month: Dayjs) {
   const today = dayjs().format(DAY)
@@ -304,6 +325,27 @@ export function registerAttendance(app: Hono<Env>) {
     const group = groupOf(state, subject)
     if (!group || String(group.id) !== body.id) return fail(c, '考勤组不存在')
     return ok(c, { data: groupInfo(group) })
+  })
+
+  // Requests of a month (trips, field work, leave, overtime): none are filed in this server yet.
+  for (const path of ['/AttendanceList/getMyTripList', '/AttendanceList/getMyLeaveList', '/AttendanceList/getMyOvertimeList']) {
+    app.get(path, requireUser, (c) => {
+      if (!subjectOf(c.get('state'), c.get('user'), c.req.query('userId') || undefined)) return fail(c, '无权查看该员工的考勤')
+      return ok(c, { rows: [], total: 0 })
+    })
+  }
+
+  app.get('/AttendanceList/getAbnormalList', requireUser, (c) => {
+    const state = c.get('state')
+    const subject = subjectOf(state, c.get('user'), c.req.query('userId') || undefined)
+    if (!subject) return fail(c, '无权查看该员工的考勤')
+    const group = groupOf(state, subject)
+    const m = /^(\d{4})-(\d{2})$/.exec(c.req.query('monthStr') ?? '')
+    if (!group || !m) return fail(c, '月份不正确')
+    const rows = abnormalRows(state, subject, group, dayjs(`${m[1]}-${m[2]}-01`), c.req.query('type') ?? '')
+    const pageNum = Math.max(1, Number(c.req.query('pageNum')) || 1)
+    const pageSize = Math.min(100, Math.max(1, Number(c.req.query('pageSize')) || 20))
+    return ok(c, { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length })
   })
 
   app.post('/check/theCheck', requireUser, async (c) => {

@@ -77,3 +77,8 @@ export function searchAround(location: string, { keywords, pageNum = 1 }: { keyw
     queryParameters: { key: settings.amapWebKey, location, keywords: keywords || undefined, page_size: POI_PAGE_SIZE, page_num: pageNum },
   })
 }
+
+/** The company's setting; "data"."correctNum" is the card replacements allowed a month. */
+export function getEmpSetting() {
+  return new DioRequest().httpRequest<Envelope<Record<string, unknown> | null>>('/setting/comSetting/getMyCompanySetting', true, 'get')
+}

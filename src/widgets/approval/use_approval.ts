@@ -49,6 +49,11 @@ export interface UseApprovalOptions<Id> {
   rejectState?: string
   /** Refuse an empty opinion with "请输入审批意见" instead of sending it (default false). */
   requireOpinion?: boolean
+  /**
+   * The auditor's id must be the same number as the signed-in user's
+   * (default false: compared as text, so "102" matches 102).
+   */
+  strictAuditorId?: boolean
   /** Tag of the dialog (default "approvalDialog"); null opens it without one. */
   tag?: string | null
   hintText?: string
@@ -112,6 +117,7 @@ export function useApproval<Id>(options: UseApprovalOptions<Id>) {
     const trail = toValue(options.trail)
     if (!trail || !WAITING_LEVELS.includes(trail.nodeLevel ?? '')) return false
     const me = container().read(StoreKeys.userId)
+    if (options.strictAuditorId) return typeof me === 'number' && typeof trail.auditorId === 'number' && trail.auditorId === me
     return me !== undefined && me !== null && trail.auditorId !== undefined && trail.auditorId !== null && String(trail.auditorId) === String(me)
   })
 

@@ -38,16 +38,19 @@ const pad = (n: number) => (n < 10 ? `0${n}` : `${n}`)
 /**
  * A date wheel; resolves with the date shown on "确定" (only year, month and,
  * for type 7, day count). `earliest` moves the first date offered back from
- * 1 January 2000 (birthdays need it).
+ * 1 January 2000 (birthdays need it); `max` ends the span earlier than its
+ * five years ahead (a day that must not lie in the future).
  */
 export function showCustomDatePicker(
   initial: string | null | undefined,
   title: string,
-  { type = 7, earliest }: { type?: DatePickerType; earliest?: Date } = {},
+  { type = 7, earliest, max: latest }: { type?: DatePickerType; earliest?: Date; max?: Date } = {},
 ): Promise<Date | undefined> {
   const now = new Date()
-  const { min, max } = dateSpan(now, earliest)
-  const s = dateStart(initial, now, earliest)
+  const { min, max: spanMax } = dateSpan(now, earliest)
+  const max = latest ?? spanMax
+  const from = dateStart(initial, now, earliest)
+  const s = from > max ? max : from
   const withDay = type !== 11
   const columnsType = withDay ? ['year', 'month', 'day'] : ['year', 'month']
   const start = [`${s.getFullYear()}`, pad(s.getMonth() + 1), ...(withDay ? [pad(s.getDate())] : [])]

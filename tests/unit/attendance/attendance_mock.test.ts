@@ -158,3 +158,48 @@ describe('the group view', () => {
     expect((await post(who, '/attendance/group/getGroupById', body)).code).toBe(code)
   })
 })
+
+describe('the statistics lists', () => {
+  const get = async (who: string, path: string) => {
+    const r = await testEnv.backend.app.request(`/employment${path}`, { headers: { Authorization: `Bearer ${tokens.get(who)}` } })
+    return (await r.json()) as Outcome & { rows?: Record<string, unknown>[]; total?: number }
+  }
+  const month = () => daysAgo(2).slice(0, 7)
+
+  it.each([
+    ['the user himself', EMPLOYEE, '101', 200],
+    ['a colleague', EMPLOYEE, '102', 500],
+    ['the administrator', '13800000002', '101', 200],
+  ])('the abnormal list of 张伟 asked by %s: code %i', async (_, who, userId, code) => {
+    await signIn(who)
+    expect((await get(who, `/AttendanceList/getAbnormalList?monthStr=${month()}&type=0&pageNum=1&pageSize=20&userId=${userId}`)).code).toBe(code)
+  })
+
+  it('lists the missed off-work punch and the late arrival', async () => {
+    const missed = await get(EMPLOYEE, `/AttendanceList/getAbnormalList?monthStr=${month()}&type=0&pageNum=1&pageSize=20&userId=101`)
+    expect(missed.rows?.filter((r) => r.checkTime === daysAgo(2)).map((r) => String(r.checkTimeCn).slice(-2))).toEqual(['下班'])
+    const lateMonth = daysAgo(1).slice(0, 7)
+    const late = await get(EMPLOYEE, `/AttendanceList/getAbnormalList?monthStr=${lateMonth}&type=1&pageNum=1&pageSize=20&userId=101`)
+    expect(late.rows?.find((r) => r.checkTime === daysAgo(1))?.checkTimeCn).toMatch(/09:12$/)
+  })
+})
+
+describe('the return-to-work notice', () => {
+  const checkIn = (who: string, extra: Record<string, unknown> = {}) => post(who, '/check/checkReturnWork', { id: 1501, remark: '30', ...inside, returnId: '1501', ...extra })
+
+  it('is 张伟\'s alone, checks in once and only inside the range', async () => {
+    await signIn('13800000002')
+    const r = await testEnv.backend.app.request('/employment/wxNotice/1501', { headers: { Authorization: `Bearer ${tokens.get('13800000002')}` } })
+    expect(((await r.json()) as Outcome).code).toBe(500)
+    expect((await checkIn('13800000002')).msg).toBe('通知不存在')
+    expect((await checkIn(EMPLOYEE, outside)).msg).toBe('未进入考勤范围')
+    expect((await checkIn(EMPLOYEE, { contentId: 1 })).code).toBe(200)
+    expect((await checkIn(EMPLOYEE)).msg).toBe('已打卡')
+  })
+
+  it('is refused after its minutes', async () => {
+    expect((await checkIn(EMPLOYEE, outside)).msg).toBe('未进入考勤范围')
+    vi.setSystemTime(dayjs().add(31, 'minute').toDate())
+    expect((await checkIn(EMPLOYEE)).msg).toBe('已超过返岗打卡时间')
+  })
+})

@@ -70,6 +70,18 @@ describe('useApproval', () => {
   })
 
   test.each([
+    [false, 101, '101', true],
+    [true, 101, '101', false],
+    [true, '101', 101, false],
+    [true, 101, 101, true],
+  ] as const)('with strictAuditorId %s the auditor %j matches the user %j: %s', async (strictAuditorId, auditId, userId, matches) => {
+    const { record, approval } = await setUp({ strictAuditorId })
+    await container().write('userId', userId)
+    record.value = { ...record.value!, auditId: auditId as number }
+    expect(approval.canAudit.value).toBe(matches)
+  })
+
+  test.each([
     ['pass', '同意', '情况属实，同意'],
     ['reject', '不同意', '理由不充分，请补充说明'],
   ] as const)('%s opens the bottom sheet "approvalDialog" with the quick replies of its dictionary', async (decision, first, second) => {

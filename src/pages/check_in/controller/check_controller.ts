@@ -34,7 +34,9 @@ export const checkClock: { now: Clock } = { now: () => new Date() }
  * screen entry that opened it, so another screen can reach this very one.
  */
 export const useCheckController = defineTaggedController('CheckController', () => {
-  const checkInDate = ref(new Date())
+  // "checkDate" of the route picks the day the screen opens on ("处理" of a missed day).
+  const opened = DateUtil.getDateTime(Navigator.current?.params.checkDate)
+  const checkInDate = ref(opened ? opened.toDate() : new Date())
   const location = shallowRef<AmapLocationResult>()
   let isFirstLocation = true
   let wifiBssid: string | null = ''
