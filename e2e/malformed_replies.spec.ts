@@ -230,7 +230,12 @@ test.describe('screens that load when they open', () => {
       name: 'return-to-work notice',
       paths: ['/wxNotice/1501'],
       extra: [{ name: 'a text remark of a number', body: { code: 200, data: { id: 1501, remark: 30 } } }],
-      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/return/index', { params: { id: '1501' } })),
+      // The notice locates the user as it opens: with the position at hand the "定位中..." overlay ends at once.
+      async open(page) {
+        await page.context().grantPermissions(['geolocation'])
+        await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+        await page.evaluate(() => void window.__qv.Navigator.toNamed('/work/return/index', { params: { id: '1501' } }))
+      },
       marker: '/work/return/index',
       title: '返岗通知书',
       failed: (s) => expect(s.getByRole('button', { name: '打卡' })).toHaveCount(0),
