@@ -146,6 +146,7 @@ export const appColors = {
   'counter-pressed': '#E8EBF0',
   'timeline-pending': '#9E9D9E',
   'timeline-card': '#F8F8F8',
+  'poi-check': '#1989FA',
   'media-control': alpha(black, 0.4),
   'punch-button': '#007AFF',
   'punch-button-off': alpha('#007AFF', 0x7f / 0xff),

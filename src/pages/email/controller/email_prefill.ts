@@ -23,6 +23,8 @@ export function addressLine(list: readonly (ToEmail | Cc)[] | null | undefined):
   return (list ?? []).map((p) => `${p.name ?? ''} <${p.mail ?? ''}>;`).join('')
 }
 
+// The quoted header is part of the mail body the server stores, so its shade is a
+// colour of the document itself, not one of the app's theme variables.
 const QUOTE = { background: '#e4eaef' }
 const QUOTE_LABEL = { background: '#e4eaef', bold: true }
 
