@@ -70,6 +70,14 @@ const PUSHED = [
   ['mail list', '/email/index'],
 ]
 
+// The same goals for both first screens, signed out and signed in.
+const FIRST_SCREEN_FIGURES = [
+  { key: 'text', label: 'first text', show: ms, max: 1.3 },
+  { key: 'fcp', label: 'first contentful paint', show: ms, max: 1.3 },
+  { key: 'bytes', label: 'JS+CSS gzip', show: kib, max: 1.6 },
+  { key: 'files', label: 'JS+CSS files', show: count },
+]
+
 const rows = [
   {
     key: 'first',
@@ -77,12 +85,7 @@ const rows = [
     names: ['app', 'blank'],
     a: () => firstScreen(browser, prodUrl),
     b: () => firstScreen(browser, blankUrl),
-    figures: [
-      { key: 'text', label: 'first text', show: ms, max: 1.3 },
-      { key: 'fcp', label: 'first contentful paint', show: ms, max: 1.3 },
-      { key: 'bytes', label: 'JS+CSS gzip', show: kib, max: 1.6 },
-      { key: 'files', label: 'JS+CSS files', show: count },
-    ],
+    figures: FIRST_SCREEN_FIGURES,
   },
   {
     key: 'first-home',
@@ -90,12 +93,7 @@ const rows = [
     names: ['app', 'blank'],
     a: () => firstScreen(browser, e2eUrl, { signedIn: e2eUrl }),
     b: () => firstScreen(browser, blankUrl),
-    figures: [
-      { key: 'text', label: 'first text', show: ms, max: 1.3 },
-      { key: 'fcp', label: 'first contentful paint', show: ms, max: 1.3 },
-      { key: 'bytes', label: 'JS+CSS gzip', show: kib, max: 1.6 },
-      { key: 'files', label: 'JS+CSS files', show: count },
-    ],
+    figures: FIRST_SCREEN_FIGURES,
   },
   {
     key: 'signin',
