@@ -244,6 +244,37 @@ test.describe('screens that load when they open', () => {
         for (let i = 0; i < 3 && (await onTop(page, '/work/return/index').count()) > 0; i++) await back(page)
       },
     },
+    ...(
+      [
+        ['/work/agency/overtime', '/overtimeApply/getOne/1', '加班审批'],
+        ['/work/apply/details', '/overtimeApply/getOne/1', '回执单详情'],
+        ['/work/field/detail', '/field/apply/1', '外勤回执'],
+        ['/work/trip/detail', '/field/apply/1', '出差回执'],
+        ['/work/field/audit', '/field/apply/1', '外勤审批'],
+        ['/work/trip/audit', '/field/apply/1', '出差审批'],
+        ['/work/shift/detail', '/duty/cover/1', '调班详情'],
+        ['/work/relief/detail', '/duty/cover/1', '换班详情'],
+        ['/work/shift/audit', '/duty/cover/1', '调班审批'],
+        ['/work/relief/audit', '/duty/cover/1', '换班审批'],
+      ] as const
+    ).map(([route, path, title]) => ({
+      name: `request screen ${route}`,
+      paths: [path],
+      extra: [{ name: 'a text id', body: { code: 200, data: { id: 'x', applyState: '2' } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: (s: Locator) => expect(s.getByText('加载失败，点击重试').or(s.locator('.qv-approval-frame__rows')).first()).toBeVisible(),
+    })),
+    ...(['/work/shift/statistics', '/work/relief/statistics'] as const).map((route) => ({
+      name: `duty-cover list ${route}`,
+      paths: ['/duty/cover/getMyCoverList'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { applyState: '2' }, arguments: { dictType: 'cover_type', dictValue: '1' } }), route),
+      marker: route,
+      title: '调换班统计',
+      failed: (s: Locator) => expect(s.locator('[data-row]')).toHaveCount(0),
+    })),
     ...(['/work/attconfirm/detail', '/work/attconfirm/audit'] as const).map((route) => ({
       name: `sheet screen ${route}`,
       paths: ['/attendance/confirm/1'],
@@ -393,6 +424,48 @@ test.describe('forms whose submit fails', () => {
       },
       submit: button('提交'),
       message: '提交失败',
+    },
+    {
+      name: 'overtime request',
+      path: '/overtimeApply/apply',
+      async open(page, signedIn) {
+        await page.context().grantPermissions(['geolocation'])
+        await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+        return signedInAt(page, signedIn, '/work/workovertime/apply')
+      },
+      fields: [['请输入加班内容', '版本发布值守']],
+      async prepare(page, s) {
+        await s.getByRole('button', { name: '选择地点' }).click()
+        const poi = await shown(page, '/poi')
+        await poi.getByTestId('poi-row').first().click()
+        await poi.getByTestId('poi-confirm').click()
+        await expect(s.locator('[data-place]')).not.toHaveText('请选择位置')
+      },
+      submit: button('申请'),
+      message: '申请失败',
+    },
+    {
+      name: 'field-work request',
+      path: '/field/apply',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/work/field/apply'),
+      fields: [['请输入外勤内容', '客户现场巡检']],
+      submit: button('申请'),
+      message: '申请失败',
+    },
+    {
+      name: 'shift-swap request',
+      path: '/duty/cover',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/work/relief/apply'),
+      fields: [['请输入换班理由', '参加培训']],
+      async prepare(page, s) {
+        for (const hint of ['请选择值班时间', '请选择换班日期']) {
+          await s.getByPlaceholder(hint).click()
+          await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
+      },
+      submit: button('申请'),
+      message: '申请失败',
     },
     {
       name: 'sign-in',
