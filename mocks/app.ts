@@ -26,6 +26,7 @@ import { registerAttendance } from './modules/attendance.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
+import { registerWorkLog, workLogReadsGroup } from './modules/work_log.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -68,10 +69,11 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, workLogReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
+  registerWorkLog(api)
   registerWorkContent(api)
   registerAreas(api)
   registerApprovalDemo(api)
