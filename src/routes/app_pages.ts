@@ -59,6 +59,8 @@ export const AppPages = {
     { name: '/work/return/index', page: () => import('@/pages/return_work/ReturnWorkDetailPage.vue') },
     { name: '/work/attconfirm/detail', page: () => import('@/pages/confirm_list/ConfirmedListDetailPage.vue') },
     { name: '/work/attconfirm/audit', page: () => import('@/pages/confirm_list/ConfirmedListDetailPage.vue') },
+    { name: '/workLog/index', page: () => import('@/pages/work_log/WorkLogIndexPage.vue') },
+    { name: '/workLog/detail', page: () => import('@/pages/work_log/WorkLogDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
