@@ -61,6 +61,9 @@ export const AppPages = {
     { name: '/work/attconfirm/audit', page: () => import('@/pages/confirm_list/ConfirmedListDetailPage.vue') },
     { name: '/workLog/index', page: () => import('@/pages/work_log/WorkLogIndexPage.vue') },
     { name: '/workLog/detail', page: () => import('@/pages/work_log/WorkLogDetailPage.vue') },
+    { name: '/workLog/index/professional', page: () => import('@/pages/work_log/professional/WorkLogIndexProfessionalPage.vue') },
+    { name: '/workLog/detail/professional', page: () => import('@/pages/work_log/professional/WorkLogDetailProfessionalPage.vue') },
+    { name: '/workLog/professional', page: () => import('@/pages/work_log/professional/WorkLogProfessionalPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
