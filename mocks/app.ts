@@ -22,7 +22,7 @@ import { registerHome } from './modules/home.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
-import { registerAttendance } from './modules/attendance.ts'
+import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
@@ -112,6 +112,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerChatControls(backend)
   registerRegisterControls(backend)
   registerContactControls(backend)
+  registerAttendanceControls(backend)
   registerFaultControls(backend)
   return backend
 }
