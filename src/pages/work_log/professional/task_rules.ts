@@ -11,3 +11,6 @@ export function canEdit(task: Pick<WorkContent, 'type' | 'state' | 'isEdit'>): b
 }
 
 export type TaskActionKind = 'complete' | 'delay' | 'cancel'
+
+/** What the sheets write into the task. */
+export type SheetEntry = 'todayWasteTime' | 'difficulty' | 'note' | 'laterDate' | 'reason'

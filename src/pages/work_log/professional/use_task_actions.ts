@@ -8,7 +8,7 @@ import { validateInOrder } from '@/utils/form_check'
 import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
 import TaskActionSheet from './TaskActionSheet.vue'
-import type { TaskActionKind } from './task_rules'
+import type { SheetEntry, TaskActionKind } from './task_rules'
 
 export interface TaskActionHost {
   /** Reloads what the host shows after a successful submit. */
@@ -40,7 +40,14 @@ export function useTaskActions(host: TaskActionHost) {
       component: TaskActionSheet,
       tag: SHEET_TAG,
       alignment: 'bottom',
-      props: { kind, draft, picker: imagePickerController, fallbackDay: host.fallbackDay(), onSubmit: () => void submit(draft) },
+      props: {
+        kind,
+        draft,
+        picker: imagePickerController,
+        fallbackDay: host.fallbackDay(),
+        onEntry: (key: SheetEntry, value: string | number) => Object.assign(draft, { [key]: value }),
+        onSubmit: () => void submit(draft),
+      },
     }).then(() => {
       if (kind === 'complete') imagePickerController.clear()
     })
