@@ -62,6 +62,7 @@ export const AppPages = {
     { name: '/workLog/index', page: () => import('@/pages/work_log/WorkLogIndexPage.vue') },
     { name: '/workLog/detail', page: () => import('@/pages/work_log/WorkLogDetailPage.vue') },
     { name: '/workLog/index/professional', page: () => import('@/pages/work_log/professional/WorkLogIndexProfessionalPage.vue') },
+    { name: '/workLog/add/professional', page: () => import('@/pages/work_log/professional/WorkLogAddProfessionalPage.vue') },
     { name: '/workLog/detail/professional', page: () => import('@/pages/work_log/professional/WorkLogDetailProfessionalPage.vue') },
     { name: '/workLog/professional', page: () => import('@/pages/work_log/professional/WorkLogProfessionalPage.vue') },
   ] satisfies AppPage[] as AppPage[],
