@@ -256,3 +256,65 @@ test('/workLog/professional without a day shows "-", asks for nothing and offers
   await expect(todo.getByRole('button', { name: '新增' })).toHaveCount(0)
   expect(await records.settled()).toEqual([])
 })
+
+test('the detail shows each state by its stamp, rows and bar', async ({ page, signedIn }) => {
+  await signedIn('lawyer')
+  const shell = await openShell(page)
+  const calendar = shell.locator('[data-page="calendar"]')
+  const CASES: [name: string, stamp: string, bar: string[], rows: string[]][] = [
+    ['客户法律咨询', 'dwc', ['延期', '取消', '完成'], []],
+    ['合同审查', 'ywc', [], ['今日耗时', '难点', '注意事项']],
+    ['案件材料归档', 'qx', [], ['取消原因']],
+    ['劳动仲裁准备', 'yq', [], ['延期时间', '延期原因']],
+    ['月度合规报告', 'cq', [], []],
+    ['部门例会', 'dwc', [], []],
+  ]
+  for (const [name, stamp, bar, rows] of CASES) {
+    await row(calendar, name).locator('.qv-cell').first().click()
+    const detail = await shown(page, '/workLog/detail/professional')
+    await expect(detail.locator('[data-stamp]'), name).toHaveAttribute('src', new RegExp(`approval-${stamp}\\.svg$`))
+    await expect(detail.locator('.qv-operate-bar button'), name).toHaveText(bar.length ? bar.map((b) => new RegExp(b)) : [])
+    for (const title of rows) await expect(detail.getByText(title, { exact: true }), name).toBeVisible()
+    await page.evaluate(() => window.__qv.Navigator.back())
+    await shown(page, '/workLog/index/professional')
+  }
+})
+
+test('a task the server does not give shows a notice and an empty page', async ({ page, signedIn }) => {
+  await signedIn('lawyer')
+  const detail = await push(page, '/workLog/detail/professional', { params: { id: '1', date: ymd(new Date()) } })
+  await expect(page.getByText('任务不存在')).toBeVisible()
+  await expect(detail.getByText('暂无工作内容')).toBeVisible()
+  await expect(detail.locator('.qv-operate-bar')).toHaveCount(0)
+})
+
+test('the calendar dots the days with work, lists a tapped neighbouring day and keeps the selection when swiped', async ({ page, signedIn }) => {
+  await signedIn('lawyer')
+  const shell = await openShell(page)
+  const calendar = shell.locator('[data-page="calendar"]')
+  const today = new Date()
+  const title = (d: Date) => `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月`
+  await expect(calendar.locator('.van-nav-bar__title')).toHaveText(title(today))
+  await expect(calendar.locator(`.qv-month-calendar__day[data-date="${ymd(today)}"] [data-tag="dot"]`)).toBeVisible()
+  const free = new Date(today.getFullYear(), today.getMonth(), today.getDate() > 15 ? 5 : 25)
+  await expect(calendar.locator(`.qv-month-calendar__day[data-date="${ymd(free)}"] [data-tag="dot"]`)).toHaveCount(0)
+  await expect(calendar.locator('[data-day-line]')).toHaveText(/\(今天\)$/)
+
+  const outside = calendar.locator('.qv-month-calendar__day--outside').last()
+  const outsideDate = (await outside.getAttribute('data-date'))!
+  await outside.click()
+  const [, m, d] = outsideDate.split('-')
+  await expect(calendar.locator('[data-day-line]')).toHaveText(new RegExp(`^${m}月${d}日 周.$`))
+  await expect(calendar.locator('.van-nav-bar__title')).toHaveText(title(today))
+  await expect(calendar.locator('.qv-task-row')).toHaveCount(0)
+
+  const grid = (await calendar.locator('.qv-month-calendar__grid').boundingBox())!
+  await swipe(page, { x: grid.x + grid.width - 20, y: grid.y + 60 }, { x: grid.x + 20, y: grid.y + 60 })
+  const next = new Date(today.getFullYear(), today.getMonth() + 1, 1)
+  await expect(calendar.locator('.van-nav-bar__title')).toHaveText(title(next))
+  await expect(calendar.locator('[data-day-line]')).toHaveText(new RegExp(`^${m}月${d}日`))
+  // The selection reaches the to-do page.
+  await shell.locator('.van-tabbar-item', { hasText: '代办' }).click()
+  await expect(shell.locator('[data-page="todo"] [data-day]')).toHaveText(outsideDate)
+  await expect(shell.locator('[data-page="todo"]').getByText('暂无工作内容')).toBeVisible()
+})
