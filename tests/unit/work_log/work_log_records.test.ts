@@ -34,19 +34,21 @@ describe('WorkLogContent', () => {
 })
 
 describe('wrong JSON types are refused', () => {
+  const log = (m: unknown) => WorkLog.fromMap(m)
+  const entry = (m: unknown) => WorkLogContent.fromMap(m)
   it.each([
-    [WorkLog, 'id', '7'],
-    [WorkLog, 'postId', 1.5],
-    [WorkLog, 'userId', '101'],
-    [WorkLog, 'journalState', 1],
-    [WorkLog, 'attUnion', ['u']],
-    [WorkLog, 'recordDay', { d: 1 }],
-    [WorkLogContent, 'recId', '7'],
-    [WorkLogContent, 'contentId', true],
-    [WorkLogContent, 'content', 5],
-    [WorkLogContent, 'workDate', 20240506],
-  ] as const)('%o with "%s" = %j', (cls, key, value) => {
-    expect(() => cls.fromMap({ [key]: value })).toThrow(RecordParseError)
+    [log, 'id', '7'],
+    [log, 'postId', 1.5],
+    [log, 'userId', '101'],
+    [log, 'journalState', 1],
+    [log, 'attUnion', ['u']],
+    [log, 'recordDay', { d: 1 }],
+    [entry, 'recId', '7'],
+    [entry, 'contentId', true],
+    [entry, 'content', 5],
+    [entry, 'workDate', 20240506],
+  ] as const)('%o with "%s" = %j', (parse, key, value) => {
+    expect(() => parse({ [key]: value })).toThrow(RecordParseError)
   })
 })
 
