@@ -27,6 +27,9 @@ import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
 import { registerWorkLog, workLogReadsGroup } from './modules/work_log.ts'
+import { registerOvertime } from './modules/overtime.ts'
+import { registerFieldWork } from './modules/field_work.ts'
+import { registerDutyCover } from './modules/duty_cover.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -87,6 +90,10 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerInformation(api)
   registerOrg(api)
   registerSupplier(api)
+  // Ahead of attendance: the clock-in of an overtime and the month lists of these requests are answered there.
+  registerOvertime(api)
+  registerFieldWork(api)
+  registerDutyCover(api)
   registerAttendance(api)
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)

@@ -4,7 +4,8 @@ import { Log } from '@/utils/logger'
 import { replyData } from '@/utils/reply'
 import type { Envelope } from '@/utils/request'
 
-type RecordParser<R> = { fromMap(map: unknown): R } | ((new () => R) & { fromMap(this: never, map: unknown): unknown })
+/** A record class of the codec. */
+type RecordParser<R> = (new () => R) & { fromMap(this: never, map: unknown): unknown }
 
 export interface DetailRecord<R> {
   /** The record as last loaded; a failed reload keeps it. */
@@ -38,7 +39,7 @@ export function useDetailRecord<R>(id: string | undefined, fetch: (id: string) =
     const run = ++loads
     failed.value = false
     try {
-      const read = replyData((await fetch(id!)).data, parser as { fromMap(map: unknown): R })
+      const read = replyData((await fetch(id!)).data, parser)
       if (run !== loads) return false
       if (read.ok) {
         record.value = read.data
