@@ -284,6 +284,42 @@ test.describe('screens that load when they open', () => {
       title: route.endsWith('audit') ? '确认单审批' : '确认单',
       failed: (s: Locator) => expect(s.locator('.qv-operate-button')).toHaveCount(0),
     })),
+    {
+      name: 'ordinary work-log day',
+      paths: ['/system/record/getWorkRecord'],
+      extra: [{ name: 'a text record id', body: { code: 200, data: { id: '7', attUnion: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workLog/detail', { arguments: new Date().toISOString().slice(0, 10) })),
+      marker: '/workLog/detail',
+      title: '工作日志',
+      failed: (s) => expect(s.getByRole('button', { name: '提交' })).toBeVisible(),
+    },
+    {
+      name: 'professional log shell',
+      paths: ['/system/record/getWorkRecord', '/system/content/getDayWork'],
+      extra: [{ name: 'a text record id', body: { code: 200, data: { id: 'x' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workLog/index/professional')),
+      marker: '/workLog/index/professional',
+      title: '日历',
+      failed: (s) => expect(s.locator('.qv-task-row')).toHaveCount(0),
+    },
+    {
+      name: 'professional task detail',
+      paths: ['/system/work/1'],
+      extra: [{ name: 'a text task id', body: { code: 200, data: { id: 'x', state: 1 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workLog/detail/professional', { params: { id: '1', date: '2024-05-06' } })),
+      marker: '/workLog/detail/professional',
+      title: '工作内容',
+      failed: (s) => expect(s.locator('.qv-operate-bar')).toHaveCount(0),
+    },
+    {
+      name: 'professional task form',
+      paths: ['/property/property/getGoodslist'],
+      extra: [{ name: 'a text goods id', body: { code: 200, data: [{ id: 'x', name: 5 }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workLog/add/professional', { params: { id: '', appDate: '2024-05-06' } })),
+      marker: '/workLog/add/professional',
+      title: '新增工作',
+      failed: (s) => expect(s.getByRole('button', { name: '保存' })).toBeVisible(),
+    },
   ]
 
   for (const s of SCREENS) {
@@ -605,6 +641,46 @@ test.describe('forms whose submit fails', () => {
         await page.getByRole('alertdialog').last().getByRole('button', { name: '确定' }).click()
       },
       message: '删除失败',
+    },
+    {
+      name: 'ordinary work-log submit',
+      path: '/system/work',
+      async open(page, signedIn) {
+        await signedIn('employee')
+        return push(page, '/workLog/detail', { arguments: new Date().toISOString().slice(0, 10) })
+      },
+      fields: [
+        ['请填写工作名称', '接口联调'],
+        ['请输入工作内容，不超过500个字', '与后端联调日志接口'],
+      ],
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'professional task save',
+      path: '/system/content',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/workLog/add/professional?appDate=2024-05-06'),
+      fields: [
+        ['请输入工作名称', '起草律师函'],
+        ['请输入工作内容', '为客户起草催款律师函'],
+      ],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        await s.getByPlaceholder('请选择重要性').click()
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await expect(wheel).toHaveCount(0)
+        await s.locator('[data-row="汇报对象"]').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-az-index] [data-index="L"]').click()
+        await picker.locator('[data-contact-row]').filter({ hasText: '李娜' }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/workLog/add/professional')
+        await s.getByPlaceholder('请选择循环周期').click()
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await expect(wheel).toHaveCount(0)
+      },
+      submit: button('保存'),
+      message: '提交失败',
     },
   ]
 

@@ -27,6 +27,7 @@ import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
 import { leaveReadsGroup, registerLeave, registerLeaveControls } from './modules/leave.ts'
+import { registerWorkLog, workLogReadsGroup } from './modules/work_log.ts'
 import { registerOvertime } from './modules/overtime.ts'
 import { registerFieldWork } from './modules/field_work.ts'
 import { registerDutyCover } from './modules/duty_cover.ts'
@@ -72,10 +73,11 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
+  registerWorkLog(api)
   registerWorkContent(api)
   registerAreas(api)
   registerApprovalDemo(api)

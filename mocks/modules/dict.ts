@@ -48,7 +48,7 @@ const DICTS: Record<string, Entries> = {
 
   overtime_type: seq('工作日加班', '休息日加班', '节假日加班'),
   overtime_subsidy_type: seq('调休', '加班费', '双休日调休'),
-  day_work_state: seq('未开始', '进行中', '已完成', '已延期', '已取消'),
+  day_work_state: seq('待完成', '已完成', '已取消', '已延期', '已超期'),
 
   appeal_state: seq('可申诉', '申诉中', '申诉通过', '申诉驳回'),
   deduct_type: seq('工资扣除', '现金缴纳'),

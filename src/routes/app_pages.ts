@@ -84,6 +84,12 @@ export const AppPages = {
     { name: '/work/relief/audit', page: () => import('@/pages/relief_work/ReliefWorkApprovalPage.vue') },
     { name: '/work/shift/statistics', page: () => import('@/pages/shift_work/ShiftWorkStatisticsPage.vue') },
     { name: '/work/relief/statistics', page: () => import('@/pages/relief_work/ReliefWorkStatisticsPage.vue') },
+    { name: '/workLog/index', page: () => import('@/pages/work_log/WorkLogIndexPage.vue') },
+    { name: '/workLog/detail', page: () => import('@/pages/work_log/WorkLogDetailPage.vue') },
+    { name: '/workLog/index/professional', page: () => import('@/pages/work_log/professional/WorkLogIndexProfessionalPage.vue') },
+    { name: '/workLog/add/professional', page: () => import('@/pages/work_log/professional/WorkLogAddProfessionalPage.vue') },
+    { name: '/workLog/detail/professional', page: () => import('@/pages/work_log/professional/WorkLogDetailProfessionalPage.vue') },
+    { name: '/workLog/professional', page: () => import('@/pages/work_log/professional/WorkLogProfessionalPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

@@ -36,3 +36,12 @@ export function getSvgByStatus(status: string | null | undefined): string {
 export function getSheetStampPath(status: string | null | undefined): string {
   return `static/svg/approval-${getSvgByStatus(status)}.svg`
 }
+
+/** The stamps of a work-log task's state: "0" open, "1" completed, "2" cancelled, "3" delayed, "4" overdue. */
+const TASK_STAMPS: Record<string, string> = { '0': 'dwc', '1': 'ywc', '2': 'qx', '3': 'yq', '4': 'cq' }
+
+/** The stamp picture of a task's state, relative to the app's base address; an unknown or missing state shows "待完成". */
+export function getTaskSvgPathByState(state: string | null | undefined): string {
+  const name = (state != null && Object.hasOwn(TASK_STAMPS, state) && TASK_STAMPS[state]) || 'dwc'
+  return `static/svg/approval-${name}.svg`
+}
