@@ -26,6 +26,7 @@ import { registerAttendance } from './modules/attendance.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
+import { registerViolation, violationReadsGroup } from './modules/violation.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -68,7 +69,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, violationReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -88,6 +89,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerAttendance(api)
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)
+  registerViolation(api)
   registerHome(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
