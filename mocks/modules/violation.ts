@@ -122,6 +122,7 @@ function seed(state: MockState): ViolationStore {
   for (let i = 0; i < 19; i++) add({ confirmState: ['0', '1', '0', '3'][i % 4], readTime: i % 2 ? now() : '' }, 6 + i)
   // Saved by 李娜 and not yet sent: only the company sees it.
   add({ violationNoticeState: '2', violationDetails: '未经审批离岗两小时' }, 0)
+  notices.unshift(notices.pop()!)
   return { notices, regimes }
 }
 
@@ -222,9 +223,10 @@ export function registerViolation(app: Hono<Env>) {
     if (tenantHeaderRefused(c)) return fail(c, '无权查看该企业数据')
     const n = noticeAt(c, c.req.param('id'))
     if (!n) return fail(c, NOT_FOUND)
-    // The employee's first look is the server's to note.
+    const data = shown(n)
+    // The employee's first look is the server's to note; this reply still shows the notice as it was unread.
     if (n.userId === c.get('user').userId && !n.readTime) Object.assign(n, { readTime: now(), isRead: 1 })
-    return ok(c, { data: shown(n) })
+    return ok(c, { data })
   })
 
   app.get('/violation/getImage/:id', requireUser, (c) => {

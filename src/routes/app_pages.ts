@@ -59,6 +59,10 @@ export const AppPages = {
     { name: '/work/return/index', page: () => import('@/pages/return_work/ReturnWorkDetailPage.vue') },
     { name: '/work/attconfirm/detail', page: () => import('@/pages/confirm_list/ConfirmedListDetailPage.vue') },
     { name: '/work/attconfirm/audit', page: () => import('@/pages/confirm_list/ConfirmedListDetailPage.vue') },
+    { name: '/work/violation/list', page: () => import('@/pages/violation/ViolationListPage.vue') },
+    { name: '/work/violation/notice', page: () => import('@/pages/violation/ViolationDetailPage.vue') },
+    { name: '/work/violation/appeal', page: () => import('@/pages/violation/ViolationAppealPage.vue') },
+    { name: '/work/violation/audit', page: () => import('@/pages/violation/ViolationApprovalPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

@@ -4,7 +4,7 @@ import { Dict } from '@/model/dict/dict'
 import { Clause } from '@/model/regime_info/clause'
 import { RegimeInfo } from '@/model/regime_info/regime_info'
 import { ViolationApplyDetail } from '@/model/violation_apply_detail'
-import { approvalBody, clauseIndexes, employeeActions, isApprovalOf, isPunishOf, punishBody, punishCheck } from '@/pages/violation/violation_rules'
+import { approvalBody, clauseIndexes, employeeActions, isApprovalOf, isPunishOf, punishBody, punishCheck, type PunishForm } from '@/pages/violation/violation_rules'
 
 const notice = (extra: Record<string, unknown> = {}) => ViolationApplyDetail.fromMap({ id: 7, userId: 101, appealUserId: 102, confirmState: '0', appealState: '0', stepUuid: 's-7', ...extra })
 const d = (value: string) => new Dict(`label ${value}`, { dictValue: value })
@@ -61,17 +61,19 @@ describe('who may do what on a notice', () => {
 describe('the penalty entry', () => {
   const full = { administrationResult: d('1'), deductType: d('0'), economicPenalty: '12', lossActual: '0' }
 
-  it.each([
+  type Case = [string, Partial<PunishForm>, string | undefined]
+  const cases: Case[] = [
     ['no administrative result', { administrationResult: null }, '请选择行政处罚'],
     ['no deduction kind', { deductType: null }, '请选择扣减性质'],
     ['no economic penalty (before the loss is looked at)', { economicPenalty: '', lossActual: 'x' }, '请输入经济处罚金额'],
     ['no loss', { lossActual: null }, '请输入实际造成损失金额'],
-    ...['0', '12', '12.5', '12.50'].map((a) => [`${a} for both`, { economicPenalty: a, lossActual: a }, undefined] as const),
-    ...['12.345', '.5', '5.', '-3', '1e3', '1,5', ' 12', '12 '].flatMap((a) => [
-      [`penalty ${JSON.stringify(a)}`, { economicPenalty: a }, '请输入正确的经济处罚金额'] as const,
-      [`loss ${JSON.stringify(a)}`, { lossActual: a }, '请输入正确的实际造成损失金额'] as const,
+    ...['0', '12', '12.5', '12.50'].map((a): Case => [`${a} for both`, { economicPenalty: a, lossActual: a }, undefined]),
+    ...['12.345', '.5', '5.', '-3', '1e3', '1,5', ' 12', '12 '].flatMap((a): Case[] => [
+      [`penalty ${JSON.stringify(a)}`, { economicPenalty: a }, '请输入正确的经济处罚金额'],
+      [`loss ${JSON.stringify(a)}`, { lossActual: a }, '请输入正确的实际造成损失金额'],
     ]),
-  ])('%s', (_, change, message) => {
+  ]
+  it.each(cases)('%s', (_, change, message) => {
     expect(punishCheck({ ...full, ...change })).toBe(message)
   })
 
