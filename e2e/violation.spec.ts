@@ -186,11 +186,17 @@ test('李娜 enters the penalty of a confirmed notice after its checks; 张伟 i
   await submit()
   await expect(toast(li.page, '请输入实际造成损失金额')).toBeVisible()
   await sheet.getByPlaceholder('请输入造成实际损失').fill('0')
+  await backend.fault({ path: '/violation/punishSend', body: { code: 500, msg: '服务繁忙' }, status: 200, times: 1 })
+  await submit()
+  await expect(toast(li.page, '服务繁忙')).toBeVisible()
+  await expect(sheet.getByPlaceholder('请输入经济处罚金额')).toHaveValue('200.50')
+  await expect(sheet.locator('[data-field="result"] input, [data-field="result"] textarea').first()).toHaveValue('书面警告')
   await submit()
   await expect(toast(li.page, '提交成功')).toBeVisible()
   await expect(sheet).toHaveCount(0)
   await expect(d.locator('.qv-operate-button')).toHaveCount(0)
-  expect(await sent.settled()).toEqual([{ id: confirmed.id, punishAdministrationResult: '1', deductType: '0', economicPenalty: '200.50', lossActual: '0' }])
+  const penalty = { id: confirmed.id, punishAdministrationResult: '1', deductType: '0', economicPenalty: '200.50', lossActual: '0' }
+  expect(await sent.settled()).toEqual([penalty, penalty])
 
   const s = await push(page, '/work/violation/notice', { params: { id: String(confirmed.id) } })
   await expect(row(s, '处罚类型')).toContainText('罚款')

@@ -160,8 +160,9 @@ export const useViolationController = defineTaggedController('ViolationControlle
     }
     if (mine !== asked) return
     const read = replyData(body, ViolationApplyDetail)
-    if (!read.ok) {
-      if (read.reason === 'malformed') Log.w('[violation] an unreadable notice')
+    // A notice without its id is no notice: nothing on it could be acted on.
+    if (!read.ok || read.data.id === null) {
+      if (!read.ok && read.reason === 'malformed') Log.w('[violation] an unreadable notice')
       if (!detail.value) loadFailed.value = true
       return
     }
