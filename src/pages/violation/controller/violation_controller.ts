@@ -80,6 +80,8 @@ function readEach<R>(data: unknown, read: (e: unknown) => R): R[] {
 export const useViolationController = defineTaggedController('ViolationController', () => {
   const params = Navigator.current?.params ?? {}
   const id = params.id ?? ''
+  /** An id that is no whole number names no notice: nothing is asked for. */
+  const invalid = !/^\d{1,19}$/.test(id)
   const tenantId = params.tenantId !== undefined && params.tenantId !== '' ? params.tenantId : null
   const userId = storedUserId()
   const roles = container().read('roles')
@@ -487,10 +489,11 @@ export const useViolationController = defineTaggedController('ViolationControlle
     return true
   }
 
-  void loadData()
+  if (!invalid) void loadData()
 
   return {
     id,
+    invalid,
     tenantId,
     userId,
     isAdmin,
