@@ -117,8 +117,16 @@ function seed(state: MockState): ViolationStore {
   add({ violationUnionId: evidence(4), violationDetails: '上班时间在工位吸烟', violationPlace: '研发部办公区' }, 1)
   add({ confirmState: '1', confirmTime: now(), responsibility: null }, 2)
   add({ confirmState: '1', punishSendState: '1', punishType: '2', punishAdministrationResult: '1', economicPenalty: '200', lossActual: '50', punishTime: now() }, 3)
-  add({ confirmState: '3', appealState: '2', appealReason: '当天已请假', nodeLevel: '2' }, 4)
-  add({ confirmState: '0', appealState: '3', appealReason: '非本人所为', appealOpinion: '监控显示属实', reviewUserId: 103, reviewUser: '王律师', nodeLevel: '2' }, 5)
+  const decided = [
+    add({ confirmState: '3', appealState: '2', appealReason: '当天已请假', appealOpinion: '请假手续齐全', reviewUserId: 103, reviewUser: '王律师', nodeLevel: '2' }, 4),
+    add({ confirmState: '0', appealState: '3', appealReason: '非本人所为', appealOpinion: '监控显示属实', reviewUserId: 103, reviewUser: '王律师', nodeLevel: '2' }, 5),
+  ]
+  for (const n of decided) {
+    const day = dayjs(String(n.createTime)).add(1, 'day')
+    const base = { attUnion: null, busiType: 'violation', stepUnion: String(n.stepUuid) }
+    recordStep(state, { ...base, operateDate: day.format('YYYY-MM-DD 10:00:00'), operatorId: zhang.userId, operatorName: zhang.nickName, deptId: zhang.deptId, deptName: zhang.deptName, opinion: String(n.appealReason), nodeType: '申诉' })
+    recordStep(state, { ...base, operateDate: day.format('YYYY-MM-DD 16:00:00'), operatorId: li.userId, operatorName: li.nickName, deptId: li.deptId, deptName: li.deptName, opinion: String(n.appealOpinion), nodeType: n.appealState === '2' ? '申诉通过' : '申诉驳回' })
+  }
   for (let i = 0; i < 19; i++) add({ confirmState: ['0', '1', '0', '3'][i % 4], readTime: i % 2 ? now() : '' }, 6 + i)
   // Saved by 李娜 and not yet sent: only the company sees it.
   add({ violationNoticeState: '2', violationDetails: '未经审批离岗两小时' }, 0)

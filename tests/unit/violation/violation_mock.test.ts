@@ -76,6 +76,12 @@ describe('reading', () => {
     expect((await call(ZHANG, 'GET', `/violation/getOne/${open().id}`, undefined, { authTenantId: encodeURIComponent('示例科技有限公司') })).code).toBe(200)
   })
 
+  it('the seeded decisions carry their steps', async () => {
+    const rejected = find((n) => n.appealState === '3')
+    const steps = await call(ZHANG, 'GET', `/monitor/step/list?pageNum=1&pageSize=200&stepUnion=${String(rejected.stepUuid)}`)
+    expect(steps.rows?.map((r) => [r.operatorName, r.nodeType])).toEqual([['张伟', '申诉'], ['李娜', '申诉驳回']])
+  })
+
   it('the employee\'s first look sets the server\'s read time once', async () => {
     const n = open()
     expect(n.readTime).toBe('')
