@@ -42,6 +42,9 @@ async function findInboxMail(backend: Backend) {
   inboxMail = (await backend.get<{ rows: { id: number }[] }>('employee', '/system/email/getReceivelist', { pageNum: 1, pageSize: 10 })).rows[0]!.id
 }
 
+/** A notice 张伟 may still appeal, as the server lists it. */
+let openViolation = 0
+
 /** What tells the user a call failed: the screen's own message or the client's "网络错误". */
 function failureShown(page: Page, text: string | RegExp) {
   return toast(page, text).or(snackbar(page)).first()
@@ -320,6 +323,31 @@ test.describe('screens that load when they open', () => {
       title: '新增工作',
       failed: (s) => expect(s.getByRole('button', { name: '保存' })).toBeVisible(),
     },
+    {
+      name: 'violation notice list',
+      paths: ['/violation/getViolationAllNotice'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/violation/list')),
+      marker: '/work/violation/list',
+      title: '违纪列表',
+    },
+    ...(
+      [
+        ['/work/violation/notice', '违纪通知详情'],
+        ['/work/violation/audit', '违纪申诉审批'],
+      ] as const
+    ).map(([route, title]) => ({
+      name: `violation screen ${route}`,
+      paths: ['/violation/getOne/1'],
+      extra: [{ name: 'a number place', body: { code: 200, data: { id: 1, violationPlace: 5 } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: async (s: Locator) => {
+        await expect(s.getByText('加载失败，点击重试')).toBeVisible()
+        await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+      },
+    })),
   ]
 
   for (const s of SCREENS) {
@@ -448,6 +476,22 @@ test.describe('forms whose submit fails', () => {
   }
 
   const FORMS: Form[] = [
+    {
+      name: 'violation appeal',
+      path: '/violation/wechatSend',
+      async setup(backend) {
+        openViolation = (await backend.get<{ rows: { id: number }[] }>('employee', '/violation/getViolationAllNotice', { pageNum: 1, pageSize: 20, confirmState: '0' })).rows[0]!.id
+      },
+      async open(page, signedIn) {
+        await signedIn('employee')
+        const notice = await push(page, '/work/violation/notice', { params: { id: String(openViolation) } })
+        await notice.getByRole('button', { name: '申诉' }).click()
+        return shown(page, '/work/violation/appeal')
+      },
+      fields: [['请输入申诉理由', '当天在外地出差']],
+      submit: button('提交'),
+      message: '提交失败',
+    },
     {
       name: 'card replacement',
       path: '/cardReplacementApply/cardReplacementApply',

@@ -28,6 +28,7 @@ import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
 import { leaveReadsGroup, registerLeave, registerLeaveControls } from './modules/leave.ts'
 import { registerWorkLog, workLogReadsGroup } from './modules/work_log.ts'
+import { registerViolation, violationReadsGroup } from './modules/violation.ts'
 import { registerOvertime } from './modules/overtime.ts'
 import { registerFieldWork } from './modules/field_work.ts'
 import { registerDutyCover } from './modules/duty_cover.ts'
@@ -73,7 +74,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -99,6 +100,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)
   registerLeave(api)
+  registerViolation(api)
   registerHome(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 

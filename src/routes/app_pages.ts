@@ -90,6 +90,10 @@ export const AppPages = {
     { name: '/workLog/add/professional', page: () => import('@/pages/work_log/professional/WorkLogAddProfessionalPage.vue') },
     { name: '/workLog/detail/professional', page: () => import('@/pages/work_log/professional/WorkLogDetailProfessionalPage.vue') },
     { name: '/workLog/professional', page: () => import('@/pages/work_log/professional/WorkLogProfessionalPage.vue') },
+    { name: '/work/violation/list', page: () => import('@/pages/violation/ViolationListPage.vue') },
+    { name: '/work/violation/notice', page: () => import('@/pages/violation/ViolationDetailPage.vue') },
+    { name: '/work/violation/appeal', page: () => import('@/pages/violation/ViolationAppealPage.vue') },
+    { name: '/work/violation/audit', page: () => import('@/pages/violation/ViolationApprovalPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
