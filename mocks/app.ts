@@ -26,6 +26,7 @@ import { registerAttendance } from './modules/attendance.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
+import { registerMeeting, registerMeetingControls } from './modules/meeting.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -89,6 +90,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)
   registerHome(api)
+  registerMeeting(api, backend)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)
@@ -111,5 +113,6 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerRegisterControls(backend)
   registerContactControls(backend)
   registerFaultControls(backend)
+  registerMeetingControls(backend)
   return backend
 }

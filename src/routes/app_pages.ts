@@ -57,6 +57,8 @@ export const AppPages = {
     { name: '/work/checkIn/statistics/apply/detail', page: () => import('@/pages/statistics/StatisticsApplyDetailPage.vue') },
     { name: '/work/checkIn/statistics/attendance/detail', page: () => import('@/pages/statistics/StatisticsAttendanceDetailPage.vue') },
     { name: '/work/return/index', page: () => import('@/pages/return_work/ReturnWorkDetailPage.vue') },
+    { name: '/meeting/list', page: () => import('@/pages/meeting/MeetingListPage.vue') },
+    { name: '/meeting/room', page: () => import('@/pages/meeting/MeetingRoomPage.vue') },
     { name: '/work/attconfirm/detail', page: () => import('@/pages/confirm_list/ConfirmedListDetailPage.vue') },
     { name: '/work/attconfirm/audit', page: () => import('@/pages/confirm_list/ConfirmedListDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
