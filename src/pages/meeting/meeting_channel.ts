@@ -39,6 +39,8 @@ export interface MeetingChannelOptions {
   onAction: (action: FrameAction) => void
   /** Runs when a connection after the first opens: what happened meanwhile was missed. */
   onReconnected?: () => void
+  /** Runs when a connection opens (true) or ends (false). */
+  onStatus?: (connected: boolean) => void
 }
 
 /**
@@ -126,6 +128,7 @@ export class MeetingChannel {
     ws.onopen = () => {
       if (this.socket !== ws || this.disposed) return
       this.open = true
+      this.options.onStatus?.(true)
       if (this.opened++ > 0) this.options.onReconnected?.()
     }
     ws.onmessage = (ev) => {
@@ -140,8 +143,10 @@ export class MeetingChannel {
     }
     ws.onclose = () => {
       if (this.socket !== ws) return
+      const was = this.open
       this.socket = undefined
       this.open = false
+      if (was) this.options.onStatus?.(false)
       this.scheduleRetry()
     }
   }

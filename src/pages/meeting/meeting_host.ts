@@ -130,7 +130,7 @@ export function createHostControls(ctx: RoomContext) {
     if (shownPlan) shownPlan.regimeInfos = []
     if (state.meeting && state.meeting.meetingState !== 3) {
       updateMySignStatus({ meetingId, state: '1' }).catch(quiet('sign-in'))
-      ctx.channel = new MeetingChannel({ meetingId, userId: ctx.userId, role: 'compere', onAction, onReconnected: catchUp })
+      ctx.channel = new MeetingChannel({ meetingId, userId: ctx.userId, role: 'compere', onAction, onReconnected: catchUp, onStatus: (on) => (state.live = on) })
       ctx.channel.connect()
     }
   }

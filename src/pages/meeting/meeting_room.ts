@@ -33,6 +33,8 @@ export interface RoomState {
   showEarlyVote: boolean
   earlyVoteMinutes: number
   atListEnd: boolean
+  /** The live channel is connected. */
+  live: boolean
   // host
   isEnded: boolean
   playing: boolean
@@ -89,6 +91,7 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
     showEarlyVote: false,
     earlyVoteMinutes: 0,
     atListEnd: true,
+    live: false,
     isEnded: false,
     playing: false,
     nextPlayIndex: 0,
@@ -223,7 +226,14 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
 
   async function loadData() {
     if (validId && state.meeting?.state !== '3') {
-      ctx.channel = new MeetingChannel({ meetingId, userId, role: 'employee', onAction, onReconnected: () => void getMeetingContentFun() })
+      ctx.channel = new MeetingChannel({
+        meetingId,
+        userId,
+        role: 'employee',
+        onAction,
+        onReconnected: () => void getMeetingContentFun(),
+        onStatus: (on) => (state.live = on),
+      })
       ctx.channel.connect()
     }
     const early = state.meeting?.earlyVotingMin ?? 0
