@@ -17,7 +17,7 @@ export async function post(baseUrl, path, body) {
 }
 
 /** A fresh context; with `signedIn` (the fake backend's address) its storage holds a token, so the app starts on "/home". */
-async function open(browser, { signedIn } = {}) {
+export async function open(browser, { signedIn } = {}) {
   const context = await browser.newContext(CONTEXT)
   const page = await context.newPage()
   if (signedIn) {
@@ -37,7 +37,7 @@ async function open(browser, { signedIn } = {}) {
   return { context, page, cdp }
 }
 
-const throttle = (cdp, rate = CPU_THROTTLE) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
+export const throttle = (cdp, rate = CPU_THROTTLE) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
 /** Resolves once a shown element matches `selector` and the frame showing it is painted; the milliseconds since `start`. */
 function drawnScript() {
@@ -64,7 +64,7 @@ function drawnScript() {
 }
 
 /** Waits until the page is quiet: no requests for a while, and an idle moment of the main thread. */
-async function settle(page) {
+export async function settle(page) {
   await page.waitForLoadState('networkidle')
   await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => r(undefined), { timeout: 2000 })))
   await page.waitForLoadState('networkidle')

@@ -11,6 +11,7 @@ import { ensureDependencies, ensureFonts, findChromium } from '../scripts/lib.mj
 import { openPicker, startE2ePreview } from './contact_picker.mjs'
 import { CPU_THROTTLE, depthMemory, firstScreen, post, pushTwice, staticListFps } from './measure.mjs'
 import { SIGN_IN_GOAL, signInOnce } from './home_signin.mjs'
+import { openAbnormalList } from './abnormal_list.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // BENCH_ONLY=push,picker: only the rows whose key starts with one of these.
@@ -131,6 +132,24 @@ const rows = [
       { key: 'open', label: 'opened', show: ms, max: 1.1 },
       { key: 'rows', label: 'rows drawn', show: count },
     ],
+  },
+  {
+    key: 'abnormal-open',
+    title: 'Missed-punch list of a 200-row month, navigation to its first 20 rows drawn, against the contact picker at 500',
+    names: ['abnormal', 'picker'],
+    a: () => openAbnormalList(browser, e2eUrl),
+    b: () => openPicker(browser, e2eUrl, { size: 500 }),
+    figures: [{ key: 'open', label: 'first rows drawn', show: ms, max: 1.2 }],
+  },
+  {
+    key: 'abnormal-append',
+    title: 'Missed-punch list of a 200-row month, scroll to the 10th page drawn, against the 2nd page',
+    names: ['page 10', 'page 2'],
+    sample: async () => {
+      const { pages } = await openAbnormalList(browser, e2eUrl)
+      return [{ append: pages[9] }, { append: pages[1] }]
+    },
+    figures: [{ key: 'append', label: 'page appended', show: ms, max: 1.5 }],
   },
   {
     key: 'picker-scroll',

@@ -94,8 +94,9 @@ test('the title reads 连接中... until the first load ends, then the enterpris
 test('a badge drops once its message is read, and the newest notice shows as text', async ({ page, signedIn }) => {
   await signedIn('employee')
   const messages = channel(page, '消息')
-  await expect(messages.locator('[data-test="badge"]')).toHaveText('3')
-  await expect(messages).toContainText('您2月2日的事假申请已审核通过')
+  await expect(messages.locator('[data-test="badge"]')).toHaveText('4')
+  // The newest message: the return-to-work notice sent a few minutes ago.
+  await expect(messages).toContainText('请于30分钟内返岗打卡')
   await expect(channel(page, '审核').locator('[data-test="badge"]')).toHaveText('2')
   await expect(channel(page, '任务').locator('[data-test="badge"]')).toHaveCount(0)
   await expect(channel(page, '通知公告')).toContainText('各位同事：根据国家规定')
@@ -109,7 +110,7 @@ test('a badge drops once its message is read, and the newest notice shows as tex
   await shown(page, '/message/index')
   await page.evaluate(() => window.__qv.Navigator.back())
   await shown(page, '/home')
-  await expect(messages.locator('[data-test="badge"]')).toHaveText('2')
+  await expect(messages.locator('[data-test="badge"]')).toHaveText('3')
 
   // Coming back from the notices after reading one drops its badge too.
   await expect(channel(page, '通知公告').locator('[data-test="badge"]')).toHaveText('2')

@@ -25,12 +25,12 @@ test('我的消息: page 1 at the end, each pull-down puts the next page on top,
   await expect(rows(s)).toHaveCount(16)
   await expect(rows(s).nth(8)).toHaveAttribute('data-id', firstOfPage1!)
   await pullDown(page, s)
-  await expect(rows(s)).toHaveCount(20)
+  await expect(rows(s)).toHaveCount(21)
   await pullDown(page, s)
   // The last pull finds nothing more to load: once it has sprung back and the network is idle, nothing was asked.
   await expect(s.locator('.van-pull-refresh__head')).toBeEmpty()
   expect((await seen.settled()).filter((r) => r.includes('/wxNotice/getMyNoticeList'))).toEqual([1, 2, 3].map((p) => `GET /wxNotice/getMyNoticeList?pageNum=${p}&pageSize=8`))
-  await expect(rows(s)).toHaveCount(20)
+  await expect(rows(s)).toHaveCount(21)
 })
 
 test('我的消息: an address from the server opens only screens of the app', async ({ page, signedIn }) => {

@@ -1,10 +1,13 @@
-import { expect, push, test, toast, watchRequests } from './support/fixtures'
+import { expect, push, shown, test, toast, watchRequests } from './support/fixtures'
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
 test('the return-to-work notice checks in once with the notice, the fix and "returnId", then reads "已打卡"', async ({ page, signedIn }) => {
   await signedIn('employee')
-  const s = await push(page, '/work/return/index?id=1501')
+  // Opened from its message, as the employee gets it.
+  const box = await push(page, '/message/index')
+  await box.locator('.qv-notify-item').filter({ hasText: '返岗通知' }).locator('.qv-notify-item__card').click()
+  const s = await shown(page, '/work/return/index')
   await expect(s.locator('.van-nav-bar__title')).toHaveText('返岗通知书')
   await expect(s.getByText('李娜发送的返岗通知')).toBeVisible()
   await expect(s.getByText('收到时间')).toBeVisible()

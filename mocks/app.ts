@@ -22,11 +22,14 @@ import { registerHome } from './modules/home.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
-import { registerAttendance } from './modules/attendance.ts'
+import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
 import { registerMeeting, registerMeetingControls } from './modules/meeting.ts'
+import { registerOvertime } from './modules/overtime.ts'
+import { registerFieldWork } from './modules/field_work.ts'
+import { registerDutyCover } from './modules/duty_cover.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -86,6 +89,10 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerInformation(api)
   registerOrg(api)
   registerSupplier(api)
+  // Ahead of attendance: the clock-in of an overtime and the month lists of these requests are answered there.
+  registerOvertime(api)
+  registerFieldWork(api)
+  registerDutyCover(api)
   registerAttendance(api)
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)
@@ -112,6 +119,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerChatControls(backend)
   registerRegisterControls(backend)
   registerContactControls(backend)
+  registerAttendanceControls(backend)
   registerFaultControls(backend)
   registerMeetingControls(backend)
   return backend

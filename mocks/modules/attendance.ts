@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import dayjs, { type Dayjs } from 'dayjs'
-import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
+import type { MockBackend } from '../app.ts'
+import { fail, ok, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { uploadedBy } from './files.ts'
 
@@ -47,6 +48,8 @@ export interface MockAttendance {
   punches: Map<number, Map<string, MockAttendanceDay>>
   /** userId → the first day the user's attendance is counted. */
   since: Map<number, string>
+  /** userId → missed-punch rows written by the bench's seed, listed instead of the derived ones. */
+  seededMissed: Map<number, { checkTime: string; checkTimeCn: string; state: string }[]>
 }
 
 const DAY = 'YYYY-MM-DD'
@@ -90,7 +93,7 @@ function seed(): MockAttendance {
   const zhang = punches.get(101)!
   zhang.set(today.subtract(2, 'day').format(DAY), { am: { time: '08:57:03', checkLocation: place } })
   zhang.set(today.subtract(1, 'day').format(DAY), { am: { time: '09:12:44', checkLocation: place }, pm: { time: '18:03:19', checkLocation: place } })
-  return { groups: [group], punches, since }
+  return { groups: [group], punches, since, seededMissed: new Map() }
 }
 
 export function attendanceOf(state: MockState): MockAttendance {
@@ -231,6 +234,8 @@ export function abnormalRows(state: MockState, subject: MockUser, group: MockAtt
   const today = dayjs().format(DAY)
   const since = attendanceOf(state).since.get(subject.userId) ?? today
   const days = attendanceOf(state).punches.get(subject.userId)
+  const seeded = attendanceOf(state).seededMissed.get(subject.userId)
+  if (type === '0' && seeded) return seeded.filter((r) => r.checkTime.startsWith(month.format('YYYY-MM')))
   const out: { checkTime: string; checkTimeCn: string; state: string }[] = []
   for (let d = month.startOf('month'); d.month() === month.month(); d = d.add(1, 'day')) {
     const key = d.format(DAY)
@@ -390,5 +395,67 @@ export function registerAttendance(app: Hono<Env>) {
     if (current.attState === 1) day.am = punch
     else day.pm = punch
     return ok(c, { data: checkStateOf(state, user, group, date, body) })
+  })
+}
+
+export const MAX_SEEDED_EMPLOYEES = 2_000
+export const MAX_SEEDED_MISSED = 2_000
+
+/**
+ * Test control: POST "/__mock/attendance/seed" with {"employees", "missed"}
+ * adds that many made-up employees to the seeded group, each with this
+ * month's punches up to yesterday, and gives the sample employee (张伟) that
+ * many missed-punch rows in the current month, listed in place of the derived ones.
+ */
+export function registerAttendanceControls(backend: MockBackend) {
+  backend.app.post('/__mock/attendance/seed', async (c) => {
+    let body: { employees?: unknown; missed?: unknown } = {}
+    try {
+      body = (await c.req.json()) as typeof body
+    } catch {
+      // no body: the defaults
+    }
+    const employees = body.employees ?? 200
+    const missed = body.missed ?? 200
+    const fits = (n: unknown, max: number): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= max
+    if (!fits(employees, MAX_SEEDED_EMPLOYEES)) return c.json({ code: 500, msg: `employees must be 0 to ${MAX_SEEDED_EMPLOYEES}` })
+    if (!fits(missed, MAX_SEEDED_MISSED)) return c.json({ code: 500, msg: `missed must be 0 to ${MAX_SEEDED_MISSED}` })
+    const state = backend.state
+    const store = attendanceOf(state)
+    const group = store.groups.find((g) => g.tenantId === SEED_TENANT)
+    const sample = state.users.find((u) => u.userId === 101)
+    if (!group || !sample) return c.json({ code: 500, msg: 'the seeded group is gone' })
+    const today = dayjs().startOf('day')
+    const first = today.startOf('month')
+    const place = group.groupLocation
+    for (let i = 0; i < employees; i++) {
+      const userId = 200_000 + state.nextId++
+      state.users.push({
+        ...sample,
+        userId,
+        userName: `1390000${String(i).padStart(4, '0')}`,
+        password: `${sample.password}-${randomKey()}`,
+        nickName: `员工${i + 1}`,
+        memberships: { [SEED_TENANT]: ['common'] },
+        email: '',
+        applicationId: null,
+      })
+      group.members.add(userId)
+      store.since.set(userId, first.format(DAY))
+      const days = new Map<string, MockAttendanceDay>()
+      for (let d = first; d.isBefore(today); d = d.add(1, 'day')) {
+        days.set(d.format(DAY), i % 7 === d.date() % 7 ? { am: { time: '09:14:00', checkLocation: place } } : { am: { time: '08:50:00', checkLocation: place }, pm: { time: '18:05:00', checkLocation: place } })
+      }
+      store.punches.set(userId, days)
+    }
+    // The rows run through the month's days in turn, morning and evening, as many as asked.
+    const rows: { checkTime: string; checkTimeCn: string; state: string }[] = []
+    const length = first.daysInMonth()
+    for (let i = 0; i < missed; i++) {
+      const d = first.add(i % length, 'day')
+      rows.push({ checkTime: d.format(DAY), checkTimeCn: `${d.format('MM月DD日')} ${Math.floor(i / length) % 2 === 0 ? '上班' : '下班'}`, state: '0' })
+    }
+    store.seededMissed.set(sample.userId, rows)
+    return c.json({ code: 200, employees, missed })
   })
 }

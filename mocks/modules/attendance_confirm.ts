@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { uploadedBy } from './files.ts'
-import { noticesOf } from './notify.ts'
+import { sendNotice } from './notify.ts'
 import { recordStep } from './steps.ts'
 
 /** A monthly attendance confirmation sheet as the server keeps it: the 53 keys, plus the enterprise. */
@@ -99,8 +99,7 @@ function now() {
 }
 
 function message(state: MockState, to: number, from: MockUser, title: string, content: string, h5Address: string) {
-  const list = noticesOf(state)
-  list.unshift({ id: randomId(), kind: 'audit', recipientId: to, sendId: from.userId, sendName: from.nickName, noticeTitle: title, noticeContent: content, noticeType: '1', isRead: '1', createTime: now(), h5Address })
+  sendNotice(state, { kind: 'audit', to, from, title, content, h5Address })
 }
 
 function step(state: MockState, s: MockSheet, actor: MockUser, nodeType: string, opinion: string | null) {

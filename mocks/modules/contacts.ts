@@ -137,7 +137,8 @@ function listEntry(p: MockPerson) {
   return { userId: p.userId, deptId: p.deptId, userName: p.userName, nickName: p.nickName, mail: p.mail === '' ? null : p.mail }
 }
 
-function colleagues(state: MockState, me: MockUser, withMe: boolean, query: string) {
+/** The colleagues of the user's enterprise as the two user lists give them. */
+export function colleagues(state: MockState, me: MockUser, withMe: boolean, query: string) {
   const q = query.toLowerCase()
   return [...state.users.map(fromAccount), ...contactDirectory(state)]
     .filter((p) => p.tenantId === me.tenantId && (withMe || p.userId !== me.userId))

@@ -46,7 +46,7 @@ const DICTS: Record<string, Entries> = {
   secret_type: seq('公开', '内部', '秘密', '机密'),
 
   overtime_type: seq('工作日加班', '休息日加班', '节假日加班'),
-  overtime_subsidy_type: seq('调休', '加班费'),
+  overtime_subsidy_type: seq('调休', '加班费', '双休日调休'),
   day_work_state: seq('未开始', '进行中', '已完成', '已延期', '已取消'),
 
   appeal_state: seq('可申诉', '申诉中', '申诉通过', '申诉驳回'),

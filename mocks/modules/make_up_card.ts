@@ -4,7 +4,7 @@ import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '
 import { rolesOf, type MockState, type MockUser } from '../state.ts'
 import { attendanceOf, groupOf } from './attendance.ts'
 import type { GroupReader } from './files.ts'
-import { noticesOf } from './notify.ts'
+import { sendNotice } from './notify.ts'
 import { recordStep } from './steps.ts'
 
 /** A card-replacement request as the server keeps it (the twenty keys plus the enterprise). */
@@ -44,7 +44,7 @@ function missed(state: MockState, user: MockUser, day: string): boolean {
 }
 
 function message(state: MockState, to: number, from: MockUser, title: string, content: string, h5Address: string) {
-  noticesOf(state).unshift({ id: randomId(), kind: 'audit', recipientId: to, sendId: from.userId, sendName: from.nickName, noticeTitle: title, noticeContent: content, noticeType: '1', isRead: '1', createTime: now(), h5Address })
+  sendNotice(state, { kind: 'audit', to, from, title, content, h5Address })
 }
 
 function step(state: MockState, card: MockCard, actor: MockUser, nodeType: string, opinion: string | null) {

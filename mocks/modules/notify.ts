@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
-import { fail, ok, requireUser, type Env } from '../http.ts'
-import { SECOND_TENANT, SEED_TENANT, type MockState } from '../state.ts'
+import dayjs from 'dayjs'
+import { fail, ok, randomId, requireUser, type Env } from '../http.ts'
+import { SECOND_TENANT, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 
 export type MockNoticeKind = 'message' | 'audit' | 'task' | 'notice'
 
@@ -107,6 +108,8 @@ function seedNotices(): MockNotice[] {
   NOTICES.forEach(([noticeTitle, noticeType, createTime, noticeContent, picture], i) => {
     out.push({ id: 1 + i, kind: 'notice', tenantId: SEED_TENANT, sendId: ADMIN, sendName: '李娜', noticeTitle, noticeContent, noticeType, isRead: i < 2 ? '1' : '0', createTime, picture })
   })
+  // The return-to-work notice 李娜 sent 张伟 ten minutes ago; its id is the return notice's own.
+  out.push({ id: 1501, kind: 'message', recipientId: EMPLOYEE, sendId: ADMIN, sendName: '李娜', noticeTitle: '返岗通知', noticeContent: '请于30分钟内返岗打卡', noticeType: 'warning', isRead: '1', createTime: dayjs().subtract(10, 'minute').format('YYYY-MM-DD HH:mm:ss'), h5Address: '/work/return/index?id=1501' })
   out.push({ id: 13, kind: 'notice', tenantId: SECOND_TENANT, sendId: 105, sendName: '陈晓明', noticeTitle: '示例咨询有限公司年会通知', noticeContent: '<p>年会定于1月30日举行。</p>', noticeType: '1', isRead: '1', createTime: '2026-01-12 09:00:00' })
   return out
 }
@@ -126,6 +129,17 @@ function markNoticeRead(state: MockState, userId: number, noticeId: number) {
   let mine = reads.get(userId)
   if (!mine) reads.set(userId, (mine = new Set()))
   mine.add(noticeId)
+}
+
+/**
+ * A new entry at the top of a user's box (an approval to make, a decision
+ * made), unread, sent now by the server's clock.
+ */
+export function sendNotice(state: MockState, notice: { kind: 'message' | 'audit' | 'task'; to: number; from: MockUser; title: string; content: string; h5Address: string }) {
+  noticesOf(state).unshift({
+    id: randomId(), kind: notice.kind, recipientId: notice.to, sendId: notice.from.userId, sendName: notice.from.nickName, noticeTitle: notice.title,
+    noticeContent: notice.content, noticeType: '1', isRead: '1', createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'), h5Address: notice.h5Address,
+  })
 }
 
 /** The notifications of the state, seeded on first use; the home counts read them too. */

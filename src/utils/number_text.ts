@@ -19,3 +19,12 @@ export function getLabelText(count: number | null | undefined): string {
 export function getNumValue(value: number | null | undefined): string {
   return value == null || !Number.isFinite(value) || value === 0 ? '-' : String(value)
 }
+
+/**
+ * A duration with exactly one decimal (2.25 → "2.3", 3 → "3.0"), rounded from
+ * the exact value the double holds, a half up: 2.05 is held just below the
+ * half and gives "2.0".
+ */
+export function oneDecimalText(value: number): string {
+  return value.toFixed(1)
+}

@@ -59,6 +59,15 @@ export interface UseApprovalOptions<Id> {
   hintText?: string
   /** Shown above the opinion input. */
   header?: Component
+  /** The header of the dialog for one decision, in place of `header` (a pass that also picks a subsidy type). */
+  headerOf?: (state: string) => Component | undefined
+  /**
+   * A check of the screen's own, after the opinion's: the message it gives
+   * stops the decision as a toast and keeps the dialog open.
+   */
+  check?: (state: string) => string | null | undefined
+  /** Runs however the dialog closes: submitted, dismissed by back or by the mask. */
+  onClosed?: () => void
   /**
    * What follows a successful submission, after the dialog closed and
    * "提交成功" showed: reload the record (the timeline follows it), or leave
@@ -71,6 +80,45 @@ export interface UseApprovalOptions<Id> {
 export const PASS_REPLIES = 'audit_pass_reply'
 export const REJECT_REPLIES = 'audit_deny_reply'
 const WAITING_LEVELS = ['1', '4', '6']
+
+/** The approval history and stamp of a record, for screens that show them without deciding (receipts). */
+export function useApprovalTrail(trail: MaybeRefOrGetter<ApprovalTrail | null | undefined>) {
+  const steps = ref<StepItem[]>([])
+  const stepsLoading = ref(false)
+  /** A load of the steps of a present record has ended (steps or none): a screen waiting on them may show. */
+  const stepsReady = ref(false)
+
+  /** Address of the record's state stamp, ready for an `<img>`. */
+  const stamp = computed(() => `${import.meta.env.BASE_URL}${getSvgPathByState(toValue(trail)?.state)}`)
+
+  let loads = 0
+  /** Loads the timeline of the record as it stands now; a later load wins over an earlier one. */
+  async function reloadSteps(): Promise<void> {
+    const load = ++loads
+    const current = toValue(trail)
+    stepsLoading.value = true
+    try {
+      const list = await loadStepData(current?.stepUnion, current?.auditorName, current?.nodeLevel)
+      if (load === loads) steps.value = list
+    } finally {
+      if (load === loads) {
+        stepsLoading.value = false
+        if (current) stepsReady.value = true
+      }
+    }
+  }
+
+  watch(
+    () => toValue(trail),
+    () =>
+      reloadSteps().catch((e: unknown) => {
+        Log.d('approval steps failed to load: ', String(e))
+      }),
+    { immediate: true },
+  )
+
+  return { steps, stepsLoading, stepsReady, stamp, reloadSteps }
+}
 
 /**
  * The approval flow every approval screen shares: the record's timeline and
@@ -102,17 +150,16 @@ export function useApproval<Id>(options: UseApprovalOptions<Id>) {
   const rejectState = options.rejectState ?? '3'
   const tag = options.tag === undefined ? 'approvalDialog' : (options.tag ?? undefined)
 
-  const steps = ref<StepItem[]>([])
-  const stepsLoading = ref(false)
+  const { steps, stepsLoading, stepsReady, stamp, reloadSteps } = useApprovalTrail(options.trail)
   /** The opinion as the dialog last reported it. */
   const opinion = ref('')
   /** The state code the open dialog stands for. */
   const decidedState = ref<string>()
   // The dialog's "提交" sends once, however often it is tapped.
   const submitting = useSubmitGuard()
+  // Counts openings, so a dialog closing late (its exit animation) does not undo a newer one.
+  let openings = 0
 
-  /** Address of the record's state stamp, ready for an `<img>`. */
-  const stamp = computed(() => `${import.meta.env.BASE_URL}${getSvgPathByState(toValue(options.trail)?.state)}`)
   const canAudit = computed(() => {
     const trail = toValue(options.trail)
     if (!trail || !WAITING_LEVELS.includes(trail.nodeLevel ?? '')) return false
@@ -120,29 +167,6 @@ export function useApproval<Id>(options: UseApprovalOptions<Id>) {
     if (options.strictAuditorId) return typeof me === 'number' && typeof trail.auditorId === 'number' && trail.auditorId === me
     return me !== undefined && me !== null && trail.auditorId !== undefined && trail.auditorId !== null && String(trail.auditorId) === String(me)
   })
-
-  let loads = 0
-  /** Loads the timeline of the record as it stands now; a later load wins over an earlier one. */
-  async function reloadSteps(): Promise<void> {
-    const load = ++loads
-    const trail = toValue(options.trail)
-    stepsLoading.value = true
-    try {
-      const list = await loadStepData(trail?.stepUnion, trail?.auditorName, trail?.nodeLevel)
-      if (load === loads) steps.value = list
-    } finally {
-      if (load === loads) stepsLoading.value = false
-    }
-  }
-
-  watch(
-    () => toValue(options.trail),
-    () =>
-      reloadSteps().catch((e: unknown) => {
-        Log.d('approval steps failed to load: ', String(e))
-      }),
-    { immediate: true },
-  )
 
   /** Opens the dialog for a decision; `replies` names the dictionary of its quick replies, if any. */
   async function open(state: string, replies?: string): Promise<void> {
@@ -158,6 +182,7 @@ export function useApproval<Id>(options: UseApprovalOptions<Id>) {
     decidedState.value = state
     // The input starts empty, so must the opinion that would be sent.
     opinion.value = ''
+    const opening = ++openings
     void SmartDialog.show({
       component: ApprovalDialog,
       tag,
@@ -165,12 +190,14 @@ export function useApproval<Id>(options: UseApprovalOptions<Id>) {
       props: {
         replies: phrases,
         hintText: options.hintText,
-        header: options.header,
+        header: options.headerOf ? options.headerOf(state) : options.header,
         onChanged: (text: string) => {
           opinion.value = text
         },
         onSubmit: () => void submitOpinion(),
       },
+    }).then(() => {
+      if (opening === openings) options.onClosed?.()
     })
   }
 
@@ -180,6 +207,11 @@ export function useApproval<Id>(options: UseApprovalOptions<Id>) {
     if (state === undefined) return false
     if (options.requireOpinion && opinion.value.trim() === '') {
       void SmartDialog.showToast('请输入审批意见')
+      return false
+    }
+    const refusal = options.check?.(state)
+    if (refusal) {
+      void SmartDialog.showToast(refusal)
       return false
     }
     const sent = await submitting.run(
@@ -209,6 +241,7 @@ export function useApproval<Id>(options: UseApprovalOptions<Id>) {
   return {
     steps,
     stepsLoading,
+    stepsReady,
     stamp,
     canAudit,
     opinion,

@@ -5,6 +5,8 @@ import type { Dict } from '@/model/dict/dict'
 import { addChild, cityResult, cityStart, dateSpan, dateStart, dictStartIndex, handleTree, type AreaEntry, type CityPickerResult, type DatePickerType } from '@/utils/picker_util'
 import WheelPickerSheet from './WheelPickerSheet.vue'
 import DatePickerSheet from './DatePickerSheet.vue'
+import DateTimePickerSheet from './DateTimePickerSheet.vue'
+import { dateTimeSpan, wheelColumns, wheelResult, wheelStart, type WheelParts } from './date_time_wheel'
 
 let sheets = 0
 
@@ -58,6 +60,23 @@ export function showCustomDatePicker(
     const [y, m, d] = values.map(Number)
     return new Date(y, m - 1, withDay ? d : 1)
   })
+}
+
+/** The format of the date-time wheel unless its opener names another. */
+export const DATE_TIME_WHEEL_FORMAT = 'yyyy年 MM月 dd日 HH时 mm分'
+
+/**
+ * A date-time wheel; resolves with the moment shown on "确定", or undefined
+ * when cancelled. The format picks the wheels and their labels ("HH时 mm分"
+ * shows the time only and keeps the initial day); the span is 1 January 2000
+ * to 1 January five years ahead, an initial moment outside it starts at its
+ * edge, and the seconds are those of the initial moment.
+ */
+export function showDateTimePicker(initial: Date | null | undefined, { format = DATE_TIME_WHEEL_FORMAT, title = '' }: { format?: string; title?: string } = {}): Promise<Date | undefined> {
+  const now = new Date()
+  const { min, max } = dateTimeSpan(now)
+  const start = wheelStart(initial, now)
+  return openSheet(DateTimePickerSheet, { columns: wheelColumns(format), start, minDate: min, maxDate: max, title }, (parts: WheelParts) => wheelResult(parts, start))
 }
 
 /** A cascade of area wheels; resolves with the chosen areas and indexes, or undefined when cancelled. */

@@ -182,6 +182,23 @@ describe('the statistics lists', () => {
     const late = await get(EMPLOYEE, `/AttendanceList/getAbnormalList?monthStr=${lateMonth}&type=1&pageNum=1&pageSize=20&userId=101`)
     expect(late.rows?.find((r) => r.checkTime === daysAgo(1))?.checkTimeCn).toMatch(/09:12$/)
   })
+  it('pages the seeded month of the bench, and the seed refuses counts out of range', async () => {
+    const seed = async (body: unknown) => ((await (await testEnv.backend.app.request('/__mock/attendance/seed', { method: 'POST', body: JSON.stringify(body) })).json()) as Outcome).code
+    expect(await seed({ missed: -1 })).toBe(500)
+    expect(await seed({ employees: 1.5 })).toBe(500)
+    expect(await seed({ employees: 200, missed: 200 })).toBe(200)
+    const thisMonth = today().slice(0, 7)
+    const page = (n: number) => get(EMPLOYEE, `/AttendanceList/getAbnormalList?monthStr=${thisMonth}&type=0&pageNum=${n}&pageSize=20&userId=101`)
+    const [first, tenth, beyond] = await Promise.all([page(1), page(10), page(11)])
+    expect([first.total, first.rows?.length, tenth.rows?.length, beyond.rows?.length]).toEqual([200, 20, 20, 0])
+    expect(first.rows?.every((r) => String(r.checkTime).startsWith(thisMonth) && r.state === '0')).toBe(true)
+    // The made-up employees are the administrator's to read, and no one else's.
+    await signIn('13800000002')
+    const someone = testEnv.backend.state.users.find((u) => u.nickName === '员工1')!
+    const asAdmin = await get('13800000002', `/AttendanceList/getAbnormalList?monthStr=${thisMonth}&type=0&pageNum=1&pageSize=20&userId=${someone.userId}`)
+    expect(asAdmin.code).toBe(200)
+    expect((await get(EMPLOYEE, `/AttendanceList/getAbnormalList?monthStr=${thisMonth}&type=0&pageNum=1&pageSize=20&userId=${someone.userId}`)).code).toBe(500)
+  })
 })
 
 describe('the return-to-work notice', () => {

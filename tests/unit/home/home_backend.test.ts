@@ -64,11 +64,11 @@ describe('what each user sees', () => {
 
   it('a read message drops the message count of its reader only', async () => {
     const before = await summary(EMPLOYEE)
-    expect([before.msgCount, before.auditCount, before.noticeCount]).toEqual([3, 2, 2])
+    expect([before.msgCount, before.auditCount, before.noticeCount]).toEqual([4, 2, 2])
     expect((await get(ADMIN, '/wxNotice/hasReadMsg/1020', 'POST')).code).toBe(500)
-    expect((await summary(EMPLOYEE)).msgCount).toBe(3)
+    expect((await summary(EMPLOYEE)).msgCount).toBe(4)
     expect((await get(EMPLOYEE, '/wxNotice/hasReadMsg/1020', 'POST')).code).toBe(200)
-    expect((await summary(EMPLOYEE)).msgCount).toBe(2)
+    expect((await summary(EMPLOYEE)).msgCount).toBe(3)
   })
 
   it('a company notice is read per user once its detail is fetched', async () => {

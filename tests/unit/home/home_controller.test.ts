@@ -44,7 +44,7 @@ test('the three loads run one after another, then the title is the enterprise', 
   expect(c.title).toBe('连接中...')
   await vi.waitFor(() => expect(c.loading).toBe(false))
   expect(sent.filter((u) => HOME_PATHS.some((p) => u.endsWith(p)))).toEqual(HOME_PATHS)
-  expect([c.title, c.notReadNotice?.msgCount, c.carouselList.length, c.excellentStaffList.length]).toEqual(['示例科技有限公司', 3, 3, 10])
+  expect([c.title, c.notReadNotice?.msgCount, c.carouselList.length, c.excellentStaffList.length]).toEqual(['示例科技有限公司', 4, 3, 10])
 })
 
 describe.each([

@@ -50,20 +50,20 @@ function listIn(options: NotifyListOptions) {
 const titles = (rows: Notify[]) => rows.map((r) => r.noticeTitle)
 
 describe('a notification list', () => {
-  test('pages 8/8/4 of the messages, each later page in front, then sends nothing more', async () => {
+  test('pages 8/8/5 of the messages, each later page in front, then sends nothing more', async () => {
     await signIn()
     const seen = requests()
     const { list } = listIn(NotifyLists.message)
     expect(list.loading.value).toBe(true)
     await list.getNotifyList()
-    expect([list.rows.value.length, list.total.value, list.loading.value]).toEqual([8, 20, false])
+    expect([list.rows.value.length, list.total.value, list.loading.value]).toEqual([8, 21, false])
     const first = titles(list.rows.value)
 
     await list.loadMore()
     expect(list.rows.value.length).toBe(16)
     expect(titles(list.rows.value.slice(8))).toEqual(first)
     await list.loadMore()
-    expect([list.rows.value.length, list.pageNum.value]).toEqual([20, 3])
+    expect([list.rows.value.length, list.pageNum.value]).toEqual([21, 3])
     await list.loadMore()
 
     const lists = seen.filter((s) => s.includes('getMyNoticeList'))

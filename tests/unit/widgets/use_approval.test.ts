@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { container } from '@/platform/kv_store'
 import { auditDemoApproval, getDemoApproval, type DemoApproval } from '@/pages/dev/gallery/approval_demo'
-import { useApproval, type UseApprovalOptions } from '@/widgets/approval/use_approval'
+import { useApproval, useApprovalTrail, type UseApprovalOptions } from '@/widgets/approval/use_approval'
 import ApprovalDialog from '@/widgets/dialog/ApprovalDialog.vue'
 import { testEnv } from '../../setup'
 
@@ -189,5 +189,83 @@ describe('useApproval', () => {
     expect(await approval.submitOpinion()).toBe(true)
     expect(submit).toHaveBeenCalledOnce()
     expect(openDialogs()).toHaveLength(0)
+  })
+})
+
+describe('the approval kit for screens with their own rules', () => {
+  test('a check of the screen runs after the opinion\'s and stops the decision with its toast', async () => {
+    const check = vi.fn((state: string) => (state === '2' ? '请选择补贴类型' : undefined))
+    const { approval, submit } = await setUp({ requireOpinion: true, check })
+    await approval.pass()
+    dialogProps().onChanged('')
+    expect(await approval.submitOpinion()).toBe(false)
+    expect(check).not.toHaveBeenCalled()
+    dialogProps().onChanged('同意')
+    expect(await approval.submitOpinion()).toBe(false)
+    expect(toasts()).toEqual(['text:请输入审批意见', 'text:请选择补贴类型'])
+    expect(openDialogs()).toHaveLength(1)
+    expect(submit).not.toHaveBeenCalled()
+
+    SmartDialog.reset()
+    await approval.reject()
+    dialogProps().onChanged('不同意')
+    expect(await approval.submitOpinion()).toBe(true)
+    expect(submit).toHaveBeenCalledWith({ id: 1, state: '3', opinion: '不同意' })
+  })
+
+  test('the close hook runs however the dialog goes, but never for a newer opening', async () => {
+    // The host removes a closed layer once its exit animation ends.
+    const finishClosing = () => SmartDialog.state.layers.filter((l) => !l.open).forEach((l) => SmartDialog.removeLayer(l.id))
+    const onClosed = vi.fn()
+    const { approval } = await setUp({ onClosed })
+    await approval.pass()
+    SmartDialog.dismiss({ tag: 'approvalDialog' })
+    finishClosing()
+    await vi.waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1))
+
+    await approval.pass()
+    expect(SmartDialog.handleBack()).toBe(true)
+    finishClosing()
+    await vi.waitFor(() => expect(onClosed).toHaveBeenCalledTimes(2))
+
+    await approval.reject()
+    dialogProps().onChanged('不同意')
+    await approval.submitOpinion()
+    finishClosing()
+    await vi.waitFor(() => expect(onClosed).toHaveBeenCalledTimes(3))
+
+    // A dialog still closing when the next one opens: its late end is not the new one's.
+    await approval.pass()
+    SmartDialog.dismiss({ tag: 'approvalDialog' })
+    await approval.pass()
+    finishClosing()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(onClosed).toHaveBeenCalledTimes(3)
+  })
+
+  test('a header per decision: the pass has one, the reject none', async () => {
+    const Header = { render: () => null }
+    const { approval } = await setUp({ headerOf: (state) => (state === '2' ? Header : undefined) })
+    await approval.pass()
+    expect((openDialogs()[0].props as { header?: unknown }).header).toStrictEqual(Header)
+    SmartDialog.reset()
+    await approval.reject()
+    expect((openDialogs()[0].props as { header?: unknown }).header).toBeUndefined()
+  })
+
+  test('the trail alone gives the steps and the stamp, and says when the steps of a present record arrived', async () => {
+    await signIn()
+    const record = ref<DemoApproval>()
+    const scope = effectScope()
+    scopes.push(scope)
+    const trail = scope.run(() => useApprovalTrail(() => record.value && { stepUnion: record.value.stepUnion, auditorName: record.value.auditName, nodeLevel: record.value.nodeLevel, state: record.value.state }))!
+    await vi.waitFor(() => expect(trail.stepsLoading.value).toBe(false))
+    expect(trail.stepsReady.value).toBe(false)
+    record.value = (await getDemoApproval(1)).data.data
+    await vi.waitFor(() => expect(trail.stepsReady.value).toBe(true))
+    expect(trail.steps.value.at(-1)?.nodeType).toBe('待审核')
+    expect(trail.stamp.value).toBe('/static/svg/approval-dsh.svg')
+    expect('submitOpinion' in trail).toBe(false)
   })
 })
