@@ -202,4 +202,24 @@ test('the host sees attendees and opinions, audits and deletes an opinion, and d
   await host.page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
   await expect(toast(host.page, '删除成功')).toBeVisible()
   await expect(feedback).toContainText('暂无人员反馈')
+  await back(host.page)
+  await expect(feedback).toHaveCount(0)
+
+  // The end moves on the date-time wheel; the meeting takes it once the server has.
+  const before = (await backend.post<{ data: { endTime: string } }>('admin', '/wxRegimeMeetingController/getMeetingById', { params: { meetingId: id } })).data.endTime
+  await host.room.getByRole('button', { name: '会议延时' }).click()
+  const delay = host.page.getByRole('dialog', { name: '会议延时' })
+  await expect(delay).toContainText('会议开始时间')
+  await expect(delay.locator('input')).toHaveValue(before)
+  await delay.locator('input').click()
+  const wheel = host.page.locator('.qv-date-time-sheet')
+  const hour = wheel.locator('.van-picker-column').nth(3).locator('.van-picker-column__item').filter({ hasText: /^18时$/ })
+  await hour.click()
+  await expect(hour).toHaveClass(/--selected/)
+  await wheel.getByRole('button', { name: '确定' }).click()
+  const moved = `${before.slice(0, 10)} 18:00:00`
+  await expect(delay.locator('input')).toHaveValue(moved)
+  await delay.getByRole('button', { name: '提交' }).click()
+  await expect(toast(host.page, '延期成功')).toBeVisible()
+  expect((await backend.post<{ data: { endTime: string } }>('admin', '/wxRegimeMeetingController/getMeetingById', { params: { meetingId: id } })).data.endTime).toBe(moved)
 })
