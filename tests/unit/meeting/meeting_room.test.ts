@@ -332,3 +332,80 @@ describe('the host', () => {
     expect(w.find('.qv-meeting-room__row').text()).toContain(m.plan.clauses[4].content.slice(0, 6))
   })
 })
+
+describe('the host sheets', () => {
+  test('attendees show their sign-in and vote; clearing one asks first and reads the list again', async () => {
+    const m = seeded(1)
+    m.signs.set(101, '2026-03-02 09:05:00')
+    m.votes.set(101, '0')
+    const w = await openRoom(m, ADMIN)
+    await w.findAll('.qv-operate-icon-button').find((b) => b.text() === '查看人员')!.trigger('click')
+    await settle()
+    const sheet = layer('meetingUserSheet')!
+    const view = mount(sheet.component!, { props: sheet.props })
+    const zhang = view.find('[data-user="张伟"]')
+    expect(zhang.text()).toContain('03-02 09:05')
+    expect(zhang.text()).toContain('已签到')
+    expect(zhang.text()).toContain('已表决')
+    expect(zhang.text()).toContain('暂无岗位')
+    const wang = view.find('[data-user="王律师"]')
+    expect(wang.text()).toContain('未签到')
+    expect(wang.text()).not.toMatch(/\d{2}-\d{2} \d{2}:\d{2}/)
+    expect(view.findAll('.qv-meeting-user__clear')).toHaveLength(1)
+
+    await zhang.find('.qv-meeting-user__clear').trigger('click')
+    const question = layer('meetingConfirm')!
+    expect(question.props.content).toBe('此操作将删除该用户的签到和表决数据, 是否继续?')
+    await (question.props.onConfirm as () => Promise<void>)()
+    await settle()
+    expect(toasts).toContain('删除成功')
+    expect(m.votes.has(101)).toBe(false)
+    await view.vm.$nextTick()
+    expect(view.find('[data-user="张伟"]').text()).toContain('未签到')
+    expect(view.findAll('.qv-meeting-user__clear')).toHaveLength(0)
+    view.unmount()
+  })
+
+  test.each([
+    ['1', '采纳'],
+    ['3', '拒绝'],
+  ])('an audit choosing %s (%s) still sends the sheet\'s clause text; no choice sends nothing', async (type, label) => {
+    const m = seeded(0)
+    m.opinions.push({ id: 9001, regimeInfoId: m.plan.clauses[0].id, regimeInfo: '原条款', submitId: 101, submitName: '张伟', submitOpinion: '改一改', submitTime: '2026-03-02 10:00:00', auditType: null, auditName: null, auditTime: null })
+    const sent = recordRequests()
+    const w = await openRoom(m, ADMIN)
+    await w.findAll('.qv-operate-icon-button').find((b) => b.text() === '查看反馈')!.trigger('click')
+    await settle()
+    const list = layer('meetingOpinionSheet')!
+    ;((list.props.onAudit as (o: unknown) => void)((list.props.opinions as { list: unknown[] }).list[0]))
+    const auditLayer = layer('meetingAuditSheet')!
+    const audit = mount(auditLayer.component!, { props: auditLayer.props, attachTo: document.body })
+    await audit.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    expect(toasts).toContain('请选择处理方式')
+    expect(sent.some((r) => r.path === '/regime/regimeOpinion/update')).toBe(false)
+    const choice = audit.findAll('label').find((l) => l.text() === label)!
+    await choice.find('input').setValue(true)
+    await audit.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await settle()
+    expect(sent.find((r) => r.path === '/regime/regimeOpinion/update')?.body).toMatchObject({ id: 9001, auditType: type, regimeInfo: '原条款' })
+    expect(toasts).toContain('审核成功')
+    expect(layer('meetingAuditSheet')).toBeDefined()
+    audit.unmount()
+  })
+
+  test('a refused delay keeps the end the meeting had', async () => {
+    const m = seeded(0)
+    const before = m.endTime
+    await openRoom(m, ADMIN)
+    const w = wrapper!
+    await w.findAll('.qv-operate-icon-button').find((b) => b.text() === '会议延时')!.trigger('click')
+    const delay = layer('meetingDelaySheet')!
+    testEnv.backend.state.faults.push({ path: '/regime/meeting/delayMeeting', body: { code: 500, msg: '延期失败了' }, status: 200, times: 1 })
+    ;(delay.props.onSubmit as (t: string) => void)('2031-01-01 00:00:00')
+    await settle()
+    expect(toasts).toContain('延期失败了')
+    expect(m.endTime).toBe(before)
+    await w.findAll('.qv-operate-icon-button').find((b) => b.text() === '会议延时')!.trigger('click')
+    expect(layer('meetingDelaySheet')!.props.endTime).toBe(before)
+  })
+})
