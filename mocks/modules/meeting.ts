@@ -469,6 +469,14 @@ export function registerMeetingControls(backend: MockBackend) {
     if (!m || typeof frame !== 'string') return c.json({ code: 500, msg: 'meetingId and frame are required' })
     return c.json({ code: 200, sent: links.get(backend)?.send(m.id, 'all', frame) ?? 0 })
   })
+  // {clauses}: the ended meeting plays that many clauses of text; answers its id (a room that only reads).
+  backend.app.post('/__mock/meeting/seed', async (c) => {
+    const { clauses } = (await c.req.json().catch(() => ({}))) as { clauses?: unknown }
+    if (typeof clauses !== 'number' || !Number.isInteger(clauses) || clauses < 0 || clauses > 5000) return c.json({ code: 500, msg: 'clauses must be 0 to 5000' })
+    const m = meetings(backend.state).find((x) => x.state === '3')!
+    m.plan.clauses = Array.from({ length: clauses }, (_, i) => ({ id: randomId(), content: `第${i + 1}条 ${WORDS[i % WORDS.length].replace(/^第.条 /, '')}`, wordType: 'words' as const }))
+    return c.json({ code: 200, meetingId: m.id })
+  })
   backend.app.post('/__mock/meeting/drop', async (c) => {
     const { meetingId, userId } = (await c.req.json().catch(() => ({}))) as { meetingId?: unknown; userId?: unknown }
     const m = idOf(meetingId)
