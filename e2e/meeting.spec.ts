@@ -1,4 +1,4 @@
-import { back, expect, fakeCamera, push, shown, test, toast, watchRequests, type Backend, type Locator, type Page, type SignedIn, type Who } from './support/fixtures'
+import { back, expect, fakeCamera, networkIdle, push, shown, test, toast, watchRequests, type Backend, type Locator, type Page, type SignedIn, type Who } from './support/fixtures'
 
 test.use({ ...fakeCamera, permissions: ['camera'] })
 
@@ -36,6 +36,13 @@ const current = (room: Locator) => room.locator('[aria-current="true"]')
 /** The room's live channel is connected (within the 6 s a reconnection may take). */
 const live = (room: Locator) => expect(room).toHaveAttribute('data-live', 'on', { timeout: 6_000 })
 const down = (room: Locator) => expect(room).toHaveAttribute('data-live', 'off')
+
+/** Resolves when the page's next room connection sends its sign-in (each new connection does, on "conn_success"). */
+function nextSignIn(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (ws) => ws.on('framesent', (f) => String(f.payload).includes('"message":"signin"') && resolve()))
+  })
+}
 
 test('the meeting list shows each meeting with its state and opens its room', async ({ page, signedIn }) => {
   await signedIn('employee')
@@ -102,29 +109,32 @@ test('a live meeting: face checks, playback the participants follow, a dropped s
   await expect(current(host.room)).toContainText(/第二条/)
 
   // 张伟's socket drops mid-playback: back within 6 s, signed in again, on the latest clause.
-  const signins = watchRequests(zhang.page, '/getMeetingContent')
+  const reloads = watchRequests(zhang.page, '/getMeetingContent')
+  const signedInAgain = nextSignIn(zhang.page)
   expect(await backend.dropMeeting(id, 101)).toBe(1)
-  await down(zhang.room)
+  await signedInAgain
   await live(zhang.room)
-  await expect.poll(() => signins.seen.length).toBeGreaterThan(0)
+  await expect.poll(() => reloads.seen.length).toBeGreaterThan(0)
   await host.room.getByRole('button', { name: '暂停播放' }).click()
   const latest = await current(host.room).innerText()
   const latestText = latest.split('•')[1]?.slice(0, 4) ?? ''
   await expect(current(zhang.room)).toContainText(latestText)
 
   // The vote opens: the rooms reload, then "voteStart" asks everyone.
-  const reloads = [zhang, wang, qin].map((p) => watchRequests(p.page, '/getMeetingContent'))
+  const voteReloads = [zhang, wang, qin].map((p) => watchRequests(p.page, '/getMeetingContent'))
   await backend.openMeetingVote(id)
-  for (const r of reloads) await expect.poll(() => r.seen.length).toBeGreaterThan(0)
-  for (const p of [zhang, wang, qin]) await p.page.waitForLoadState('networkidle')
+  for (const r of voteReloads) await expect.poll(() => r.seen.length).toBeGreaterThan(0)
+  for (const p of [zhang, wang, qin]) await networkIdle(p.page)
   expect(await backend.pushMeeting(id, 'voteStart')).toBeGreaterThanOrEqual(3)
   const voteOf = (p: Page) => p.getByRole('dialog', { name: '会议表决' })
   for (const p of [zhang, wang, qin]) await expect(voteOf(p.page)).toBeVisible()
 
   // 王律师's socket is down while he votes: nothing is sent, he is told, and the vote counts once given again.
-  await backend.dropMeeting(id, 103)
-  await live(wang.room)
-  await backend.dropMeeting(id, 103)
+  // Dropped twice in a row: the second reconnection waits out the 5 s since the first.
+  const back1 = nextSignIn(wang.page)
+  expect(await backend.dropMeeting(id, 103)).toBe(1)
+  await back1
+  expect(await backend.dropMeeting(id, 103)).toBe(1)
   await down(wang.room)
   await voteOf(wang.page).getByRole('button', { name: '同意', exact: true }).click()
   await expect(toast(wang.page, '网络未连接')).toBeVisible()
