@@ -44,6 +44,13 @@ async function findInboxMail(backend: Backend) {
 
 /** A notice 张伟 may still appeal, as the server lists it. */
 let openViolation = 0
+/** The seeded meetings 张伟 takes part in. */
+const meetingIds = { live: 0, ended: 0 }
+async function findMeetings(backend: Backend) {
+  const { data } = await backend.post<{ data: { id: number; state: string }[] }>('employee', '/wxRegimeMeetingController/getMyRegimeMeeting')
+  meetingIds.live = data.find((m) => m.state === '1')!.id
+  meetingIds.ended = data.find((m) => m.state === '3')!.id
+}
 
 /** What tells the user a call failed: the screen's own message or the client's "网络错误". */
 function failureShown(page: Page, text: string | RegExp) {
@@ -278,6 +285,39 @@ test.describe('screens that load when they open', () => {
       title: '调换班统计',
       failed: (s: Locator) => expect(s.locator('[data-row]')).toHaveCount(0),
     })),
+    {
+      name: 'meeting list',
+      paths: ['/wxRegimeMeetingController/getMyRegimeMeeting'],
+      extra: [{ name: 'a text meeting id', body: { code: 200, data: [{ id: 'x', name: '会议' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/meeting/list')),
+      marker: '/meeting/list',
+      title: '民主程序列表',
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('暂无会议数据'))).toBeVisible(),
+    },
+    {
+      name: 'ended meeting room',
+      paths: ['/wxRegimeMeetingController/getMeetingById', '/wxRegimeMeetingController/getMeetingContent'],
+      extra: [{ name: 'a number meeting name', body: { code: 200, data: { id: 1, name: 5, state: 3 } } }],
+      setup: findMeetings,
+      open: (page) => page.evaluate((id) => void window.__qv.Navigator.toNamed('/meeting/room', { params: { meetingId: id } }), String(meetingIds.ended)),
+      marker: '/meeting/room',
+      title: '会议室',
+      failed: (s) => expect(s.getByText('讨论方式：点击相应条款提出意见与建议')).toBeVisible(),
+    },
+    {
+      // A sign-in state without its data: the room opens without a face check.
+      name: 'meeting room sign-in',
+      paths: ['/wxRegimeMeetingController/getMySignStatus'],
+      extra: [{ name: 'a null data', body: { code: 200, data: null } }],
+      setup: findMeetings,
+      open: (page) => page.evaluate((id) => void window.__qv.Navigator.toNamed('/meeting/room', { params: { meetingId: id } }), String(meetingIds.live)),
+      marker: '/meeting/room',
+      title: '会议室',
+      // A reply whose data is a map without a sign-in time asks for the face: the camera is closed first.
+      async leave(page) {
+        for (let i = 0; i < 3 && (await onTop(page, '/meeting/room').count()) > 0; i++) await back(page)
+      },
+    },
     ...(['/work/attconfirm/detail', '/work/attconfirm/audit'] as const).map((route) => ({
       name: `sheet screen ${route}`,
       paths: ['/attendance/confirm/1'],

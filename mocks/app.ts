@@ -29,6 +29,7 @@ import { registerReturnWork } from './modules/return_work.ts'
 import { leaveReadsGroup, registerLeave, registerLeaveControls } from './modules/leave.ts'
 import { registerWorkLog, workLogReadsGroup } from './modules/work_log.ts'
 import { registerViolation, violationReadsGroup } from './modules/violation.ts'
+import { registerMeeting, registerMeetingControls } from './modules/meeting.ts'
 import { registerOvertime } from './modules/overtime.ts'
 import { registerFieldWork } from './modules/field_work.ts'
 import { registerDutyCover } from './modules/duty_cover.ts'
@@ -102,6 +103,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerLeave(api)
   registerViolation(api)
   registerHome(api)
+  registerMeeting(api, backend)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)
@@ -126,5 +128,6 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerAttendanceControls(backend)
   registerFaultControls(backend)
   registerLeaveControls(backend)
+  registerMeetingControls(backend)
   return backend
 }

@@ -57,7 +57,7 @@ const DICTS: Record<string, Entries> = {
   confirmation_responsibility: seq('主要责任', '次要责任', '同等责任', '无责任'),
   violation_level: seq('轻微违纪', '一般违纪', '严重违纪'),
   confirm_state: seq('待确认', '已确认', '申诉中', '已撤销'),
-  meeting_state: seq('未开始', '进行中', '已结束', '已取消'),
+  meeting_state: [['0', '未开始'], ['1', '进行中'], ['2', '签到中'], ['3', '已结束'], ['4', '表决中']],
 
   att_group_state: seq('启用', '停用'),
   check_check_type: seq('标准', '轮班', '排班', '不定时'),
