@@ -61,6 +61,11 @@ export class Backend {
     return (await control<{ deafened: number }>(this.request.post('/__mock/chat/deafen', { data: { userId } }), 'chat deafen')).deafened
   }
 
+  /** Gives the user the professional work log ("1") or the ordinary one ("0"). */
+  async setLogType(who: Who, logType: '0' | '1') {
+    await control(this.request.post('/__mock/leave/logType', { data: { userName: accountOf(who).userName, logType } }), `logType of ${accountOf(who).userName}`)
+  }
+
   /** Replaces the directory with that many made-up colleagues. */
   async seedContacts(count: number) {
     await control(this.request.post('/__mock/contacts/seed', { data: { count } }), 'contacts seed')
