@@ -219,8 +219,14 @@ test('张伟 hands two tasks over and files a leave; 李娜 changes the handover
   await sheet.getByRole('button', { name: '取消' }).click()
   await expect(sheet).toHaveCount(0)
 
+  const decisions = watchRequests(li.page, (u, r) => (u.pathname.endsWith('/leaveApply/theAud') ? (r.postDataJSON() as Record<string, unknown>) : undefined))
   await decide(li.page, audit, '同意', '同意，请做好工作交接')
   await expect(audit.locator('[data-stamp]')).toHaveAttribute('src', /approval-tg\.svg$/)
+  // The whole record goes back, without its handovers, with the decision and the opinion.
+  const [decision] = decisions.seen
+  expect(Object.keys(decision)).toHaveLength(34)
+  expect(decision).toMatchObject({ id: Number(id), applyState: '2', auditOpinion: '同意，请做好工作交接', applyType: '2' })
+  expect(decision.workHandoverList).toBeUndefined()
   await expect(audit.getByRole('button', { name: '同意', exact: true })).toHaveCount(0)
 
   // 张伟 sees it passed (on the detail opened anew) and cancels it.
@@ -393,4 +399,30 @@ test('a handover entry opens read-only from the leave detail; the approver chang
   await back(li.page)
   await shown(li.page, '/work/agency/leave')
   await expect(li.page.locator('.qv-leave-handovers [data-person]')).toHaveText(['交接人：李四'])
+})
+
+test('the history icon opens the own leave requests of every state; a maternity leave asks for the birth date and delivery mode at its cancellation', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  const form = await push(page, '/work/askLeave/apply')
+  await form.getByRole('img', { name: '请假记录' }).or(form.getByLabel('请假记录')).first().click()
+  const history = await shown(page, '/work/checkIn/statistics/apply/detail')
+  await expect(history.locator('[data-filter="type"]')).toHaveCount(0)
+  expect((await current(page))?.params).toMatchObject({ applyState: '', closeSelect: '1' })
+  await back(page)
+  await shown(page, '/work/askLeave/apply')
+  await back(page)
+
+  const id = await fileLeave(page, '产假', '生育')
+  const li = await signedIn('admin', { newContext: true })
+  const audit = await push(li.page, '/work/agency/leave', { params: { id } })
+  await decide(li.page, audit, '同意', '同意')
+  await back(page)
+  const detail = await push(page, '/work/leave/details', { params: { id } })
+  await expect(detail.locator('[data-images="上传出生日期、顺产/剖腹产"]')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '去补充病假资料' })).toHaveCount(0)
+  await addPicture(page, detail, '上传出生日期、顺产/剖腹产')
+  await detail.getByRole('button', { name: '去销假' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(detail.locator('[data-group="出生日期、顺产/剖腹产"] img')).toHaveCount(1)
+  await expect(detail.locator('[data-images]')).toHaveCount(0)
 })
