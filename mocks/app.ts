@@ -26,6 +26,7 @@ import { registerAttendance, registerAttendanceControls } from './modules/attend
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
+import { leaveReadsGroup, registerLeave, registerLeaveControls } from './modules/leave.ts'
 import { registerOvertime } from './modules/overtime.ts'
 import { registerFieldWork } from './modules/field_work.ts'
 import { registerDutyCover } from './modules/duty_cover.ts'
@@ -71,7 +72,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -95,6 +96,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerAttendance(api)
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)
+  registerLeave(api)
   registerHome(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
@@ -119,5 +121,6 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerContactControls(backend)
   registerAttendanceControls(backend)
   registerFaultControls(backend)
+  registerLeaveControls(backend)
   return backend
 }

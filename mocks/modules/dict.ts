@@ -26,7 +26,8 @@ const DICTS: Record<string, Entries> = {
   ],
 
   make_up_card_state: approvalStates,
-  att_leave_type: seq('事假', '病假', '年假', '婚假', '产假', '陪产假', '调休', '丧假', '哺乳假'),
+  // The leave form acts on 1 sick, 2 annual, 4 maternity, 7 bereavement and 14 time off in lieu.
+  att_leave_type: [['0', '事假'], ['1', '病假'], ['2', '年假'], ['3', '婚假'], ['4', '产假'], ['5', '陪产假'], ['7', '丧假'], ['8', '哺乳假'], ['14', '调休']],
   att_sum_apply_type: seq('出差', '外勤', '请假', '加班'),
   cover_type: seq('调班', '换班'),
   att_unnormal_type: [['0', '缺卡'], ['1', '迟到'], ['2', '早退'], ['3', '旷工'], ['6', '补卡']],

@@ -35,6 +35,21 @@ export function showDictPicker(entries: readonly Dict[], value?: string | null, 
   })
 }
 
+/**
+ * One column of texts, centred; opens at the first of `selecteds` (the rows
+ * the last confirm returned) and resolves with the confirmed row indexes, or
+ * undefined when cancelled or when there is nothing to choose.
+ */
+export function showPicker(texts: readonly string[], selecteds: readonly number[] = [0], { title = '' }: { title?: string } = {}): Promise<number[] | undefined> {
+  const columns: PickerOption[] = texts.map((text, i) => ({ text, value: i }))
+  const first = selecteds[0] ?? 0
+  const start = texts.length ? [first >= 0 && first < texts.length ? first : 0] : []
+  return openSheet(WheelPickerSheet, { columns, start, title }, ({ selectedIndexes }: PickerConfirmEventParams) => {
+    const i = selectedIndexes[0]
+    return i === undefined || i < 0 || texts.length === 0 ? undefined : [i]
+  })
+}
+
 const pad = (n: number) => (n < 10 ? `0${n}` : `${n}`)
 
 /**
