@@ -42,6 +42,16 @@ async function findInboxMail(backend: Backend) {
   inboxMail = (await backend.get<{ rows: { id: number }[] }>('employee', '/system/email/getReceivelist', { pageNum: 1, pageSize: 10 })).rows[0]!.id
 }
 
+/** A notice 张伟 may still appeal, as the server lists it. */
+let openViolation = 0
+/** The seeded meetings 张伟 takes part in. */
+const meetingIds = { live: 0, ended: 0 }
+async function findMeetings(backend: Backend) {
+  const { data } = await backend.post<{ data: { id: number; state: string }[] }>('employee', '/wxRegimeMeetingController/getMyRegimeMeeting')
+  meetingIds.live = data.find((m) => m.state === '1')!.id
+  meetingIds.ended = data.find((m) => m.state === '3')!.id
+}
+
 /** What tells the user a call failed: the screen's own message or the client's "网络错误". */
 function failureShown(page: Page, text: string | RegExp) {
   return toast(page, text).or(snackbar(page)).first()
@@ -275,6 +285,39 @@ test.describe('screens that load when they open', () => {
       title: '调换班统计',
       failed: (s: Locator) => expect(s.locator('[data-row]')).toHaveCount(0),
     })),
+    {
+      name: 'meeting list',
+      paths: ['/wxRegimeMeetingController/getMyRegimeMeeting'],
+      extra: [{ name: 'a text meeting id', body: { code: 200, data: [{ id: 'x', name: '会议' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/meeting/list')),
+      marker: '/meeting/list',
+      title: '民主程序列表',
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('暂无会议数据'))).toBeVisible(),
+    },
+    {
+      name: 'ended meeting room',
+      paths: ['/wxRegimeMeetingController/getMeetingById', '/wxRegimeMeetingController/getMeetingContent'],
+      extra: [{ name: 'a number meeting name', body: { code: 200, data: { id: 1, name: 5, state: 3 } } }],
+      setup: findMeetings,
+      open: (page) => page.evaluate((id) => void window.__qv.Navigator.toNamed('/meeting/room', { params: { meetingId: id } }), String(meetingIds.ended)),
+      marker: '/meeting/room',
+      title: '会议室',
+      failed: (s) => expect(s.getByText('讨论方式：点击相应条款提出意见与建议')).toBeVisible(),
+    },
+    {
+      // A sign-in state without its data: the room opens without a face check.
+      name: 'meeting room sign-in',
+      paths: ['/wxRegimeMeetingController/getMySignStatus'],
+      extra: [{ name: 'a null data', body: { code: 200, data: null } }],
+      setup: findMeetings,
+      open: (page) => page.evaluate((id) => void window.__qv.Navigator.toNamed('/meeting/room', { params: { meetingId: id } }), String(meetingIds.live)),
+      marker: '/meeting/room',
+      title: '会议室',
+      // A reply whose data is a map without a sign-in time asks for the face: the camera is closed first.
+      async leave(page) {
+        for (let i = 0; i < 3 && (await onTop(page, '/meeting/room').count()) > 0; i++) await back(page)
+      },
+    },
     ...(['/work/attconfirm/detail', '/work/attconfirm/audit'] as const).map((route) => ({
       name: `sheet screen ${route}`,
       paths: ['/attendance/confirm/1'],
@@ -283,6 +326,67 @@ test.describe('screens that load when they open', () => {
       marker: route,
       title: route.endsWith('audit') ? '确认单审批' : '确认单',
       failed: (s: Locator) => expect(s.locator('.qv-operate-button')).toHaveCount(0),
+    })),
+    {
+      name: 'ordinary work-log day',
+      paths: ['/system/record/getWorkRecord'],
+      extra: [{ name: 'a text record id', body: { code: 200, data: { id: '7', attUnion: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workLog/detail', { arguments: new Date().toISOString().slice(0, 10) })),
+      marker: '/workLog/detail',
+      title: '工作日志',
+      failed: (s) => expect(s.getByRole('button', { name: '提交' })).toBeVisible(),
+    },
+    {
+      name: 'professional log shell',
+      paths: ['/system/record/getWorkRecord', '/system/content/getDayWork'],
+      extra: [{ name: 'a text record id', body: { code: 200, data: { id: 'x' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workLog/index/professional')),
+      marker: '/workLog/index/professional',
+      title: '日历',
+      failed: (s) => expect(s.locator('.qv-task-row')).toHaveCount(0),
+    },
+    {
+      name: 'professional task detail',
+      paths: ['/system/work/1'],
+      extra: [{ name: 'a text task id', body: { code: 200, data: { id: 'x', state: 1 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workLog/detail/professional', { params: { id: '1', date: '2024-05-06' } })),
+      marker: '/workLog/detail/professional',
+      title: '工作内容',
+      failed: (s) => expect(s.locator('.qv-operate-bar')).toHaveCount(0),
+    },
+    {
+      name: 'professional task form',
+      paths: ['/property/property/getGoodslist'],
+      extra: [{ name: 'a text goods id', body: { code: 200, data: [{ id: 'x', name: 5 }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workLog/add/professional', { params: { id: '', appDate: '2024-05-06' } })),
+      marker: '/workLog/add/professional',
+      title: '新增工作',
+      failed: (s) => expect(s.getByRole('button', { name: '保存' })).toBeVisible(),
+    },
+    {
+      name: 'violation notice list',
+      paths: ['/violation/getViolationAllNotice'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/violation/list')),
+      marker: '/work/violation/list',
+      title: '违纪列表',
+    },
+    ...(
+      [
+        ['/work/violation/notice', '违纪通知详情'],
+        ['/work/violation/audit', '违纪申诉审批'],
+      ] as const
+    ).map(([route, title]) => ({
+      name: `violation screen ${route}`,
+      paths: ['/violation/getOne/1'],
+      extra: [{ name: 'a number place', body: { code: 200, data: { id: 1, violationPlace: 5 } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: async (s: Locator) => {
+        await expect(s.getByText('加载失败，点击重试')).toBeVisible()
+        await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+      },
     })),
   ]
 
@@ -412,6 +516,22 @@ test.describe('forms whose submit fails', () => {
   }
 
   const FORMS: Form[] = [
+    {
+      name: 'violation appeal',
+      path: '/violation/wechatSend',
+      async setup(backend) {
+        openViolation = (await backend.get<{ rows: { id: number }[] }>('employee', '/violation/getViolationAllNotice', { pageNum: 1, pageSize: 20, confirmState: '0' })).rows[0]!.id
+      },
+      async open(page, signedIn) {
+        await signedIn('employee')
+        const notice = await push(page, '/work/violation/notice', { params: { id: String(openViolation) } })
+        await notice.getByRole('button', { name: '申诉' }).click()
+        return shown(page, '/work/violation/appeal')
+      },
+      fields: [['请输入申诉理由', '当天在外地出差']],
+      submit: button('提交'),
+      message: '提交失败',
+    },
     {
       name: 'card replacement',
       path: '/cardReplacementApply/cardReplacementApply',
@@ -605,6 +725,46 @@ test.describe('forms whose submit fails', () => {
         await page.getByRole('alertdialog').last().getByRole('button', { name: '确定' }).click()
       },
       message: '删除失败',
+    },
+    {
+      name: 'ordinary work-log submit',
+      path: '/system/work',
+      async open(page, signedIn) {
+        await signedIn('employee')
+        return push(page, '/workLog/detail', { arguments: new Date().toISOString().slice(0, 10) })
+      },
+      fields: [
+        ['请填写工作名称', '接口联调'],
+        ['请输入工作内容，不超过500个字', '与后端联调日志接口'],
+      ],
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'professional task save',
+      path: '/system/content',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/workLog/add/professional?appDate=2024-05-06'),
+      fields: [
+        ['请输入工作名称', '起草律师函'],
+        ['请输入工作内容', '为客户起草催款律师函'],
+      ],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        await s.getByPlaceholder('请选择重要性').click()
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await expect(wheel).toHaveCount(0)
+        await s.locator('[data-row="汇报对象"]').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-az-index] [data-index="L"]').click()
+        await picker.locator('[data-contact-row]').filter({ hasText: '李娜' }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/workLog/add/professional')
+        await s.getByPlaceholder('请选择循环周期').click()
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await expect(wheel).toHaveCount(0)
+      },
+      submit: button('保存'),
+      message: '提交失败',
     },
   ]
 

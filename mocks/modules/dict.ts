@@ -48,16 +48,16 @@ const DICTS: Record<string, Entries> = {
 
   overtime_type: seq('工作日加班', '休息日加班', '节假日加班'),
   overtime_subsidy_type: seq('调休', '加班费', '双休日调休'),
-  day_work_state: seq('未开始', '进行中', '已完成', '已延期', '已取消'),
+  day_work_state: seq('待完成', '已完成', '已取消', '已延期', '已超期'),
 
   appeal_state: seq('可申诉', '申诉中', '申诉通过', '申诉驳回'),
   deduct_type: seq('工资扣除', '现金缴纳'),
   punish_administration_result: seq('口头警告', '书面警告', '记过', '降职', '解除劳动合同'),
-  punish_type: seq('警告', '罚款', '记过', '辞退'),
+  punish_type: [['1', '行政处罚'], ['2', '罚款']],
   confirmation_responsibility: seq('主要责任', '次要责任', '同等责任', '无责任'),
   violation_level: seq('轻微违纪', '一般违纪', '严重违纪'),
-  confirm_state: seq('待确认', '已确认', '已申诉', '已处理'),
-  meeting_state: seq('未开始', '进行中', '已结束', '已取消'),
+  confirm_state: seq('待确认', '已确认', '申诉中', '已撤销'),
+  meeting_state: [['0', '未开始'], ['1', '进行中'], ['2', '签到中'], ['3', '已结束'], ['4', '表决中']],
 
   att_group_state: seq('启用', '停用'),
   check_check_type: seq('标准', '轮班', '排班', '不定时'),

@@ -203,7 +203,7 @@ export function registerLeave(app: Hono<Env>) {
   app.get('/worktask/worktask/getWork', requireUser, (c) => {
     const user = c.get('user')
     if (c.req.query('userId') !== String(user.userId)) return fail(c, '无权查看他人的工作任务')
-    return ok(c, { data: openTasksOf(user.userId) })
+    return ok(c, { data: openTasksOf(c.get('state'), user) })
   })
 
   app.put('/worktask/worktask', requireUser, async (c) => {
@@ -218,7 +218,7 @@ export function registerLeave(app: Hono<Env>) {
     if (person.userId === user.userId) return fail(c, '不能交接给自己')
     if (!readMoment(body.applyBegin) || !readMoment(body.applyEnd)) return fail(c, '请假时间不正确')
     const ids = Array.isArray(body.taskIds) ? body.taskIds : null
-    const mine = openTasksOf(user.userId)
+    const mine = openTasksOf(state, user)
     if (!ids || ids.some((id) => !mine.some((t) => t.id === id))) return fail(c, '工作任务不存在')
     const store = leaveStore(state)
     const held = store.handovers.get(uuid)

@@ -112,3 +112,27 @@ export function showMonthPicker(start: Date, { min = new Date(1900, 0, 1), max, 
     return new Date(y, m - 1, 1)
   })
 }
+
+/** One row of `showWheelPicker`: its text and, for a cascade, the rows of the next wheel under it. */
+export interface WheelRow {
+  text: string
+  children?: WheelRow[]
+}
+
+/**
+ * One wheel of texts, or a cascade of them; resolves with the index under
+ * each wheel on "确定" (-1 under an empty one), or undefined when cancelled.
+ * The wheels start at `selecteds` as far as those rows exist.
+ */
+export function showWheelPicker(rows: readonly WheelRow[], selecteds: readonly number[], { title = '' }: { title?: string } = {}): Promise<number[] | undefined> {
+  const toColumn = (list: readonly WheelRow[]): PickerOption[] =>
+    list.map((r, i) => ({ text: r.text, value: i, ...(r.children ? { children: toColumn(r.children) } : {}) }))
+  const start: number[] = []
+  let column: readonly WheelRow[] | undefined = rows
+  for (const i of selecteds) {
+    if (!column?.[i]) break
+    start.push(i)
+    column = column[i].children
+  }
+  return openSheet(WheelPickerSheet, { columns: toColumn(rows), start, title }, ({ selectedIndexes }: PickerConfirmEventParams) => selectedIndexes.map((i) => i ?? -1))
+}

@@ -68,6 +68,8 @@ export const appColors = {
   accent: '#2979FF',
   danger: '#EE0A24',
   'danger-soft': '#F56C6C',
+  success: '#7BC043',
+  caution: '#FF9900',
   alert: '#F44336',
   warning: '#FF8D1A',
   'warning-line': '#FFD5D1',
@@ -155,6 +157,9 @@ export const appColors = {
   'count-alert': '#DE5747',
   'count-label': '#979797',
   'field-alert': '#DD524D',
+  'playing-row': '#CAEFFF',
+  agree: '#07C160',
+  'play-start': '#07C160',
 } as const
 
 /** Spacing steps for padding, margin and gaps: `var(--qv-space-<step>)`. */
