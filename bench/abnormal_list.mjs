@@ -52,7 +52,7 @@ export async function openAbnormalList(browser, baseUrl, { missed = 200 } = {}) 
 
 // Installed in the page before anything runs: resolves with the milliseconds
 // from `act()` until `want` rows of the screen show and that frame is painted.
-function ROWS_DRAWN() {
+export function ROWS_DRAWN() {
   window.rowsDrawn = (route, want, act) =>
     new Promise((resolve, reject) => {
       const rows = () => document.querySelectorAll(`[data-screen="${route}"] [data-row]`).length

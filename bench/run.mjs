@@ -12,6 +12,7 @@ import { openPicker, startE2ePreview } from './contact_picker.mjs'
 import { CPU_THROTTLE, depthMemory, firstScreen, post, pushTwice, staticListFps } from './measure.mjs'
 import { SIGN_IN_GOAL, signInOnce } from './home_signin.mjs'
 import { openAbnormalList } from './abnormal_list.mjs'
+import { openMeetingRoom } from './meeting_room.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // BENCH_ONLY=push,picker: only the rows whose key starts with one of these.
@@ -150,6 +151,14 @@ const rows = [
       return [{ append: pages[9] }, { append: pages[1] }]
     },
     figures: [{ key: 'append', label: 'page appended', show: ms, max: 1.5 }],
+  },
+  {
+    key: 'room-open',
+    title: 'Meeting room of 500 clauses, navigation to every row drawn, against a room of 50',
+    names: ['500', '50'],
+    a: () => openMeetingRoom(browser, e2eUrl, { clauses: 500 }),
+    b: () => openMeetingRoom(browser, e2eUrl, { clauses: 50 }),
+    figures: [{ key: 'open', label: 'rows drawn', show: ms, max: 1.5 }],
   },
   {
     key: 'picker-scroll',

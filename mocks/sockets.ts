@@ -5,14 +5,25 @@ import { userOf } from './http.ts'
 import type { MockBackend } from './app.ts'
 import type { MockUser } from './state.ts'
 import { messageFor, setChatLinks, storeChatMessage } from './modules/chat.ts'
+import { roomRole, setMeetingLinks } from './modules/meeting.ts'
 
 export const CHAT_PATH = '/im/'
 export const MEETING_PATH = '/employment/api/websocket/'
 
-/** A meeting-room connection needs a valid token of the very user the path names. */
-export function meetingAllowed(backend: MockBackend, token: string | undefined, pathUserId: string | undefined): boolean {
+/**
+ * A meeting-room connection needs a valid token of the very user the path
+ * names, who takes part in that meeting (as "employee") or hosts it (as "compere").
+ */
+export function meetingAllowed(backend: MockBackend, token: string | undefined, path: { meetingId?: string; userId?: string; role?: string }): MockUser | undefined {
   const user = userOf(backend.state, token)
-  return !!user && pathUserId === String(user.userId)
+  if (!user || path.userId !== String(user.userId)) return undefined
+  return roomRole(backend.state, user, path.meetingId ?? '', path.role ?? '') ? user : undefined
+}
+
+interface RoomPeer {
+  ws: WebSocket
+  userId: number
+  host: boolean
 }
 
 /**
@@ -24,7 +35,25 @@ export function createSocketHandler(backend: MockBackend) {
   const chatPeers = new Map<number, Set<WebSocket>>()
   /** Connections whose frames no longer reach the server, while they stay open. */
   const deaf = new WeakSet<WebSocket>()
-  const rooms = new Map<string, Set<WebSocket>>()
+  const rooms = new Map<number, Set<RoomPeer>>()
+
+  setMeetingLinks(backend, {
+    send(meetingId, to, frame) {
+      let n = 0
+      for (const p of rooms.get(meetingId) ?? []) {
+        if (to === 'all' || p.host === (to === 'host')) {
+          p.ws.send(frame)
+          n++
+        }
+      }
+      return n
+    },
+    drop(meetingId, userId) {
+      const peers = [...(rooms.get(meetingId) ?? [])].filter((p) => p.userId === userId)
+      for (const p of peers) p.ws.terminate()
+      return peers.length
+    },
+  })
 
   setChatLinks(backend, {
     drop(userId) {
@@ -71,13 +100,26 @@ export function createSocketHandler(backend: MockBackend) {
     })
   }
 
-  function onMeeting(ws: WebSocket, roomKey: string) {
-    let room = rooms.get(roomKey)
-    if (!room) rooms.set(roomKey, (room = new Set()))
-    room.add(ws)
-    ws.on('close', () => room.delete(ws))
+  // The server speaks in bare words: "conn_success" on open; a participant's
+  // "signin" and "voteEnd" reach the host; the host's heartbeat is only heard.
+  function onMeeting(ws: WebSocket, meetingId: number, user: MockUser, host: boolean) {
+    let room = rooms.get(meetingId)
+    if (!room) rooms.set(meetingId, (room = new Set()))
+    const peer: RoomPeer = { ws, userId: user.userId, host }
+    room.add(peer)
+    ws.on('close', () => room.delete(peer))
+    ws.send('conn_success')
     ws.on('message', (raw) => {
-      for (const peer of room) peer.send(String(raw))
+      if (host) return
+      let frame: { message?: unknown; meetingId?: unknown }
+      try {
+        frame = JSON.parse(String(raw)) as typeof frame
+      } catch {
+        return
+      }
+      if (String(frame.meetingId) !== String(meetingId)) return
+      if (frame.message !== 'signin' && frame.message !== 'voteEnd') return
+      for (const p of room) if (p.host) p.ws.send(frame.message)
     })
   }
 
@@ -94,12 +136,13 @@ export function createSocketHandler(backend: MockBackend) {
     }
     if (url.pathname.startsWith(MEETING_PATH)) {
       // /employment/api/websocket/{meetingId}/{userId}/{employee|compere}?token=…
-      const [meetingId, pathUserId] = url.pathname.slice(MEETING_PATH.length).split('/')
-      if (!meetingAllowed(backend, url.searchParams.get('token') ?? undefined, pathUserId)) {
+      const [meetingId, userId, role, ...rest] = url.pathname.slice(MEETING_PATH.length).split('/')
+      const user = rest.length ? undefined : meetingAllowed(backend, url.searchParams.get('token') ?? undefined, { meetingId, userId, role })
+      if (!user) {
         socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n')
         return true
       }
-      wss.handleUpgrade(req, socket, head, (ws) => onMeeting(ws, meetingId ?? ''))
+      wss.handleUpgrade(req, socket, head, (ws) => onMeeting(ws, Number(meetingId), user, role === 'compere'))
       return true
     }
     return false

@@ -61,6 +61,28 @@ export class Backend {
     return (await control<{ deafened: number }>(this.request.post('/__mock/chat/deafen', { data: { userId } }), 'chat deafen')).deafened
   }
 
+  /** Opens the meeting's vote and has its rooms reload; answers how many participants' connections heard it. */
+  async openMeetingVote(meetingId: number): Promise<number> {
+    return (await control<{ sent: number }>(this.request.post('/__mock/meeting/vote', { data: { meetingId } }), 'meeting vote')).sent
+  }
+
+  /** Sends a bare frame to every connection of a meeting room; how many. */
+  async pushMeeting(meetingId: number, frame: string): Promise<number> {
+    return (await control<{ sent: number }>(this.request.post('/__mock/meeting/push', { data: { meetingId, frame } }), 'meeting push')).sent
+  }
+
+  /** Ends a user's connections to a meeting room; how many. */
+  async dropMeeting(meetingId: number, userId: number): Promise<number> {
+    return (await control<{ dropped: number }>(this.request.post('/__mock/meeting/drop', { data: { meetingId, userId } }), 'meeting drop')).dropped
+  }
+
+  /** A POST of the API as the user (query pairs and a JSON body); answers the reply body. */
+  async post<T>(who: Who, path: string, { params, data }: { params?: Record<string, string | number>; data?: unknown } = {}): Promise<T> {
+    const { token } = await this.token(who)
+    const r = await this.request.post(`/employment${path}`, { params, data: data ?? {}, headers: { Authorization: `Bearer ${token}` } })
+    return (await r.json()) as T
+  }
+
   /** Replaces the directory with that many made-up colleagues. */
   async seedContacts(count: number) {
     await control(this.request.post('/__mock/contacts/seed', { data: { count } }), 'contacts seed')

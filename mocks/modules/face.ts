@@ -18,7 +18,12 @@ const facesOf = new WeakMap<MockState, Map<number, EnrolledFace>>()
 function faces(state: MockState): Map<number, EnrolledFace> {
   let m = facesOf.get(state)
   if (!m) {
-    m = new Map([[101, { imgUuid: '3f6c2a1e-8b4d-4c7a-9e21-5d0b7f3a9c14', enrolledAt: '2026-01-06 09:12:35' }]])
+    m = new Map([
+      [101, { imgUuid: '3f6c2a1e-8b4d-4c7a-9e21-5d0b7f3a9c14', enrolledAt: '2026-01-06 09:12:35' }],
+      // The meeting room's other participants check in by face too.
+      [103, { imgUuid: '8d2b6f40-1c3e-4a5b-9f7d-2e6a0c4b8d31', enrolledAt: '2026-01-08 10:20:11' }],
+      [247, { imgUuid: 'c51e9a7b-3d2f-4e8c-a6b0-7f4d1e2c9a58', enrolledAt: '2026-01-09 14:05:47' }],
+    ])
     facesOf.set(state, m)
   }
   return m

@@ -51,7 +51,33 @@ function seedContents(): MockTask[] {
       id: 3001,
       tenantId: SEED_TENANT,
     },
+    {
+      ...blankTask({
+        id: 3002, contentName: '接口联调', content: '与支付网关完成退款接口联调并输出测试报告', serveObj: '财务部', teamMember: '101', manageObj: '102',
+        importance: 3, period: '0', beginType: '2026-12-10 09:00', endTime: '2026-12-20 18:00', wasteTime: 12, postId: 21, userName: '张伟',
+        handoverState: '0', goal: '月底上线', teamMemberStr: '张伟', manageObjStr: '李娜  王强', contentId: 3002, propertyList: [], state: '0',
+        workRequire: '每日同步进度', difficulty: '证书配置', jstate: '未开始',
+      }),
+      userId: 101,
+      id: 3002,
+      tenantId: SEED_TENANT,
+    },
+    {
+      ...blankTask({
+        id: 3003, contentName: '周报汇总', content: '汇总研发部周报并发送给总经办', serveObj: '总经办', teamMember: '101', manageObj: '102',
+        importance: 1, period: '1', beginType: '1', endTime: '5', wasteTime: 1, postId: 21, userName: '张伟', handoverState: '0',
+        teamMemberStr: '张伟', manageObjStr: '李娜', reason: '本周停更', state: '3', contentId: 3003, propertyList: [], laterDate: '2026-12-26', jstate: '进行中',
+      }),
+      userId: 101,
+      id: 3003,
+      tenantId: SEED_TENANT,
+    },
   ]
+}
+
+/** The tasks a user holds in the enterprise they work in now, as the leave form's handover lists them. */
+export function openTasksOf(state: MockState, user: MockUser): Record<string, unknown>[] {
+  return taskStore(state).contents.filter((t) => t.userId === user.userId && sameEnterprise(user, t)).map(shownTask)
 }
 
 export function taskStore(state: MockState): TaskStore {

@@ -6,6 +6,7 @@ import { testEnv } from '../../setup'
 import { createMockBackend } from '../../../mocks/app'
 import { createSocketHandler } from '../../../mocks/sockets'
 import { SECOND_TENANT, SEED_TENANT } from '../../../mocks/state'
+import { meetings } from '../../../mocks/modules/meeting'
 
 // The fake backend as a careful server: who may do what, asked in-process.
 
@@ -101,7 +102,9 @@ afterEach(async () => {
 })
 
 const userId = (userName: string) => testEnv.backend.state.users.find((u) => u.userName === userName)!.userId
-const meeting = (who: string | undefined, pathUser: number) => openSocket(`/employment/api/websocket/77/${pathUser}/employee${who ? `?token=${tokens.get(who)}` : ''}`)
+const roomId = () => meetings(testEnv.backend.state)[0].id
+const meeting = (who: string | undefined, pathUser: number, role = 'employee') =>
+  openSocket(`/employment/api/websocket/${roomId()}/${pathUser}/${role}${who ? `?token=${tokens.get(who)}` : ''}`)
 
 describe('who may do what', () => {
   const table: [who: string, does: string, act: () => Promise<Outcome>, allowed: boolean][] = [
@@ -168,6 +171,9 @@ describe('who may do what', () => {
     ['张伟', 'joins a meeting room as himself', () => meeting(EMPLOYEE, 101), true],
     ['张伟', 'joins a meeting room as 李娜', () => meeting(EMPLOYEE, 102), false],
     ['nobody', 'joins a meeting room without a token', () => meeting(undefined, 101), false],
+    ['张伟', 'joins a meeting room as its host', () => meeting(EMPLOYEE, 101, 'compere'), false],
+    ['李娜', 'joins her meeting room as its host', () => meeting(ADMIN, 102, 'compere'), true],
+    ['陈晓明 (other enterprise)', 'joins the meeting room as himself', () => meeting(OUTSIDER, 105), false],
   ]
   it.each(table.map(([who, does, act, allowed]) => ({ who, does, act, allowed })))('$who $does: allowed $allowed', async ({ act, allowed }) => {
     const outcome = await act()

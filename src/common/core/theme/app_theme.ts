@@ -157,6 +157,9 @@ export const appColors = {
   'count-alert': '#DE5747',
   'count-label': '#979797',
   'field-alert': '#DD524D',
+  'playing-row': '#CAEFFF',
+  agree: '#07C160',
+  'play-start': '#07C160',
 } as const
 
 /** Spacing steps for padding, margin and gaps: `var(--qv-space-<step>)`. */
