@@ -273,6 +273,7 @@ test('the detail shows each state by its stamp, rows and bar', async ({ page, si
     await row(calendar, name).locator('.qv-cell').first().click()
     const detail = await shown(page, '/workLog/detail/professional')
     await expect(detail.locator('[data-stamp]'), name).toHaveAttribute('src', new RegExp(`approval-${stamp}\\.svg$`))
+    await expect.poll(() => detail.locator('[data-stamp]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), name).toBe(true)
     await expect(detail.locator('.qv-operate-bar button'), name).toHaveText(bar.length ? bar.map((b) => new RegExp(b)) : [])
     for (const title of rows) await expect(detail.getByText(title, { exact: true }), name).toBeVisible()
     await page.evaluate(() => window.__qv.Navigator.back())
