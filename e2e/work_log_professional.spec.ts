@@ -25,6 +25,22 @@ async function tickPerson(picker: Locator, name: string, letter: string) {
   await picker.locator('[data-contact-row]').filter({ hasText: name }).getByRole('checkbox').click()
 }
 
+/** Fills what a new task needs: name, content, importance, the report-to person and the first cycle. */
+async function fillNewTask(page: Page, form: Locator, name: string) {
+  await form.getByPlaceholder('请输入工作名称').fill(name)
+  await form.getByPlaceholder('请输入工作内容').fill(`${name}的内容`)
+  await form.getByPlaceholder('请选择重要性').click()
+  await wheel(page).getByRole('button', { name: '确定' }).click()
+  await expect(wheel(page)).toHaveCount(0)
+  await form.locator('[data-row="汇报对象"]').click()
+  await tickPerson(await shown(page, '/email/contacts'), '李娜', 'L')
+  await page.getByRole('button', { name: '确定·1' }).click()
+  await shown(page, '/workLog/add/professional')
+  await form.getByPlaceholder('请选择循环周期').click()
+  await wheel(page).getByRole('button', { name: '确定' }).click()
+  await expect(wheel(page)).toHaveCount(0)
+}
+
 /** Puts the PUT /system/work bodies of the page into a list. */
 const taskUpdates = (page: Page) => watchRequests(page, (u, r) => (u.pathname.endsWith('/system/work') && r.method() === 'PUT' ? (r.postDataJSON() as Record<string, unknown>) : undefined))
 
@@ -66,8 +82,13 @@ test('"新增" under "明日计划" on 2024-12-31 adds for 2025-01-01', async ({
   await expect(todo.locator('[data-day]')).toHaveText('2024-12-31')
   await todo.getByRole('tab', { name: '明日计划' }).click()
   await todo.locator('.van-tab__panel').nth(1).getByRole('button', { name: '新增' }).click()
-  await shown(page, '/workLog/add/professional')
+  const form = await shown(page, '/workLog/add/professional')
   expect((await current(page))?.params.appDate).toBe('2025-01-01')
+  await fillNewTask(page, form, '新年计划')
+  const added = watchRequests(page, (u, r) => (u.pathname.endsWith('/system/content') && r.method() === 'POST' ? (r.postDataJSON() as Record<string, unknown>) : undefined))
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(row(todo.locator('.van-tab__panel').nth(1), '新年计划')).toBeVisible()
+  expect((await added.settled()).map((b) => b.appDate)).toEqual(['2025-01-01'])
 })
 
 test('a task added from "今日工作" shows in the list and in the calendar\'s day list; cycle "3" untouched sends the counters at 1', async ({ page, signedIn }) => {
