@@ -381,3 +381,38 @@ test('goods bring the quantity and manager rows, the manager comes from the resp
   await expect(goodsRows).toHaveCount(3)
   await expect(goods.locator('.qv-multi-picker__row[aria-checked="true"]')).toHaveCount(0)
 })
+
+test('a completion with a photo files it under a new union that the task then shows', async ({ page, signedIn }) => {
+  await signedIn('lawyer')
+  const todo = await toTodo(await openShell(page))
+  const box = (await row(todo, '客户法律咨询').boundingBox())!
+  await swipe(page, { x: box.x + 20, y: box.y + box.height / 2 }, { x: box.x + 300, y: box.y + box.height / 2 })
+  await row(todo, '客户法律咨询').getByRole('button', { name: '完成' }).click()
+  const sheet = page.locator('.qv-task-sheet')
+  const png = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 30
+    canvas.height = 20
+    canvas.getContext('2d')!.fillRect(0, 0, 30, 20)
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
+    let s = ''
+    for (const b of new Uint8Array(await blob.arrayBuffer())) s += String.fromCharCode(b)
+    return btoa(s)
+  })
+  await sheet.getByTestId('image-picker-add').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.qv-sheet-menu').getByRole('menuitem', { name: '从相册选择', exact: true }).click()
+  await (await chooser).setFiles([{ name: '会议记录.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') }])
+  const uploads = watchRequests(page, (u) => (u.pathname.includes('/leaveApply/upload/') ? u.pathname.split('/').pop() : undefined))
+  const updates = taskUpdates(page)
+  await sheet.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(row(todo, '客户法律咨询')).toContainText('已完成')
+  const [union] = await uploads.settled()
+  expect((await updates.settled())[0]).toMatchObject({ state: '1', todayWasteTime: 0.5, fileId: union })
+
+  await row(todo, '客户法律咨询').locator('.qv-cell').click()
+  const detail = await shown(page, '/workLog/detail/professional')
+  await expect(detail.locator('[data-stamp]')).toHaveAttribute('src', /approval-ywc\.svg$/)
+  await expect(detail.locator('[data-kind="existing"]')).toHaveCount(1)
+})
