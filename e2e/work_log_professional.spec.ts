@@ -1,4 +1,4 @@
-import { current, expect, push, shown, swipe, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
+import { current, expect, pullDown, push, shown, swipe, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
 
 // 王律师 keeps the professional log: seeded tasks of today in every state, one for tomorrow.
 
@@ -415,4 +415,13 @@ test('a completion with a photo files it under a new union that the task then sh
   const detail = await shown(page, '/workLog/detail/professional')
   await expect(detail.locator('[data-stamp]')).toHaveAttribute('src', /approval-ywc\.svg$/)
   await expect(detail.locator('[data-kind="existing"]')).toHaveCount(1)
+})
+
+test('a pull on "今日工作" reads the day\'s tasks again', async ({ page, signedIn }) => {
+  await signedIn('lawyer')
+  const todo = await toTodo(await openShell(page))
+  const lists = watchRequests(page, (u) => (u.pathname.includes('/system/work/getList/') ? u.href : undefined))
+  await pullDown(page, todo.locator('.van-tab__panel').first())
+  await expect.poll(() => lists.seen.length).toBe(1)
+  await expect(row(todo, '整理合同台账')).toBeVisible()
 })
