@@ -1,4 +1,4 @@
-import { onScopeDispose, reactive } from 'vue'
+import { markRaw, onScopeDispose, reactive } from 'vue'
 import { getMeetingById, getMeetingContent, getMySignStatus, submitOpinion, updateMySignStatus, voteForMeeting } from '@/api/meeting/meeting'
 import { verifyFace } from '@/api/face/face'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
@@ -67,6 +67,15 @@ const storedText = (key: string) => {
   return v === undefined || v === null ? '' : String(v)
 }
 
+/**
+ * Clauses never change in place once read (playback shows copies), so the
+ * rows need not be reactive one by one: a plan of hundreds stays cheap to draw.
+ */
+export function frozenClauses<T extends { regimePlan?: { regimeInfos?: RegimeInfo[] | null } | null } | null | undefined>(meeting: T): T {
+  for (const c of meeting?.regimePlan?.regimeInfos ?? []) markRaw(c)
+  return meeting
+}
+
 /** The room's clause rows. */
 export function clauseRows(content: MeetingContent | null): RegimeInfo[] {
   return content?.meeting?.regimePlan?.regimeInfos ?? []
@@ -132,7 +141,7 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
     if (!validId) return
     try {
       const read = replyData((await getMeetingById({ meetingId })).data, Meeting)
-      if (read.ok) state.meeting = read.data
+      if (read.ok) state.meeting = frozenClauses(read.data)
     } catch (e) {
       Log.d('[meeting] the meeting did not load', e)
     }
@@ -143,6 +152,7 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
     try {
       const read = replyData((await getMeetingContent({ meetingId, userId })).data, MeetingContent)
       if (!read.ok || !open) return
+      frozenClauses(read.data.meeting)
       state.content = read.data
       const index = read.data.playIndex
       if (state.autoPlay && index !== null) ctx.scrollToRow(index)
