@@ -42,6 +42,8 @@ async function findInboxMail(backend: Backend) {
   inboxMail = (await backend.get<{ rows: { id: number }[] }>('employee', '/system/email/getReceivelist', { pageNum: 1, pageSize: 10 })).rows[0]!.id
 }
 
+/** A notice 张伟 may still appeal, as the server lists it. */
+let openViolation = 0
 /** The seeded meetings 张伟 takes part in. */
 const meetingIds = { live: 0, ended: 0 }
 async function findMeetings(backend: Backend) {
@@ -252,6 +254,37 @@ test.describe('screens that load when they open', () => {
         for (let i = 0; i < 3 && (await onTop(page, '/work/return/index').count()) > 0; i++) await back(page)
       },
     },
+    ...(
+      [
+        ['/work/agency/overtime', '/overtimeApply/getOne/1', '加班审批'],
+        ['/work/apply/details', '/overtimeApply/getOne/1', '回执单详情'],
+        ['/work/field/detail', '/field/apply/1', '外勤回执'],
+        ['/work/trip/detail', '/field/apply/1', '出差回执'],
+        ['/work/field/audit', '/field/apply/1', '外勤审批'],
+        ['/work/trip/audit', '/field/apply/1', '出差审批'],
+        ['/work/shift/detail', '/duty/cover/1', '调班详情'],
+        ['/work/relief/detail', '/duty/cover/1', '换班详情'],
+        ['/work/shift/audit', '/duty/cover/1', '调班审批'],
+        ['/work/relief/audit', '/duty/cover/1', '换班审批'],
+      ] as const
+    ).map(([route, path, title]) => ({
+      name: `request screen ${route}`,
+      paths: [path],
+      extra: [{ name: 'a text id', body: { code: 200, data: { id: 'x', applyState: '2' } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: (s: Locator) => expect(s.getByText('加载失败，点击重试').or(s.locator('.qv-approval-frame__rows')).first()).toBeVisible(),
+    })),
+    ...(['/work/shift/statistics', '/work/relief/statistics'] as const).map((route) => ({
+      name: `duty-cover list ${route}`,
+      paths: ['/duty/cover/getMyCoverList'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { applyState: '2' }, arguments: { dictType: 'cover_type', dictValue: '1' } }), route),
+      marker: route,
+      title: '调换班统计',
+      failed: (s: Locator) => expect(s.locator('[data-row]')).toHaveCount(0),
+    })),
     {
       name: 'meeting list',
       paths: ['/wxRegimeMeetingController/getMyRegimeMeeting'],
@@ -293,6 +326,67 @@ test.describe('screens that load when they open', () => {
       marker: route,
       title: route.endsWith('audit') ? '确认单审批' : '确认单',
       failed: (s: Locator) => expect(s.locator('.qv-operate-button')).toHaveCount(0),
+    })),
+    {
+      name: 'ordinary work-log day',
+      paths: ['/system/record/getWorkRecord'],
+      extra: [{ name: 'a text record id', body: { code: 200, data: { id: '7', attUnion: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workLog/detail', { arguments: new Date().toISOString().slice(0, 10) })),
+      marker: '/workLog/detail',
+      title: '工作日志',
+      failed: (s) => expect(s.getByRole('button', { name: '提交' })).toBeVisible(),
+    },
+    {
+      name: 'professional log shell',
+      paths: ['/system/record/getWorkRecord', '/system/content/getDayWork'],
+      extra: [{ name: 'a text record id', body: { code: 200, data: { id: 'x' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workLog/index/professional')),
+      marker: '/workLog/index/professional',
+      title: '日历',
+      failed: (s) => expect(s.locator('.qv-task-row')).toHaveCount(0),
+    },
+    {
+      name: 'professional task detail',
+      paths: ['/system/work/1'],
+      extra: [{ name: 'a text task id', body: { code: 200, data: { id: 'x', state: 1 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workLog/detail/professional', { params: { id: '1', date: '2024-05-06' } })),
+      marker: '/workLog/detail/professional',
+      title: '工作内容',
+      failed: (s) => expect(s.locator('.qv-operate-bar')).toHaveCount(0),
+    },
+    {
+      name: 'professional task form',
+      paths: ['/property/property/getGoodslist'],
+      extra: [{ name: 'a text goods id', body: { code: 200, data: [{ id: 'x', name: 5 }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workLog/add/professional', { params: { id: '', appDate: '2024-05-06' } })),
+      marker: '/workLog/add/professional',
+      title: '新增工作',
+      failed: (s) => expect(s.getByRole('button', { name: '保存' })).toBeVisible(),
+    },
+    {
+      name: 'violation notice list',
+      paths: ['/violation/getViolationAllNotice'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/violation/list')),
+      marker: '/work/violation/list',
+      title: '违纪列表',
+    },
+    ...(
+      [
+        ['/work/violation/notice', '违纪通知详情'],
+        ['/work/violation/audit', '违纪申诉审批'],
+      ] as const
+    ).map(([route, title]) => ({
+      name: `violation screen ${route}`,
+      paths: ['/violation/getOne/1'],
+      extra: [{ name: 'a number place', body: { code: 200, data: { id: 1, violationPlace: 5 } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: async (s: Locator) => {
+        await expect(s.getByText('加载失败，点击重试')).toBeVisible()
+        await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+      },
     })),
   ]
 
@@ -423,6 +517,22 @@ test.describe('forms whose submit fails', () => {
 
   const FORMS: Form[] = [
     {
+      name: 'violation appeal',
+      path: '/violation/wechatSend',
+      async setup(backend) {
+        openViolation = (await backend.get<{ rows: { id: number }[] }>('employee', '/violation/getViolationAllNotice', { pageNum: 1, pageSize: 20, confirmState: '0' })).rows[0]!.id
+      },
+      async open(page, signedIn) {
+        await signedIn('employee')
+        const notice = await push(page, '/work/violation/notice', { params: { id: String(openViolation) } })
+        await notice.getByRole('button', { name: '申诉' }).click()
+        return shown(page, '/work/violation/appeal')
+      },
+      fields: [['请输入申诉理由', '当天在外地出差']],
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
       name: 'card replacement',
       path: '/cardReplacementApply/cardReplacementApply',
       open: (page, signedIn) => signedInAt(page, signedIn, '/makeUpCard/apply'),
@@ -434,6 +544,48 @@ test.describe('forms whose submit fails', () => {
       },
       submit: button('提交'),
       message: '提交失败',
+    },
+    {
+      name: 'overtime request',
+      path: '/overtimeApply/apply',
+      async open(page, signedIn) {
+        await page.context().grantPermissions(['geolocation'])
+        await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+        return signedInAt(page, signedIn, '/work/workovertime/apply')
+      },
+      fields: [['请输入加班内容', '版本发布值守']],
+      async prepare(page, s) {
+        await s.getByRole('button', { name: '选择地点' }).click()
+        const poi = await shown(page, '/poi')
+        await poi.getByTestId('poi-row').first().click()
+        await poi.getByTestId('poi-confirm').click()
+        await expect(s.locator('[data-place]')).not.toHaveText('请选择位置')
+      },
+      submit: button('申请'),
+      message: '申请失败',
+    },
+    {
+      name: 'field-work request',
+      path: '/field/apply',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/work/field/apply'),
+      fields: [['请输入外勤内容', '客户现场巡检']],
+      submit: button('申请'),
+      message: '申请失败',
+    },
+    {
+      name: 'shift-swap request',
+      path: '/duty/cover',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/work/relief/apply'),
+      fields: [['请输入换班理由', '参加培训']],
+      async prepare(page, s) {
+        for (const hint of ['请选择值班时间', '请选择换班日期']) {
+          await s.getByPlaceholder(hint).click()
+          await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
+      },
+      submit: button('申请'),
+      message: '申请失败',
     },
     {
       name: 'sign-in',
@@ -573,6 +725,46 @@ test.describe('forms whose submit fails', () => {
         await page.getByRole('alertdialog').last().getByRole('button', { name: '确定' }).click()
       },
       message: '删除失败',
+    },
+    {
+      name: 'ordinary work-log submit',
+      path: '/system/work',
+      async open(page, signedIn) {
+        await signedIn('employee')
+        return push(page, '/workLog/detail', { arguments: new Date().toISOString().slice(0, 10) })
+      },
+      fields: [
+        ['请填写工作名称', '接口联调'],
+        ['请输入工作内容，不超过500个字', '与后端联调日志接口'],
+      ],
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'professional task save',
+      path: '/system/content',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/workLog/add/professional?appDate=2024-05-06'),
+      fields: [
+        ['请输入工作名称', '起草律师函'],
+        ['请输入工作内容', '为客户起草催款律师函'],
+      ],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        await s.getByPlaceholder('请选择重要性').click()
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await expect(wheel).toHaveCount(0)
+        await s.locator('[data-row="汇报对象"]').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-az-index] [data-index="L"]').click()
+        await picker.locator('[data-contact-row]').filter({ hasText: '李娜' }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/workLog/add/professional')
+        await s.getByPlaceholder('请选择循环周期').click()
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await expect(wheel).toHaveCount(0)
+      },
+      submit: button('保存'),
+      message: '提交失败',
     },
   ]
 

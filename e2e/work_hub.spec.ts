@@ -53,7 +53,7 @@ test('a module tapped six times shows in "常用功能" the next time the hub is
     await expect(block(hub, '常用功能')).toHaveCount(0)
   }
   await tiles(block(hub, '工作管理')).filter({ hasText: '日志' }).click()
-  await expect(onTop(page, '/notFound')).toBeVisible()
+  await expect(onTop(page, '/workLog/index')).toBeVisible()
   expect((await current(page))?.name).toBe('/workLog/index')
   await back(page)
   await shown(page, TAB)

@@ -26,6 +26,9 @@ import { registerAttendance, registerAttendanceControls } from './modules/attend
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
+import { leaveReadsGroup, registerLeave, registerLeaveControls } from './modules/leave.ts'
+import { registerWorkLog, workLogReadsGroup } from './modules/work_log.ts'
+import { registerViolation, violationReadsGroup } from './modules/violation.ts'
 import { registerMeeting, registerMeetingControls } from './modules/meeting.ts'
 import { registerOvertime } from './modules/overtime.ts'
 import { registerFieldWork } from './modules/field_work.ts'
@@ -72,10 +75,11 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
+  registerWorkLog(api)
   registerWorkContent(api)
   registerAreas(api)
   registerApprovalDemo(api)
@@ -96,6 +100,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerAttendance(api)
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)
+  registerLeave(api)
+  registerViolation(api)
   registerHome(api)
   registerMeeting(api, backend)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
@@ -121,6 +127,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerContactControls(backend)
   registerAttendanceControls(backend)
   registerFaultControls(backend)
+  registerLeaveControls(backend)
   registerMeetingControls(backend)
   return backend
 }

@@ -4,6 +4,7 @@ import type { MockBackend } from '../app.ts'
 import { fail, ok, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { uploadedBy } from './files.ts'
+import { leavesInMonth } from './leave.ts'
 
 /** One attendance group of an enterprise: where and when its members clock in. */
 export interface MockAttendanceGroup {
@@ -282,7 +283,8 @@ export function monthSummary(state: MockState, subject: MockUser, group: MockAtt
     numMap: n,
     workGroup: { groupId: group.id, groupName: group.groupName, beginTime: group.checkAm, endTime: group.checkPm, groupType: '0', restBegin: '12:00', restEnd: '13:00' },
     // A field punch stands for half a day out of the office.
-    unNormalMap: { fieldNum: fieldPunches * 4, tripNum: 0, leaveHours: 0, overtimeHours: 0 },
+    // Approved leaves count with their hours.
+    unNormalMap: { fieldNum: fieldPunches * 4, tripNum: 0, leaveHours: Math.round(leavesInMonth(state, subject.userId, month, '2').reduce((sum, l) => sum + l.applyHours, 0) * 10) / 10, overtimeHours: 0 },
     leaveList: [],
   }
 }
@@ -332,8 +334,23 @@ export function registerAttendance(app: Hono<Env>) {
     return ok(c, { data: groupInfo(group) })
   })
 
-  // Requests of a month (trips, field work, leave, overtime): none are filed in this server yet.
-  for (const path of ['/AttendanceList/getMyTripList', '/AttendanceList/getMyLeaveList', '/AttendanceList/getMyOvertimeList']) {
+  // The leaves of a month, newest first; "applyState" narrows them (empty: every state).
+  app.get('/AttendanceList/getMyLeaveList', requireUser, (c) => {
+    const state = c.get('state')
+    const subject = subjectOf(state, c.get('user'), c.req.query('userId') || undefined)
+    if (!subject) return fail(c, '无权查看该员工的考勤')
+    const m = /^(\d{4})-(\d{2})$/.exec(c.req.query('monthStr') ?? '')
+    if (!m) return fail(c, '月份不正确')
+    const rows = leavesInMonth(state, subject.userId, dayjs(`${m[1]}-${m[2]}-01`), c.req.query('applyState') ?? '')
+      .sort((a, b) => b.applyBegin.localeCompare(a.applyBegin))
+      .map((l) => ({ id: l.id, applyBegin: l.applyBegin, applyBeginCn: dayjs(l.applyBegin).format('YYYY年MM月DD日 HH:mm'), applyType: l.applyType, applyDays: null, applyHours: l.applyHours }))
+    const pageNum = Math.max(1, Number(c.req.query('pageNum')) || 1)
+    const pageSize = Math.min(100, Math.max(1, Number(c.req.query('pageSize')) || 20))
+    return ok(c, { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length })
+  })
+
+  // Requests of a month (trips, field work, overtime): none are filed in this server yet.
+  for (const path of ['/AttendanceList/getMyTripList', '/AttendanceList/getMyOvertimeList']) {
     app.get(path, requireUser, (c) => {
       if (!subjectOf(c.get('state'), c.get('user'), c.req.query('userId') || undefined)) return fail(c, '无权查看该员工的考勤')
       return ok(c, { rows: [], total: 0 })

@@ -26,7 +26,8 @@ const DICTS: Record<string, Entries> = {
   ],
 
   make_up_card_state: approvalStates,
-  att_leave_type: seq('事假', '病假', '年假', '婚假', '产假', '陪产假', '调休', '丧假', '哺乳假'),
+  // The leave form acts on 1 sick, 2 annual, 4 maternity, 7 bereavement and 14 time off in lieu.
+  att_leave_type: [['0', '事假'], ['1', '病假'], ['2', '年假'], ['3', '婚假'], ['4', '产假'], ['5', '陪产假'], ['7', '丧假'], ['8', '哺乳假'], ['14', '调休']],
   att_sum_apply_type: seq('出差', '外勤', '请假', '加班'),
   cover_type: seq('调班', '换班'),
   att_unnormal_type: [['0', '缺卡'], ['1', '迟到'], ['2', '早退'], ['3', '旷工'], ['6', '补卡']],
@@ -47,15 +48,15 @@ const DICTS: Record<string, Entries> = {
 
   overtime_type: seq('工作日加班', '休息日加班', '节假日加班'),
   overtime_subsidy_type: seq('调休', '加班费', '双休日调休'),
-  day_work_state: seq('未开始', '进行中', '已完成', '已延期', '已取消'),
+  day_work_state: seq('待完成', '已完成', '已取消', '已延期', '已超期'),
 
   appeal_state: seq('可申诉', '申诉中', '申诉通过', '申诉驳回'),
   deduct_type: seq('工资扣除', '现金缴纳'),
   punish_administration_result: seq('口头警告', '书面警告', '记过', '降职', '解除劳动合同'),
-  punish_type: seq('警告', '罚款', '记过', '辞退'),
+  punish_type: [['1', '行政处罚'], ['2', '罚款']],
   confirmation_responsibility: seq('主要责任', '次要责任', '同等责任', '无责任'),
   violation_level: seq('轻微违纪', '一般违纪', '严重违纪'),
-  confirm_state: seq('待确认', '已确认', '已申诉', '已处理'),
+  confirm_state: seq('待确认', '已确认', '申诉中', '已撤销'),
   meeting_state: [['0', '未开始'], ['1', '进行中'], ['2', '签到中'], ['3', '已结束'], ['4', '表决中']],
 
   att_group_state: seq('启用', '停用'),

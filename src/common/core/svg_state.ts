@@ -20,7 +20,7 @@ export function getSvgPathByState(state: string | null | undefined): string {
 
 /**
  * The stamps of the monthly sheets (attendance confirmations, payslips),
- * by state code "0" to "8"; the violation notices reuse "dqr", "yqr" and "ssz".
+ * by state code "0" to "8".
  */
 export const SHEET_STAMPS: readonly string[] = ['wfb', 'dqr', 'yqr', 'ssz', 'sstg', 'ssjj', 'ch', 'cstg', 'estg']
 
@@ -35,4 +35,21 @@ export function getSvgByStatus(status: string | null | undefined): string {
 /** The stamp picture of a sheet's state code, relative to the app's base address. */
 export function getSheetStampPath(status: string | null | undefined): string {
   return `static/svg/approval-${getSvgByStatus(status)}.svg`
+}
+
+/** The stamps of a work-log task's state: "0" open, "1" completed, "2" cancelled, "3" delayed, "4" overdue. */
+const TASK_STAMPS: Record<string, string> = { '0': 'dwc', '1': 'ywc', '2': 'qx', '3': 'yq', '4': 'cq' }
+
+/** The stamp picture of a task's state, relative to the app's base address; an unknown or missing state shows "待完成". */
+export function getTaskSvgPathByState(state: string | null | undefined): string {
+  const name = (state != null && Object.hasOwn(TASK_STAMPS, state) && TASK_STAMPS[state]) || 'dwc'
+  return `static/svg/approval-${name}.svg`
+}
+
+const VIOLATION_STAMPS: Record<string, string> = { '0': 'dqr', '1': 'yqr', '2': 'ssz', '3': 'ycx' }
+
+/** The stamp picture of a violation notice's confirmation state, relative to the app's base address; an unknown state shows "待确认". */
+export function getViolationStampPath(confirmState: string | null | undefined): string {
+  const name = (confirmState != null && Object.hasOwn(VIOLATION_STAMPS, confirmState) && VIOLATION_STAMPS[confirmState]) || 'dqr'
+  return `static/svg/approval-${name}.svg`
 }

@@ -35,6 +35,21 @@ export function showDictPicker(entries: readonly Dict[], value?: string | null, 
   })
 }
 
+/**
+ * One column of texts, centred; opens at the first of `selecteds` (the rows
+ * the last confirm returned) and resolves with the confirmed row indexes, or
+ * undefined when cancelled or when there is nothing to choose.
+ */
+export function showPicker(texts: readonly string[], selecteds: readonly number[] = [0], { title = '' }: { title?: string } = {}): Promise<number[] | undefined> {
+  const columns: PickerOption[] = texts.map((text, i) => ({ text, value: i }))
+  const first = selecteds[0] ?? 0
+  const start = texts.length ? [first >= 0 && first < texts.length ? first : 0] : []
+  return openSheet(WheelPickerSheet, { columns, start, title }, ({ selectedIndexes }: PickerConfirmEventParams) => {
+    const i = selectedIndexes[0]
+    return i === undefined || i < 0 || texts.length === 0 ? undefined : [i]
+  })
+}
+
 const pad = (n: number) => (n < 10 ? `0${n}` : `${n}`)
 
 /**
@@ -96,4 +111,28 @@ export function showMonthPicker(start: Date, { min = new Date(1900, 0, 1), max, 
     const [y, m] = values.map(Number)
     return new Date(y, m - 1, 1)
   })
+}
+
+/** One row of `showWheelPicker`: its text and, for a cascade, the rows of the next wheel under it. */
+export interface WheelRow {
+  text: string
+  children?: WheelRow[]
+}
+
+/**
+ * One wheel of texts, or a cascade of them; resolves with the index under
+ * each wheel on "确定" (-1 under an empty one), or undefined when cancelled.
+ * The wheels start at `selecteds` as far as those rows exist.
+ */
+export function showWheelPicker(rows: readonly WheelRow[], selecteds: readonly number[], { title = '' }: { title?: string } = {}): Promise<number[] | undefined> {
+  const toColumn = (list: readonly WheelRow[]): PickerOption[] =>
+    list.map((r, i) => ({ text: r.text, value: i, ...(r.children ? { children: toColumn(r.children) } : {}) }))
+  const start: number[] = []
+  let column: readonly WheelRow[] | undefined = rows
+  for (const i of selecteds) {
+    if (!column?.[i]) break
+    start.push(i)
+    column = column[i].children
+  }
+  return openSheet(WheelPickerSheet, { columns: toColumn(rows), start, title }, ({ selectedIndexes }: PickerConfirmEventParams) => selectedIndexes.map((i) => i ?? -1))
 }

@@ -68,6 +68,8 @@ export const appColors = {
   accent: '#2979FF',
   danger: '#EE0A24',
   'danger-soft': '#F56C6C',
+  success: '#7BC043',
+  caution: '#FF9900',
   alert: '#F44336',
   warning: '#FF8D1A',
   'warning-line': '#FFD5D1',
