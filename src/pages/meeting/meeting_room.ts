@@ -221,6 +221,7 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
       }
       if (signed === false) {
         const passed = await verifyFaceFun()
+        if (!open) return
         if (!passed) {
           void SmartDialog.showFailure('人脸识别签到失败')
           return
