@@ -10,7 +10,7 @@ import { isOk, replyMessage, replyRows, toastUnlessNotified } from '@/utils/repl
 import CustomConfirmDialogWidget from '@/widgets/dialog/CustomConfirmDialogWidget.vue'
 import { markRaw, reactive } from 'vue'
 import { MeetingChannel, type FrameAction } from './meeting_channel'
-import { frozenClauses, type RoomContext } from './meeting_room'
+import { frozenClauses, type RoomContext } from './room_state'
 import MeetingAttendeeSheet from './MeetingAttendeeSheet.vue'
 import MeetingDelaySheet from './MeetingDelaySheet.vue'
 import MeetingOpinionAuditSheet from './MeetingOpinionAuditSheet.vue'
@@ -76,7 +76,9 @@ export function createHostControls(ctx: RoomContext) {
   let playTimer: ReturnType<typeof setInterval> | undefined
   const guard = useSubmitGuard()
   const opinions = reactive({ list: [] as RegimeOpinion[] })
-  const quiet = (what: string) => (e: unknown) => Log.d(`[meeting] ${what} failed`, e)
+  const quiet = (what: string) => (e: unknown) => {
+    Log.d(`[meeting] ${what} failed`, e)
+  }
 
   async function loadHostData() {
     let data: unknown

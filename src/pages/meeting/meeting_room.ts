@@ -1,4 +1,4 @@
-import { markRaw, onScopeDispose, reactive } from 'vue'
+import { onScopeDispose, reactive } from 'vue'
 import { getMeetingById, getMeetingContent, getMySignStatus, submitOpinion, updateMySignStatus, voteForMeeting } from '@/api/meeting/meeting'
 import { verifyFace } from '@/api/face/face'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
@@ -14,6 +14,7 @@ import { isOk, replyData, replyMessage, toastUnlessNotified } from '@/utils/repl
 import { StoreKeys } from '@/utils/storage_keys'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
 import { MeetingChannel, type FrameAction } from './meeting_channel'
+import { frozenClauses, type RoomContext, type RoomState } from './room_state'
 import { createHostControls, type HostControls } from './meeting_host'
 import MeetingOpinionDialog from './MeetingOpinionDialog.vue'
 import MeetingVoteDialog from './MeetingVoteDialog.vue'
@@ -23,40 +24,6 @@ export const OPINION_DIALOG_TAG = 'OpinionDialog'
 export const OFFLINE_TEXT = '网络未连接'
 const COUNTDOWN_MS = 60_000
 
-/** What the room screen shows; the host's part is filled by `meeting_host.ts`. */
-export interface RoomState {
-  meeting: Meeting | null
-  content: MeetingContent | null
-  isLoading: boolean
-  isHost: boolean
-  autoPlay: boolean
-  showEarlyVote: boolean
-  earlyVoteMinutes: number
-  atListEnd: boolean
-  /** The live channel is connected. */
-  live: boolean
-  // host
-  isEnded: boolean
-  playing: boolean
-  nextPlayIndex: number
-  speed: number
-  agreeCount: number
-  disagreeCount: number
-}
-
-export interface RoomContext {
-  readonly meetingId: string
-  readonly userId: string
-  readonly tenantId: string
-  readonly state: RoomState
-  channel: MeetingChannel | undefined
-  /** Whether the room screen is still open. */
-  alive(): boolean
-  /** Scrolls the clause list so that a row is shown. */
-  scrollToRow(index: number): void
-  getMeetingContentFun(): Promise<void>
-}
-
 export interface RoomOptions {
   entry: ScreenEntry | undefined
   scrollToRow(index: number): void
@@ -65,20 +32,6 @@ export interface RoomOptions {
 const storedText = (key: string) => {
   const v = container().read<unknown>(key)
   return v === undefined || v === null ? '' : String(v)
-}
-
-/**
- * Clauses never change in place once read (playback shows copies), so the
- * rows need not be reactive one by one: a plan of hundreds stays cheap to draw.
- */
-export function frozenClauses<T extends { regimePlan?: { regimeInfos?: RegimeInfo[] | null } | null } | null | undefined>(meeting: T): T {
-  for (const c of meeting?.regimePlan?.regimeInfos ?? []) markRaw(c)
-  return meeting
-}
-
-/** The room's clause rows. */
-export function clauseRows(content: MeetingContent | null): RegimeInfo[] {
-  return content?.meeting?.regimePlan?.regimeInfos ?? []
 }
 
 /**
@@ -204,7 +157,9 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
   }
 
   function sendSignStatus() {
-    updateMySignStatus({ meetingId, state: '1' }).catch((e: unknown) => Log.d('[meeting] sign-in not sent', e))
+    updateMySignStatus({ meetingId, state: '1' }).catch((e: unknown) => {
+      Log.d('[meeting] sign-in not sent', e)
+    })
   }
 
   /** The participant's sign-in: a face check while the server has no sign-in time and the meeting signs in. */
