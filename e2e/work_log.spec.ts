@@ -143,3 +143,23 @@ test('a day the server gives no record for sends nothing', async ({ page, backen
   expect(await sent.settled()).toEqual([])
   await expect(day.getByPlaceholder('请填写工作名称')).toHaveValue('接口联调')
 })
+
+test('a refused photo upload stops the submit before anything is filed', async ({ page, backend, signedIn }) => {
+  await signedIn('employee')
+  const firstRecord = page.waitForResponse((r) => r.url().endsWith('/system/record/getWorkRecord'))
+  const day = await openToday(page)
+  const { attUnion } = ((await (await firstRecord).json()) as { data: { attUnion: string } }).data
+  await day.getByPlaceholder('请填写工作名称').fill('接口联调')
+  await day.getByPlaceholder('请输入工作内容，不超过500个字').fill('与后端联调日志接口')
+  await day.getByTestId('image-picker-add').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.qv-sheet-menu').getByRole('menuitem', { name: '从相册选择', exact: true }).click()
+  await (await chooser).setFiles([{ name: '成果.png', mimeType: 'image/png', buffer: await picture(page) }])
+  await backend.fault({ path: `/leaveApply/upload/${attUnion}`, body: { code: 500, msg: '存储空间不足' } })
+  const sent = watchRequests(page, (u) => (/\/system\/(work|record)$/.test(u.pathname) ? u.href : undefined))
+  await day.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('存储空间不足')).toBeVisible()
+  expect(await sent.settled()).toEqual([])
+  await expect(day.getByRole('button', { name: '提交' })).toBeVisible()
+  await expect(day.locator('[data-kind="picked"]')).toHaveCount(1)
+})

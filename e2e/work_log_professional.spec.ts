@@ -1,4 +1,4 @@
-import { current, expect, push, shown, swipe, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
+import { current, expect, pullDown, push, shown, swipe, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
 
 // 王律师 keeps the professional log: seeded tasks of today in every state, one for tomorrow.
 
@@ -23,6 +23,22 @@ async function toTodo(shell: Locator) {
 async function tickPerson(picker: Locator, name: string, letter: string) {
   await picker.locator(`[data-az-index] [data-index="${letter}"]`).click()
   await picker.locator('[data-contact-row]').filter({ hasText: name }).getByRole('checkbox').click()
+}
+
+/** Fills what a new task needs: name, content, importance, the report-to person and the first cycle. */
+async function fillNewTask(page: Page, form: Locator, name: string) {
+  await form.getByPlaceholder('请输入工作名称').fill(name)
+  await form.getByPlaceholder('请输入工作内容').fill(`${name}的内容`)
+  await form.getByPlaceholder('请选择重要性').click()
+  await wheel(page).getByRole('button', { name: '确定' }).click()
+  await expect(wheel(page)).toHaveCount(0)
+  await form.locator('[data-row="汇报对象"]').click()
+  await tickPerson(await shown(page, '/email/contacts'), '李娜', 'L')
+  await page.getByRole('button', { name: '确定·1' }).click()
+  await shown(page, '/workLog/add/professional')
+  await form.getByPlaceholder('请选择循环周期').click()
+  await wheel(page).getByRole('button', { name: '确定' }).click()
+  await expect(wheel(page)).toHaveCount(0)
 }
 
 /** Puts the PUT /system/work bodies of the page into a list. */
@@ -66,8 +82,13 @@ test('"新增" under "明日计划" on 2024-12-31 adds for 2025-01-01', async ({
   await expect(todo.locator('[data-day]')).toHaveText('2024-12-31')
   await todo.getByRole('tab', { name: '明日计划' }).click()
   await todo.locator('.van-tab__panel').nth(1).getByRole('button', { name: '新增' }).click()
-  await shown(page, '/workLog/add/professional')
+  const form = await shown(page, '/workLog/add/professional')
   expect((await current(page))?.params.appDate).toBe('2025-01-01')
+  await fillNewTask(page, form, '新年计划')
+  const added = watchRequests(page, (u, r) => (u.pathname.endsWith('/system/content') && r.method() === 'POST' ? (r.postDataJSON() as Record<string, unknown>) : undefined))
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(row(todo.locator('.van-tab__panel').nth(1), '新年计划')).toBeVisible()
+  expect((await added.settled()).map((b) => b.appDate)).toEqual(['2025-01-01'])
 })
 
 test('a task added from "今日工作" shows in the list and in the calendar\'s day list; cycle "3" untouched sends the counters at 1', async ({ page, signedIn }) => {
@@ -273,6 +294,7 @@ test('the detail shows each state by its stamp, rows and bar', async ({ page, si
     await row(calendar, name).locator('.qv-cell').first().click()
     const detail = await shown(page, '/workLog/detail/professional')
     await expect(detail.locator('[data-stamp]'), name).toHaveAttribute('src', new RegExp(`approval-${stamp}\\.svg$`))
+    await expect.poll(() => detail.locator('[data-stamp]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), name).toBe(true)
     await expect(detail.locator('.qv-operate-bar button'), name).toHaveText(bar.length ? bar.map((b) => new RegExp(b)) : [])
     for (const title of rows) await expect(detail.getByText(title, { exact: true }), name).toBeVisible()
     await page.evaluate(() => window.__qv.Navigator.back())
@@ -317,4 +339,89 @@ test('the calendar dots the days with work, lists a tapped neighbouring day and 
   await shell.locator('.van-tabbar-item', { hasText: '代办' }).click()
   await expect(shell.locator('[data-page="todo"] [data-day]')).toHaveText(outsideDate)
   await expect(shell.locator('[data-page="todo"]').getByText('暂无工作内容')).toBeVisible()
+})
+
+test('goods bring the quantity and manager rows, the manager comes from the responsible people, and "重置" clears the form', async ({ page, signedIn }) => {
+  await signedIn('lawyer')
+  const form = await push(page, '/workLog/add/professional', { params: { id: '', appDate: ymd(new Date()) } })
+  const goods = page.locator('.qv-multi-picker')
+  await form.getByPlaceholder('请输入工作名称').fill('庭审记录')
+  await form.getByPlaceholder('请选择循环周期').click()
+  await wheel(page).getByRole('button', { name: '确定' }).click()
+  await expect(form.getByPlaceholder('请选择任务开始时间')).toHaveValue('')
+  await form.getByPlaceholder('请选择任务开始时间').click()
+  await expect(page.locator('.qv-date-time-sheet .van-picker-column')).toHaveCount(2)
+  await page.locator('.qv-date-time-sheet').getByRole('button', { name: '确定' }).click()
+  await expect(form.getByPlaceholder('请选择任务开始时间')).toHaveValue(/^\d{2}:\d{2}$/)
+
+  await form.locator('[data-row="物资领用"]').click()
+  await expect(goods.locator('.qv-multi-picker__title')).toHaveText('选择领用物资')
+  const goodsRows = goods.locator('.qv-multi-picker__row')
+  await expect(goodsRows).toHaveText(['笔记本电脑', '投影仪', '录音笔'])
+  await expect(goods.locator('.qv-multi-picker__row[aria-checked="true"]')).toHaveCount(0)
+  await goodsRows.filter({ hasText: '投影仪' }).click()
+  await goods.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('[data-row="申请数量"] input')).toHaveValue('1')
+  await form.locator('[data-row="物资管理人"]').click()
+  const managers = await shown(page, '/email/contacts')
+  await expect(managers.locator('.van-nav-bar__title')).toHaveText('选择物资管理人')
+  await expect(managers.locator('[data-contact-row]')).toHaveText([/王律师/])
+  await managers.locator('[data-contact-row]').getByRole('checkbox').click()
+  await managers.getByRole('button', { name: '确定·1' }).click()
+  await shown(page, '/workLog/add/professional')
+  await expect(form.locator('[data-row="物资管理人"]')).toContainText('王律师')
+
+  await form.getByRole('button', { name: '重置' }).click()
+  await expect(form.getByPlaceholder('请输入工作名称')).toHaveValue('')
+  await expect(form.getByPlaceholder('请选择循环周期')).toHaveValue('')
+  await expect(form.locator('[data-row="申请数量"]')).toHaveCount(0)
+  await expect(form.locator('[data-row="物资管理人"]')).toHaveCount(0)
+  await expect(form.locator('[data-row="工作负责人"]')).toContainText('王律师')
+  await form.locator('[data-row="物资领用"]').click()
+  await expect(goodsRows).toHaveCount(3)
+  await expect(goods.locator('.qv-multi-picker__row[aria-checked="true"]')).toHaveCount(0)
+})
+
+test('a completion with a photo files it under a new union that the task then shows', async ({ page, signedIn }) => {
+  await signedIn('lawyer')
+  const todo = await toTodo(await openShell(page))
+  const box = (await row(todo, '客户法律咨询').boundingBox())!
+  await swipe(page, { x: box.x + 20, y: box.y + box.height / 2 }, { x: box.x + 300, y: box.y + box.height / 2 })
+  await row(todo, '客户法律咨询').getByRole('button', { name: '完成' }).click()
+  const sheet = page.locator('.qv-task-sheet')
+  const png = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 30
+    canvas.height = 20
+    canvas.getContext('2d')!.fillRect(0, 0, 30, 20)
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
+    let s = ''
+    for (const b of new Uint8Array(await blob.arrayBuffer())) s += String.fromCharCode(b)
+    return btoa(s)
+  })
+  await sheet.getByTestId('image-picker-add').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.qv-sheet-menu').getByRole('menuitem', { name: '从相册选择', exact: true }).click()
+  await (await chooser).setFiles([{ name: '会议记录.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') }])
+  const uploads = watchRequests(page, (u) => (u.pathname.includes('/leaveApply/upload/') ? u.pathname.split('/').pop() : undefined))
+  const updates = taskUpdates(page)
+  await sheet.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(row(todo, '客户法律咨询')).toContainText('已完成')
+  const [union] = await uploads.settled()
+  expect((await updates.settled())[0]).toMatchObject({ state: '1', todayWasteTime: 0.5, fileId: union })
+
+  await row(todo, '客户法律咨询').locator('.qv-cell').click()
+  const detail = await shown(page, '/workLog/detail/professional')
+  await expect(detail.locator('[data-stamp]')).toHaveAttribute('src', /approval-ywc\.svg$/)
+  await expect(detail.locator('[data-kind="existing"]')).toHaveCount(1)
+})
+
+test('a pull on "今日工作" reads the day\'s tasks again', async ({ page, signedIn }) => {
+  await signedIn('lawyer')
+  const todo = await toTodo(await openShell(page))
+  const lists = watchRequests(page, (u) => (u.pathname.includes('/system/work/getList/') ? u.href : undefined))
+  await pullDown(page, todo.locator('.van-tab__panel').first())
+  await expect.poll(() => lists.seen.length).toBe(1)
+  await expect(row(todo, '整理合同台账')).toBeVisible()
 })
