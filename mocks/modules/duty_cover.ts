@@ -3,8 +3,7 @@ import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
 import { colleagues } from './contacts.ts'
-import { recordStep } from './steps.ts'
-import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, pageOf, readDate, serverNow, tenantAuditor } from './request_flow.ts'
+import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, pageOf, readDate, readDecision, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
 
 /** A shift adjustment ("type" "0") or swap ("1"): the 21 keys of the record plus the enterprise. */
 export type MockDutyCover = Record<string, unknown> & {
@@ -54,8 +53,7 @@ function seed(state: MockState): MockDutyCover[] {
   list.push(record(zhang, li, { type: '0', personDate: mid.format(DAY), tarPerDate: mid.add(1, 'day').format(DAY), reason: '陪同家人就医' }))
   list.push(record(zhang, li, { type: '1', personDate: mid.format(DAY), tarPerDate: mid.add(3, 'day').format(DAY), tarUserId: 102, tarUserName: '李娜', reason: '参加培训' }))
   for (const r of list) {
-    recordStep(state, { operateDate: String(r.createTime), operatorId: zhang.userId, operatorName: zhang.nickName, deptId: zhang.deptId, deptName: zhang.deptName, opinion: String(r.reason), attUnion: null, nodeType: '提交申请', busiType: 'duty_cover', stepUnion: r.stepUuid })
-    if (r.applyState !== '1') recordStep(state, { operateDate: String(r.createTime), operatorId: li.userId, operatorName: li.nickName, deptId: li.deptId, deptName: li.deptName, opinion: r.applyState === '2' ? '同意' : '人手不足', attUnion: null, nodeType: r.applyState === '2' ? '审核通过' : '审核拒绝', busiType: 'duty_cover', stepUnion: r.stepUuid })
+    seedSteps(state, r, { at: String(r.createTime), filer: zhang, auditor: li, reason: String(r.reason), refusal: '人手不足', busiType: 'duty_cover' })
   }
   return list
 }
@@ -134,13 +132,13 @@ export function registerDutyCover(app: Hono<Env>) {
     const r = find(state, body.id)
     if (!r || r.tenantId !== user.tenantId) return fail(c, '申请不存在')
     if (r.auditorId !== user.userId || !DECIDING_LEVELS.includes(r.nodeLevel)) return fail(c, '您不是当前审批人')
-    if (body.applyState !== '2' && body.applyState !== '3') return fail(c, '状态不正确')
-    const opinion = typeof body.auditOpinion === 'string' ? body.auditOpinion.trim() : ''
-    if (opinion === '') return fail(c, '请输入审批意见')
-    Object.assign(r, { applyState: body.applyState, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })
-    addStep(state, r.stepUuid, user, body.applyState === '2' ? '审核通过' : '审核拒绝', opinion, 'duty_cover')
+    const decision = readDecision(body)
+    if (typeof decision === 'string') return fail(c, decision)
+    const { decided, opinion } = decision
+    Object.assign(r, { applyState: decided, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })
+    addStep(state, r.stepUuid, user, decided === '2' ? '审核通过' : '审核拒绝', opinion, 'duty_cover')
     const kind = KIND[r.type]!
-    auditMessage(state, r.userId, user, `${kind.name}申请结果`, `您的${kind.name}申请已${body.applyState === '2' ? '通过' : '被拒绝'}`, `${kind.detail}?id=${r.id}`)
+    auditMessage(state, r.userId, user, `${kind.name}申请结果`, `您的${kind.name}申请已${decided === '2' ? '通过' : '被拒绝'}`, `${kind.detail}?id=${r.id}`)
     return ok(c)
   })
 }

@@ -2,8 +2,7 @@ import type { Hono } from 'hono'
 import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
-import { recordStep } from './steps.ts'
-import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, optionalText, pageOf, readDateTime, serverNow, tenantAuditor } from './request_flow.ts'
+import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
 
 /** A field-work ("applyType" "0") or business-trip ("1") request: the 22 keys of the record plus the enterprise. */
 export type MockFieldApply = Record<string, unknown> & {
@@ -56,8 +55,7 @@ function seed(state: MockState): MockFieldApply[] {
     record(zhang, li, { applyType: '1', applyBegin: at(today.subtract(6, 'day'), 8), applyEnd: at(today.subtract(5, 'day'), 8), applyReason: '北京技术交流', applyState: '2', nodeLevel: '2', longitude: '116.470000', latitude: '39.990000', address: '北京市朝阳区望京街10号' }),
   ]
   for (const r of list) {
-    recordStep(state, { operateDate: String(r.applyTime), operatorId: zhang.userId, operatorName: zhang.nickName, deptId: zhang.deptId, deptName: zhang.deptName, opinion: String(r.applyReason), attUnion: null, nodeType: '提交申请', busiType: 'field', stepUnion: r.stepUuid })
-    if (r.applyState !== '1') recordStep(state, { operateDate: String(r.applyTime), operatorId: li.userId, operatorName: li.nickName, deptId: li.deptId, deptName: li.deptName, opinion: r.applyState === '2' ? '同意' : String(r.auditOpinion), attUnion: null, nodeType: r.applyState === '2' ? '审核通过' : '审核拒绝', busiType: 'field', stepUnion: r.stepUuid })
+    seedSteps(state, r, { at: String(r.applyTime), filer: zhang, auditor: li, reason: String(r.applyReason), refusal: String(r.auditOpinion), busiType: 'field' })
   }
   return list
 }
@@ -124,13 +122,13 @@ export function registerFieldWork(app: Hono<Env>) {
     const r = find(state, body.id)
     if (!r || r.tenantId !== user.tenantId) return fail(c, '申请不存在')
     if (r.auditUserId !== String(user.userId) || !DECIDING_LEVELS.includes(r.nodeLevel)) return fail(c, '您不是当前审批人')
-    if (body.applyState !== '2' && body.applyState !== '3') return fail(c, '状态不正确')
-    const opinion = typeof body.auditOpinion === 'string' ? body.auditOpinion.trim() : ''
-    if (opinion === '') return fail(c, '请输入审批意见')
-    Object.assign(r, { applyState: body.applyState, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })
-    addStep(state, r.stepUuid, user, body.applyState === '2' ? '审核通过' : '审核拒绝', opinion, 'field')
+    const decision = readDecision(body)
+    if (typeof decision === 'string') return fail(c, decision)
+    const { decided, opinion } = decision
+    Object.assign(r, { applyState: decided, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })
+    addStep(state, r.stepUuid, user, decided === '2' ? '审核通过' : '审核拒绝', opinion, 'field')
     const kind = KIND[r.applyType]!
-    auditMessage(state, r.userId, user, `${kind.name}申请结果`, `您的${kind.name}申请已${body.applyState === '2' ? '通过' : '被拒绝'}`, `${kind.detail}?id=${r.id}`)
+    auditMessage(state, r.userId, user, `${kind.name}申请结果`, `您的${kind.name}申请已${decided === '2' ? '通过' : '被拒绝'}`, `${kind.detail}?id=${r.id}`)
     return ok(c)
   })
 

@@ -6,8 +6,8 @@ import type { MockState, MockUser } from '../state.ts'
 import { colleagues } from './contacts.ts'
 import { dictEntries } from './dict.ts'
 import { downloadPath, uploadedBy, type GroupReader } from './files.ts'
-import { noticesOf } from './notify.ts'
-import { recordStep, stepsOf } from './steps.ts'
+import { addStep, auditMessage, readDecision } from './request_flow.ts'
+import { stepsOf } from './steps.ts'
 import { openTasksOf } from './work_content.ts'
 
 /** A leave as the server keeps it: the record's keys plus the form's uuid and the enterprise. */
@@ -114,12 +114,8 @@ function shown(state: MockState, leave: MockLeave) {
   return { ...rest, workHandoverList: handoversOf(state, leave.uuid).map((h) => ({ ...h })) }
 }
 
-function message(state: MockState, to: number, from: MockUser, title: string, content: string, h5Address: string) {
-  noticesOf(state).unshift({ id: randomId(), kind: 'audit', recipientId: to, sendId: from.userId, sendName: from.nickName, noticeTitle: title, noticeContent: content, noticeType: '1', isRead: '1', createTime: now(), h5Address })
-}
-
 function step(state: MockState, leave: MockLeave, actor: MockUser, nodeType: string, opinion: string | null) {
-  recordStep(state, { operateDate: now(), operatorId: actor.userId, operatorName: actor.nickName, deptId: actor.deptId, deptName: actor.deptName, opinion, attUnion: null, nodeType, busiType: 'leave', stepUnion: leave.stepUuid })
+  addStep(state, leave.stepUuid, actor, nodeType, opinion, 'leave')
 }
 
 function fileCount(state: MockState, unionId: unknown): number {
@@ -290,7 +286,7 @@ export function registerLeave(app: Hono<Env>) {
     if (type === SICK) for (const k of SICK_SETS) leave[k] = textOf(body[k])
     leavesOf(state).push(leave)
     step(state, leave, user, '提交申请', leave.applyContent as string)
-    message(state, auditor.userId, user, '请假申请', `${user.nickName}提交了请假申请`, `/work/agency/leave?id=${leave.id}`)
+    auditMessage(state, auditor.userId, user, '请假申请', `${user.nickName}提交了请假申请`, `/work/agency/leave?id=${leave.id}`)
     return ok(c, { data: leave.id })
   })
 
@@ -322,7 +318,7 @@ export function registerLeave(app: Hono<Env>) {
     const auditor = state.users.find((u) => u.userId === LEAVE_AUDITOR)!
     Object.assign(leave, { backState: '1', backTime: now(), backAuditUserId: auditor.userId, backAuditUser: auditor.nickName, backAuditTime: null, backAuditOpinion: null })
     step(state, leave, user, '申请销假', null)
-    message(state, auditor.userId, user, '销假申请', `${user.nickName}提交了销假申请`, `/work/agency/back?id=${leave.id}`)
+    auditMessage(state, auditor.userId, user, '销假申请', `${user.nickName}提交了销假申请`, `/work/agency/back?id=${leave.id}`)
     return ok(c)
   })
 
@@ -332,23 +328,22 @@ export function registerLeave(app: Hono<Env>) {
     const body = await readJson(c)
     const leave = findLeave(c, body.id)
     if (!leave) return fail(c, '请假申请不存在')
-    const decided = body.applyState
-    if (decided !== '2' && decided !== '3') return fail(c, '审批状态不正确')
-    const opinion = typeof body.auditOpinion === 'string' ? body.auditOpinion.trim() : ''
-    if (opinion === '') return fail(c, '请输入审批意见')
+    const decision = readDecision(body, '审批状态不正确')
+    if (typeof decision === 'string') return fail(c, decision)
+    const { decided, opinion } = decision
     const filer = leave.userId
     if (leave.backState === '1') {
       // A cancellation under review: its auditor decides it, and the leave itself stays passed.
       if (leave.backAuditUserId !== user.userId) return fail(c, '您不是当前审批人')
       Object.assign(leave, { backState: decided, backAuditTime: now(), backAuditOpinion: opinion })
       step(state, leave, user, decided === '2' ? '销假通过' : '销假拒绝', opinion)
-      message(state, filer, user, '销假审批结果', `您的销假申请已${decided === '2' ? '通过' : '被拒绝'}`, `/work/leave/details?id=${leave.id}`)
+      auditMessage(state, filer, user, '销假审批结果', `您的销假申请已${decided === '2' ? '通过' : '被拒绝'}`, `/work/leave/details?id=${leave.id}`)
       return ok(c)
     }
     if (leave.auditUserId !== user.userId || !DECIDING_LEVELS.includes(leave.nodeLevel)) return fail(c, '您不是当前审批人')
     Object.assign(leave, { applyState: decided, auditTime: now(), auditOpinion: opinion, nodeLevel: '0' })
     step(state, leave, user, decided === '2' ? '审核通过' : '审核拒绝', opinion)
-    message(state, filer, user, '请假审批结果', `您的请假申请已${decided === '2' ? '通过' : '被拒绝'}`, `/work/leave/details?id=${leave.id}`)
+    auditMessage(state, filer, user, '请假审批结果', `您的请假申请已${decided === '2' ? '通过' : '被拒绝'}`, `/work/leave/details?id=${leave.id}`)
     return ok(c)
   })
 

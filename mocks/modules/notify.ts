@@ -133,12 +133,13 @@ function markNoticeRead(state: MockState, userId: number, noticeId: number) {
 
 /**
  * A new entry at the top of a user's box (an approval to make, a decision
- * made), unread, sent now by the server's clock.
+ * made), unread, sent now by the server's clock; `type` is the entry's
+ * `noticeType` ("1" unless told otherwise).
  */
-export function sendNotice(state: MockState, notice: { kind: 'message' | 'audit' | 'task'; to: number; from: MockUser; title: string; content: string; h5Address: string }) {
+export function sendNotice(state: MockState, notice: { kind: 'message' | 'audit' | 'task'; to: number; from: MockUser; title: string; content: string; h5Address: string; type?: string }) {
   noticesOf(state).unshift({
     id: randomId(), kind: notice.kind, recipientId: notice.to, sendId: notice.from.userId, sendName: notice.from.nickName, noticeTitle: notice.title,
-    noticeContent: notice.content, noticeType: '1', isRead: '1', createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'), h5Address: notice.h5Address,
+    noticeContent: notice.content, noticeType: notice.type ?? '1', isRead: '1', createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'), h5Address: notice.h5Address,
   })
 }
 

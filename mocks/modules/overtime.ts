@@ -3,8 +3,7 @@ import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
 import { groupOf, judgeRange, SEED_GROUP_POSITION } from './attendance.ts'
-import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, optionalText, pageOf, readDateTime, serverNow, tenantAuditor } from './request_flow.ts'
-import { recordStep } from './steps.ts'
+import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
 
 /** An overtime request as the server keeps it: the 27 keys of the record plus the enterprise. */
 export type MockOvertime = Record<string, unknown> & {
@@ -61,8 +60,7 @@ function seed(state: MockState): OvertimeStore {
     record(zhang, li, { overtimeBegin: at(today.add(1, 'day'), 19), overtimeEnd: at(today.add(1, 'day'), 21), applyHours: 2.5, overRemark: '配合测试回归', subsidyType: '0', applyTime: at(today, 8) }),
   ]
   for (const o of list) {
-    recordStep(state, { operateDate: String(o.applyTime), operatorId: zhang.userId, operatorName: zhang.nickName, deptId: zhang.deptId, deptName: zhang.deptName, opinion: String(o.overRemark), attUnion: null, nodeType: '提交申请', busiType: 'overtime', stepUnion: o.stepUuid })
-    if (o.applyState !== '1') recordStep(state, { operateDate: String(o.applyTime), operatorId: li.userId, operatorName: li.nickName, deptId: li.deptId, deptName: li.deptName, opinion: o.applyState === '2' ? '同意' : String(o.auditOpinion), attUnion: null, nodeType: o.applyState === '2' ? '审核通过' : '审核拒绝', busiType: 'overtime', stepUnion: o.stepUuid })
+    seedSteps(state, o, { at: String(o.applyTime), filer: zhang, auditor: li, reason: String(o.overRemark), refusal: String(o.auditOpinion), busiType: 'overtime' })
   }
   return { list, punches: new Map() }
 }
@@ -180,17 +178,17 @@ export function registerOvertime(app: Hono<Env>) {
     const o = find(state, body.id)
     if (!o || o.tenantId !== user.tenantId) return fail(c, '加班申请不存在')
     if (o.auditUserId !== user.userId || !DECIDING_LEVELS.includes(o.nodeLevel)) return fail(c, '您不是当前审批人')
-    if (body.applyState !== '2' && body.applyState !== '3') return fail(c, '状态不正确')
-    const opinion = typeof body.auditOpinion === 'string' ? body.auditOpinion.trim() : ''
-    if (opinion === '') return fail(c, '请输入审批意见')
-    if (body.applyState === '2') {
+    const decision = readDecision(body)
+    if (typeof decision === 'string') return fail(c, decision)
+    const { decided, opinion } = decision
+    if (decided === '2') {
       if (typeof body.subsidyType !== 'string' || !SUBSIDY_TYPES.includes(body.subsidyType)) return fail(c, '请选择补贴类型')
       o.subsidyType = body.subsidyType
       o.subsidyDay = body.subsidyType === '0' ? dayjs(o.overtimeBegin).add(7, 'day').format(DAY) : null
     }
-    Object.assign(o, { applyState: body.applyState, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })
-    addStep(state, o.stepUuid, user, body.applyState === '2' ? '审核通过' : '审核拒绝', opinion, 'overtime')
-    auditMessage(state, o.userId, user, '加班申请结果', `您的加班申请已${body.applyState === '2' ? '通过' : '被拒绝'}`, `/work/apply/details?id=${o.id}`)
+    Object.assign(o, { applyState: decided, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })
+    addStep(state, o.stepUuid, user, decided === '2' ? '审核通过' : '审核拒绝', opinion, 'overtime')
+    auditMessage(state, o.userId, user, '加班申请结果', `您的加班申请已${decided === '2' ? '通过' : '被拒绝'}`, `/work/apply/details?id=${o.id}`)
     return ok(c)
   })
 

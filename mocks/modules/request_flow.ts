@@ -1,7 +1,6 @@
 import dayjs from 'dayjs'
-import { randomId } from '../http.ts'
 import { rolesOf, type MockState, type MockUser } from '../state.ts'
-import { noticesOf } from './notify.ts'
+import { sendNotice } from './notify.ts'
 import { recordStep } from './steps.ts'
 
 // What the overtime, field-work, trip and duty-cover requests share on the
@@ -22,13 +21,37 @@ export function mayReadRequest(user: MockUser, r: { tenantId: string; userId: un
   return r.userId === user.userId || String(auditorId) === String(user.userId) || rolesOf(user).includes('admin')
 }
 
-export function addStep(state: MockState, stepUnion: string, actor: MockUser, nodeType: string, opinion: string | null, busiType: string) {
-  recordStep(state, { operateDate: serverNow(), operatorId: actor.userId, operatorName: actor.nickName, deptId: actor.deptId, deptName: actor.deptName, opinion, attUnion: null, nodeType, busiType, stepUnion })
+/** A step of a request's flow, taken now unless `at` says when. */
+export function addStep(state: MockState, stepUnion: string, actor: MockUser, nodeType: string, opinion: string | null, busiType: string, at = serverNow()) {
+  recordStep(state, { operateDate: at, operatorId: actor.userId, operatorName: actor.nickName, deptId: actor.deptId, deptName: actor.deptName, opinion, attUnion: null, nodeType, busiType, stepUnion })
+}
+
+/**
+ * The steps of a seeded request, both at `at`: filed by `filer` with `reason`,
+ * then, once decided, passed ("同意") or refused with `refusal` by `auditor`.
+ */
+export function seedSteps(state: MockState, r: { stepUuid: string; applyState: unknown }, seed: { at: string; filer: MockUser; auditor: MockUser; reason: string; refusal: string; busiType: string }) {
+  addStep(state, r.stepUuid, seed.filer, '提交申请', seed.reason, seed.busiType, seed.at)
+  if (r.applyState === '1') return
+  const passed = r.applyState === '2'
+  addStep(state, r.stepUuid, seed.auditor, passed ? '审核通过' : '审核拒绝', passed ? '同意' : seed.refusal, seed.busiType, seed.at)
 }
 
 /** An item of the recipient's audit messages that opens `h5Address`. */
 export function auditMessage(state: MockState, to: number, from: MockUser, title: string, content: string, h5Address: string) {
-  noticesOf(state).unshift({ id: randomId(), kind: 'audit', recipientId: to, sendId: from.userId, sendName: from.nickName, noticeTitle: title, noticeContent: content, noticeType: '1', isRead: '1', createTime: serverNow(), h5Address })
+  sendNotice(state, { kind: 'audit', to, from, title, content, h5Address })
+}
+
+/**
+ * An approver's decision: "2" passes, "3" refuses, and either needs an opinion
+ * (trimmed). Gives the refusal text when the body is not a decision.
+ */
+export function readDecision(body: Record<string, unknown>, badState = '状态不正确'): { decided: '2' | '3'; opinion: string } | string {
+  const decided = body.applyState
+  if (decided !== '2' && decided !== '3') return badState
+  const opinion = typeof body.auditOpinion === 'string' ? body.auditOpinion.trim() : ''
+  if (opinion === '') return '请输入审批意见'
+  return { decided, opinion }
 }
 
 /** A "yyyy-MM-dd HH:mm:ss" text as a date-time, or undefined. */

@@ -4,7 +4,8 @@ import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '
 import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { dictEntries } from './dict.ts'
 import { storeFiles, uploadedBy, downloadPath, type GroupReader } from './files.ts'
-import { noticesOf } from './notify.ts'
+import { sendNotice } from './notify.ts'
+import { addStep } from './request_flow.ts'
 import { recordStep } from './steps.ts'
 
 /** A violation notice as the server keeps it: the 46 keys of the client's record, plus the enterprise. */
@@ -178,11 +179,11 @@ function tenantHeaderRefused(c: Context<Env>): boolean {
 }
 
 function message(state: MockState, to: number, from: MockUser, kind: 'audit' | 'message', title: string, content: string, h5Address: string) {
-  noticesOf(state).unshift({ id: randomId(), kind, recipientId: to, sendId: from.userId, sendName: from.nickName, noticeTitle: title, noticeContent: content, noticeType: 'warning', isRead: '1', createTime: now(), h5Address })
+  sendNotice(state, { kind, to, from, title, content, h5Address, type: 'warning' })
 }
 
 function step(state: MockState, n: MockViolation, actor: MockUser, nodeType: string, opinion: string | null) {
-  recordStep(state, { operateDate: now(), operatorId: actor.userId, operatorName: actor.nickName, deptId: actor.deptId, deptName: actor.deptName, opinion, attUnion: null, nodeType, busiType: 'violation', stepUnion: String(n.stepUuid) })
+  addStep(state, String(n.stepUuid), actor, nodeType, opinion, 'violation')
 }
 
 const dictHas = (type: string, value: unknown) => typeof value === 'string' && dictEntries(type).some((e) => e.dictValue === value)
