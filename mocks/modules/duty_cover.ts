@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
 import { colleagues } from './contacts.ts'
-import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, pageOf, readDate, readDecision, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
+import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, pageOf, readDate, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
 
 /** A shift adjustment ("type" "0") or swap ("1"): the 21 keys of the record plus the enterprise. */
 export type MockDutyCover = Record<string, unknown> & {
@@ -64,11 +64,6 @@ export function dutyCoversOf(state: MockState): MockDutyCover[] {
   return s
 }
 
-const shown = (r: MockDutyCover) => {
-  const { tenantId: _t, ...rest } = r
-  return rest
-}
-
 function find(state: MockState, id: unknown): MockDutyCover | undefined {
   const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id
   return dutyCoversOf(state).find((r) => r.id === n)
@@ -115,14 +110,14 @@ export function registerDutyCover(app: Hono<Env>) {
     const rows = dutyCoversOf(state)
       .filter((r) => r.userId === subject.userId && r.tenantId === subject.tenantId && (type === '' || r.type === type) && r.personDate.startsWith(month) && (applyState === '' || r.applyState === applyState))
       .sort((a, b) => a.personDate.localeCompare(b.personDate))
-      .map(shown)
+      .map((r) => withoutTenant(r))
     return ok(c, pageOf(rows, c.req.query('pageNum'), c.req.query('pageSize')))
   })
 
   app.get('/duty/cover/:id{[0-9]+}', requireUser, (c) => {
     const r = find(c.get('state'), c.req.param('id'))
     if (!r || !mayReadRequest(c.get('user'), r, r.auditorId)) return fail(c, '申请不存在')
-    return ok(c, { data: shown(r) })
+    return ok(c, { data: withoutTenant(r) })
   })
 
   app.post('/duty/cover/audit', requireUser, async (c) => {

@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
-import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
+import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
 
 /** A field-work ("applyType" "0") or business-trip ("1") request: the 22 keys of the record plus the enterprise. */
 export type MockFieldApply = Record<string, unknown> & {
@@ -66,11 +66,6 @@ export function fieldAppliesOf(state: MockState): MockFieldApply[] {
   return s
 }
 
-const shown = (r: MockFieldApply) => {
-  const { tenantId: _t, ...rest } = r
-  return rest
-}
-
 const mayRead = (user: MockUser, r: MockFieldApply) => mayReadRequest(user, r, r.auditUserId)
 
 function find(state: MockState, id: unknown): MockFieldApply | undefined {
@@ -112,7 +107,7 @@ export function registerFieldWork(app: Hono<Env>) {
   app.get('/field/apply/:id{[0-9]+}', requireUser, (c) => {
     const r = find(c.get('state'), c.req.param('id'))
     if (!r || !mayRead(c.get('user'), r)) return fail(c, '申请不存在')
-    return ok(c, { data: shown(r) })
+    return ok(c, { data: withoutTenant(r) })
   })
 
   app.post('/field/apply/examine', requireUser, async (c) => {

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
 import { groupOf, judgeRange, SEED_GROUP_POSITION } from './attendance.ts'
-import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
+import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
 
 /** An overtime request as the server keeps it: the 27 keys of the record plus the enterprise. */
 export type MockOvertime = Record<string, unknown> & {
@@ -69,11 +69,6 @@ export function overtimesOf(state: MockState): OvertimeStore {
   let s = stores.get(state)
   if (!s) stores.set(state, (s = seed(state)))
   return s
-}
-
-const shown = (o: MockOvertime) => {
-  const { tenantId: _t, ...rest } = o
-  return rest
 }
 
 const mayRead = (user: MockUser, o: MockOvertime) => mayReadRequest(user, o, o.auditUserId)
@@ -168,7 +163,7 @@ export function registerOvertime(app: Hono<Env>) {
   app.get('/overtimeApply/getOne/:id{[0-9]+}', requireUser, (c) => {
     const o = find(c.get('state'), c.req.param('id'))
     if (!o || !mayRead(c.get('user'), o)) return fail(c, '加班申请不存在')
-    return ok(c, { data: shown(o) })
+    return ok(c, { data: withoutTenant(o) })
   })
 
   app.post('/overtimeApply/theAud', requireUser, async (c) => {

@@ -21,6 +21,12 @@ export function mayReadRequest(user: MockUser, r: { tenantId: string; userId: un
   return r.userId === user.userId || String(auditorId) === String(user.userId) || rolesOf(user).includes('admin')
 }
 
+/** A record as the client sees it: the enterprise stays with the server. */
+export function withoutTenant<T extends { tenantId: unknown }>(record: T): Omit<T, 'tenantId'> {
+  const { tenantId: _t, ...rest } = record
+  return rest
+}
+
 /** A step of a request's flow, taken now unless `at` says when. */
 export function addStep(state: MockState, stepUnion: string, actor: MockUser, nodeType: string, opinion: string | null, busiType: string, at = serverNow()) {
   recordStep(state, { operateDate: at, operatorId: actor.userId, operatorName: actor.nickName, deptId: actor.deptId, deptName: actor.deptName, opinion, attUnion: null, nodeType, busiType, stepUnion })

@@ -5,7 +5,7 @@ import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts
 import { dictEntries } from './dict.ts'
 import { storeFiles, uploadedBy, downloadPath, type GroupReader } from './files.ts'
 import { sendNotice } from './notify.ts'
-import { addStep } from './request_flow.ts'
+import { addStep, withoutTenant } from './request_flow.ts'
 import { recordStep } from './steps.ts'
 
 /** A violation notice as the server keeps it: the 46 keys of the client's record, plus the enterprise. */
@@ -147,12 +147,6 @@ export function violationsOf(state: MockState): MockViolation[] {
 
 const isAdmin = (u: MockUser) => rolesOf(u).includes('admin')
 
-/** The record as the client sees it: the enterprise stays with the server. */
-function shown(n: MockViolation) {
-  const { tenantId: _t, ...rest } = n
-  return rest
-}
-
 /**
  * Who may read a notice: within its enterprise, its employee once it was
  * sent, whoever decides its appeal, its issuer and the administrators.
@@ -232,7 +226,7 @@ export function registerViolation(app: Hono<Env>) {
     if (tenantHeaderRefused(c)) return fail(c, '无权查看该企业数据')
     const n = noticeAt(c, c.req.param('id'))
     if (!n) return fail(c, NOT_FOUND)
-    const data = shown(n)
+    const data = withoutTenant(n)
     // The employee's first look is the server's to note; this reply still shows the notice as it was unread.
     if (n.userId === c.get('user').userId && !n.readTime) Object.assign(n, { readTime: now(), isRead: 1 })
     return ok(c, { data })
