@@ -45,8 +45,7 @@ test('a module tapped six times shows in "常用功能" the next time the hub is
   await expect(blocks(hub)).toHaveText([/^工作管理/, /^人事管理/, /^行政管理/, /^财务管理/, /^服务工具/])
   for (let i = 1; i <= 6; i++) {
     await tiles(block(hub, '人事管理')).filter({ hasText: '请假' }).click()
-    await expect(onTop(page, '/notFound')).toBeVisible()
-    expect((await current(page))?.name).toBe('/work/askLeave/apply')
+    await shown(page, '/work/askLeave/apply')
     await back(page)
     hub = await shown(page, TAB)
     // The block follows the counts only when the hub is built again.
@@ -65,8 +64,7 @@ test('a module tapped six times shows in "常用功能" the next time the hub is
   await expect(blocks(hub).first()).toHaveAttribute('data-block', '常用功能')
   await expect(tiles(block(hub, '常用功能'))).toHaveText(['请假'])
   await tiles(block(hub, '常用功能')).click()
-  await expect(onTop(page, '/notFound')).toBeVisible()
-  expect((await current(page))?.name).toBe('/work/askLeave/apply')
+  await shown(page, '/work/askLeave/apply')
 })
 
 test("the administrator's hub: mail last in its block, the settings icon, and no supplier tools when the check fails", async ({ page, backend, signedIn }) => {
