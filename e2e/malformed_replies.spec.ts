@@ -254,6 +254,59 @@ test.describe('screens that load when they open', () => {
         for (let i = 0; i < 3 && (await onTop(page, '/work/return/index').count()) > 0; i++) await back(page)
       },
     },
+    {
+      name: 'leave form',
+      paths: ['/leaveApply/getData'],
+      extra: [{ name: 'a number department', body: { code: 200, data: { deptName: 5, dictJsonList: [] } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/askLeave/apply')),
+      marker: '/work/askLeave/apply',
+      title: '请假申请',
+      failed: (s) => expect(s.getByRole('note')).toHaveCount(0),
+    },
+    {
+      name: 'leave detail',
+      paths: ['/leaveApply/getOne/1'],
+      extra: [{ name: 'text hours', body: { code: 200, data: { id: 1, applyHours: 'x' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/leave/details', { params: { id: '1' } })),
+      marker: '/work/leave/details',
+      title: '结果详情',
+      failed: (s) => expect(s.getByRole('button', { name: '去销假' })).toHaveCount(0),
+    },
+    {
+      name: 'leave approval',
+      paths: ['/leaveApply/getOne/1'],
+      extra: [{ name: 'a number state', body: { code: 200, data: { id: 1, applyState: 2, nodeLevel: '1', auditUserId: 101 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/agency/leave', { params: { id: '1' } })),
+      marker: '/work/agency/leave',
+      title: '请假审批',
+      failed: (s) => expect(s.getByRole('button', { name: '同意', exact: true })).toHaveCount(0),
+    },
+    {
+      name: 'leave-cancellation approval',
+      paths: ['/leaveApply/getOne/1'],
+      extra: [{ name: 'a number state', body: { code: 200, data: { id: 1, backState: 1 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/agency/back', { params: { id: '1' } })),
+      marker: '/work/agency/back',
+      title: '销假审批',
+    },
+    {
+      name: 'actual-time adjustment',
+      paths: ['/leaveApply/getRealWx/1'],
+      extra: [{ name: 'a text disabled flag', body: { code: 200, data: [{ id: 1, text: '0', disabled: 'true' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/askLeave/adjust', { params: { id: '1' } })),
+      marker: '/work/askLeave/adjust',
+      title: '销假调整',
+      failed: (s) => expect(s.getByText('暂无销假调整')).toBeVisible(),
+    },
+    {
+      name: 'handover detail',
+      paths: ['/system/content/3001'],
+      extra: [{ name: 'a number task name', body: { code: 200, data: { id: 3001, contentName: 5 } } }],
+      open: (page) =>
+        page.evaluate(() => void window.__qv.Navigator.toNamed('/work/askLeave/workHandover/detail', { params: { id: '3001' }, arguments: { contentId: 3001, taskName: '季度客户回访', juserName: '刘洋' } })),
+      marker: '/work/askLeave/workHandover/detail',
+      title: '工作交接详情',
+    },
     ...(
       [
         ['/work/agency/overtime', '/overtimeApply/getOne/1', '加班审批'],
@@ -546,6 +599,19 @@ test.describe('forms whose submit fails', () => {
       message: '提交失败',
     },
     {
+      name: 'leave filing',
+      path: '/leaveApply/apply',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/work/askLeave/apply'),
+      fields: [['请输入请假原因', '家中有事']],
+      async prepare(page, s) {
+        await s.getByPlaceholder('请选择请假类型').click()
+        await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+        await expect(s.getByPlaceholder('请选择请假类型')).toHaveValue('事假')
+      },
+      submit: button('申请'),
+      message: '申请失败',
+    },
+    {
       name: 'overtime request',
       path: '/overtimeApply/apply',
       async open(page, signedIn) {
@@ -563,6 +629,48 @@ test.describe('forms whose submit fails', () => {
       },
       submit: button('申请'),
       message: '申请失败',
+    },
+    {
+      name: 'work handover',
+      path: '/worktask/worktask',
+      async open(page, signedIn) {
+        await signedIn('employee')
+        return push(page, '/work/askLeave/workHandover', { params: { uuid: '6f1d1c52-0b1e-4b8e-9a55-0d3c1f2a7b10', applyBegin: '2026-05-20 09:00:00', applyEnd: '2026-05-20 11:00:00' } })
+      },
+      fields: [],
+      async prepare(page, s) {
+        await s.getByPlaceholder('请选择交接类型').click()
+        await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+        await s.getByPlaceholder('请选择交接人').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-contact-row]').filter({ has: page.getByText('刘洋', { exact: true }) }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await expect(s.getByPlaceholder('请选择交接人')).toHaveValue('刘洋')
+      },
+      submit: button('提交'),
+      message: '交接申请失败',
+    },
+    {
+      name: 'actual-time adjustment',
+      path: '/leaveApply/addReal',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/work/askLeave/adjust?id=1'),
+      fields: [],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        await s.getByRole('button', { name: '新增销假调整' }).click()
+        const add = page.locator('.qv-adjust-add')
+        await add.getByPlaceholder('请选择', { exact: true }).click()
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await add.getByPlaceholder('选择日期时间').first().click()
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await add.getByPlaceholder('选择日期时间').last().click()
+        // A year on: the end lies after the start.
+        await wheel.locator('.van-picker-column').first().locator('.van-picker-column__item--selected + .van-picker-column__item').dispatchEvent('click')
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await expect(add.getByPlaceholder('选择日期时间').last()).not.toHaveValue('')
+      },
+      submit: (_s, page) => page.locator('.qv-adjust-add').getByRole('button', { name: '添加' }).click(),
+      message: '添加失败',
     },
     {
       name: 'field-work request',

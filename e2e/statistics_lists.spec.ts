@@ -51,9 +51,19 @@ test('without a clock-in screen below, "处理" opens one at that day; late arri
 
 test('the request list of a month without requests says so', async ({ page, signedIn }) => {
   await signedIn('employee')
-  await page.evaluate(() => void window.__qv.Navigator.toNamed('/work/checkIn/statistics/apply/detail', { params: { applyState: '2' }, arguments: { dictType: 'att_sum_apply_type', dictValue: '3' } }))
+  // Two years back: nothing was filed then.
+  await page.evaluate(() => void window.__qv.Navigator.toNamed('/work/checkIn/statistics/apply/detail', { params: { applyState: '2' }, arguments: { dictType: 'att_sum_apply_type', dictValue: '3', date: new Date(new Date().getFullYear() - 2, 0, 15) } }))
   const list = top(page, '/work/checkIn/statistics/apply/detail')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('申请统计')
   await expect(list.locator('[data-filter="type"]')).toHaveText('加班')
   await expect(list.getByText('暂无统计数据')).toBeVisible()
+})
+
+test("this month's passed overtime opens its receipt from the request list", async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await page.evaluate(() => void window.__qv.Navigator.toNamed('/work/checkIn/statistics/apply/detail', { params: { applyState: '2' }, arguments: { dictType: 'att_sum_apply_type', dictValue: '3' } }))
+  const list = top(page, '/work/checkIn/statistics/apply/detail')
+  await expect(list.locator('[data-row]').first()).toContainText('小时')
+  await list.locator('[data-row]').first().click()
+  await expect(top(page, '/work/apply/details').locator('.van-nav-bar__title')).toHaveText('回执单详情')
 })

@@ -61,6 +61,11 @@ export class Backend {
     return (await control<{ deafened: number }>(this.request.post('/__mock/chat/deafen', { data: { userId } }), 'chat deafen')).deafened
   }
 
+  /** Gives the user the professional work log ("1") or the ordinary one ("0"). */
+  async setLogType(who: Who, logType: '0' | '1') {
+    await control(this.request.post('/__mock/leave/logType', { data: { userName: accountOf(who).userName, logType } }), `logType of ${accountOf(who).userName}`)
+  }
+
   /** Opens the meeting's vote and has its rooms reload; answers how many participants' connections heard it. */
   async openMeetingVote(meetingId: number): Promise<number> {
     return (await control<{ sent: number }>(this.request.post('/__mock/meeting/vote', { data: { meetingId } }), 'meeting vote')).sent

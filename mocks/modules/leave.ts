@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import type { MockBackend } from '../app.ts'
 import { fail, ok, randomId, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
+import { colleagues } from './contacts.ts'
 import { dictEntries } from './dict.ts'
 import { downloadPath, uploadedBy, type GroupReader } from './files.ts'
 import { noticesOf } from './notify.ts'
@@ -178,6 +179,11 @@ function adjustmentsOf(state: MockState, leave: MockLeave): MockAdjust[] {
   return list
 }
 
+/** A colleague of the user's enterprise by user id: who may take work over. */
+function colleagueOf(state: MockState, user: MockUser, id: unknown) {
+  return typeof id === 'number' ? colleagues(state, user, true, '').find((p) => p.userId === id) : undefined
+}
+
 /** The cancellation's auditor, or the leave's, may adjust its actual time. */
 const mayAdjust = (user: MockUser, leave: MockLeave) => leave.backAuditUserId === user.userId || leave.auditUserId === user.userId
 
@@ -213,7 +219,7 @@ export function registerLeave(app: Hono<Env>) {
     const uuid = textOf(body.uuid)
     if (!uuid) return fail(c, '请假单标识不正确')
     if (!inDict('handover_type', body.handoverType)) return fail(c, '请选择交接类型')
-    const person = state.users.find((u) => u.userId === body.confirmUserId && u.tenantId === user.tenantId)
+    const person = colleagueOf(state, user, body.confirmUserId)
     if (!person) return fail(c, '请选择交接人')
     if (person.userId === user.userId) return fail(c, '不能交接给自己')
     if (!readMoment(body.applyBegin) || !readMoment(body.applyEnd)) return fail(c, '请假时间不正确')
@@ -251,7 +257,7 @@ export function registerLeave(app: Hono<Env>) {
       const leave = leavesOf(state).find((l) => l.uuid === uuid)
       // Only the auditor deciding the leave changes who takes its work over.
       if (!leave || leave.tenantId !== user.tenantId || leave.auditUserId !== user.userId || !DECIDING_LEVELS.includes(leave.nodeLevel)) return fail(c, '您不是当前审批人')
-      const person = state.users.find((u) => u.userId === body.juserId && u.tenantId === user.tenantId)
+      const person = colleagueOf(state, user, body.juserId)
       if (!person) return fail(c, '请选择交接人')
       if (person.userId === leave.userId) return fail(c, '不能交接给申请人本人')
       if (person.userId === entry.juserId) return fail(c, `「${String(entry.taskName)}」的交接人未变更`)

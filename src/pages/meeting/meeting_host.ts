@@ -8,9 +8,9 @@ import { DateUtil } from '@/utils/date_util'
 import { Log } from '@/utils/logger'
 import { isOk, replyMessage, replyRows, toastUnlessNotified } from '@/utils/reply'
 import CustomConfirmDialogWidget from '@/widgets/dialog/CustomConfirmDialogWidget.vue'
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { MeetingChannel, type FrameAction } from './meeting_channel'
-import type { RoomContext } from './meeting_room'
+import { frozenClauses, type RoomContext } from './room_state'
 import MeetingAttendeeSheet from './MeetingAttendeeSheet.vue'
 import MeetingDelaySheet from './MeetingDelaySheet.vue'
 import MeetingOpinionAuditSheet from './MeetingOpinionAuditSheet.vue'
@@ -76,7 +76,9 @@ export function createHostControls(ctx: RoomContext) {
   let playTimer: ReturnType<typeof setInterval> | undefined
   const guard = useSubmitGuard()
   const opinions = reactive({ list: [] as RegimeOpinion[] })
-  const quiet = (what: string) => (e: unknown) => Log.d(`[meeting] ${what} failed`, e)
+  const quiet = (what: string) => (e: unknown) => {
+    Log.d(`[meeting] ${what} failed`, e)
+  }
 
   async function loadHostData() {
     let data: unknown
@@ -125,7 +127,7 @@ export function createHostControls(ctx: RoomContext) {
         if (meeting) state.content = new MeetingContent({ meeting: meeting.copy(), playIndex: 0 })
       }
     }
-    if (meeting) state.meeting = meeting
+    if (meeting) state.meeting = frozenClauses(meeting)
     const shownPlan = state.content?.meeting?.regimePlan
     if (shownPlan) shownPlan.regimeInfos = []
     if (state.meeting && state.meeting.meetingState !== 3) {
@@ -199,7 +201,7 @@ export function createHostControls(ctx: RoomContext) {
     // A cached position past the end (the plan changed) starts again at the top.
     if (state.nextPlayIndex >= full.length) state.nextPlayIndex = 0
     const index = state.nextPlayIndex
-    const shown = RegimeInfo.fromMap(full[index].toMap())
+    const shown = markRaw(RegimeInfo.fromMap(full[index].toMap()))
     shown.playTime = DateUtil.getNowDateStr()
     const list = (plan.regimeInfos ??= [])
     list.push(shown)

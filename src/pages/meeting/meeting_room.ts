@@ -14,6 +14,7 @@ import { isOk, replyData, replyMessage, toastUnlessNotified } from '@/utils/repl
 import { StoreKeys } from '@/utils/storage_keys'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
 import { MeetingChannel, type FrameAction } from './meeting_channel'
+import { frozenClauses, type RoomContext, type RoomState } from './room_state'
 import { createHostControls, type HostControls } from './meeting_host'
 import MeetingOpinionDialog from './MeetingOpinionDialog.vue'
 import MeetingVoteDialog from './MeetingVoteDialog.vue'
@@ -23,40 +24,6 @@ export const OPINION_DIALOG_TAG = 'OpinionDialog'
 export const OFFLINE_TEXT = '网络未连接'
 const COUNTDOWN_MS = 60_000
 
-/** What the room screen shows; the host's part is filled by `meeting_host.ts`. */
-export interface RoomState {
-  meeting: Meeting | null
-  content: MeetingContent | null
-  isLoading: boolean
-  isHost: boolean
-  autoPlay: boolean
-  showEarlyVote: boolean
-  earlyVoteMinutes: number
-  atListEnd: boolean
-  /** The live channel is connected. */
-  live: boolean
-  // host
-  isEnded: boolean
-  playing: boolean
-  nextPlayIndex: number
-  speed: number
-  agreeCount: number
-  disagreeCount: number
-}
-
-export interface RoomContext {
-  readonly meetingId: string
-  readonly userId: string
-  readonly tenantId: string
-  readonly state: RoomState
-  channel: MeetingChannel | undefined
-  /** Whether the room screen is still open. */
-  alive(): boolean
-  /** Scrolls the clause list so that a row is shown. */
-  scrollToRow(index: number): void
-  getMeetingContentFun(): Promise<void>
-}
-
 export interface RoomOptions {
   entry: ScreenEntry | undefined
   scrollToRow(index: number): void
@@ -65,11 +32,6 @@ export interface RoomOptions {
 const storedText = (key: string) => {
   const v = container().read<unknown>(key)
   return v === undefined || v === null ? '' : String(v)
-}
-
-/** The room's clause rows. */
-export function clauseRows(content: MeetingContent | null): RegimeInfo[] {
-  return content?.meeting?.regimePlan?.regimeInfos ?? []
 }
 
 /**
@@ -132,7 +94,7 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
     if (!validId) return
     try {
       const read = replyData((await getMeetingById({ meetingId })).data, Meeting)
-      if (read.ok) state.meeting = read.data
+      if (read.ok) state.meeting = frozenClauses(read.data)
     } catch (e) {
       Log.d('[meeting] the meeting did not load', e)
     }
@@ -143,6 +105,7 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
     try {
       const read = replyData((await getMeetingContent({ meetingId, userId })).data, MeetingContent)
       if (!read.ok || !open) return
+      frozenClauses(read.data.meeting)
       state.content = read.data
       const index = read.data.playIndex
       if (state.autoPlay && index !== null) ctx.scrollToRow(index)
@@ -194,7 +157,9 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
   }
 
   function sendSignStatus() {
-    updateMySignStatus({ meetingId, state: '1' }).catch((e: unknown) => Log.d('[meeting] sign-in not sent', e))
+    updateMySignStatus({ meetingId, state: '1' }).catch((e: unknown) => {
+      Log.d('[meeting] sign-in not sent', e)
+    })
   }
 
   /** The participant's sign-in: a face check while the server has no sign-in time and the meeting signs in. */
@@ -211,6 +176,7 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
       }
       if (signed === false) {
         const passed = await verifyFaceFun()
+        if (!open) return
         if (!passed) {
           void SmartDialog.showFailure('人脸识别签到失败')
           return

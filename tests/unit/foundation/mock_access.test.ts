@@ -137,6 +137,8 @@ describe('who may do what', () => {
     ['anyone', 'gets a token without a password', () => plainBackend('/__mock/token'), false],
     ['anyone', 'queues a fault', () => plainBackend('/__mock/fault'), false],
     ['anyone', "drops a user's chat links", () => plainBackend('/__mock/chat/drop'), false],
+    ['anyone', 'opens a meeting vote', () => plainBackend('/__mock/meeting/vote'), false],
+    ['anyone', 'pushes a frame into a meeting room', () => plainBackend('/__mock/meeting/push'), false],
     ['anyone', 'restores the seed', () => plainBackend('/__mock/reset'), true],
     // Lawyer registration, lookups, sockets
     [

@@ -42,6 +42,8 @@ function createAskLeaveApprovalController(id: string) {
   const sickReasonDicts = shallowRef<Dict[]>([])
   const handoverTypeDicts = shallowRef<Dict[]>([])
   const loading = ref(true)
+  /** The first load failed: the screen offers a retry instead of an endless spinner. */
+  const failed = ref(false)
   const selectedHandovers = shallowRef<Handover[]>([])
   const handoverPersons = shallowRef<Contact[]>([])
   const changing = useSubmitGuard()
@@ -52,14 +54,17 @@ function createAskLeaveApprovalController(id: string) {
       const read = replyData((await getAskLeaveApplyDetail(id)).data, AskleaveApplyDetail)
       if (!read.ok) {
         if (read.reason === 'malformed') Log.w('[leave] an unreadable leave')
+        if (!detail.value) failed.value = true
         return
       }
       if (read.data.handovers.length > 0) handoverTypeDicts.value = await getDictsFun('handover_type')
       // The ticks follow the entries into the reloaded record.
       selectedHandovers.value = read.data.handovers.filter((e) => selectedHandovers.value.some((s) => sameEntry(s, e)))
       detail.value = read.data
+      failed.value = false
     } catch (e) {
       Log.d('[leave] the leave failed to load', e)
+      if (!detail.value) failed.value = true
     }
   }
 
@@ -209,6 +214,12 @@ function createAskLeaveApprovalController(id: string) {
     SmartDialog.dismiss({ tag: PERSON_SHEET })
   }
 
+  function retry() {
+    failed.value = false
+    void getDetail()
+    void getImages()
+  }
+
   function onInit() {
     void getDetail()
     void getImages()
@@ -228,9 +239,11 @@ function createAskLeaveApprovalController(id: string) {
     steps: approval.steps,
     stamp: approval.stamp,
     loading,
+    failed,
     selectedHandovers,
     handoverPersons,
     onInit,
+    retry,
     getDetail,
     getImages,
     getAskLeaveDickFun,

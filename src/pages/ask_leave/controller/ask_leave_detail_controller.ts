@@ -42,6 +42,8 @@ function createAskLeaveDetailController(id: string | undefined) {
   const removedFiles = shallowRef<ImageFileEntity[]>([])
   const steps = shallowRef<StepItem[]>([])
   const loading = ref(true)
+  /** The first load failed: the screen offers a retry instead of an endless spinner. */
+  const failed = ref(false)
   const sent = new WeakSet<File>()
   const guard = useSubmitGuard()
 
@@ -74,10 +76,12 @@ function createAskLeaveDetailController(id: string | undefined) {
     const read = replyData(body, AskleaveApplyDetail)
     if (!read.ok) {
       if (read.reason === 'malformed' && body !== undefined) Log.w('[leave] an unreadable leave')
+      if (!detail.value) failed.value = true
       return
     }
     const d = read.data
     detail.value = d
+    failed.value = false
     if (d.handovers.length > 0) handoverTypeDicts.value = await getDictsFun('handover_type')
     if (d.applyType === LeaveType.bereavement) form.relationshipList.value = await getDictsFun('bereavemnet_relationship')
     if (d.applyType === LeaveType.sick) form.sickReasonList.value = await getDictsFun('sick_reason')
@@ -92,6 +96,12 @@ function createAskLeaveDetailController(id: string | undefined) {
     } catch (e) {
       Log.d('[leave] the attachments failed', e)
     }
+  }
+
+  function retry() {
+    failed.value = false
+    void getDetail()
+    void getImages()
   }
 
   function onInit() {
@@ -184,8 +194,10 @@ function createAskLeaveDetailController(id: string | undefined) {
     removedFiles,
     steps,
     loading,
+    failed,
     submitting: guard.busy,
     onInit,
+    retry,
     getDetail,
     getImages,
     loadStepDataFun,

@@ -72,8 +72,16 @@ export function useOvertimeClockIn(routeId: string, record: () => WorkOverTimeAp
 
   async function getLocation() {
     void SmartDialog.showLoading('定位中...')
-    const ready = await AmapLocationUtil.startLocation(true)
-    if (!alive) return
+    let ready = false
+    try {
+      ready = await AmapLocationUtil.startLocation(true)
+    } catch (e) {
+      Log.d('[overtime] the location service did not start', e)
+    }
+    if (!alive) {
+      SmartDialog.dismiss({ status: 'loading' })
+      return
+    }
     if (!ready) {
       locationFailed()
       return
