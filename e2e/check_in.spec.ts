@@ -129,7 +129,8 @@ test.describe('inside the attendance range', () => {
     const lateValue = stats.locator('[data-count="lateNum"] .qv-statistics__value')
     await expect(lateValue).toHaveText(late > 0 ? String(late) : '-')
     if (late > 0) await expect(lateValue).toHaveClass(/qv-statistics__value--alert/)
-    await expect(stats.locator('[data-count="tripNum"] .qv-statistics__value')).toHaveText('0.0')
+    // The seeded passed trip (two days) began six days ago.
+    await expect(stats.locator('[data-count="tripNum"] .qv-statistics__value')).toHaveText(daysAgo(6).getMonth() === now.getMonth() ? '2.0' : '0.0')
 
     // the group card opens the group view
     await stats.locator('[data-card="group"]').getByRole('button', { name: '查看详情' }).click()

@@ -5,6 +5,7 @@ import { fail, ok, randomKey, readJson, requireUser, type Env } from '../http.ts
 import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { uploadedBy } from './files.ts'
 import { leavesInMonth } from './leave.ts'
+import { passedRequests } from './request_totals.ts'
 
 /** One attendance group of an enterprise: where and when its members clock in. */
 export interface MockAttendanceGroup {
@@ -277,14 +278,21 @@ export function monthSummary(state: MockState, subject: MockUser, group: MockAtt
     fieldPunches += Number(!!day.am?.out) + Number(!!day.pm?.out)
   }
   n.unNormalNum = n.lateNum + n.earlyNum + n.lackNum
+  const passed = passedRequests(state, subject, month.format('YYYY-MM'))
+  n.coverNum = passed.covers
+  n.changeNum = passed.swaps
   return {
     sendConfirm: false,
     shouldAttendanceDayNum: should,
     numMap: n,
     workGroup: { groupId: group.id, groupName: group.groupName, beginTime: group.checkAm, endTime: group.checkPm, groupType: '0', restBegin: '12:00', restEnd: '13:00' },
-    // A field punch stands for half a day out of the office.
-    // Approved leaves count with their hours.
-    unNormalMap: { fieldNum: fieldPunches * 4, tripNum: 0, leaveHours: Math.round(leavesInMonth(state, subject.userId, month, '2').reduce((sum, l) => sum + l.applyHours, 0) * 10) / 10, overtimeHours: 0 },
+    // A field punch stands for half a day out of the office; passed requests count with their hours or days.
+    unNormalMap: {
+      fieldNum: fieldPunches * 4 + passed.fieldHours,
+      tripNum: passed.tripDays,
+      leaveHours: Math.round(leavesInMonth(state, subject.userId, month, '2').reduce((sum, l) => sum + l.applyHours, 0) * 10) / 10,
+      overtimeHours: passed.overtimeHours,
+    },
     leaveList: [],
   }
 }
@@ -348,14 +356,6 @@ export function registerAttendance(app: Hono<Env>) {
     const pageSize = Math.min(100, Math.max(1, Number(c.req.query('pageSize')) || 20))
     return ok(c, { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length })
   })
-
-  // Requests of a month (trips, field work, overtime): none are filed in this server yet.
-  for (const path of ['/AttendanceList/getMyTripList', '/AttendanceList/getMyOvertimeList']) {
-    app.get(path, requireUser, (c) => {
-      if (!subjectOf(c.get('state'), c.get('user'), c.req.query('userId') || undefined)) return fail(c, '无权查看该员工的考勤')
-      return ok(c, { rows: [], total: 0 })
-    })
-  }
 
   app.get('/AttendanceList/getAbnormalList', requireUser, (c) => {
     const state = c.get('state')

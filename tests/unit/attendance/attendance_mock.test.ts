@@ -182,6 +182,19 @@ describe('the statistics lists', () => {
     const late = await get(EMPLOYEE, `/AttendanceList/getAbnormalList?monthStr=${lateMonth}&type=1&pageNum=1&pageSize=20&userId=101`)
     expect(late.rows?.find((r) => r.checkTime === daysAgo(1))?.checkTimeCn).toMatch(/09:12$/)
   })
+  it('counts the passed requests of the month as their lists show them', async () => {
+    const thisMonth = today().slice(0, 7)
+    const summary = (await post(EMPLOYEE, '/AttendanceList/getSummary', { monthDate: dayjs().format('YYYY年MM月'), userId: '101' })).data as { unNormalMap: Record<string, number>; numMap: Record<string, number> }
+    const rows = async (path: string, extra = '') => (await get(EMPLOYEE, `${path}?monthStr=${thisMonth}&applyState=2&pageNum=1&pageSize=100&userId=101${extra}`)).rows ?? []
+    const total = (xs: Record<string, unknown>[], key: string) => Math.round(xs.reduce((a, r) => a + Number(r[key] ?? 0), 0) * 10) / 10
+    const overtime = await rows('/AttendanceList/getMyOvertimeList')
+    const trips = await rows('/AttendanceList/getMyTripList', '&type=0')
+    expect(overtime.length).toBeGreaterThan(0)
+    expect(summary.unNormalMap.overtimeHours).toBe(total(overtime, 'applyHours'))
+    expect(summary.unNormalMap.tripNum).toBe(total(trips, 'applyDays'))
+    expect(summary.numMap.changeNum).toBeGreaterThan(0)
+  })
+
   it('pages the seeded month of the bench, and the seed refuses counts out of range', async () => {
     const seed = async (body: unknown) => ((await (await testEnv.backend.app.request('/__mock/attendance/seed', { method: 'POST', body: JSON.stringify(body) })).json()) as Outcome).code
     expect(await seed({ missed: -1 })).toBe(500)
