@@ -106,8 +106,10 @@ test('a stored photo taken off the grid is deleted with the submit; a failed del
   await day.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提交失败')).toBeVisible()
   await page.evaluate(() => window.__qv.Navigator.back())
+  const calendar = await shown(page, '/workLog/index')
   const listed = page.waitForResponse((r) => r.url().includes('/wxNotice/getAttachmentDetailList'))
-  day = await openToday(page)
+  await calendar.locator(`.qv-month-calendar__day[data-date="${ymd(new Date())}"]`).click()
+  day = await shown(page, '/workLog/detail')
   const fileId = ((await (await listed).json()) as { data: { id: number }[] }).data[0].id
   await expect(day.locator('[data-kind="existing"]')).toHaveCount(1)
 

@@ -1,4 +1,4 @@
-import { current, expect, pullDown, push, shown, swipe, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
+import { current, expect, networkIdle, pullDown, push, shown, swipe, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
 
 // 王律师 keeps the professional log: seeded tasks of today in every state, one for tomorrow.
 
@@ -420,6 +420,8 @@ test('a completion with a photo files it under a new union that the task then sh
 test('a pull on "今日工作" reads the day\'s tasks again', async ({ page, signedIn }) => {
   await signedIn('lawyer')
   const todo = await toTodo(await openShell(page))
+  // Tomorrow's list loads after today's: only then is every later ask the pull's.
+  await networkIdle(page)
   const lists = watchRequests(page, (u) => (u.pathname.includes('/system/work/getList/') ? u.href : undefined))
   await pullDown(page, todo.locator('.van-tab__panel').first())
   await expect.poll(() => lists.seen.length).toBe(1)
