@@ -1,4 +1,4 @@
-import { expect, push, test, toast, watchRequests, type Page } from './support/fixtures'
+import { addAlbumPicture, expect, push, test, toast, watchRequests, type Page } from './support/fixtures'
 
 // People's Square in WGS-84: the browser's fix, which the app turns into GCJ-02, lies inside the seeded group's 300 m.
 const INSIDE = { latitude: 31.2304, longitude: 121.4737 }
@@ -170,20 +170,7 @@ test.describe('outside the attendance range', () => {
     await expect(toast(page, '请先选择照片')).toBeVisible()
     expect(sent.seen).toEqual([])
 
-    const photo = await page.evaluate(async () => {
-      const canvas = document.createElement('canvas')
-      canvas.width = 40
-      canvas.height = 30
-      canvas.getContext('2d')!.fillRect(0, 0, 40, 30)
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
-      let s = ''
-      for (const b of new Uint8Array(await blob.arrayBuffer())) s += String.fromCharCode(b)
-      return btoa(s)
-    })
-    await dialog.getByTestId('image-picker-add').click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.locator('.qv-sheet-menu').getByRole('menuitem', { name: '从相册选择', exact: true }).click()
-    await (await chooser).setFiles([{ name: '现场.png', mimeType: 'image/png', buffer: Buffer.from(photo, 'base64') }])
+    await addAlbumPicture(page, dialog.getByTestId('image-picker-add'), '现场.png')
     await expect(dialog.locator('[data-kind="picked"]')).toHaveCount(1)
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '外出打卡成功')).toBeVisible()

@@ -1,4 +1,4 @@
-import { back, current, expect, onTop, push, shown, stackNames, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
+import { addAlbumPicture, back, current, expect, onTop, push, shown, stackNames, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
 
 const wheel = (page: Page) => page.locator('.van-popup .van-picker')
 const field = (s: Locator, hint: string) => s.getByPlaceholder(hint, { exact: true })
@@ -13,28 +13,10 @@ async function pickWheel(page: Page, text: string, column = 0) {
   await expect(wheel(page)).toHaveCount(0)
 }
 
-/** A small picture drawn by the browser, as PNG bytes. */
-async function picture(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 40
-    canvas.height = 30
-    canvas.getContext('2d')!.fillRect(0, 0, 40, 30)
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
-    let s = ''
-    for (const b of new Uint8Array(await blob.arrayBuffer())) s += String.fromCharCode(b)
-    return btoa(s)
-  })
-  return Buffer.from(b64, 'base64')
-}
-
 /** Adds one album picture to the attachment row with this title. */
 async function addPicture(page: Page, s: Locator, title: string) {
   const row = s.locator(`[data-images="${title}"]`)
-  await row.getByTestId('image-picker-add').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.qv-sheet-menu').getByRole('menuitem', { name: '从相册选择', exact: true }).click()
-  await (await chooser).setFiles([{ name: `${title.replace('/', '-')}.png`, mimeType: 'image/png', buffer: await picture(page) }])
+  await addAlbumPicture(page, row.getByTestId('image-picker-add'), `${title.replace('/', '-')}.png`)
   await expect(row.locator('[data-count]')).toHaveText('1/3')
 }
 

@@ -1,4 +1,4 @@
-import { expect, push, shown, test, toast, watchRequests, type Page } from './support/fixtures'
+import { addAlbumPicture, expect, push, shown, test, toast, watchRequests, type Page } from './support/fixtures'
 
 // The ordinary daily log of 张伟: a calendar, one entry a day, locked once submitted.
 
@@ -7,20 +7,6 @@ const daysAgo = (n: number) => {
   const d = new Date()
   d.setDate(d.getDate() - n)
   return d
-}
-
-async function picture(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 40
-    canvas.height = 30
-    canvas.getContext('2d')!.fillRect(0, 0, 40, 30)
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
-    let s = ''
-    for (const b of new Uint8Array(await blob.arrayBuffer())) s += String.fromCharCode(b)
-    return btoa(s)
-  })
-  return Buffer.from(b64, 'base64')
 }
 
 async function openToday(page: Page) {
@@ -57,10 +43,7 @@ test('张伟 writes today with a photo, submits it and the day locks', async ({ 
   await day.getByPlaceholder('请输入工作内容，不超过500个字').fill('与后端联调日志接口')
   expect(sent.seen).toEqual([])
 
-  await day.getByTestId('image-picker-add').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.qv-sheet-menu').getByRole('menuitem', { name: '从相册选择', exact: true }).click()
-  await (await chooser).setFiles([{ name: '成果.png', mimeType: 'image/png', buffer: await picture(page) }])
+  await addAlbumPicture(page, day.getByTestId('image-picker-add'), '成果.png')
   await submit.click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(day.getByRole('button', { name: '提交' })).toHaveCount(0)
@@ -97,17 +80,16 @@ test('a stored photo taken off the grid is deleted with the submit; a failed del
   let day = await openToday(page)
   await day.getByPlaceholder('请填写工作名称').fill('接口联调')
   await day.getByPlaceholder('请输入工作内容，不超过500个字').fill('与后端联调日志接口')
-  await day.getByTestId('image-picker-add').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.qv-sheet-menu').getByRole('menuitem', { name: '从相册选择', exact: true }).click()
-  await (await chooser).setFiles([{ name: '成果.png', mimeType: 'image/png', buffer: await picture(page) }])
+  await addAlbumPicture(page, day.getByTestId('image-picker-add'), '成果.png')
   // The photo is stored, the entry refused: the day stays open with one stored photo.
   await backend.fault({ path: '/system/work', method: 'post', body: { code: 500, msg: '服务繁忙' } })
   await day.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提交失败')).toBeVisible()
   await page.evaluate(() => window.__qv.Navigator.back())
+  const calendar = await shown(page, '/workLog/index')
   const listed = page.waitForResponse((r) => r.url().includes('/wxNotice/getAttachmentDetailList'))
-  day = await openToday(page)
+  await calendar.locator(`.qv-month-calendar__day[data-date="${ymd(new Date())}"]`).click()
+  day = await shown(page, '/workLog/detail')
   const fileId = ((await (await listed).json()) as { data: { id: number }[] }).data[0].id
   await expect(day.locator('[data-kind="existing"]')).toHaveCount(1)
 
@@ -151,10 +133,7 @@ test('a refused photo upload stops the submit before anything is filed', async (
   const { attUnion } = ((await (await firstRecord).json()) as { data: { attUnion: string } }).data
   await day.getByPlaceholder('请填写工作名称').fill('接口联调')
   await day.getByPlaceholder('请输入工作内容，不超过500个字').fill('与后端联调日志接口')
-  await day.getByTestId('image-picker-add').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.qv-sheet-menu').getByRole('menuitem', { name: '从相册选择', exact: true }).click()
-  await (await chooser).setFiles([{ name: '成果.png', mimeType: 'image/png', buffer: await picture(page) }])
+  await addAlbumPicture(page, day.getByTestId('image-picker-add'), '成果.png')
   await backend.fault({ path: `/leaveApply/upload/${attUnion}`, body: { code: 500, msg: '存储空间不足' } })
   const sent = watchRequests(page, (u) => (/\/system\/(work|record)$/.test(u.pathname) ? u.href : undefined))
   await day.getByRole('button', { name: '提交' }).click()

@@ -1,4 +1,4 @@
-import { current, expect, pullDown, push, shown, swipe, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
+import { addAlbumPicture, current, expect, networkIdle, pullDown, push, shown, swipe, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
 
 // 王律师 keeps the professional log: seeded tasks of today in every state, one for tomorrow.
 
@@ -389,20 +389,7 @@ test('a completion with a photo files it under a new union that the task then sh
   await swipe(page, { x: box.x + 20, y: box.y + box.height / 2 }, { x: box.x + 300, y: box.y + box.height / 2 })
   await row(todo, '客户法律咨询').getByRole('button', { name: '完成' }).click()
   const sheet = page.locator('.qv-task-sheet')
-  const png = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 30
-    canvas.height = 20
-    canvas.getContext('2d')!.fillRect(0, 0, 30, 20)
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
-    let s = ''
-    for (const b of new Uint8Array(await blob.arrayBuffer())) s += String.fromCharCode(b)
-    return btoa(s)
-  })
-  await sheet.getByTestId('image-picker-add').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.qv-sheet-menu').getByRole('menuitem', { name: '从相册选择', exact: true }).click()
-  await (await chooser).setFiles([{ name: '会议记录.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') }])
+  await addAlbumPicture(page, sheet.getByTestId('image-picker-add'), '会议记录.png')
   const uploads = watchRequests(page, (u) => (u.pathname.includes('/leaveApply/upload/') ? u.pathname.split('/').pop() : undefined))
   const updates = taskUpdates(page)
   await sheet.getByRole('button', { name: '提交' }).click()
@@ -420,6 +407,8 @@ test('a completion with a photo files it under a new union that the task then sh
 test('a pull on "今日工作" reads the day\'s tasks again', async ({ page, signedIn }) => {
   await signedIn('lawyer')
   const todo = await toTodo(await openShell(page))
+  // Tomorrow's list loads after today's: only then is every later ask the pull's.
+  await networkIdle(page)
   const lists = watchRequests(page, (u) => (u.pathname.includes('/system/work/getList/') ? u.href : undefined))
   await pullDown(page, todo.locator('.van-tab__panel').first())
   await expect.poll(() => lists.seen.length).toBe(1)

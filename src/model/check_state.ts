@@ -24,3 +24,17 @@ export class CheckState extends defineRecord('CheckState', {
     return `CheckState(${parts.join(', ')})`
   }
 }
+
+/** What the clock-in screens say under the button for `locationState`. */
+export function locationStateText(locationState: number | null | undefined): string {
+  switch (locationState) {
+    case 0:
+      return '已经进入考勤范围'
+    case 1:
+      return '未进入考勤范围'
+    case 2:
+      return '未开启定位'
+    default:
+      return '定位中'
+  }
+}

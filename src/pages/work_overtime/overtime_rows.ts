@@ -25,15 +25,3 @@ export function hoursText(hours: number | null | undefined): string {
   return Number.isInteger(hours) ? hours.toFixed(1) : String(hours)
 }
 
-export function locationStateText(locationState: number | null | undefined): string {
-  switch (locationState) {
-    case 0:
-      return '已经进入考勤范围'
-    case 1:
-      return '未进入考勤范围'
-    case 2:
-      return '未开启定位'
-    default:
-      return '定位中'
-  }
-}
