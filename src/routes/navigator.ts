@@ -190,7 +190,12 @@ class AppNavigator {
   /** Closes the screen on top, handing `result` to whoever opened it. */
   back(result?: unknown) {
     if (!this.inFlight) {
-      this.backNow(result)
+      // The pop lands a moment later; what is asked for meanwhile waits for it,
+      // or a push made in between is undone by the pop.
+      if (this.backNow(result)) {
+        const popped = this.nextPop()
+        void this.enqueue(() => popped)
+      }
       return
     }
     // Asked for while a screen is still opening: close whatever is on top once it is open.

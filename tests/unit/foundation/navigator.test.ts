@@ -143,4 +143,17 @@ describe('overlapping navigations', () => {
     await Navigator.settled()
     expect(Navigator.stack.map((e) => e.name)).toEqual(['/login'])
   })
+
+  test('a push asked for right after a back lands on the stack the back left', async () => {
+    void Navigator.toNamed('/home')
+    await Navigator.settled()
+    void Navigator.toNamed('/home/settings')
+    await Navigator.settled()
+    Navigator.back()
+    void Navigator.toNamed('/home', { params: { page: '1' } })
+    await Navigator.settled()
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/login', '/home', '/home'])
+    expect(Navigator.current?.params).toEqual({ page: '1' })
+    expect(Navigator.router.currentRoute.value.query).toEqual({ page: '1' })
+  })
 })
