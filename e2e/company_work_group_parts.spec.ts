@@ -36,8 +36,10 @@ test('periods: checked in order, stored under the group key with their hours, de
   await expect(s.getByText('暂无上班时段，请添加')).toBeVisible()
 
   const sent = bodies(page, '/attendance/group/addRestTime')
-  await s.getByTestId('period-add').click()
+  // a double tap opens one dialog
+  await s.getByTestId('period-add').dblclick()
   const d = dialog(page, 'period-dialog')
+  await expect(d).toHaveCount(1)
   await expect(d.getByText('新增时段').first()).toBeVisible()
   await expect(d.getByPlaceholder('请选择开始时间')).toHaveValue('09:00')
   await expect(d.getByPlaceholder('请选择结束时间')).toHaveValue('18:00')
@@ -67,8 +69,9 @@ test('periods: checked in order, stored under the group key with their hours, de
   await expect(rows.first()).toContainText('09:00 - 12:30 3.5小时')
 
   await d.getByPlaceholder('请输入时段简称').fill('全天')
-  await d.getByTestId('period-submit').click()
+  await d.getByTestId('period-submit').dblclick()
   await expect(rows).toHaveCount(2)
+  expect(await sent.settled()).toHaveLength(2)
   await expect(rows.nth(1)).toContainText('09:00 - 18:00 9.0小时')
 
   // the back key closes the dialog before the screen
