@@ -138,6 +138,7 @@ test('locations: a tap on the map picks the point and names its address; the ran
   await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 + 20)
   await expect(map.locator('image[data-marker]')).toHaveCount(1)
   await expect(map.locator('image[data-marker]')).not.toHaveAttribute('data-marker', first!)
+  expect(await map.locator('image[data-marker] title').textContent()).toBe('位置\n位置')
   await expect(d.getByPlaceholder('请在地图上选择位置')).toHaveValue(/^上海市黄浦区/)
   await expect.poll(() => geocodes.seen.length).toBe(2)
 
