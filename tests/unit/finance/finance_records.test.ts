@@ -21,9 +21,14 @@ describe('amounts of the finance records travel as exact decimal texts', () => {
     ['0.10', '0.1'],
     ['12345678901234567.891', '12345678901234567.891'],
   ])('%j is written back as the string %j', (sent, written) => {
-    for (const [Record, key] of [[Reimburse, 'amount'], [Imprest, 'amount'], [PayApplyInfo, 'amount'], [SalaryInfo, 'realMoney'], [PayslipsItem, 'itemMoney']] as const) {
-      expect(wire(Record.fromMap({ [key]: sent }))[key]).toBe(written)
-    }
+    const readers: [(m: object) => { toJson(): string }, string][] = [
+      [(m) => Reimburse.fromMap(m), 'amount'],
+      [(m) => Imprest.fromMap(m), 'amount'],
+      [(m) => PayApplyInfo.fromMap(m), 'amount'],
+      [(m) => SalaryInfo.fromMap(m), 'realMoney'],
+      [(m) => PayslipsItem.fromMap(m), 'itemMoney'],
+    ]
+    for (const [read, key] of readers) expect(wire(read({ [key]: sent }))[key]).toBe(written)
   })
 
   test('an absent amount stays null and is written as null; a text that is no number refuses the record', () => {
