@@ -91,7 +91,7 @@ describe('reimbursements on the fake server', () => {
     expect((await call(LI, 'PUT', '/reimbursementApply/reimbursementApply', { ...body, pzUuid: voucher })).code).toBe(200)
     expect(passed).toMatchObject({ applyState: '4', pzUuid: voucher })
     // The applicant reads the voucher; someone outside the request does not.
-    const list = async (who: string) => (await testEnv.backend.app.request(`/employment/wxNotice/getAttachmentDetailList?unionId=${voucher}`, { headers: { Authorization: `Bearer ${tokens.get(who)}` } }).then((r) => r.json())) as Reply
+    const list = async (who: string) => (await (await testEnv.backend.app.request(`/employment/wxNotice/getAttachmentDetailList?unionId=${voucher}`, { headers: { Authorization: `Bearer ${tokens.get(who)}` } })).json()) as Reply
     expect((await list(ZHANG)).data).toHaveLength(1)
     expect((await list(LAWYER)).code).not.toBe(200)
     expect((await call(LI, 'PUT', '/reimbursementApply/reimbursementApply', { ...body, pzUuid: voucher })).msg).toBe('您不是当前发放人')

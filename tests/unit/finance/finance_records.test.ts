@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
+import { existsSync } from 'node:fs'
 import Decimal from 'decimal.js'
+import { getPayoutStampPath } from '@/common/core/svg_state'
 import { RecordParseError } from '@/model/codec'
 import { Imprest } from '@/model/imprest'
 import { PayApplyInfo } from '@/model/pay_apply_info'
@@ -126,5 +128,13 @@ describe('two-place amounts and their capital numerals', () => {
     expect(total.toString()).toBe('2.01')
     expect(twoPlaceText(new Decimal('1.005'))).toBe('1.01')
     expect(sumAmounts([new Decimal('0.1'), new Decimal('0.2')]).toString()).toBe('0.3')
+  })
+})
+
+describe('petty-cash stamps', () => {
+  test.each([['1', 'dsh'], ['2', 'tg'], ['3', 'shjj'], ['4', 'yff'], ['5', 'ghz'], ['6', 'ygh'], ['0', 'dsh'], [null, 'dsh'], ['toString', 'dsh']])('state %j shows %s, a picture that exists', (state, name) => {
+    const path = getPayoutStampPath(state)
+    expect(path).toBe(`static/svg/approval-${name}.svg`)
+    expect(existsSync(`public/${path}`)).toBe(true)
   })
 })
