@@ -55,6 +55,19 @@ export function getViolationStampPath(confirmState: string | null | undefined): 
 }
 
 /**
+ * The stamps of the vehicle-use and supplies requests, which have a "已归还"
+ * state of their own: "2" passed, "3" refused, "8" returned; every other code
+ * (pending "1", "10", none) shows "待审核".
+ */
+const GOODS_STAMPS: Record<string, string> = { '2': 'sqtg', '3': 'shjj', '8': 'ygh' }
+
+/** The stamp picture of a vehicle-use or supplies state, relative to the app's base address. */
+export function getPathByState(state: string | null | undefined): string {
+  const name = (state != null && Object.hasOwn(GOODS_STAMPS, state) && GOODS_STAMPS[state]) || 'dsh'
+  return `static/svg/approval-${name}.svg`
+}
+
+/**
  * The stamps of a petty-cash advance's state and of the reimbursement approval:
  * "4" paid out, "5" being returned, "6" returned; an unknown or missing state shows "待审核".
  */
