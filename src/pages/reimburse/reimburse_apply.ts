@@ -185,6 +185,12 @@ export function useReimburseApply(argument?: unknown) {
     rebuild()
   }
 
+  /** A filed invoice removed on the form, already deleted on the server, no longer counts for the line. */
+  function dropInvoice(line: Reimburse, fileId: number | null) {
+    line.fileList = (line.fileList ?? []).filter((f) => f.fileId !== fileId)
+    rebuild()
+  }
+
   function addLine() {
     const line = newLine()
     amountTexts.set(line, isDraft ? '0' : '')
@@ -255,7 +261,7 @@ export function useReimburseApply(argument?: unknown) {
 
   return {
     request, isDraft, costTypes, sendTypes, balance, shownTotal, busy: guard.busy,
-    loadData, theGetApplicationFun, getTotalAmount, setField, setLineText, amountText, setLineAmount, setPicked,
+    loadData, theGetApplicationFun, getTotalAmount, setField, setLineText, amountText, setLineAmount, setPicked, dropInvoice,
     addLine, copyLine, deleteLine, submitFun, saveDraft, reimburseApplyFun,
   }
 }

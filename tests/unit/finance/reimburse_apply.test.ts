@@ -153,6 +153,7 @@ describe('the reimbursement form', () => {
   })
 
   test('a draft shows its amounts and invoices, keeps its stored total until a line changes, and files in its own place', async () => {
+    const toasts = watchToasts()
     const sent = recordRequests()
     const first = await openForm()
     const line = first.request.value.infoList![0]
@@ -176,6 +177,11 @@ describe('the reimbursement form', () => {
     Object.assign(form.request.value, { type: '培训', bxSendType: '1' })
     form.setLineText(dl, 'type', '6')
     form.setLineText(dl, 'detail', '课程费')
+    // An invoice removed on the form no longer counts.
+    form.dropInvoice(dl, dl.fileList![0].fileId)
+    expect(await form.submitFun()).toBe(false)
+    expect(toasts.at(-1)).toBe('[明细1]请上传报销发票')
+    form.setPicked(dl, [photo('receipt-again.jpg')])
     expect(await form.submitFun()).toBe(true)
     expect(posts(sent).at(-1)).toMatchObject({ id: Number(id), applyState: '1' })
     expect(reimbursesOf(testEnv.backend.state).filter((r) => String(r.id) === id)).toHaveLength(1)
