@@ -86,6 +86,20 @@ function readBalance(v: unknown): Decimal | undefined {
   return parseDecimal(String(v))
 }
 
+/**
+ * The draft the form edits: a copy, so the screen that handed it over keeps
+ * showing the stored request when the form is left unsent. The lines keep
+ * their invoices already loaded.
+ */
+function editableCopy(draft: Reimburse): Reimburse {
+  const copy = Reimburse.fromMap(draft.toMap())
+  copy.infoList?.forEach((line, i) => {
+    const from = draft.infoList?.[i]
+    line.fileList = from?.fileList ? [...from.fileList] : null
+  })
+  return copy
+}
+
 let lineKeys = 0
 const keys = new WeakMap<Reimburse, number>()
 
@@ -98,7 +112,7 @@ export function lineKey(line: Reimburse): number {
 
 /** The reimbursement form: opened without an argument for a new request, or on a draft to edit it. */
 export function useReimburseApply(argument?: unknown) {
-  const request = shallowRef(argument instanceof Reimburse ? argument : newRequest())
+  const request = shallowRef(argument instanceof Reimburse ? editableCopy(argument) : newRequest())
   const isDraft = request.value.id !== null
   if (!request.value.infoList) request.value.infoList = []
   const costTypes = shallowRef<Dict[]>([])

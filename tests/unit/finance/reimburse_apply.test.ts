@@ -173,6 +173,8 @@ describe('the reimbursement form', () => {
     form.addLine()
     expect(form.amountText(form.request.value.infoList![1])).toBe('0')
     expect(form.request.value.amount?.toString()).toBe('20')
+    // The screen that handed the draft over keeps it as stored.
+    expect([draft.amount?.toString(), draft.infoList!.length]).toEqual(['999', 1])
     form.deleteLine(form.request.value.infoList![1])
     Object.assign(form.request.value, { type: '培训', bxSendType: '1' })
     form.setLineText(dl, 'type', '6')
