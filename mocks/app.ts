@@ -23,6 +23,7 @@ import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
+import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
@@ -98,6 +99,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerFieldWork(api)
   registerDutyCover(api)
   registerAttendance(api)
+  registerAttendanceGroupParts(api)
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)
   registerLeave(api)

@@ -47,12 +47,37 @@ export function getWorkGroupRestList(restUuid: string | null | undefined) {
   return new DioRequest().httpRequest<Envelope<Record<string, unknown>[] | null>>(`/attendance/group/WorkGroupRestList/${keySegment(restUuid)}`, true, 'get')
 }
 
+/** Stores one period ("id" null for a new one). */
+export function addWorkGroupRest(data: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope>('/attendance/group/addRestTime', true, 'post', { data })
+}
+
+export function deleteWorkGroupRest(id: number | string) {
+  return new DioRequest().httpRequest<Envelope>(`/attendance/group/theHandleDeleteList/${idSegment(id)}`, true, 'delete')
+}
+
 /** The check-in locations stored under the group's key. */
 export function getWorkGroupLocationList(restUuid: string) {
   return new DioRequest().httpRequest<Envelope<Record<string, unknown>[] | null>>('/attendance/location/list', true, 'get', { queryParameters: { groupUuid: restUuid } })
 }
 
+export function addWorkGroupLocation(data: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope>('/attendance/location', true, 'post', { data })
+}
+
+export function deleteWorkGroupLocation(id: number | string) {
+  return new DioRequest().httpRequest<Envelope>(`/attendance/location/${idSegment(id)}`, true, 'delete')
+}
+
 /** The check-in WiFi networks stored under the group's key. */
 export function getWorkGroupWifiList(restUuid: string) {
   return new DioRequest().httpRequest<Envelope<Record<string, unknown>[] | null>>('/attendance/wifi/list', true, 'get', { queryParameters: { groupUuid: restUuid } })
+}
+
+export function addWorkGroupWifi(data: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope>('/attendance/wifi', true, 'post', { data })
+}
+
+export function deleteWorkGroupWifi(id: number | string) {
+  return new DioRequest().httpRequest<Envelope>(`/attendance/wifi/${idSegment(id)}`, true, 'delete')
 }
