@@ -96,6 +96,8 @@ export const AppPages = {
     { name: '/work/violation/notice', page: () => import('@/pages/violation/ViolationDetailPage.vue') },
     { name: '/work/violation/appeal', page: () => import('@/pages/violation/ViolationAppealPage.vue') },
     { name: '/work/violation/audit', page: () => import('@/pages/violation/ViolationApprovalPage.vue') },
+    { name: '/attendance/setting', page: () => import('@/pages/company_manage/modules/attendance/AttendanceSettingPage.vue') },
+    { name: '/attendance/setting/list', page: () => import('@/pages/company_manage/modules/attendance/AttendanceSettingListPage.vue') },
     { name: '/attendance/setting/period', page: () => import('@/pages/company_manage/modules/attendance/PeriodListPage.vue') },
     { name: '/attendance/setting/checkWay', page: () => import('@/pages/company_manage/modules/attendance/LocationWifiPage.vue') },
   ] satisfies AppPage[] as AppPage[],

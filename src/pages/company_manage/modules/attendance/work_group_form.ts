@@ -3,6 +3,7 @@ import { WorkGroupInfo } from '@/model/work_group_info/work_group_info'
 import type { WorkGroupLocation } from '@/model/work_group_info/work_group_location'
 import type { WorkGroupRest } from '@/model/work_group_info/work_group_rest'
 import type { WorkGroupWifi } from '@/model/work_group_info/work_group_wifi'
+import { workTimeText } from '@/pages/work_group/work_time'
 import { selectDictLabels } from '@/utils/dict_util'
 import { firstFailure, type FormCheck } from '@/utils/form_check'
 
@@ -183,4 +184,16 @@ export function buildSaveMap(group: WorkGroupInfo, id: string | undefined): { ma
   if (group.isOpenOb === '0') Object.assign(map, { hoursOb: String(group.hoursOb), obReason: group.obReason })
   if (id !== undefined) map.id = id
   return { map }
+}
+
+/**
+ * The preview's "考勤时间": the week or the rotation of types "0" and "1";
+ * for "2" the periods as the group view shows them ("无" without any); none
+ * for a group without fixed times.
+ */
+export function previewWorkTime(group: WorkGroupInfo, workDayDicts: readonly Dict[], rests: readonly WorkGroupRest[]): string | undefined {
+  const type = group.checkType
+  if (type === '0' || type === '1') return workTimeText(group, workDayDicts, type, { emptyIsNoDay: true })
+  if (type === '2') return rests.length ? rests.map((r) => `${r.simpleName ?? ''} ${r.beginTime ?? ''}-${r.endTime ?? ''}`).join('、') : '无'
+  return undefined
 }
