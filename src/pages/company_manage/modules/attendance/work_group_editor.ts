@@ -128,12 +128,13 @@ export function useWorkGroupEditor(id: string | undefined) {
     try {
       const read = replyData((await getWorkGroupDetail(groupId)).data, WorkGroupInfo)
       if (!alive) return
-      if (read.ok) {
+      // A reply about another group, or about none, is no load of this one.
+      if (read.ok && String(read.data.id) === groupId) {
         state.group = read.data
         await loadSubLists()
       } else {
         view.loadFailed = true
-        if (read.reason === 'malformed') Log.w('[work group] an unreadable group')
+        if (read.ok || read.reason === 'malformed') Log.w('[work group] an unreadable group')
       }
     } catch (e) {
       view.loadFailed = true
