@@ -105,6 +105,7 @@ test('李娜 sets up a new work group, saves it twice, previews it, finds it in 
   await expect(preview).toHaveCount(0)
 
   // The list: both groups; the state filter narrows it; a row opens the group.
+  const states = watchRequests(page, (u) => (u.pathname.endsWith('/attendance/group/list') ? u.searchParams.get('state') : undefined))
   await s.locator('[data-action="list"]').click()
   const list = await shown(page, '/attendance/setting/list')
   await expect(list.locator('[data-row]')).toHaveCount(2)
@@ -116,6 +117,9 @@ test('李娜 sets up a new work group, saves it twice, previews it, finds it in 
   await expect(list.getByText('暂无考勤班组数据')).toBeVisible()
   await list.locator('[data-filter="state"]').click()
   await pickWheel(page, '全部')
+  await expect(list.locator('[data-row]')).toHaveCount(2)
+  // No state before a choice, then the chosen one; "全部" sends it empty.
+  expect(await states.settled()).toEqual([null, '1', ''])
   await list.locator('[data-row]').filter({ hasText: '客服班组' }).click()
 
   const edit = await shown(page, '/attendance/setting')
