@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
-import { chooseWorkType, pickClockTime, tickDay, useWorkGroupEditor } from '@/pages/company_manage/modules/attendance/work_group_editor'
+import { mount } from '@vue/test-utils'
+import { chooseWorkType, pickClockTime, setRotation, tickDay, useWorkGroupEditor } from '@/pages/company_manage/modules/attendance/work_group_editor'
+import WorkGroupTimeSheet from '@/pages/company_manage/modules/attendance/WorkGroupTimeSheet.vue'
 import { Dict } from '@/model/dict/dict'
 import { testEnv } from '../../setup'
 import { recordRequests, signIn, watchToasts } from '../account_register/support'
@@ -126,5 +128,34 @@ describe('the sheets write into the record', () => {
     confirmSheet(atTime(13, 30))
     await second
     expect(e.state.group.workHours).toBe(8)
+  })
+})
+
+describe('the time sheet', () => {
+  const rows = (w: ReturnType<typeof mount>) => w.findAll('.qv-custom-title__text').map((t) => t.text())
+
+  test('a standard group has its work type and weekdays; a rotating one its rule and, for "3", the day counters', async () => {
+    const e = useWorkGroupEditor(undefined)
+    const w = mount(WorkGroupTimeSheet, { props: { state: e.state } })
+    expect(rows(w)).toEqual(['工作类型', '工作日', '上午上班时间', '上午下班时间', '下午上班时间', '下午下班时间'])
+    expect(w.find('[data-field="workHours"]').text()).toBe('上班时长8.0小时')
+
+    Object.assign(e.state.group, { checkType: '1', shiftType: '1' })
+    await w.vm.$nextTick()
+    expect(rows(w).slice(0, 1)).toEqual(['轮班制度'])
+    expect(w.find('[data-field="workDays"]').exists()).toBe(false)
+    e.state.group.shiftType = '3'
+    await w.vm.$nextTick()
+    expect(w.find('[data-field="workDays"]').exists()).toBe(true)
+    expect(w.find('[data-field="workDay"]').exists()).toBe(false)
+  })
+
+  test('work and rest days together never pass a fortnight', () => {
+    const e = useWorkGroupEditor(undefined)
+    setRotation(e.state, 'workDays', 10)
+    setRotation(e.state, 'restDays', 6)
+    expect([e.state.group.workDays, e.state.group.restDays]).toEqual([10, 4])
+    setRotation(e.state, 'workDays', 20)
+    expect(e.state.group.workDays).toBe(10)
   })
 })

@@ -60,6 +60,14 @@ describe('work-group settings', () => {
     expect((await api(ADMIN, 'GET', `/attendance/group/${id}`)).msg).toBe('考勤班组不存在')
   })
 
+  it('pages the groups in the order they were made, 45 of them in pages of 20', async () => {
+    for (let i = 1; i < 45; i++) expect((await api(ADMIN, 'POST', '/attendance/group', save({ groupName: `班组${i}` }))).code).toBe(200)
+    const page = (n: number) => api(ADMIN, 'GET', `/attendance/group/list?pageNum=${n}&pageSize=20`)
+    const [one, two, three] = [await page(1), await page(2), await page(3)]
+    expect([one.total, one.rows!.length, two.rows!.length, three.rows!.length]).toEqual([45, 20, 20, 5])
+    expect([two.rows![0].groupName, three.rows!.at(-1)!.groupName]).toEqual(['班组20', '班组44'])
+  })
+
   it('nobody but the administrator of the group\'s enterprise reads or writes it', async () => {
     const id = (await api(ADMIN, 'POST', '/attendance/group', save())).data as number
     const group = await api(ADMIN, 'GET', `/attendance/group/${id}`)
