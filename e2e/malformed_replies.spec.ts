@@ -436,6 +436,28 @@ test.describe('screens that load when they open', () => {
       title: '报销申请',
       failed: (s) => expect(s.locator('[data-total]')).toHaveText('报销金额 0.00元（零元）'),
     },
+    {
+      name: 'work-group editor',
+      paths: ['/attendance/group/7'],
+      extra: [{ name: 'a number name', body: { code: 200, data: { id: 7, groupName: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/attendance/setting', { params: { id: '7' } })),
+      marker: '/attendance/setting',
+      title: '考勤班组',
+      // The defaults show, and saving them cannot overwrite the group that did not load.
+      async failed(s) {
+        await expect(s.getByPlaceholder('请设置考勤时间', { exact: true })).toHaveValue('08:30-12:00 13:30-18:00')
+        await s.getByRole('button', { name: '保存', exact: true }).click()
+        await expect(s.page().getByRole('status').filter({ hasText: '班组信息加载失败，请返回后重试' })).toBeVisible()
+      },
+    },
+    {
+      name: 'work-group list',
+      paths: ['/attendance/group/list'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/attendance/setting/list')),
+      marker: '/attendance/setting/list',
+      title: '班组列表',
+    },
     ...(
       [
         ['/work/violation/notice', '违纪通知详情'],
@@ -890,6 +912,34 @@ test.describe('forms whose submit fails', () => {
       // The icon's glyph joins the button's name.
       submit: (s) => s.getByRole('button', { name: '暂存' }).click(),
       message: '提交失败',
+    },
+    {
+      name: 'work-group save',
+      path: '/attendance/group',
+      // A 200 without the new group's id is no save: the next one must still add.
+      extra: [{ name: 'a text id', body: { code: 200, data: 'x' } }],
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/attendance/setting')
+      },
+      fields: [
+        ['请输入班组名称', '客服班组'],
+        ['请输入班组简称', '客服'],
+      ],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        // "否": no reduction of counted hours, so nothing more is asked before the save.
+        for (const [hint, row] of [['请选择是否开启折算工时', '否'], ['请选择班组状态', '启用']]) {
+          await s.getByPlaceholder(hint, { exact: true }).click()
+          const item = wheel.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${row}$`) })
+          await item.dispatchEvent('click')
+          await expect(item).toHaveClass(/van-picker-column__item--selected/)
+          await wheel.getByRole('button', { name: '确定' }).click()
+          await expect(wheel).toHaveCount(0)
+        }
+      },
+      submit: button('保存'),
+      message: '保存失败',
     },
     {
       name: 'professional task save',

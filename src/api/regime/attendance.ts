@@ -1,6 +1,32 @@
 import { DioRequest, type Envelope } from '@/utils/request'
 import { idSegment, InvalidIdError } from '../id_segment'
 
+// --- Attendance work groups ------------------------------------------------
+
+/** One page of the enterprise's groups; "state" absent lists every state, "" too. */
+export function getWorkGroupList(queryParameters: { pageNum: number; pageSize: number; state?: string }) {
+  return new DioRequest().httpRequest<Envelope>('/attendance/group/list', true, 'get', { queryParameters })
+}
+
+/** "data" is the group's map. */
+export function getWorkGroupDetail(id: number | string) {
+  return new DioRequest().httpRequest<Envelope>(`/attendance/group/${idSegment(id)}`, true, 'get')
+}
+
+/** Stores a new group; "data" is its id. */
+export function addWorkGroup(data: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope>('/attendance/group', true, 'post', { data })
+}
+
+/** Changes the group the map's "id" names. */
+export function updateWorkGroup(data: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope>('/attendance/group', true, 'put', { data })
+}
+
+export function deleteWorkGroup(id: number | string) {
+  return new DioRequest().httpRequest<Envelope>(`/attendance/group/${idSegment(id)}`, true, 'delete')
+}
+
 // --- A group's periods, check-in locations and WiFi networks -------------
 // Each is stored on its own under the group's key (its `restUuid`), at once
 // and independently of saving the group: a new group has them before it has
