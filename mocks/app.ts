@@ -33,6 +33,7 @@ import { registerMeeting, registerMeetingControls } from './modules/meeting.ts'
 import { registerOvertime } from './modules/overtime.ts'
 import { registerFieldWork } from './modules/field_work.ts'
 import { registerDutyCover } from './modules/duty_cover.ts'
+import { registerVehicle } from './modules/vehicle.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -97,6 +98,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerOvertime(api)
   registerFieldWork(api)
   registerDutyCover(api)
+  registerVehicle(api)
   registerAttendance(api)
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)
