@@ -110,7 +110,8 @@ function readMinute(v: unknown): dayjs.Dayjs | undefined {
   return d.isValid() && d.format(MINUTE) === v ? d : undefined
 }
 
-const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
+// As the form counts them: a text of blanks is filled.
+const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
 const wholeIn = (v: unknown, min: number, max: number): v is number => typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max
 
 /** Who may send a record back as a return: its applicant once the use is approved, or its auditor while the use waits (a revocation). */
