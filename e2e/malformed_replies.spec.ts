@@ -47,6 +47,8 @@ async function findInboxMail(backend: Backend) {
 
 /** A notice 张伟 may still appeal, as the server lists it. */
 let openViolation = 0
+/** 张伟's approved vehicle use, as the server lists it. */
+let approvedVehicleUse = 0
 /** The seeded meetings 张伟 takes part in. */
 const meetingIds = { live: 0, ended: 0 }
 async function findMeetings(backend: Backend) {
@@ -223,6 +225,27 @@ test.describe('screens that load when they open', () => {
       failed: (s) => expect(s.getByRole('button', { name: '同意' })).toHaveCount(0),
     },
     {
+      name: 'vehicle-use list',
+      paths: ['/vehicleApply/vehicleApply/backList'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/vehicle/list')),
+      marker: '/work/vehicle/list',
+      title: '用车申请列表',
+      failed: (s) => expect(s.locator('[data-row]')).toHaveCount(0),
+    },
+    {
+      name: 'vehicle-use form',
+      paths: ['/vehicle/vehicle/list'],
+      extra: [{ name: 'a number plate', body: { code: 200, rows: [{ id: 1, carNum: 5 }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/vehicleApply')),
+      marker: '/work/vehicleApply',
+      title: '用车申请',
+      async failed(s) {
+        await s.getByPlaceholder('请选择车辆').click()
+        await expect(toast(s.page(), '暂无可用车辆').last()).toBeVisible()
+      },
+    },
+    {
       name: 'abnormal clock-in list',
       paths: ['/AttendanceList/getAbnormalList'],
       extra: [{ name: 'a number day', body: { code: 200, rows: [{ checkTime: 20260301 }], total: 1 } }],
@@ -322,6 +345,8 @@ test.describe('screens that load when they open', () => {
         ['/work/relief/detail', '/duty/cover/1', '换班详情'],
         ['/work/shift/audit', '/duty/cover/1', '调班审批'],
         ['/work/relief/audit', '/duty/cover/1', '换班审批'],
+        ['/work/vehicle/detail', '/vehicleApply/vehicleApply/1', '用车详情'],
+        ['/work/vehicleApply/audit', '/vehicleApply/vehicleApply/1', '用车审批'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request screen ${route}`,
@@ -648,6 +673,44 @@ test.describe('forms whose submit fails', () => {
         await expect(s.getByPlaceholder('请选择补卡日期')).not.toHaveValue('')
       },
       submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'vehicle use',
+      path: '/vehicleApply/vehicleApply',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/work/vehicleApply'),
+      fields: [
+        ['请输入用车起始地点', '公司'],
+        ['请输入用车目的地', '浦东机场'],
+        ['请输入用车事由', '接送客户'],
+      ],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        for (const hint of ['请选择用车开始时间', '请选择用车结束时间', '请选择车辆']) {
+          await s.getByPlaceholder(hint).click()
+          await wheel.getByRole('button', { name: '确定' }).click()
+          await expect(wheel).toHaveCount(0)
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
+      },
+      submit: button('申请'),
+      message: '提交失败',
+    },
+    {
+      name: 'vehicle return',
+      path: '/vehicleApply/vehicleApply/update',
+      async setup(backend) {
+        approvedVehicleUse = (await backend.get<{ rows: { id: number }[] }>('employee', '/vehicleApply/vehicleApply/backList', { pageNum: 1, pageSize: 20, applyState: '2' })).rows[0]!.id
+      },
+      async open(page, signedIn) {
+        await signedIn('employee')
+        return push(page, '/work/vehicle/detail', { params: { id: String(approvedVehicleUse) } })
+      },
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '立即归还' }).click()
+        await page.locator('.qv-confirm-dialog').getByRole('button', { name: '确定' }).click()
+      },
       message: '提交失败',
     },
     {

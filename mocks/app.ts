@@ -38,6 +38,7 @@ import { registerReimburse, reimburseReadsGroup } from './modules/reimburse.ts'
 import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
 import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
+import { registerVehicle } from './modules/vehicle.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -102,6 +103,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerOvertime(api)
   registerFieldWork(api)
   registerDutyCover(api)
+  registerVehicle(api)
   registerAttendance(api)
   registerAttendanceGroupParts(api)
   registerAttendanceConfirm(api)

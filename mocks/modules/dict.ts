@@ -72,7 +72,7 @@ const DICTS: Record<string, Entries> = {
   qvl_yes_no: yesNo,
   yes_or_no: yesNo,
 
-  car_apply_status: [...approvalStates, ['4', '使用中'], ['5', '已归还']],
+  car_apply_status: [...approvalStates, ['8', '已归还'], ['10', '归还审核中']],
   seal_state: [...approvalStates, ['4', '已归还']],
   seal_type: seq('公章', '合同专用章', '财务专用章', '发票专用章', '法人章'),
 
