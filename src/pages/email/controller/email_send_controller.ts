@@ -8,7 +8,7 @@ import { camera } from '@/platform/camera'
 import { fileChooser } from '@/platform/file_chooser'
 import { keyboard } from '@/platform/keyboard'
 import { Navigator, type ScreenEntry } from '@/routes/navigator'
-import { isImageUrl, uploadFileAndGetUrl, uploadFileAndGetUuid } from '@/utils/file_util'
+import { isImageUrl, uploadFileAndGetUuid } from '@/utils/file_util'
 import { compressImageFileAndGetFile } from '@/utils/image_util'
 import { Log } from '@/utils/logger'
 import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
@@ -16,7 +16,8 @@ import { splitFileName } from '@/utils/url_util'
 import CustomConfirmDialogWidget from '@/widgets/dialog/CustomConfirmDialogWidget.vue'
 import { blurFocusedField, showSheetMenu } from '@/widgets/picker/picker_dialogs'
 import { bodyOpsOf, contactOf, replyHeaderOps } from './email_prefill'
-import { cleanBodyOps, deltaToHtml, MAX_BODY_IMAGE_BYTES, type RichTextEditor } from '@/widgets/editor/rich_text'
+import { insertEditorPicture, pickEditorPicture } from '@/widgets/editor/editor_picture'
+import { cleanBodyOps, deltaToHtml, type RichTextEditor } from '@/widgets/editor/rich_text'
 
 export { cleanBodyOps, deltaToHtml, MAX_BODY_IMAGE_BYTES, mailUrlSanitizer } from '@/widgets/editor/rich_text'
 /** What the controller needs of the rich-text editor (a Quill instance). */
@@ -185,35 +186,12 @@ export function useEmailSendController(close: () => void = () => Navigator.back(
   }
 
   async function showImagePickerTypeDialog() {
-    blurFocusedField()
-    const row = await showSheetMenu(IMAGE_TYPE_TAG, ['拍摄', '从相册选择'])
-    let file: File | undefined
-    try {
-      if (row === 0) file = await camera().takePhoto('back')
-      else if (row === 1) [file] = await fileChooser().choose({ imagesOnly: true, multiple: false })
-    } catch (e) {
-      Log.d('选择图片失败: ', e instanceof Error ? e.message : String(e))
-    }
+    const file = await pickEditorPicture()
     if (file) await addImageToEditorContent(file)
   }
 
   async function addImageToEditorContent(file: File) {
-    if (file.size > MAX_BODY_IMAGE_BYTES) {
-      void SmartDialog.showToast('文件大小超过5M')
-      return
-    }
-    void SmartDialog.showLoading('上传中...')
-    try {
-      const entry = await uploadFileAndGetUrl(file)
-      const editor = editorController.value
-      if (!entry || !editor) return
-      const index = Math.min(cursor, Math.max(0, editor.getLength() - 1))
-      editor.insertEmbed(index, 'image', String(entry.filePath ?? ''), 'user')
-      editor.setSelection(0, 0, 'silent')
-      cursor = 0
-    } finally {
-      SmartDialog.dismiss({ status: 'loading' })
-    }
+    if (await insertEditorPicture(() => editorController.value, file, cursor)) cursor = 0
   }
 
   async function showAttachmentImagePickerTypeDialog() {
