@@ -57,6 +57,8 @@ test('李娜 keeps a notice, then sends it to 张伟, who opens it from his mess
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('返岗通知')
   await expect(detail.getByText('张伟', { exact: true })).toBeVisible()
   await expect(detail.getByText('30分钟内进行定位反馈')).toBeVisible()
+  await detail.getByRole('button', { name: '说明' }).click()
+  await expect(page.getByText('为0时不要求定位反馈，不为0时则要求员工在具体分钟数内进行定位反馈')).toBeVisible()
   await expect(detail.locator('strong')).toHaveText('张伟：请于明天上午九点返岗。')
   await expect(detail.getByRole('button', { name: '修改' })).toHaveCount(0)
 
