@@ -78,6 +78,7 @@ test('the contract form forgets what was typed when it closes', async ({ page, s
   await form.getByRole('button', { name: '发起' }).click()
   await expect(onTop(page, '/contract/apply')).toBeVisible()
   await back(page)
+  await shown(page, '/home')
   form = await push(page, '/contract/apply')
   await expect(field(form, '请输入合同名称')).toHaveValue('')
 })
