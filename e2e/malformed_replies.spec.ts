@@ -264,6 +264,15 @@ test.describe('screens that load when they open', () => {
       failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('暂无数据'))).toBeVisible(),
     },
     {
+      name: 'post-setting form',
+      paths: ['/system/dict/data/type/sys_normal_disable', '/system/dict/data/type/post_nature', '/system/dict/data/type/work_environment'],
+      extra: [],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/post/setting')),
+      marker: '/post/setting',
+      title: '岗位设置',
+      failed: (s) => expect(s.getByPlaceholder('请选择岗位状态')).toHaveValue(''),
+    },
+    {
       name: 'return-to-work notice of the administrator',
       paths: ['/wxNotice/1501'],
       extra: [{ name: 'a number remark', body: { code: 200, data: { id: 1501, remark: 30 } } }],

@@ -130,3 +130,24 @@ test('the list shows bare texts with their states; a kept notice reopens in the 
   await shown(page, '/returnWork/setting/detail')
   expect((await sent.settled()).map((r) => [r.method, r.body.remark])).toEqual([['PUT', '15']])
 })
+
+test('the list narrows to a chosen state; "修改" on a kept notice\'s detail opens it in the editor in its place', async ({ page, backend, signedIn }) => {
+  const draft = { id: null, noticeContent: '<p>周三返岗</p>', noticeType: '7', recipientId: 101, state: '0', remark: '0', deltaContent: '{"ops":[{"insert":"周三返岗\\n"}]}' }
+  const { data } = await backend.post<{ data: { id: number } }>('admin', '/wxNotice', { data: draft })
+  await signedIn('admin')
+  const list = await push(page, '/returnWork/setting/list')
+  await expect(list.locator('[data-row]')).toHaveCount(2)
+  await list.locator('[data-filter]').click()
+  await pickWheel(page, '暂存')
+  await expect(list.locator('[data-filter]')).toHaveText('暂存')
+  await expect(list.locator('[data-row]')).toHaveText([/周三返岗/])
+
+  const detail = await push(page, '/returnWork/setting/detail', { params: { id: String(data.id) } })
+  await expect(detail.getByText('0分钟内进行定位反馈')).toBeVisible()
+  await detail.getByRole('button', { name: '修改' }).click()
+  const editor = await shown(page, '/returnWork/setting')
+  await expect(editor.locator('.ql-editor')).toHaveText('周三返岗')
+  await expect(editor.locator('[data-row="报备定位要求"] input')).toHaveValue('0')
+  await back(page)
+  await shown(page, '/returnWork/setting/list')
+})

@@ -24,6 +24,14 @@ describe('the post-setting form', () => {
     expect(selectDictLabels(c.dicts.value.status, c.post.value.status)).toBe('正常')
   })
 
+  test('a dictionary that comes back malformed stays empty; the others still load', async () => {
+    testEnv.backend.state.faults.push({ path: '/system/dict/data/type/post_nature', body: { code: 200, data: 'x' }, status: 200, times: 1 })
+    const c = effectScope().run(() => usePostSetting())!
+    await c.loadData()
+    expect(c.dicts.value.nature).toEqual([])
+    expect(c.dicts.value.workEnvironment.length).toBeGreaterThan(0)
+  })
+
   test('a picked nature is stored as its value; a cancelled picker keeps the last one', async () => {
     const c = effectScope().run(() => usePostSetting())!
     await c.loadData()

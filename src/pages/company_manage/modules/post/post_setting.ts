@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Dict } from '@/model/dict/dict'
 import { Post } from '@/model/post'
-import { getDictsFun } from '@/utils/dict_util'
+import { getDictsOrEmpty } from '@/utils/dict_util'
 import { showDictPicker } from '@/widgets/picker/wheel_pickers'
 
 /** The dictionary-backed fields of a post and the dictionary each reads. */
@@ -15,9 +15,9 @@ export function usePostSetting() {
 
   // One after another, in the form's order; a dictionary that fails stays empty.
   async function loadData() {
-    const status = await getDictsFun(DICT_OF.status)
-    const nature = await getDictsFun(DICT_OF.nature)
-    const workEnvironment = await getDictsFun(DICT_OF.workEnvironment)
+    const status = await getDictsOrEmpty(DICT_OF.status)
+    const nature = await getDictsOrEmpty(DICT_OF.nature)
+    const workEnvironment = await getDictsOrEmpty(DICT_OF.workEnvironment)
     dicts.value = { status, nature, workEnvironment }
   }
 

@@ -6,7 +6,7 @@ import type { Contact } from '@/model/contact'
 import { Dict } from '@/model/dict/dict'
 import { ReturnWork } from '@/model/return_work'
 import { Navigator, type ScreenEntry } from '@/routes/navigator'
-import { getDictsFun, selectDictLabels } from '@/utils/dict_util'
+import { getDictsOrEmpty, selectDictLabels } from '@/utils/dict_util'
 import { validateInOrder } from '@/utils/form_check'
 import { replyData, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { insertEditorPicture, pickEditorPicture } from '@/widgets/editor/editor_picture'
@@ -54,7 +54,7 @@ export function useReturnWorkSetting(entry: Pick<ScreenEntry, 'arguments'> | und
   }
 
   async function loadData() {
-    yesOrNoDicts.value = await getDictsFun('yes_or_no')
+    yesOrNoDicts.value = await getDictsOrEmpty('yes_or_no')
   }
 
   function attachEditor(editor: RichTextEditor) {
