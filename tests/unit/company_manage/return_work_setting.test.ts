@@ -91,6 +91,12 @@ describe('saving', () => {
     expect(returnNoticesOf(testEnv.backend.state)).toHaveLength(2)
   })
 
+  test('a double tap on "暂存" stores one notice', async () => {
+    const { c } = await editorOf()
+    await Promise.all([c.submit('0'), c.submit('0')])
+    expect(sent.map((s) => s.method)).toEqual(['post'])
+  })
+
   test('sending shows the stored notice; a new notice sent again makes a second one', async () => {
     const { c, toNamed } = await editorOf()
     await c.submit('1')
