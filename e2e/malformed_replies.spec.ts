@@ -281,6 +281,33 @@ test.describe('screens that load when they open', () => {
       },
     },
     {
+      name: 'return-to-work notice list',
+      paths: ['/wxNotice/getReturnWorklist'],
+      extra: [{ name: 'a number body', body: { code: 200, rows: [{ id: 1, noticeContent: 5 }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/returnWork/setting/list')),
+      marker: '/returnWork/setting/list',
+      title: '返岗列表',
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('暂无数据'))).toBeVisible(),
+    },
+    {
+      name: 'post-setting form',
+      paths: ['/system/dict/data/type/sys_normal_disable', '/system/dict/data/type/post_nature', '/system/dict/data/type/work_environment'],
+      extra: [],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/post/setting')),
+      marker: '/post/setting',
+      title: '岗位设置',
+      failed: (s) => expect(s.getByPlaceholder('请选择岗位状态')).toHaveValue(''),
+    },
+    {
+      name: 'return-to-work notice of the administrator',
+      paths: ['/wxNotice/1501'],
+      extra: [{ name: 'a number remark', body: { code: 200, data: { id: 1501, remark: 30 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/returnWork/setting/detail', { params: { id: '1501' } })),
+      marker: '/returnWork/setting/detail',
+      title: '返岗通知',
+      failed: (s) => expect(s.getByText('否', { exact: true })).toBeVisible(),
+    },
+    {
       name: 'leave form',
       paths: ['/leaveApply/getData'],
       extra: [{ name: 'a number department', body: { code: 200, data: { deptName: 5, dictJsonList: [] } } }],
@@ -1028,6 +1055,33 @@ test.describe('forms whose submit fails', () => {
         await expect(wheel).toHaveCount(0)
       },
       submit: button('保存'),
+      message: '提交失败',
+    },
+    {
+      name: 'return-to-work notice editor',
+      path: '/wxNotice',
+      extra: [{ name: 'a stored notice without its id', body: { code: 200, data: { noticeContent: '<p>x</p>' } } }],
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/returnWork/setting')
+      },
+      fields: [],
+      async prepare(page, s) {
+        await s.getByPlaceholder('请选择接收人员').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.getByPlaceholder('搜索').click()
+        await picker.getByPlaceholder('搜索').fill('张伟')
+        await picker.locator('[data-search-results] [data-contact-row]').filter({ hasText: '张伟' }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/returnWork/setting')
+        await s.locator('.ql-editor').click()
+        await page.keyboard.type('请明天返岗')
+      },
+      async submit(s) {
+        await s.getByRole('button', { name: '暂存' }).click()
+        await expect(s.getByPlaceholder('请选择接收人员')).toHaveValue('张伟')
+        await expect(s.locator('.ql-editor')).toHaveText('请明天返岗')
+      },
       message: '提交失败',
     },
   ]

@@ -66,7 +66,7 @@ const DICTS: Record<string, Entries> = {
   post_nature: seq('全职', '兼职', '实习', '劳务派遣'),
   salary_work_type: seq('标准工时制', '综合工时制', '不定时工时制'),
   shift_type: [['1', '两班倒'], ['2', '三班倒'], ['3', '做N休M']],
-  sys_mailbox_state: seq('未读', '已读'),
+  sys_mailbox_state: seq('暂存', '已发送'),
   sys_normal_disable: seq('正常', '停用'),
   work_environment: seq('办公室', '生产车间', '户外', '仓库'),
   qvl_yes_no: yesNo,
