@@ -96,6 +96,11 @@ export const AppPages = {
     { name: '/work/violation/notice', page: () => import('@/pages/violation/ViolationDetailPage.vue') },
     { name: '/work/violation/appeal', page: () => import('@/pages/violation/ViolationAppealPage.vue') },
     { name: '/work/violation/audit', page: () => import('@/pages/violation/ViolationApprovalPage.vue') },
+    { name: '/meeting/apply', page: () => import('@/pages/company_manage/modules/meeting/MeetingApplyPage.vue') },
+    { name: '/meeting/apply/list', page: () => import('@/pages/company_manage/modules/meeting/MeetingApplyListPage.vue') },
+    { name: '/meeting/apply/detail', page: () => import('@/pages/company_manage/modules/meeting/MeetingApplyDetailPage.vue') },
+    { name: '/violation/apply', page: () => import('@/pages/company_manage/modules/violation/ViolationApplyPage.vue') },
+    { name: '/violation/apply/list', page: () => import('@/pages/company_manage/modules/violation/ViolationApplyListPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
