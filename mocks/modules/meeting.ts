@@ -202,7 +202,8 @@ export function meetingMap(state: MockState, m: MockMeeting, viewer?: number) {
     endTime: m.endTime,
     regimeType: '1',
     isNotarized: m.isNotarized,
-    meetingUserList: m.participants.map((id) => userMap(state, m, id)),
+    // The setup's own list names each participant as the form picked them.
+    meetingUserList: m.participants.map((id) => ({ userId: id, userName: state.users.find((u) => u.userId === id)?.nickName ?? null })),
     meetingRegimeList: m.regimes.map((r) => ({ regimeInfos: [], id: null, regimeId: r.regimeId, regimeName: r.regimeName })),
     meetingState: m.state === '3' ? 3 : 0,
   }
