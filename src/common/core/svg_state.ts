@@ -53,3 +53,16 @@ export function getViolationStampPath(confirmState: string | null | undefined): 
   const name = (confirmState != null && Object.hasOwn(VIOLATION_STAMPS, confirmState) && VIOLATION_STAMPS[confirmState]) || 'dqr'
   return `static/svg/approval-${name}.svg`
 }
+
+/**
+ * The stamps of the vehicle-use and supplies requests, which have a "已归还"
+ * state of their own: "2" passed, "3" refused, "8" returned; every other code
+ * (pending "1", "10", none) shows "待审核".
+ */
+const GOODS_STAMPS: Record<string, string> = { '2': 'sqtg', '3': 'shjj', '8': 'ygh' }
+
+/** The stamp picture of a vehicle-use or supplies state, relative to the app's base address. */
+export function getPathByState(state: string | null | undefined): string {
+  const name = (state != null && Object.hasOwn(GOODS_STAMPS, state) && GOODS_STAMPS[state]) || 'dsh'
+  return `static/svg/approval-${name}.svg`
+}
