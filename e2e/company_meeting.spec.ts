@@ -83,7 +83,9 @@ test('李娜 sets a meeting up with 张伟, notifies him and starts it; 张伟 j
   await expect(detail.locator('[data-row="参会人员"]')).toHaveText('张伟')
   await expect(detail.locator('[data-row="会议制度"]')).toHaveText('员工手册（2026版）')
   await row(detail, '是否循环播放').getByRole('button', { name: '说明' }).click()
-  await expect(toast(page, '选是后当制度播放结束会从第一条重新开始播放')).toBeVisible()
+  await expect(page.getByRole('tooltip')).toHaveText('选是后当制度播放结束会从第一条重新开始播放')
+  await page.mouse.click(10, 400)
+  await expect(page.getByRole('tooltip')).toHaveCount(0)
 
   await detail.getByRole('button', { name: '通知' }).click()
   await expect(toast(page, '发送成功')).toBeVisible()
