@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Clause } from '@/model/regime_info/clause'
 import { RegimeInfo } from '@/model/regime_info/regime_info'
 import { firstFailure } from '@/utils/form_check'
-import { newNotice, noticeChecks, ruleChoice, ruleSetRows } from '@/pages/company_manage/modules/violation/violation_apply'
+import { evidenceUploader, newNotice, noticeChecks, ruleChoice, ruleSetRows } from '@/pages/company_manage/modules/violation/violation_apply'
 
 function set(name: string, clauses: [number, string | null][]) {
   const s = new RegimeInfo({ id: 1, name })
@@ -38,5 +38,22 @@ describe('the violation notice form', () => {
       expect(firstFailure(noticeChecks(n))).toBe(message)
     }
     expect([n.violationUnionId, n.punishSendState, n.id]).toEqual(['u-1', '', null])
+  })
+})
+
+describe('the evidence of a notice', () => {
+  it('goes up once: a retry after a failure sends it again, after a success only pictures added since', async () => {
+    const sent: string[][] = []
+    let answer = false
+    const upload = evidenceUploader(async (files) => (sent.push(files.map((f) => f.name)), answer))
+    const a = new File(['a'], 'a.png')
+    const b = new File(['b'], 'b.png')
+    expect(await upload([])).toBe(true)
+    expect(await upload([a])).toBe(false)
+    answer = true
+    expect(await upload([a])).toBe(true)
+    expect(await upload([a])).toBe(true)
+    expect(await upload([a, b])).toBe(true)
+    expect(sent).toEqual([['a.png'], ['a.png'], ['b.png']])
   })
 })

@@ -65,3 +65,19 @@ export const SUBMITS = {
   save: { loading: '正在保存', state: '2', success: '保存成功', failure: '保存失败' },
   send: { loading: '正在发送', state: '1', success: '发送成功', failure: '发送失败' },
 } as const
+
+/**
+ * Uploads the evidence picked so far under the notice's union and remembers
+ * what arrived: a second attempt after a refused notice sends only pictures
+ * not yet up. False when the upload failed (it has told the user).
+ */
+export function evidenceUploader(upload: (files: File[]) => Promise<boolean>) {
+  const uploaded = new Set<File>()
+  return async (picked: readonly File[]): Promise<boolean> => {
+    const fresh = picked.filter((f) => !uploaded.has(f))
+    if (fresh.length === 0) return true
+    if (!(await upload(fresh))) return false
+    for (const f of fresh) uploaded.add(f)
+    return true
+  }
+}
