@@ -101,6 +101,7 @@ export const AppPages = {
     { name: '/meeting/apply/detail', page: () => import('@/pages/company_manage/modules/meeting/MeetingApplyDetailPage.vue') },
     { name: '/violation/apply', page: () => import('@/pages/company_manage/modules/violation/ViolationApplyPage.vue') },
     { name: '/violation/apply/list', page: () => import('@/pages/company_manage/modules/violation/ViolationApplyListPage.vue') },
+    { name: '/finance/reimburse/apply', page: () => import('@/pages/reimburse/ReimburseApplyPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
