@@ -33,6 +33,8 @@ import { registerMeeting, registerMeetingControls } from './modules/meeting.ts'
 import { registerOvertime } from './modules/overtime.ts'
 import { registerFieldWork } from './modules/field_work.ts'
 import { registerDutyCover } from './modules/duty_cover.ts'
+import { registerAssets } from './modules/assets.ts'
+import { registerSeal, sealReadsGroup } from './modules/seal.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -75,7 +77,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -97,6 +99,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerOvertime(api)
   registerFieldWork(api)
   registerDutyCover(api)
+  registerAssets(api)
+  registerSeal(api)
   registerAttendance(api)
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)
