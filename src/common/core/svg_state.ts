@@ -53,3 +53,12 @@ export function getViolationStampPath(confirmState: string | null | undefined): 
   const name = (confirmState != null && Object.hasOwn(VIOLATION_STAMPS, confirmState) && VIOLATION_STAMPS[confirmState]) || 'dqr'
   return `static/svg/approval-${name}.svg`
 }
+
+/** The stamps of the supplies and vehicle requests: passed, refused, returned; anything else waits. */
+const GOODS_STAMPS: Record<string, string> = { '2': 'sqtg', '3': 'shjj', '8': 'ygh' }
+
+/** The stamp picture of a supplies or vehicle request's state, relative to the app's base address. */
+export function getPathByState(state: string | null | undefined): string {
+  const name = (state != null && Object.hasOwn(GOODS_STAMPS, state) && GOODS_STAMPS[state]) || 'dsh'
+  return `static/svg/approval-${name}.svg`
+}
