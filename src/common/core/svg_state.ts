@@ -54,10 +54,14 @@ export function getViolationStampPath(confirmState: string | null | undefined): 
   return `static/svg/approval-${name}.svg`
 }
 
-/** The stamps of the supplies and vehicle requests: passed, refused, returned; anything else waits. */
+/**
+ * The stamps of the vehicle-use and supplies requests, which have a "已归还"
+ * state of their own: "2" passed, "3" refused, "8" returned; every other code
+ * (pending "1", "10", none) shows "待审核".
+ */
 const GOODS_STAMPS: Record<string, string> = { '2': 'sqtg', '3': 'shjj', '8': 'ygh' }
 
-/** The stamp picture of a supplies or vehicle request's state, relative to the app's base address. */
+/** The stamp picture of a vehicle-use or supplies state, relative to the app's base address. */
 export function getPathByState(state: string | null | undefined): string {
   const name = (state != null && Object.hasOwn(GOODS_STAMPS, state) && GOODS_STAMPS[state]) || 'dsh'
   return `static/svg/approval-${name}.svg`

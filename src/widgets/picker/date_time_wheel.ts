@@ -86,3 +86,20 @@ export function wheelStart(initial: Date | null | undefined, now: Date = new Dat
 export function wheelResult(parts: WheelParts, start: Date): Date {
   return new Date(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, start.getSeconds())
 }
+
+/** The format of the time-of-day wheel: an hour and a minute wheel. */
+export const TIME_OF_DAY_FORMAT = 'HH时 mm分'
+
+/** Where the time-of-day wheel starts: "HH:mm" on `today`, or `today` itself when the text is no such time. */
+export function timeOfDayStart(hhmm: string | null | undefined, today: Date = new Date()): Date {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(hhmm ?? '')
+  const h = m ? Number(m[1]) : NaN
+  const min = m ? Number(m[2]) : NaN
+  if (!(h >= 0 && h <= 23 && min >= 0 && min <= 59)) return new Date(today)
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, min)
+}
+
+/** A moment's time of day as "HH:mm". */
+export function timeOfDayText(d: Date): string {
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
+}

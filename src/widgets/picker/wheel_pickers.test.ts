@@ -5,7 +5,7 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { Dict } from '@/model/dict/dict'
 import { DateUtil } from '@/utils/date_util'
 import { dateStart, handleTree, type AreaEntry } from '@/utils/picker_util'
-import { showCityPicker, showCustomDatePicker, showDictPicker } from './wheel_pickers'
+import { showCityPicker, showCustomDatePicker, showDictPicker, showTimeOfDayPicker } from './wheel_pickers'
 
 afterEach(() => vi.useRealTimers())
 
@@ -94,6 +94,30 @@ describe('showCustomDatePicker', () => {
 
   test('cancel gives no date', async () => {
     const picked = showCustomDatePicker('2024-03-05', '选择经办时间')
+    await tap('取消')
+    expect(await picked).toBeUndefined()
+  })
+})
+
+describe('showTimeOfDayPicker', () => {
+  test.each([
+    ['13:30', '13:30'],
+    ['8:05', '08:05'],
+    ['25:00', '09:41'],
+    [null, '09:41'],
+  ])('starting from %s shows hours and minutes and gives %s', async (initial, shown) => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 20, 9, 41), toFake: ['Date'] })
+    const picked = showTimeOfDayPicker(initial)
+    const columns = await tap('确定')
+    expect(columns.map((c) => [c[0], c.length])).toEqual([
+      ['00时', 24],
+      ['00分', 60],
+    ])
+    expect(await picked).toBe(shown)
+  })
+
+  test('cancel gives no time', async () => {
+    const picked = showTimeOfDayPicker('12:00')
     await tap('取消')
     expect(await picked).toBeUndefined()
   })

@@ -6,7 +6,7 @@ import { addChild, cityResult, cityStart, dateSpan, dateStart, dictStartIndex, h
 import WheelPickerSheet from './WheelPickerSheet.vue'
 import DatePickerSheet from './DatePickerSheet.vue'
 import DateTimePickerSheet from './DateTimePickerSheet.vue'
-import { dateTimeSpan, wheelColumns, wheelResult, wheelStart, type WheelParts } from './date_time_wheel'
+import { TIME_OF_DAY_FORMAT, dateTimeSpan, timeOfDayStart, timeOfDayText, wheelColumns, wheelResult, wheelStart, type WheelParts } from './date_time_wheel'
 
 let sheets = 0
 
@@ -92,6 +92,16 @@ export function showDateTimePicker(initial: Date | null | undefined, { format = 
   const { min, max } = dateTimeSpan(now)
   const start = wheelStart(initial, now)
   return openSheet(DateTimePickerSheet, { columns: wheelColumns(format), start, minDate: min, maxDate: max, title }, (parts: WheelParts) => wheelResult(parts, start))
+}
+
+/**
+ * The time-of-day wheel (hours and minutes) for an "HH:mm" text; resolves
+ * with the chosen time as "HH:mm", or undefined when cancelled. A text that
+ * is no time starts the wheel at the current time.
+ */
+export async function showTimeOfDayPicker(hhmm: string | null | undefined, { title = '' }: { title?: string } = {}): Promise<string | undefined> {
+  const picked = await showDateTimePicker(timeOfDayStart(hhmm), { format: TIME_OF_DAY_FORMAT, title })
+  return picked && timeOfDayText(picked)
 }
 
 /** A cascade of area wheels; resolves with the chosen areas and indexes, or undefined when cancelled. */
