@@ -19,7 +19,7 @@ export function propertyApplyDetail(id: string) {
 }
 
 /** A page of the user's requisitions ("pageNum", "pageSize", "applyState"). */
-export function propertyApplyList(query: Record<string, unknown>) {
+export function propertyApplyList(query: { pageNum: number; pageSize: number; applyState: string }) {
   return new DioRequest().httpRequest<Envelope>(`${BASE}/list`, true, 'get', { queryParameters: query })
 }
 

@@ -14,7 +14,7 @@ export function getSealDetail(id: string) {
 }
 
 /** A page of the user's requests ("pageNum", "pageSize", "applyState"). */
-export function getSealList(query: Record<string, unknown>) {
+export function getSealList(query: { pageNum: number; pageSize: number; applyState: string }) {
   return new DioRequest().httpRequest<Envelope>(`${BASE}/list`, true, 'get', { queryParameters: query })
 }
 
