@@ -5,6 +5,7 @@ import { assetsApplyBody, assetsApplyChecks, quantityFor, type AssetsApplyValues
 import { dropSeparators, sealApplyChecks, timesOf } from '@/pages/seal/seal_apply_form'
 import { firstFailure } from '@/utils/form_check'
 import { newIdOf } from '@/utils/new_id'
+import { requestTrail } from '@/controller/request_pages/use_request_detail'
 
 const day = (d: number, h = 9) => new Date(2026, 11, d, h)
 const filled: AssetsApplyValues = { goods: { id: 83, num: 10 }, quantity: 3, reason: '入职', start: day(1), end: day(2) }
@@ -71,4 +72,10 @@ describe('the stamps', () => {
 
 test("a filing's new id is a whole number or its text, nothing else", () => {
   expect([newIdOf(7), newIdOf('7'), newIdOf('x'), newIdOf(1.5), newIdOf({}), newIdOf(null)]).toEqual(['7', '7', undefined, undefined, undefined, undefined])
+})
+
+test('a seal auditor id sent as text never names the signed-in auditor; untyped levels are read as text', () => {
+  const trail = (map: Record<string, unknown>) => requestTrail(SealInfo.fromMap({ id: 1, stepUuid: 's', applyState: '1', auditUserName: '李娜', ...map }))
+  expect(trail({ auditUserId: '102', nodeLevel: 1 })).toMatchObject({ auditorId: null, nodeLevel: '1', auditorName: '李娜' })
+  expect(trail({ auditUserId: 102, nodeLevel: '4' })).toMatchObject({ auditorId: 102, nodeLevel: '4' })
 })
