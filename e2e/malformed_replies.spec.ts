@@ -469,6 +469,15 @@ test.describe('screens that load when they open', () => {
       marker: '/work/violation/list',
       title: '违纪列表',
     },
+    {
+      name: 'reimbursement form',
+      paths: ['/application/theGetApplication', '/system/dict/data/type/bx_send_type'],
+      extra: [{ name: 'a number card and a text balance', body: { code: 200, data: { cardId: 5, residueAmout: 'x' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/finance/reimburse/apply')),
+      marker: '/finance/reimburse/apply',
+      title: '报销申请',
+      failed: (s) => expect(s.locator('[data-total]')).toHaveText('报销金额 0.00元（零元）'),
+    },
     ...(
       [
         ['/work/violation/notice', '违纪通知详情'],
@@ -929,6 +938,19 @@ test.describe('forms whose submit fails', () => {
         ['请输入工作内容，不超过500个字', '与后端联调日志接口'],
       ],
       submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'reimbursement draft',
+      path: '/reimbursementApply/reimbursementApply',
+      extra: [{ name: 'no id', body: { code: 200 } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/finance/reimburse/apply'),
+      fields: [
+        ['请输入报销事项', '上海客户拜访'],
+        ['请输入备注', '发票随后补交'],
+      ],
+      // The icon's glyph joins the button's name.
+      submit: (s) => s.getByRole('button', { name: '暂存' }).click(),
       message: '提交失败',
     },
     {

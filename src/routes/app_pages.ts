@@ -105,6 +105,7 @@ export const AppPages = {
     { name: '/seal/list', page: () => import('@/pages/seal/SealListPage.vue') },
     { name: '/seal/detail', page: () => import('@/pages/seal/SealDetailPage.vue') },
     { name: '/seal/audit', page: () => import('@/pages/seal/SealApprovalPage.vue') },
+    { name: '/finance/reimburse/apply', page: () => import('@/pages/reimburse/ReimburseApplyPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
