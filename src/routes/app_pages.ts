@@ -125,6 +125,10 @@ export const AppPages = {
     { name: '/seal/detail', page: () => import('@/pages/seal/SealDetailPage.vue') },
     { name: '/seal/audit', page: () => import('@/pages/seal/SealApprovalPage.vue') },
     { name: '/finance/reimburse/apply', page: () => import('@/pages/reimburse/ReimburseApplyPage.vue') },
+    { name: '/finance/imprest/apply', page: () => import('@/pages/imprest/ImprestApplyPage.vue') },
+    { name: '/finance/imprest/list', page: () => import('@/pages/imprest/ImprestListPage.vue') },
+    { name: '/finance/imprest/detail', page: () => import('@/pages/imprest/ImprestDetailPage.vue') },
+    { name: '/finance/imprest/approval', page: () => import('@/pages/imprest/ImprestApprovalPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
