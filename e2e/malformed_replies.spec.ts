@@ -20,6 +20,9 @@ const BAD_REPLIES: BadReply[] = [
   { name: 'HTTP 500 with an empty body', body: '', status: 500 },
 ]
 
+/** A work group's key, as the editor makes it for a new group. */
+const GROUP_KEY = '2f1c7d0e-5b7a-4c1e-9d3f-6a8b9c0d1e2f'
+
 const isJsonMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const fault = (backend: Backend, path: string, bad: BadReply, times = 1) => backend.fault({ path, body: bad.body, status: bad.status ?? 200, times })
@@ -449,6 +452,15 @@ test.describe('screens that load when they open', () => {
       marker: '/work/violation/list',
       title: '违纪列表',
     },
+    {
+      name: 'reimbursement form',
+      paths: ['/application/theGetApplication', '/system/dict/data/type/bx_send_type'],
+      extra: [{ name: 'a number card and a text balance', body: { code: 200, data: { cardId: 5, residueAmout: 'x' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/finance/reimburse/apply')),
+      marker: '/finance/reimburse/apply',
+      title: '报销申请',
+      failed: (s) => expect(s.locator('[data-total]')).toHaveText('报销金额 0.00元（零元）'),
+    },
     ...(
       [
         ['/work/violation/notice', '违纪通知详情'],
@@ -466,6 +478,24 @@ test.describe('screens that load when they open', () => {
         await expect(s.locator('.qv-operate-button')).toHaveCount(0)
       },
     })),
+    {
+      name: 'work-group periods',
+      paths: [`/attendance/group/WorkGroupRestList/${GROUP_KEY}`],
+      extra: [{ name: 'a map for the list', body: { code: 200, data: { simpleName: '早班' } } }],
+      open: (page) => page.evaluate((key) => void window.__qv.Navigator.toNamed('/attendance/setting/period', { params: { restUuid: key } }), GROUP_KEY),
+      marker: '/attendance/setting/period',
+      title: '上班时段',
+      failed: (s) => expect(s.getByText('暂无上班时段，请添加')).toBeVisible(),
+    },
+    {
+      name: 'work-group check-in ways',
+      paths: ['/attendance/location/list', '/attendance/wifi/list'],
+      extra: [{ name: 'a text range', body: { code: 200, data: [{ id: 1, attRange: '300', wifiSsid: 5 }] } }],
+      open: (page) => page.evaluate((key) => void window.__qv.Navigator.toNamed('/attendance/setting/checkWay', { params: { restUuid: key } }), GROUP_KEY),
+      marker: '/attendance/setting/checkWay',
+      title: '考勤方式',
+      failed: (s) => expect(s.getByText('暂无地点打卡，请添加')).toBeVisible(),
+    },
   ]
 
   for (const s of SCREENS) {
@@ -912,6 +942,19 @@ test.describe('forms whose submit fails', () => {
       message: '提交失败',
     },
     {
+      name: 'reimbursement draft',
+      path: '/reimbursementApply/reimbursementApply',
+      extra: [{ name: 'no id', body: { code: 200 } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/finance/reimburse/apply'),
+      fields: [
+        ['请输入报销事项', '上海客户拜访'],
+        ['请输入备注', '发票随后补交'],
+      ],
+      // The icon's glyph joins the button's name.
+      submit: (s) => s.getByRole('button', { name: '暂存' }).click(),
+      message: '提交失败',
+    },
+    {
       name: 'professional task save',
       path: '/system/content',
       open: (page, signedIn) => signedInAt(page, signedIn, '/workLog/add/professional?appDate=2024-05-06'),
@@ -1036,4 +1079,95 @@ test.describe('the clock-in screen', () => {
       expect(errors, bad.name).toEqual([])
     }
   })
+})
+
+test.describe('the work-group sub-editors whose add fails', () => {
+  test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+  const FAILING = BAD_REPLIES.filter((b) => b.status === 500 || typeof b.body === 'string' || Array.isArray(b.body) || (b.body as { code?: unknown }).code !== 200)
+
+  interface SubEditor {
+    name: string
+    path: string
+    /** Opens the add dialog, fills it and hands back what must be kept. */
+    open(page: Page): Promise<{ dialog: Locator; kept(): Promise<void> }>
+    submit: string
+    message: string
+  }
+
+  const SUB_EDITORS: SubEditor[] = [
+    {
+      name: 'period',
+      path: '/attendance/group/addRestTime',
+      async open(page) {
+        const s = await push(page, '/attendance/setting/period', { params: { restUuid: GROUP_KEY } })
+        await s.getByTestId('period-add').click()
+        const dialog = page.getByTestId('period-dialog')
+        await dialog.getByPlaceholder('请输入时段简称').fill('早班')
+        return { dialog, kept: () => expect(dialog.getByPlaceholder('请输入时段简称')).toHaveValue('早班') }
+      },
+      submit: 'period-submit',
+      message: '添加失败',
+    },
+    {
+      name: 'location',
+      path: '/attendance/location',
+      async open(page) {
+        const s = await push(page, '/attendance/setting/checkWay', { params: { restUuid: GROUP_KEY } })
+        await s.getByTestId('location-add').click()
+        const dialog = page.getByTestId('location-dialog')
+        await dialog.getByTestId('location-range').locator('input').fill('300')
+        await expect(dialog.locator('svg.placeholder-map')).toHaveAttribute('data-moving', 'false')
+        const box = (await dialog.getByTestId('map-view').boundingBox())!
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+        const address = dialog.getByPlaceholder('请在地图上选择位置')
+        await expect(address).toHaveValue(/^上海市/)
+        const picked = await address.inputValue()
+        return {
+          dialog,
+          async kept() {
+            await expect(dialog.getByTestId('location-range').locator('input')).toHaveValue('300')
+            await expect(address).toHaveValue(picked)
+          },
+        }
+      },
+      submit: 'location-confirm',
+      message: '新增失败',
+    },
+    {
+      name: 'WiFi',
+      path: '/attendance/wifi',
+      async open(page) {
+        await page.evaluate(() => window.__qv.wifi('Quorvel-Office', 'a4:5e:60:c2:11:07'))
+        const s = await push(page, '/attendance/setting/checkWay', { params: { restUuid: GROUP_KEY, tab: 'wifi' } })
+        await s.getByTestId('wifi-add').click()
+        const dialog = page.getByTestId('wifi-dialog')
+        await dialog.getByRole('checkbox').click()
+        return { dialog, kept: () => expect(dialog.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true') }
+      },
+      submit: 'wifi-confirm',
+      message: '新增失败',
+    },
+  ]
+
+  for (const e of SUB_EDITORS) {
+    test(`${e.name}: a failed add keeps the dialog and its input`, async ({ page, backend, signedIn }) => {
+      test.setTimeout(90_000)
+      const errors = watchErrors(page)
+      await signedIn('admin')
+      const { dialog, kept } = await e.open(page)
+      for (const bad of FAILING) {
+        await fault(backend, e.path, bad)
+        const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/employment${e.path}`)
+        await dialog.getByTestId(e.submit).click()
+        await answered
+        await expect(loading(page), bad.name).toHaveCount(0)
+        await expect(failureShown(page, e.message), bad.name).toBeVisible()
+        await expect(dialog).toBeVisible()
+        await kept()
+        expect(errors, bad.name).toEqual([])
+        await expect(toast(page).or(snackbar(page))).toHaveCount(0, { timeout: 10_000 })
+      }
+    })
+  }
 })

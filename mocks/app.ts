@@ -23,6 +23,7 @@ import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
+import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
@@ -34,6 +35,10 @@ import { registerOvertime } from './modules/overtime.ts'
 import { registerFieldWork } from './modules/field_work.ts'
 import { registerDutyCover } from './modules/duty_cover.ts'
 import { registerVehicle } from './modules/vehicle.ts'
+import { registerReimburse, reimburseReadsGroup } from './modules/reimburse.ts'
+import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
+import { registerPayment } from './modules/payment.ts'
+import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -76,7 +81,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -100,12 +105,17 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerDutyCover(api)
   registerVehicle(api)
   registerAttendance(api)
+  registerAttendanceGroupParts(api)
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)
   registerLeave(api)
   registerViolation(api)
   registerHome(api)
   registerMeeting(api, backend)
+  registerReimburse(api)
+  registerImprest(api)
+  registerPayment(api)
+  registerPayslips(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

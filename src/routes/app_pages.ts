@@ -100,6 +100,9 @@ export const AppPages = {
     { name: '/work/violation/notice', page: () => import('@/pages/violation/ViolationDetailPage.vue') },
     { name: '/work/violation/appeal', page: () => import('@/pages/violation/ViolationAppealPage.vue') },
     { name: '/work/violation/audit', page: () => import('@/pages/violation/ViolationApprovalPage.vue') },
+    { name: '/attendance/setting/period', page: () => import('@/pages/company_manage/modules/attendance/PeriodListPage.vue') },
+    { name: '/attendance/setting/checkWay', page: () => import('@/pages/company_manage/modules/attendance/LocationWifiPage.vue') },
+    { name: '/finance/reimburse/apply', page: () => import('@/pages/reimburse/ReimburseApplyPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

@@ -6,4 +6,7 @@ export const Routes = {
   notFound: '/notFound',
   contacts: '/email/contacts',
   emailDetail: '/email/detail',
+  // A work group's periods, and its check-in locations and WiFi networks (two tabs); param "restUuid", the group's key.
+  attendancePeriods: '/attendance/setting/period',
+  attendanceCheckWay: '/attendance/setting/checkWay',
 } as const
