@@ -37,11 +37,11 @@ import { registerFieldWork } from './modules/field_work.ts'
 import { registerDutyCover } from './modules/duty_cover.ts'
 import { registerAssets } from './modules/assets.ts'
 import { registerSeal, sealReadsGroup } from './modules/seal.ts'
+import { registerVehicle } from './modules/vehicle.ts'
 import { registerReimburse, reimburseReadsGroup } from './modules/reimburse.ts'
 import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
 import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
-import { registerVehicle } from './modules/vehicle.ts'
 
 export const API_PREFIX = '/employment'
 
