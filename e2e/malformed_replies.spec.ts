@@ -529,6 +529,7 @@ test.describe('screens that load when they open', () => {
       [
         ['/assets/apply/list', '/propertyApply/propertyApply/list', '领用记录'],
         ['/seal/list', '/sealApply/sealApply/list', '印章申请列表'],
+        ['/finance/imprest/list', '/imprestApply/imprestApply/list', '备用金申请记录'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request list ${route}`,
@@ -545,6 +546,8 @@ test.describe('screens that load when they open', () => {
         ['/assets/property/approval', '/propertyApply/propertyApply/1', '物资领用审批'],
         ['/seal/detail', '/sealApply/sealApply/1', '印章申请详情'],
         ['/seal/audit', '/sealApply/sealApply/1', '印章申请审批'],
+        ['/finance/imprest/detail', '/imprestApply/imprestApply/1', '备用金申请详情'],
+        ['/finance/imprest/approval', '/imprestApply/imprestApply/1', '备用金申请审批'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request screen ${route}`,
@@ -577,6 +580,15 @@ test.describe('screens that load when they open', () => {
       marker: '/finance/reimburse/apply',
       title: '报销申请',
       failed: (s) => expect(s.locator('[data-total]')).toHaveText('报销金额 0.00元（零元）'),
+    },
+    {
+      name: 'petty-cash form',
+      paths: ['/application/theGetApplication'],
+      extra: [{ name: 'a number card', body: { code: 200, data: { cardId: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/finance/imprest/apply')),
+      marker: '/finance/imprest/apply',
+      title: '备用金申请',
+      failed: (s) => expect(s.getByPlaceholder('请输入收款账号')).toHaveValue(''),
     },
     {
       name: 'work-group editor',
@@ -938,6 +950,26 @@ test.describe('forms whose submit fails', () => {
         await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
         await expect(s.getByPlaceholder('请选择印章类型')).toHaveValue('公章')
         await addAlbumPicture(page, s.getByTestId('file-picker-add'), '合同.png')
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'petty-cash request',
+      path: '/imprestApply/imprestApply',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/finance/imprest/apply'),
+      fields: [
+        ['请输入使用金额', '300'],
+        ['请输入事由', '客户接待'],
+      ],
+      async prepare(page, s) {
+        for (const hint of ['请选择使用时间', '请选择归还时间']) {
+          await s.getByPlaceholder(hint).click()
+          await page.locator('.qv-date-sheet').getByRole('button', { name: '确定' }).click()
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
+        await expect(s.getByPlaceholder('请输入收款账号')).not.toHaveValue('')
       },
       submit: button('提交'),
       message: '提交失败',
