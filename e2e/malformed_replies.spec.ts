@@ -774,6 +774,8 @@ test.describe('forms whose submit fails', () => {
     await expect(toast(_page, '验证码发送成功')).toBeVisible()
   }
 
+  /** 张伟's paid-out advance, which he gives back. */
+  let paidAdvance = 0
   const FORMS: Form[] = [
     {
       name: 'violation appeal',
@@ -972,6 +974,25 @@ test.describe('forms whose submit fails', () => {
         await expect(s.getByPlaceholder('请输入收款账号')).not.toHaveValue('')
       },
       submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'petty-cash return',
+      path: '/imprestApply/imprestApply',
+      async setup(backend) {
+        paidAdvance = (await backend.get<{ rows: { id: number }[] }>('employee', '/imprestApply/imprestApply/list', { pageNum: 1, pageSize: 20, applyState: '4' })).rows[0]!.id
+      },
+      async open(page, signedIn) {
+        await signedIn('employee')
+        return push(page, '/finance/imprest/detail', { params: { id: String(paidAdvance) } })
+      },
+      fields: [],
+      async prepare(page, s) {
+        await s.getByRole('button', { name: '立即归还' }).click()
+        await addAlbumPicture(page, page.locator('[data-sheet="voucher"]').getByTestId('image-picker-add'), 'voucher.png')
+      },
+      // The sheet stays open after a failure, its picture kept, so "确认归还" can be pressed again.
+      submit: (_s, page) => page.locator('[data-sheet="voucher"]').getByRole('button', { name: '确认归还' }).click(),
       message: '提交失败',
     },
     {
