@@ -37,6 +37,13 @@ export function useImprestVoucher(record: () => Imprest | null, reload: () => Pr
       void SmartDialog.showToast(missing)
       return false
     }
+    // What the record held before, put back when the server does not take the step, so the
+    // buttons keep following the state the server has (the sheet's next attempt uploads anew).
+    const before = { applyState: r.applyState, voucher: r[key] }
+    const restore = () => {
+      r.applyState = before.applyState
+      r[key] = before.voucher
+    }
     const reply = await guard.run(
       async () => {
         const union = await uplodImageFileAndGetUuid(picked)
@@ -46,6 +53,7 @@ export function useImprestVoucher(record: () => Imprest | null, reload: () => Pr
         try {
           return { body: (await updateImprest(r.toMap())).data as unknown }
         } catch (e) {
+          restore()
           toastUnlessNotified(e, '提交失败')
           return undefined
         }
@@ -54,6 +62,7 @@ export function useImprestVoucher(record: () => Imprest | null, reload: () => Pr
     )
     if (!reply) return false
     if (!isOk(reply.body)) {
+      restore()
       void SmartDialog.showToast(replyMessage(reply.body, '提交失败'))
       return false
     }

@@ -243,7 +243,7 @@ describe('decisions, payout and return', () => {
     expect(giving.r).toMatchObject({ applyState: '5', nodeLevel: '1', auditUserId: LI.userId })
   })
 
-  it('a failed upload sends nothing; a refused payout keeps the sheet and says why', async () => {
+  it('a failed upload sends nothing; a refused payout keeps the sheet, says why and leaves the record as it was', async () => {
     const { c } = await model({ applyState: '2', nodeLevel: '2' })
     pick(c)
     void c.voucher.open('payout')
@@ -256,6 +256,9 @@ describe('decisions, payout and return', () => {
     expect(await c.voucher.send('payout')).toBe(false)
     expect(toasts()).toEqual(['提交失败'])
     expect(SmartDialog.checkExist('imprestVoucherSheet')).toBe(true)
+    // The refused payout leaves the record as the server has it, so "发放" stays on offer.
+    expect(c.record.value).toMatchObject({ applyState: '2', pzUuid: null })
+    expect(c.canPayOut.value).toBe(true)
     expect(SmartDialog.state.layers.some((l) => l.open && l.kind === 'loading')).toBe(false)
     SmartDialog.dismiss({ status: 'all' })
   })
