@@ -28,7 +28,13 @@ async function scanner() {
   return { fake, scanTarget }
 }
 
-const hooks = { Navigator, openExternalRoute, SmartDialog, container, chat, textEditPage, scanner }
+/** The reimbursement record, which the detail screen hands to the form to edit a draft. */
+async function reimburse() {
+  const { Reimburse } = await import('@/model/reimburse')
+  return { Reimburse }
+}
+
+const hooks = { Navigator, openExternalRoute, SmartDialog, container, chat, textEditPage, scanner, reimburse }
 
 /** What `window.__qv` holds; the browser tests type their page scripts with it. */
 export type TestHooks = typeof hooks
