@@ -34,6 +34,10 @@ import { registerMeeting, registerMeetingControls } from './modules/meeting.ts'
 import { registerOvertime } from './modules/overtime.ts'
 import { registerFieldWork } from './modules/field_work.ts'
 import { registerDutyCover } from './modules/duty_cover.ts'
+import { registerReimburse, reimburseReadsGroup } from './modules/reimburse.ts'
+import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
+import { registerPayment } from './modules/payment.ts'
+import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -76,7 +80,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -106,6 +110,10 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerViolation(api)
   registerHome(api)
   registerMeeting(api, backend)
+  registerReimburse(api)
+  registerImprest(api)
+  registerPayment(api)
+  registerPayslips(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

@@ -64,3 +64,8 @@ export function resetPassword(query: { userName: string; newPassword: string; co
 export function dropUser() {
   return new DioRequest().httpRequest<Envelope>('/system/user/dropUser', true, 'delete')
 }
+
+/** The signed-in user's personnel record: its "cardId" and petty-cash "residueAmout" prefill the finance forms. */
+export function theGetApplication() {
+  return new DioRequest().httpRequest<Envelope>('/application/theGetApplication', true, 'get')
+}

@@ -100,6 +100,7 @@ export const AppPages = {
     { name: '/attendance/setting/list', page: () => import('@/pages/company_manage/modules/attendance/AttendanceSettingListPage.vue') },
     { name: '/attendance/setting/period', page: () => import('@/pages/company_manage/modules/attendance/PeriodListPage.vue') },
     { name: '/attendance/setting/checkWay', page: () => import('@/pages/company_manage/modules/attendance/LocationWifiPage.vue') },
+    { name: '/finance/reimburse/apply', page: () => import('@/pages/reimburse/ReimburseApplyPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

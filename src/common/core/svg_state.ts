@@ -66,3 +66,15 @@ export function getPathByState(state: string | null | undefined): string {
   const name = (state != null && Object.hasOwn(GOODS_STAMPS, state) && GOODS_STAMPS[state]) || 'dsh'
   return `static/svg/approval-${name}.svg`
 }
+
+/**
+ * The stamps of a petty-cash advance's state and of the reimbursement approval:
+ * "4" paid out, "5" being returned, "6" returned; an unknown or missing state shows "待审核".
+ */
+const PAYOUT_STAMPS: Record<string, string> = { '1': 'dsh', '2': 'tg', '3': 'shjj', '4': 'yff', '5': 'ghz', '6': 'ygh' }
+
+/** The stamp picture of a petty-cash (or reimbursement approval) state, relative to the app's base address. */
+export function getPayoutStampPath(state: string | null | undefined): string {
+  const name = (state != null && Object.hasOwn(PAYOUT_STAMPS, state) && PAYOUT_STAMPS[state]) || 'dsh'
+  return `static/svg/approval-${name}.svg`
+}

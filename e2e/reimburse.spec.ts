@@ -1,0 +1,98 @@
+import { addAlbumPicture, current, expect, onTop, pageErrors, push, shown, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
+
+// 张伟 files a reimbursement from the work hub; 李娜, its auditor, can read it
+// with its invoices and finds it among her audit messages.
+
+const wheel = (page: Page) => page.locator('.van-popup .van-picker')
+
+/** Picks the wheel entry with this text and confirms. */
+async function pickWheel(page: Page, text: string) {
+  const item = wheel(page).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
+  await item.click()
+  await expect(item).toHaveClass(/selected/)
+  await wheel(page).getByRole('button', { name: '确定' }).click()
+  await expect(wheel(page)).toHaveCount(0)
+}
+
+const line = (form: Locator, n: number) => form.locator(`[data-line="${n}"]`)
+
+test('张伟 fills the lines, sees their exact total in words, and files the request, which waits for 李娜', async ({ page, signedIn, backend }) => {
+  const errors = pageErrors(page)
+  await signedIn('employee', { stored: { roles: '[common]', nickName: '张伟' } })
+  const hub = await push(page, '/dev/tab/work')
+  await hub.locator('[data-block="财务管理"] [data-module="报销"]').click()
+  const form = await shown(page, '/finance/reimburse/apply')
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('报销申请')
+  await expect(form.locator('[data-total]')).toHaveText('报销金额 0.00元（零元）')
+
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(toast(page, '报销事项不能为空')).toBeVisible()
+  await form.getByPlaceholder('请输入报销事项').fill('上海客户拜访')
+
+  // Against the petty cash the balance shows; paid into an account, the card of the personnel record is filled in.
+  await form.getByPlaceholder('请选择发放方式').click()
+  await pickWheel(page, '备用金冲抵')
+  await expect(form.locator('[data-balance]')).toHaveText('备用金剩余 800.50元（捌佰元伍角）')
+  await form.getByPlaceholder('请选择发放方式').click()
+  await pickWheel(page, '转账到个人账户')
+  await expect(form.locator('[data-balance]')).toHaveCount(0)
+  await expect(form.getByPlaceholder('请输入收款账号')).toHaveValue('6222020200112233445')
+
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(toast(page, '[明细1]费用类型不能为空')).toBeVisible()
+  await line(form, 1).getByPlaceholder('请选择费用类型').click()
+  await pickWheel(page, '交通费')
+  await line(form, 1).getByPlaceholder('请输入报销金额').fill('1.00a5')
+  await expect(line(form, 1).getByPlaceholder('请输入报销金额')).toHaveValue('1.005')
+  await line(form, 1).getByPlaceholder('请输入报销明细').fill('往返地铁')
+
+  // A new line, a copy of the first, then the empty one goes again.
+  await form.getByRole('button', { name: '新增明细' }).click()
+  await line(form, 1).getByRole('button', { name: '复制' }).click()
+  await expect(form.locator('[data-line]')).toHaveCount(3)
+  await line(form, 2).getByRole('button', { name: '删除' }).click()
+  await expect(form.locator('[data-line]')).toHaveCount(2)
+  await expect(line(form, 2).getByPlaceholder('请输入报销明细')).toHaveValue('往返地铁')
+  await expect(form.locator('[data-total]')).toHaveText('报销金额 2.01元（贰元壹分）')
+
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(toast(page, '[明细1]请上传报销发票')).toBeVisible()
+  await addAlbumPicture(page, line(form, 1).getByTestId('image-picker-add'), '发票1.png')
+  await addAlbumPicture(page, line(form, 2).getByTestId('image-picker-add'), '发票2.png')
+
+  const filed = watchRequests(page, (u, r) => (u.pathname.endsWith('/reimbursementApply/reimbursementApply') && r.method() === 'POST' ? (r.postDataJSON() as Record<string, unknown>) : undefined))
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  // The detail screen belongs to the reimbursement screens still to come.
+  await expect(onTop(page, '/notFound')).toBeVisible()
+  const at = await current(page)
+  expect(at?.name).toBe('/finance/reimburse/detail')
+  const bodies = await filed.settled()
+  expect(bodies).toHaveLength(1)
+  expect(bodies[0]).toMatchObject({ type: '上海客户拜访', amount: '2.01', bxSendType: '2', account: '6222020200112233445', applyState: '1' })
+  expect((bodies[0].infoList as Record<string, unknown>[]).map((l) => [l.type, l.amount, l.detail])).toEqual([['0', '1.01', '往返地铁'], ['0', '1.01', '往返地铁']])
+
+  const id = at!.params.id
+  const seen = await backend.get<{ code: number; data: { applyState: string; auditUserName: string; infoList: { filePath: string | null }[] } }>('admin', `/reimbursementApply/reimbursementApply/${id}`)
+  expect(seen.data).toMatchObject({ applyState: '1', auditUserName: '李娜' })
+  expect(seen.data.infoList.every((l) => typeof l.filePath === 'string')).toBe(true)
+  expect((await backend.get<{ code: number }>('lawyer', `/reimbursementApply/reimbursementApply/${id}`)).code).toBe(500)
+
+  const li = await signedIn('admin', { newContext: true })
+  const audits = await push(li.page, '/audit/index')
+  await expect(audits.locator('.qv-notify-item').filter({ hasText: '张伟提交了报销申请' }).first()).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('"暂存" saves the form as it stands, with no check', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  const form = await push(page, '/finance/reimburse/apply')
+  await expect(form.getByPlaceholder('请输入报销事项')).toBeVisible()
+  const saved = watchRequests(page, (u, r) => (u.pathname.endsWith('/reimbursementApply/reimbursementApply') && r.method() === 'POST' ? (r.postDataJSON() as Record<string, unknown>) : undefined))
+  await form.getByRole('button', { name: '暂存' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  const bodies = await saved.settled()
+  expect(bodies).toHaveLength(1)
+  expect(bodies[0]).toMatchObject({ type: '', bxSendType: '', amount: '0.00', applyState: '0' })
+  expect((bodies[0].infoList as Record<string, unknown>[]).map((l) => l.amount)).toEqual(['0.00'])
+})

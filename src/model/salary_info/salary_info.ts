@@ -1,0 +1,42 @@
+import { any, defineRecord, int, list, text } from '../codec'
+import { decimal } from '../codec_decimal'
+import { PayslipsItem } from './payslips_item'
+
+/** One monthly payslip. */
+export class SalaryInfo extends defineRecord('SalaryInfo', {
+  id: int(),
+  monthFlag: text(),
+  beginDate: text(),
+  endDate: text(),
+  userId: int(),
+  userName: text(),
+  deptId: int(),
+  deptName: text(),
+  shouldMoney: decimal(),
+  realMoney: decimal(),
+  socialMoney: decimal(),
+  fundMoney: decimal(),
+  taxMoney: decimal(),
+  unionId: text(),
+  status: text(),
+  seeTime: text(),
+  expireTime: text(),
+  confirmType: any(),
+  confirmTime: any(),
+  confirmUnion: text(),
+  complaintReason: text(),
+  complaintTime: text(),
+  auditorId: int(),
+  auditor: text(),
+  auditOpinion: any(),
+  auditTime: text(),
+  publishTime: text(),
+  publisherId: any(),
+  publisher: any(),
+  stepUuid: text(),
+  nodeLevel: text(),
+  remark: text(),
+  signName: text(),
+  phases: text(),
+  payslipsItems: list(PayslipsItem),
+}) {}

@@ -1,0 +1,16 @@
+import { getReimburseApplyDetail, getReimburseApplyList, reimburseApproval } from '@/api/finance/reimburse'
+import { getPayoutStampPath } from '@/common/core/svg_state'
+import type { RequestKind } from '@/controller/request_pages/request_kind'
+import { Reimburse } from '@/model/reimburse'
+
+/** Reimbursement as a request kind: its screens, state dictionary, stamps and calls. */
+export const REIMBURSE_KIND: RequestKind<Reimburse> = {
+  record: Reimburse,
+  routes: { apply: '/finance/reimburse/apply', list: '/finance/reimburse/list', detail: '/finance/reimburse/detail', approval: '/finance/reimburse/approval' },
+  filterDict: 'bx_state',
+  stampOf: getPayoutStampPath,
+  emptyText: '暂无报销申请',
+  list: getReimburseApplyList,
+  detail: getReimburseApplyDetail,
+  check: reimburseApproval,
+}
