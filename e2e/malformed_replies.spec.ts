@@ -425,7 +425,6 @@ test.describe('screens that load when they open', () => {
       title: '违纪列表',
     },
     {
-<<<<<<< HEAD
       name: 'work-group editor',
       paths: ['/attendance/group/7'],
       extra: [{ name: 'a number name', body: { code: 200, data: { id: 7, groupName: 5 } } }],
@@ -446,7 +445,8 @@ test.describe('screens that load when they open', () => {
       open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/attendance/setting/list')),
       marker: '/attendance/setting/list',
       title: '班组列表',
-=======
+    },
+    {
       name: 'reimbursement form',
       paths: ['/application/theGetApplication', '/system/dict/data/type/bx_send_type'],
       extra: [{ name: 'a number card and a text balance', body: { code: 200, data: { cardId: 5, residueAmout: 'x' } } }],
@@ -454,7 +454,6 @@ test.describe('screens that load when they open', () => {
       marker: '/finance/reimburse/apply',
       title: '报销申请',
       failed: (s) => expect(s.locator('[data-total]')).toHaveText('报销金额 0.00元（零元）'),
->>>>>>> main
     },
     ...(
       [
@@ -881,7 +880,6 @@ test.describe('forms whose submit fails', () => {
       message: '提交失败',
     },
     {
-<<<<<<< HEAD
       name: 'work-group save',
       path: '/attendance/group',
       // A 200 without the new group's id is no save: the next one must still add.
@@ -908,7 +906,8 @@ test.describe('forms whose submit fails', () => {
       },
       submit: button('保存'),
       message: '保存失败',
-=======
+    },
+    {
       name: 'reimbursement draft',
       path: '/reimbursementApply/reimbursementApply',
       extra: [{ name: 'no id', body: { code: 200 } }],
@@ -920,7 +919,6 @@ test.describe('forms whose submit fails', () => {
       // The icon's glyph joins the button's name.
       submit: (s) => s.getByRole('button', { name: '暂存' }).click(),
       message: '提交失败',
->>>>>>> main
     },
     {
       name: 'professional task save',
