@@ -1,4 +1,4 @@
-import { ACCOUNTS, back, expect, kvKey, networkIdle, onTop, openSignedOut, pageErrors, push, shown, SMS_CODE, test, tick, toast, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
+import { ACCOUNTS, addAlbumPicture, back, expect, kvKey, networkIdle, onTop, openSignedOut, pageErrors, push, shown, SMS_CODE, test, tick, toast, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
 
 // Every screen that loads on opening or sends a form, against replies the
 // server should never give: the screen stays, its overlay ends, the user
@@ -19,6 +19,9 @@ const BAD_REPLIES: BadReply[] = [
   { name: 'a text code and a number message', body: { code: '500', msg: 123 } },
   { name: 'HTTP 500 with an empty body', body: '', status: 500 },
 ]
+
+/** A work group's key, as the editor makes it for a new group. */
+const GROUP_KEY = '2f1c7d0e-5b7a-4c1e-9d3f-6a8b9c0d1e2f'
 
 const isJsonMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -44,6 +47,8 @@ async function findInboxMail(backend: Backend) {
 
 /** A notice 张伟 may still appeal, as the server lists it. */
 let openViolation = 0
+/** 张伟's approved vehicle use, as the server lists it. */
+let approvedVehicleUse = 0
 /** The seeded meetings 张伟 takes part in. */
 const meetingIds = { live: 0, ended: 0 }
 async function findMeetings(backend: Backend) {
@@ -220,6 +225,27 @@ test.describe('screens that load when they open', () => {
       failed: (s) => expect(s.getByRole('button', { name: '同意' })).toHaveCount(0),
     },
     {
+      name: 'vehicle-use list',
+      paths: ['/vehicleApply/vehicleApply/backList'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/vehicle/list')),
+      marker: '/work/vehicle/list',
+      title: '用车申请列表',
+      failed: (s) => expect(s.locator('[data-row]')).toHaveCount(0),
+    },
+    {
+      name: 'vehicle-use form',
+      paths: ['/vehicle/vehicle/list'],
+      extra: [{ name: 'a number plate', body: { code: 200, rows: [{ id: 1, carNum: 5 }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/vehicleApply')),
+      marker: '/work/vehicleApply',
+      title: '用车申请',
+      async failed(s) {
+        await s.getByPlaceholder('请选择车辆').click()
+        await expect(toast(s.page(), '暂无可用车辆').last()).toBeVisible()
+      },
+    },
+    {
       name: 'abnormal clock-in list',
       paths: ['/AttendanceList/getAbnormalList'],
       extra: [{ name: 'a number day', body: { code: 200, rows: [{ checkTime: 20260301 }], total: 1 } }],
@@ -253,6 +279,33 @@ test.describe('screens that load when they open', () => {
       async leave(page) {
         for (let i = 0; i < 3 && (await onTop(page, '/work/return/index').count()) > 0; i++) await back(page)
       },
+    },
+    {
+      name: 'return-to-work notice list',
+      paths: ['/wxNotice/getReturnWorklist'],
+      extra: [{ name: 'a number body', body: { code: 200, rows: [{ id: 1, noticeContent: 5 }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/returnWork/setting/list')),
+      marker: '/returnWork/setting/list',
+      title: '返岗列表',
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('暂无数据'))).toBeVisible(),
+    },
+    {
+      name: 'post-setting form',
+      paths: ['/system/dict/data/type/sys_normal_disable', '/system/dict/data/type/post_nature', '/system/dict/data/type/work_environment'],
+      extra: [],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/post/setting')),
+      marker: '/post/setting',
+      title: '岗位设置',
+      failed: (s) => expect(s.getByPlaceholder('请选择岗位状态')).toHaveValue(''),
+    },
+    {
+      name: 'return-to-work notice of the administrator',
+      paths: ['/wxNotice/1501'],
+      extra: [{ name: 'a number remark', body: { code: 200, data: { id: 1501, remark: 30 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/returnWork/setting/detail', { params: { id: '1501' } })),
+      marker: '/returnWork/setting/detail',
+      title: '返岗通知',
+      failed: (s) => expect(s.getByText('否', { exact: true })).toBeVisible(),
     },
     {
       name: 'leave form',
@@ -319,6 +372,8 @@ test.describe('screens that load when they open', () => {
         ['/work/relief/detail', '/duty/cover/1', '换班详情'],
         ['/work/shift/audit', '/duty/cover/1', '调班审批'],
         ['/work/relief/audit', '/duty/cover/1', '换班审批'],
+        ['/work/vehicle/detail', '/vehicleApply/vehicleApply/1', '用车详情'],
+        ['/work/vehicleApply/audit', '/vehicleApply/vehicleApply/1', '用车审批'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request screen ${route}`,
@@ -417,12 +472,111 @@ test.describe('screens that load when they open', () => {
       failed: (s) => expect(s.getByRole('button', { name: '保存' })).toBeVisible(),
     },
     {
+      name: 'meeting setup list',
+      paths: ['/regime/meeting/list'],
+      extra: [{ name: 'a text meeting id', body: { code: 200, rows: [{ id: 'x', name: '会议' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/meeting/apply/list')),
+      marker: '/meeting/apply/list',
+      title: '民主程序列表',
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('暂无会议数据'))).toBeVisible(),
+    },
+    {
+      name: 'meeting setup detail',
+      paths: ['/regime/meeting/1'],
+      extra: [{ name: 'a number meeting name', body: { code: 200, data: { id: 1, name: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/meeting/apply/detail', { params: { id: '1' } })),
+      marker: '/meeting/apply/detail',
+      title: '会议发起',
+      // No meeting: its rows stay empty and early voting reads "否".
+      failed: (s) => expect(s.getByText('否', { exact: true })).toBeVisible(),
+    },
+    {
+      name: 'meeting setup form',
+      paths: ['/regime/regimePlan/getTreeByRegimeType'],
+      extra: [{ name: 'a text group list', body: { code: 200, data: 'x' } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/meeting/apply')),
+      marker: '/meeting/apply',
+      title: '会议发起',
+      failed: (s) => expect(s.getByRole('button', { name: '保存' })).toBeVisible(),
+    },
+    {
+      name: 'violation notice form',
+      paths: ['/violation/getRegimePlanList'],
+      extra: [{ name: 'a text rule set id', body: { code: 200, data: [{ id: 'x', name: 5 }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/violation/apply')),
+      marker: '/violation/apply',
+      title: '违纪发起',
+      failed: (s) => expect(s.getByRole('button', { name: '发起' })).toBeVisible(),
+    },
+    {
+      name: 'issued violation list',
+      paths: ['/violation/getList'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/violation/apply/list')),
+      marker: '/violation/apply/list',
+      title: '违纪发起列表',
+    },
+    {
+      name: 'supplies requisition form',
+      paths: ['/property/property/list'],
+      extra: [{ name: 'a number goods name', body: { code: 200, rows: [{ id: 1, name: 5 }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/assets/apply')),
+      marker: '/assets/apply',
+      title: '物资领用',
+      failed: (s) => expect(s.getByRole('button', { name: '提交' })).toBeVisible(),
+    },
+    ...(
+      [
+        ['/assets/apply/list', '/propertyApply/propertyApply/list', '领用记录'],
+        ['/seal/list', '/sealApply/sealApply/list', '印章申请列表'],
+      ] as const
+    ).map(([route, path, title]) => ({
+      name: `request list ${route}`,
+      paths: [path],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r), route),
+      marker: route,
+      title,
+      failed: (s: Locator) => expect(s.locator('[data-row]')).toHaveCount(0),
+    })),
+    ...(
+      [
+        ['/assets/property/detail', '/propertyApply/propertyApply/1', '物资领用详情'],
+        ['/assets/property/approval', '/propertyApply/propertyApply/1', '物资领用审批'],
+        ['/seal/detail', '/sealApply/sealApply/1', '印章申请详情'],
+        ['/seal/audit', '/sealApply/sealApply/1', '印章申请审批'],
+      ] as const
+    ).map(([route, path, title]) => ({
+      name: `request screen ${route}`,
+      paths: [path],
+      extra: [
+        { name: 'a text quantity', body: { code: 200, data: { id: 1, num: 'x', times: 'x', applyState: '2', userId: 101 } } },
+        { name: 'a material list of the wrong shape', body: { code: 200, data: { id: 1, regList: {} } } },
+      ],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: async (s: Locator) => {
+        await expect(s.getByText('加载失败，点击重试').or(s.locator('.qv-approval-frame__rows')).first()).toBeVisible()
+        await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+      },
+    })),
+    {
       name: 'violation notice list',
       paths: ['/violation/getViolationAllNotice'],
       extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
       open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/violation/list')),
       marker: '/work/violation/list',
       title: '违纪列表',
+    },
+    {
+      name: 'reimbursement form',
+      paths: ['/application/theGetApplication', '/system/dict/data/type/bx_send_type'],
+      extra: [{ name: 'a number card and a text balance', body: { code: 200, data: { cardId: 5, residueAmout: 'x' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/finance/reimburse/apply')),
+      marker: '/finance/reimburse/apply',
+      title: '报销申请',
+      failed: (s) => expect(s.locator('[data-total]')).toHaveText('报销金额 0.00元（零元）'),
     },
     {
       name: 'work-group editor',
@@ -446,15 +600,6 @@ test.describe('screens that load when they open', () => {
       marker: '/attendance/setting/list',
       title: '班组列表',
     },
-    {
-      name: 'reimbursement form',
-      paths: ['/application/theGetApplication', '/system/dict/data/type/bx_send_type'],
-      extra: [{ name: 'a number card and a text balance', body: { code: 200, data: { cardId: 5, residueAmout: 'x' } } }],
-      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/finance/reimburse/apply')),
-      marker: '/finance/reimburse/apply',
-      title: '报销申请',
-      failed: (s) => expect(s.locator('[data-total]')).toHaveText('报销金额 0.00元（零元）'),
-    },
     ...(
       [
         ['/work/violation/notice', '违纪通知详情'],
@@ -472,6 +617,24 @@ test.describe('screens that load when they open', () => {
         await expect(s.locator('.qv-operate-button')).toHaveCount(0)
       },
     })),
+    {
+      name: 'work-group periods',
+      paths: [`/attendance/group/WorkGroupRestList/${GROUP_KEY}`],
+      extra: [{ name: 'a map for the list', body: { code: 200, data: { simpleName: '早班' } } }],
+      open: (page) => page.evaluate((key) => void window.__qv.Navigator.toNamed('/attendance/setting/period', { params: { restUuid: key } }), GROUP_KEY),
+      marker: '/attendance/setting/period',
+      title: '上班时段',
+      failed: (s) => expect(s.getByText('暂无上班时段，请添加')).toBeVisible(),
+    },
+    {
+      name: 'work-group check-in ways',
+      paths: ['/attendance/location/list', '/attendance/wifi/list'],
+      extra: [{ name: 'a text range', body: { code: 200, data: [{ id: 1, attRange: '300', wifiSsid: 5 }] } }],
+      open: (page) => page.evaluate((key) => void window.__qv.Navigator.toNamed('/attendance/setting/checkWay', { params: { restUuid: key } }), GROUP_KEY),
+      marker: '/attendance/setting/checkWay',
+      title: '考勤方式',
+      failed: (s) => expect(s.getByText('暂无地点打卡，请添加')).toBeVisible(),
+    },
   ]
 
   for (const s of SCREENS) {
@@ -630,6 +793,44 @@ test.describe('forms whose submit fails', () => {
       message: '提交失败',
     },
     {
+      name: 'vehicle use',
+      path: '/vehicleApply/vehicleApply',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/work/vehicleApply'),
+      fields: [
+        ['请输入用车起始地点', '公司'],
+        ['请输入用车目的地', '浦东机场'],
+        ['请输入用车事由', '接送客户'],
+      ],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        for (const hint of ['请选择用车开始时间', '请选择用车结束时间', '请选择车辆']) {
+          await s.getByPlaceholder(hint).click()
+          await wheel.getByRole('button', { name: '确定' }).click()
+          await expect(wheel).toHaveCount(0)
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
+      },
+      submit: button('申请'),
+      message: '提交失败',
+    },
+    {
+      name: 'vehicle return',
+      path: '/vehicleApply/vehicleApply/update',
+      async setup(backend) {
+        approvedVehicleUse = (await backend.get<{ rows: { id: number }[] }>('employee', '/vehicleApply/vehicleApply/backList', { pageNum: 1, pageSize: 20, applyState: '2' })).rows[0]!.id
+      },
+      async open(page, signedIn) {
+        await signedIn('employee')
+        return push(page, '/work/vehicle/detail', { params: { id: String(approvedVehicleUse) } })
+      },
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '立即归还' }).click()
+        await page.locator('.qv-confirm-dialog').getByRole('button', { name: '确定' }).click()
+      },
+      message: '提交失败',
+    },
+    {
       name: 'leave filing',
       path: '/leaveApply/apply',
       open: (page, signedIn) => signedInAt(page, signedIn, '/work/askLeave/apply'),
@@ -702,6 +903,44 @@ test.describe('forms whose submit fails', () => {
       },
       submit: (_s, page) => page.locator('.qv-adjust-add').getByRole('button', { name: '添加' }).click(),
       message: '添加失败',
+    },
+    {
+      name: 'supplies requisition',
+      path: '/propertyApply/propertyApply',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/assets/apply'),
+      fields: [['请输入申请理由', '新同事入职']],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        await s.getByPlaceholder('请选择物资').click()
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await expect(s.getByPlaceholder('请选择物资')).not.toHaveValue('')
+        for (const hint of ['请选择开始时间', '请选择结束时间']) {
+          await s.getByPlaceholder(hint).click()
+          await page.locator('.qv-date-sheet').getByRole('button', { name: '确定' }).click()
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'seal-use request',
+      path: '/sealApply/sealApply',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/seal/apply'),
+      fields: [
+        ['请输入用印次数', '2'],
+        ['请输入申请事由', '合同盖章'],
+      ],
+      async prepare(page, s) {
+        await s.getByPlaceholder('请选择印章类型').click()
+        await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+        await expect(s.getByPlaceholder('请选择印章类型')).toHaveValue('公章')
+        await addAlbumPicture(page, s.getByTestId('file-picker-add'), '合同.png')
+      },
+      submit: button('提交'),
+      message: '提交失败',
     },
     {
       name: 'field-work request',
@@ -880,6 +1119,19 @@ test.describe('forms whose submit fails', () => {
       message: '提交失败',
     },
     {
+      name: 'reimbursement draft',
+      path: '/reimbursementApply/reimbursementApply',
+      extra: [{ name: 'no id', body: { code: 200 } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/finance/reimburse/apply'),
+      fields: [
+        ['请输入报销事项', '上海客户拜访'],
+        ['请输入备注', '发票随后补交'],
+      ],
+      // The icon's glyph joins the button's name.
+      submit: (s) => s.getByRole('button', { name: '暂存' }).click(),
+      message: '提交失败',
+    },
+    {
       name: 'work-group save',
       path: '/attendance/group',
       // A 200 without the new group's id is no save: the next one must still add.
@@ -908,19 +1160,6 @@ test.describe('forms whose submit fails', () => {
       message: '保存失败',
     },
     {
-      name: 'reimbursement draft',
-      path: '/reimbursementApply/reimbursementApply',
-      extra: [{ name: 'no id', body: { code: 200 } }],
-      open: (page, signedIn) => signedInAt(page, signedIn, '/finance/reimburse/apply'),
-      fields: [
-        ['请输入报销事项', '上海客户拜访'],
-        ['请输入备注', '发票随后补交'],
-      ],
-      // The icon's glyph joins the button's name.
-      submit: (s) => s.getByRole('button', { name: '暂存' }).click(),
-      message: '提交失败',
-    },
-    {
       name: 'professional task save',
       path: '/system/content',
       open: (page, signedIn) => signedInAt(page, signedIn, '/workLog/add/professional?appDate=2024-05-06'),
@@ -945,6 +1184,95 @@ test.describe('forms whose submit fails', () => {
       },
       submit: button('保存'),
       message: '提交失败',
+    },
+    {
+      name: 'return-to-work notice editor',
+      path: '/wxNotice',
+      extra: [{ name: 'a stored notice without its id', body: { code: 200, data: { noticeContent: '<p>x</p>' } } }],
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/returnWork/setting')
+      },
+      fields: [],
+      async prepare(page, s) {
+        await s.getByPlaceholder('请选择接收人员').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.getByPlaceholder('搜索').click()
+        await picker.getByPlaceholder('搜索').fill('张伟')
+        await picker.locator('[data-search-results] [data-contact-row]').filter({ hasText: '张伟' }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/returnWork/setting')
+        await s.locator('.ql-editor').click()
+        await page.keyboard.type('请明天返岗')
+      },
+      async submit(s) {
+        await s.getByRole('button', { name: '暂存' }).click()
+        await expect(s.getByPlaceholder('请选择接收人员')).toHaveValue('张伟')
+        await expect(s.locator('.ql-editor')).toHaveText('请明天返岗')
+      },
+      message: '提交失败',
+    },
+    {
+      name: 'meeting setup',
+      path: '/regime/meeting',
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/meeting/apply')
+      },
+      fields: [['请输入会议名称', '季度制度表决会']],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        for (const hint of ['选是后播放结束会从头重新播放', '选是后上传会议至公证处并发放证书']) {
+          await s.getByPlaceholder(hint).click()
+          await wheel.getByRole('button', { name: '确定' }).click()
+          await expect(wheel).toHaveCount(0)
+        }
+        await s.locator('[data-row="参会人员"]').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-az-index] [data-index="Z"]').click()
+        await picker.locator('[data-contact-row]').filter({ hasText: '张伟' }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/meeting/apply')
+        await s.locator('[data-row="会议制度"]').click()
+        const tree = page.locator('.qv-tree-picker')
+        await tree.getByText('员工手册', { exact: true }).click()
+        await tree.locator('.van-checkbox', { hasText: '员工手册（2026版）' }).locator('.van-checkbox__icon').click()
+        await tree.getByRole('button', { name: '确定' }).click()
+        await expect(tree).toHaveCount(0)
+      },
+      submit: button('保存'),
+      message: '保存失败',
+    },
+    {
+      name: 'violation notice',
+      path: '/violation/send',
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/violation/apply')
+      },
+      fields: [
+        ['请输入违纪地点', '3号车间'],
+        ['请输入违纪内容', '未佩戴安全帽进入车间'],
+      ],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        await s.getByPlaceholder('请选择违纪人员').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-az-index] [data-index="Z"]').click()
+        await picker.locator('[data-contact-row]').filter({ hasText: '张伟' }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/violation/apply')
+        await s.getByPlaceholder('请选择违纪时间').click()
+        await page.locator('.qv-date-time-sheet').getByRole('button', { name: '确定' }).click()
+        for (const hint of ['请选择责任认定', '请选择制度方案', '请选择违纪等级']) {
+          await s.getByPlaceholder(hint).click()
+          await wheel.getByRole('button', { name: '确定' }).click()
+          await expect(wheel).toHaveCount(0)
+        }
+        await expect(s.getByPlaceholder('请选择违纪条款')).not.toHaveValue('')
+      },
+      submit: button('发起'),
+      message: '发送失败',
     },
   ]
 
@@ -1045,4 +1373,95 @@ test.describe('the clock-in screen', () => {
       expect(errors, bad.name).toEqual([])
     }
   })
+})
+
+test.describe('the work-group sub-editors whose add fails', () => {
+  test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+  const FAILING = BAD_REPLIES.filter((b) => b.status === 500 || typeof b.body === 'string' || Array.isArray(b.body) || (b.body as { code?: unknown }).code !== 200)
+
+  interface SubEditor {
+    name: string
+    path: string
+    /** Opens the add dialog, fills it and hands back what must be kept. */
+    open(page: Page): Promise<{ dialog: Locator; kept(): Promise<void> }>
+    submit: string
+    message: string
+  }
+
+  const SUB_EDITORS: SubEditor[] = [
+    {
+      name: 'period',
+      path: '/attendance/group/addRestTime',
+      async open(page) {
+        const s = await push(page, '/attendance/setting/period', { params: { restUuid: GROUP_KEY } })
+        await s.getByTestId('period-add').click()
+        const dialog = page.getByTestId('period-dialog')
+        await dialog.getByPlaceholder('请输入时段简称').fill('早班')
+        return { dialog, kept: () => expect(dialog.getByPlaceholder('请输入时段简称')).toHaveValue('早班') }
+      },
+      submit: 'period-submit',
+      message: '添加失败',
+    },
+    {
+      name: 'location',
+      path: '/attendance/location',
+      async open(page) {
+        const s = await push(page, '/attendance/setting/checkWay', { params: { restUuid: GROUP_KEY } })
+        await s.getByTestId('location-add').click()
+        const dialog = page.getByTestId('location-dialog')
+        await dialog.getByTestId('location-range').locator('input').fill('300')
+        await expect(dialog.locator('svg.placeholder-map')).toHaveAttribute('data-moving', 'false')
+        const box = (await dialog.getByTestId('map-view').boundingBox())!
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+        const address = dialog.getByPlaceholder('请在地图上选择位置')
+        await expect(address).toHaveValue(/^上海市/)
+        const picked = await address.inputValue()
+        return {
+          dialog,
+          async kept() {
+            await expect(dialog.getByTestId('location-range').locator('input')).toHaveValue('300')
+            await expect(address).toHaveValue(picked)
+          },
+        }
+      },
+      submit: 'location-confirm',
+      message: '新增失败',
+    },
+    {
+      name: 'WiFi',
+      path: '/attendance/wifi',
+      async open(page) {
+        await page.evaluate(() => window.__qv.wifi('Quorvel-Office', 'a4:5e:60:c2:11:07'))
+        const s = await push(page, '/attendance/setting/checkWay', { params: { restUuid: GROUP_KEY, tab: 'wifi' } })
+        await s.getByTestId('wifi-add').click()
+        const dialog = page.getByTestId('wifi-dialog')
+        await dialog.getByRole('checkbox').click()
+        return { dialog, kept: () => expect(dialog.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true') }
+      },
+      submit: 'wifi-confirm',
+      message: '新增失败',
+    },
+  ]
+
+  for (const e of SUB_EDITORS) {
+    test(`${e.name}: a failed add keeps the dialog and its input`, async ({ page, backend, signedIn }) => {
+      test.setTimeout(90_000)
+      const errors = watchErrors(page)
+      await signedIn('admin')
+      const { dialog, kept } = await e.open(page)
+      for (const bad of FAILING) {
+        await fault(backend, e.path, bad)
+        const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/employment${e.path}`)
+        await dialog.getByTestId(e.submit).click()
+        await answered
+        await expect(loading(page), bad.name).toHaveCount(0)
+        await expect(failureShown(page, e.message), bad.name).toBeVisible()
+        await expect(dialog).toBeVisible()
+        await kept()
+        expect(errors, bad.name).toEqual([])
+        await expect(toast(page).or(snackbar(page))).toHaveCount(0, { timeout: 10_000 })
+      }
+    })
+  }
 })

@@ -31,13 +31,17 @@ import { leaveReadsGroup, registerLeave, registerLeaveControls } from './modules
 import { registerWorkLog, workLogReadsGroup } from './modules/work_log.ts'
 import { registerViolation, violationReadsGroup } from './modules/violation.ts'
 import { registerMeeting, registerMeetingControls } from './modules/meeting.ts'
+import { registerMeetingAdmin } from './modules/meeting_admin.ts'
 import { registerOvertime } from './modules/overtime.ts'
 import { registerFieldWork } from './modules/field_work.ts'
 import { registerDutyCover } from './modules/duty_cover.ts'
+import { registerAssets } from './modules/assets.ts'
+import { registerSeal, sealReadsGroup } from './modules/seal.ts'
 import { registerReimburse, reimburseReadsGroup } from './modules/reimburse.ts'
 import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
 import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
+import { registerVehicle } from './modules/vehicle.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -80,7 +84,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -102,6 +106,9 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerOvertime(api)
   registerFieldWork(api)
   registerDutyCover(api)
+  registerVehicle(api)
+  registerAssets(api)
+  registerSeal(api)
   registerAttendance(api)
   registerAttendanceGroupParts(api)
   registerAttendanceConfirm(api)
@@ -110,6 +117,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerViolation(api)
   registerHome(api)
   registerMeeting(api, backend)
+  // After the participants' routes: its "/regime/meeting/:id" must not shadow theirs.
+  registerMeetingAdmin(api)
   registerReimburse(api)
   registerImprest(api)
   registerPayment(api)

@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import { getAddress } from '@/api/common'
+import { settings } from '@/config/settings'
+import { container } from '@/platform/kv_store'
+import { Log } from '@/utils/logger'
+import { DioRequest } from '@/utils/request'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { WorkGroupLocation } from '@/model/work_group_info/work_group_location'
 import { WorkGroupWifi } from '@/model/work_group_info/work_group_wifi'
@@ -81,6 +87,32 @@ describe('location input', () => {
     expect(checkLocation(new WorkGroupLocation({ ...l, attRange: null }))).toBe('请输入考勤范围')
     expect(checkLocation(new WorkGroupLocation({ ...l, groupLocation: '人民大道200号' }))).toBeUndefined()
   })
+})
+
+test('the address of a point comes from the map web service within 100 m, with the key as a setting, masked in the log and without the token', async () => {
+  await container().write('token', 'tk-secret')
+  const seen: InternalAxiosRequestConfig[] = []
+  const real = DioRequest.adapter!
+  DioRequest.adapter = ((c: InternalAxiosRequestConfig) => (seen.push(c), real(c))) as AxiosAdapter
+  const lines: string[] = []
+  const sink = Log.sink
+  Log.enabled = true
+  Log.sink = (l) => lines.push(l)
+  try {
+    const reply = await getAddress('121.4755,31.2284')
+    expect(seen[0].url).toBe(`${settings.amapWebHost}/v3/geocode/regeo`)
+    expect(seen[0].params).toEqual({ key: settings.amapWebKey, location: '121.4755,31.2284', radius: 100 })
+    expect(seen[0].headers.Authorization).toBeUndefined()
+    expect(formattedAddress(reply.data)).toBe('上海市黄浦区人民大道201号上海博物馆')
+  } finally {
+    Log.enabled = false
+    Log.sink = sink
+    DioRequest.adapter = real
+  }
+  expect(settings.amapWebKey).not.toBe('')
+  const log = lines.join('\n')
+  expect(log).toContain('/v3/geocode/regeo')
+  expect(log).not.toContain(settings.amapWebKey)
 })
 
 describe('the current network', () => {

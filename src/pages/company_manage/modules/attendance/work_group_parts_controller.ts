@@ -40,6 +40,7 @@ const CONFIRM_TAG = 'WorkGroupPartDeleteConfirm'
 
 /** The centred "确认删除吗?" card; true when confirmed. */
 export function confirmDelete(): Promise<boolean> {
+  if (SmartDialog.checkExist(CONFIRM_TAG)) return Promise.resolve(false)
   return new Promise((resolve) => {
     void SmartDialog.show({
       component: CustomConfirmDialogWidget,
