@@ -63,7 +63,8 @@ beforeEach(() => {
 })
 
 /** 张伟's seeded advance awaiting 李娜's decision, changed as the case needs. */
-function seeded(change: Partial<MockImprest> = {}): MockImprest {
+// A stored record may lack fields the fake itself always fills (a record of an older server).
+function seeded(change: { [K in keyof MockImprest]?: MockImprest[K] | null } = {}): MockImprest {
   const r = imprestsOf(testEnv.backend.state).list.find((k) => k.reason === '展会物料采购')!
   return Object.assign(r, change)
 }
