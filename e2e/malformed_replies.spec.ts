@@ -600,8 +600,11 @@ test.describe('screens that load when they open', () => {
       // The defaults show, and saving them cannot overwrite the group that did not load.
       async failed(s) {
         await expect(s.getByPlaceholder('请设置考勤时间', { exact: true })).toHaveValue('08:30-12:00 13:30-18:00')
+        // The refusal of the bad reply before may still be on show.
+        const refused = s.page().getByRole('status').filter({ hasText: '班组信息加载失败，请返回后重试' })
+        await expect(refused).toHaveCount(0)
         await s.getByRole('button', { name: '保存', exact: true }).click()
-        await expect(s.page().getByRole('status').filter({ hasText: '班组信息加载失败，请返回后重试' })).toBeVisible()
+        await expect(refused).toBeVisible()
       },
     },
     {
