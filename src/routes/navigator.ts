@@ -224,14 +224,17 @@ class AppNavigator {
   private go(kind: Op['kind'], name: string, options: NavigateOptions) {
     const { path, query } = parseRouteName(name)
     const params = { ...query, ...(options.params ?? {}) }
-    const top = this.current
-    if (kind === 'push' && options.preventDuplicates !== false) {
-      if (top?.name === path && sameParams(top.params, params)) return Promise.resolve(undefined)
-      // A second tap on the same row while its screen is still opening.
-      if (this.opening.some((o) => o.name === path && sameParams(o.params, params))) return Promise.resolve(undefined)
-    }
+    const once = kind === 'push' && options.preventDuplicates !== false
+    // A second tap on the same row while its screen is still opening.
+    if (once && this.opening.some((o) => o.name === path && sameParams(o.params, params))) return Promise.resolve(undefined)
     const slot = this.makeSlot(path, params, options.arguments)
-    return this.start(kind, slot, { path, query: params })
+    // The screen on top is asked about when the push runs: a back asked for
+    // just before may still be on its way and change what is on top.
+    const onTop = () => {
+      const top = this.current
+      return once && top?.name === path && sameParams(top.params, params)
+    }
+    return this.start(kind, slot, { path, query: params }, onTop)
   }
 
   private preparing: Promise<unknown> = Promise.resolve()
@@ -287,12 +290,17 @@ class AppNavigator {
     })
   }
 
-  private start(kind: Op['kind'], slot: Slot, location: { path: string; query: Record<string, string> }) {
+  private start(kind: Op['kind'], slot: Slot, location: { path: string; query: Record<string, string> }, skip: () => boolean = () => false) {
     const done = new Promise<unknown>((resolve) => {
       slot.resolve = resolve
     })
     this.opening.push(slot.entry)
     const nav = this.enqueue(() => {
+      if (skip()) {
+        this.opening = this.opening.filter((e) => e !== slot.entry)
+        slot.resolve(undefined)
+        return Promise.resolve()
+      }
       this.pending = { kind, slot }
       // Forced: opening the screen that is on top again is a new screen, not a no-op.
       const go = kind === 'push' ? this.router.push({ ...location, force: true }) : this.router.replace({ ...location, force: true })

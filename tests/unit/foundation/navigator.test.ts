@@ -156,4 +156,14 @@ describe('overlapping navigations', () => {
     expect(Navigator.current?.params).toEqual({ page: '1' })
     expect(Navigator.router.currentRoute.value.query).toEqual({ page: '1' })
   })
+
+  test('the screen a back is closing can be pushed again at once: it is not taken for the one on top', async () => {
+    void Navigator.toNamed('/home')
+    await Navigator.settled()
+    Navigator.back()
+    void Navigator.toNamed('/home')
+    await Navigator.settled()
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/login', '/home'])
+    expect(Navigator.router.currentRoute.value.path).toBe('/home')
+  })
 })
