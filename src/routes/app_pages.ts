@@ -97,6 +97,10 @@ export const AppPages = {
     { name: '/work/violation/appeal', page: () => import('@/pages/violation/ViolationAppealPage.vue') },
     { name: '/work/violation/audit', page: () => import('@/pages/violation/ViolationApprovalPage.vue') },
     { name: '/finance/reimburse/apply', page: () => import('@/pages/reimburse/ReimburseApplyPage.vue') },
+    { name: '/signature/index', page: () => import('@/pages/signature/SignaturePage.vue') },
+    { name: '/salary/index', page: () => import('@/pages/salary/SalaryPage.vue') },
+    { name: '/salary/detail', page: () => import('@/pages/salary/SalaryDetailPage.vue') },
+    { name: '/salary/audit', page: () => import('@/pages/salary/SalaryApprovalPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

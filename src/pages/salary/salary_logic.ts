@@ -87,8 +87,11 @@ export function useSalaryMonth(now: Date = new Date()) {
   return { chosenMonth, userId, loading, salary, getSalaryInfoFun, chooseMonth, reload, ...answers(salary, reload) }
 }
 
-/** The detail and the audit screens: one payslip by the route's id, then its appeal's steps. */
-export function useSalaryDetail(id: string | undefined) {
+/**
+ * The detail and the audit screens: one payslip by the route's id, then its
+ * appeal's steps (`withSteps` false when the screen's approval loads them).
+ */
+export function useSalaryDetail(id: string | undefined, { withSteps = true }: { withSteps?: boolean } = {}) {
   const loading = ref(true)
   const salary = shallowRef<SalaryInfo | null>(null)
   const steps = shallowRef<StepItem[]>([])
@@ -121,7 +124,7 @@ export function useSalaryDetail(id: string | undefined) {
 
   async function loadData(): Promise<void> {
     await getSalaryInfoFun()
-    void loadStepDataFun()
+    if (withSteps) void loadStepDataFun()
   }
 
   function reload(): Promise<void> {
@@ -130,7 +133,7 @@ export function useSalaryDetail(id: string | undefined) {
   }
 
   void loadData()
-  return { loading, salary, steps, getSalaryInfoFun, loadStepDataFun, loadData, ...answers(salary, reload) }
+  return { loading, salary, steps, getSalaryInfoFun, loadStepDataFun, loadData, reload, ...answers(salary, reload) }
 }
 
 /**
