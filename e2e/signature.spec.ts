@@ -1,4 +1,4 @@
-import { back, expect, push, shown, test, toast, watchRequests, type Backend, type Locator, type Page } from './support/fixtures'
+import { back, expect, push, shown, signOnPad, test, toast, watchRequests, type Backend, type Locator, type Page } from './support/fixtures'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const monthsAgo = (n: number) => {
@@ -14,19 +14,6 @@ async function pickMonth(page: Page, s: Locator, month: Date) {
   await wheel.locator('.van-picker-column').nth(1).getByText(`${month.getMonth() + 1}月`, { exact: true }).click()
   await wheel.getByRole('button', { name: '确定' }).click()
   await expect(s.locator('.qv-salary__month-label')).toHaveText(`${month.getFullYear()}年${pad(month.getMonth() + 1)}月`)
-}
-
-/** A stroke across the signing area, drawn with the mouse; `dot` is one touch only. */
-async function draw(page: Page, { dot = false } = {}) {
-  const area = page.locator('[data-signature-area]')
-  const box = (await area.boundingBox())!
-  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.3)
-  await page.mouse.down()
-  if (!dot) {
-    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.45, { steps: 8 })
-    await page.mouse.move(box.x + box.width * 0.35, box.y + box.height * 0.7, { steps: 8 })
-  }
-  await page.mouse.up()
 }
 
 /** The width and height written in a PNG's header. */
@@ -55,7 +42,7 @@ test('a payslip to sign is confirmed on the signature page: an empty pad is refu
   await sig.getByRole('button', { name: '使用签名' }).click()
   await expect(toast(page, '签名不能为空')).toBeVisible()
 
-  await draw(page)
+  await signOnPad(page)
   await sig.getByRole('button', { name: '使用签名' }).click()
   await expect(toast(page, '确认成功')).toBeVisible()
   await shown(page, '/salary/index')
@@ -80,7 +67,7 @@ test('a single touch is a signature, "清除" empties the pad, and "退出签名
 
   await s.getByRole('button', { name: '确认无误,开始签名' }).click()
   let sig = await shown(page, '/signature/index')
-  await draw(page, { dot: true })
+  await signOnPad(page, { dot: true })
   await sig.getByRole('button', { name: '清除' }).click()
   await sig.getByRole('button', { name: '使用签名' }).click()
   await expect(toast(page, '签名不能为空')).toBeVisible()
@@ -90,7 +77,7 @@ test('a single touch is a signature, "清除" empties the pad, and "退出签名
 
   await s.getByRole('button', { name: '确认无误,开始签名' }).click()
   sig = await shown(page, '/signature/index')
-  await draw(page, { dot: true })
+  await signOnPad(page, { dot: true })
   await back(page)
   await shown(page, '/salary/index')
   await expect(s.locator('.qv-operate-button')).toHaveText(['申诉', '确认无误,开始签名'])
@@ -105,7 +92,7 @@ test('a refused confirmation keeps the page and the drawing; the next try upload
   await s.getByRole('button', { name: '确认无误,开始签名' }).click()
   const sig = await shown(page, '/signature/index')
   const uploads = watchRequests(page, (u) => (u.pathname.includes('/leaveApply/upload/') ? u.pathname.split('/').at(-1) : undefined))
-  await draw(page)
+  await signOnPad(page)
   await backend.fault({ path: '/payslips/payslips/employeeEdit', body: { code: 500, msg: '工资条已锁定' }, times: 1 })
   await sig.getByRole('button', { name: '使用签名' }).click()
   await expect(toast(page, '工资条已锁定')).toBeVisible()
@@ -122,7 +109,7 @@ test('a type the page does not know sends nothing for a drawing', async ({ page,
   await signedIn('employee')
   const sig = await push(page, '/signature/index', { params: { type: 'LeaveConfirm' } })
   const sent = watchRequests(page, (u) => (u.pathname.includes('/leaveApply/upload/') ? u.pathname : undefined))
-  await draw(page)
+  await signOnPad(page)
   await sig.getByRole('button', { name: '使用签名' }).click()
   await expect(page.locator('.qv-loading')).toHaveCount(0)
   expect(await sent.settled()).toEqual([])
