@@ -33,15 +33,21 @@ function storedUserId(): number | null {
   return typeof raw === 'number' && Number.isInteger(raw) ? raw : null
 }
 
-/** The payslip of a reply: none for a refusal or a reply without "data"; an unreadable one is none too, and logged. */
+/**
+ * The payslip of a reply: none for a refusal or a reply without "data"; an
+ * unreadable one, or one without its id (nothing could be answered for it),
+ * is none too, and logged.
+ */
 function payslipOf(body: unknown): SalaryInfo | null {
   if (!isOk(body) || body.data === undefined || body.data === null) return null
   try {
-    return SalaryInfo.fromMap(body.data)
+    const salary = SalaryInfo.fromMap(body.data)
+    if (salary.id !== null && salary.id !== undefined) return salary
+    Log.w('[salary] a payslip without its id')
   } catch (e) {
     Log.w('[salary] unreadable payslip', String(e))
-    return null
   }
+  return null
 }
 
 /** Screenshots stay blocked while a payslip screen is open. */
@@ -103,6 +109,8 @@ export function useSalaryDetail(id: string | undefined, { withSteps = true }: { 
     let next: SalaryInfo | null = null
     try {
       next = payslipOf((await getSalaryById(id ?? '')).data)
+      // Another payslip than the one asked for is not shown as this one.
+      if (next && String(next.id) !== id) next = null
     } catch (e) {
       // An id that is no whole number asks for nothing and shows no payslip.
       Log.d('[salary] payslip load failed: ', String(e))
