@@ -20,6 +20,9 @@ const BAD_REPLIES: BadReply[] = [
   { name: 'HTTP 500 with an empty body', body: '', status: 500 },
 ]
 
+/** A work group's key, as the editor makes it for a new group. */
+const GROUP_KEY = '2f1c7d0e-5b7a-4c1e-9d3f-6a8b9c0d1e2f'
+
 const isJsonMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const fault = (backend: Backend, path: string, bad: BadReply, times = 1) => backend.fault({ path, body: bad.body, status: bad.status ?? 200, times })
@@ -44,6 +47,8 @@ async function findInboxMail(backend: Backend) {
 
 /** A notice 张伟 may still appeal, as the server lists it. */
 let openViolation = 0
+/** 张伟's approved vehicle use, as the server lists it. */
+let approvedVehicleUse = 0
 /** The seeded meetings 张伟 takes part in. */
 const meetingIds = { live: 0, ended: 0 }
 async function findMeetings(backend: Backend) {
@@ -230,6 +235,27 @@ test.describe('screens that load when they open', () => {
       failed: (s) => expect(s.getByRole('button', { name: '同意' })).toHaveCount(0),
     },
     {
+      name: 'vehicle-use list',
+      paths: ['/vehicleApply/vehicleApply/backList'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/vehicle/list')),
+      marker: '/work/vehicle/list',
+      title: '用车申请列表',
+      failed: (s) => expect(s.locator('[data-row]')).toHaveCount(0),
+    },
+    {
+      name: 'vehicle-use form',
+      paths: ['/vehicle/vehicle/list'],
+      extra: [{ name: 'a number plate', body: { code: 200, rows: [{ id: 1, carNum: 5 }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/work/vehicleApply')),
+      marker: '/work/vehicleApply',
+      title: '用车申请',
+      async failed(s) {
+        await s.getByPlaceholder('请选择车辆').click()
+        await expect(toast(s.page(), '暂无可用车辆').last()).toBeVisible()
+      },
+    },
+    {
       name: 'abnormal clock-in list',
       paths: ['/AttendanceList/getAbnormalList'],
       extra: [{ name: 'a number day', body: { code: 200, rows: [{ checkTime: 20260301 }], total: 1 } }],
@@ -263,6 +289,33 @@ test.describe('screens that load when they open', () => {
       async leave(page) {
         for (let i = 0; i < 3 && (await onTop(page, '/work/return/index').count()) > 0; i++) await back(page)
       },
+    },
+    {
+      name: 'return-to-work notice list',
+      paths: ['/wxNotice/getReturnWorklist'],
+      extra: [{ name: 'a number body', body: { code: 200, rows: [{ id: 1, noticeContent: 5 }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/returnWork/setting/list')),
+      marker: '/returnWork/setting/list',
+      title: '返岗列表',
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('暂无数据'))).toBeVisible(),
+    },
+    {
+      name: 'post-setting form',
+      paths: ['/system/dict/data/type/sys_normal_disable', '/system/dict/data/type/post_nature', '/system/dict/data/type/work_environment'],
+      extra: [],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/post/setting')),
+      marker: '/post/setting',
+      title: '岗位设置',
+      failed: (s) => expect(s.getByPlaceholder('请选择岗位状态')).toHaveValue(''),
+    },
+    {
+      name: 'return-to-work notice of the administrator',
+      paths: ['/wxNotice/1501'],
+      extra: [{ name: 'a number remark', body: { code: 200, data: { id: 1501, remark: 30 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/returnWork/setting/detail', { params: { id: '1501' } })),
+      marker: '/returnWork/setting/detail',
+      title: '返岗通知',
+      failed: (s) => expect(s.getByText('否', { exact: true })).toBeVisible(),
     },
     {
       name: 'leave form',
@@ -329,6 +382,8 @@ test.describe('screens that load when they open', () => {
         ['/work/relief/detail', '/duty/cover/1', '换班详情'],
         ['/work/shift/audit', '/duty/cover/1', '调班审批'],
         ['/work/relief/audit', '/duty/cover/1', '换班审批'],
+        ['/work/vehicle/detail', '/vehicleApply/vehicleApply/1', '用车详情'],
+        ['/work/vehicleApply/audit', '/vehicleApply/vehicleApply/1', '用车审批'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request screen ${route}`,
@@ -443,6 +498,28 @@ test.describe('screens that load when they open', () => {
       title: '报销申请',
       failed: (s) => expect(s.locator('[data-total]')).toHaveText('报销金额 0.00元（零元）'),
     },
+    {
+      name: 'work-group editor',
+      paths: ['/attendance/group/7'],
+      extra: [{ name: 'a number name', body: { code: 200, data: { id: 7, groupName: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/attendance/setting', { params: { id: '7' } })),
+      marker: '/attendance/setting',
+      title: '考勤班组',
+      // The defaults show, and saving them cannot overwrite the group that did not load.
+      async failed(s) {
+        await expect(s.getByPlaceholder('请设置考勤时间', { exact: true })).toHaveValue('08:30-12:00 13:30-18:00')
+        await s.getByRole('button', { name: '保存', exact: true }).click()
+        await expect(s.page().getByRole('status').filter({ hasText: '班组信息加载失败，请返回后重试' })).toBeVisible()
+      },
+    },
+    {
+      name: 'work-group list',
+      paths: ['/attendance/group/list'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/attendance/setting/list')),
+      marker: '/attendance/setting/list',
+      title: '班组列表',
+    },
     ...(
       [
         ['/work/violation/notice', '违纪通知详情'],
@@ -489,6 +566,24 @@ test.describe('screens that load when they open', () => {
         await expect(s.locator('.qv-operate-button')).toHaveCount(0)
       },
     })),
+    {
+      name: 'work-group periods',
+      paths: [`/attendance/group/WorkGroupRestList/${GROUP_KEY}`],
+      extra: [{ name: 'a map for the list', body: { code: 200, data: { simpleName: '早班' } } }],
+      open: (page) => page.evaluate((key) => void window.__qv.Navigator.toNamed('/attendance/setting/period', { params: { restUuid: key } }), GROUP_KEY),
+      marker: '/attendance/setting/period',
+      title: '上班时段',
+      failed: (s) => expect(s.getByText('暂无上班时段，请添加')).toBeVisible(),
+    },
+    {
+      name: 'work-group check-in ways',
+      paths: ['/attendance/location/list', '/attendance/wifi/list'],
+      extra: [{ name: 'a text range', body: { code: 200, data: [{ id: 1, attRange: '300', wifiSsid: 5 }] } }],
+      open: (page) => page.evaluate((key) => void window.__qv.Navigator.toNamed('/attendance/setting/checkWay', { params: { restUuid: key } }), GROUP_KEY),
+      marker: '/attendance/setting/checkWay',
+      title: '考勤方式',
+      failed: (s) => expect(s.getByText('暂无地点打卡，请添加')).toBeVisible(),
+    },
   ]
 
   for (const s of SCREENS) {
@@ -701,6 +796,44 @@ test.describe('forms whose submit fails', () => {
         await expect(s.getByPlaceholder('请选择补卡日期')).not.toHaveValue('')
       },
       submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'vehicle use',
+      path: '/vehicleApply/vehicleApply',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/work/vehicleApply'),
+      fields: [
+        ['请输入用车起始地点', '公司'],
+        ['请输入用车目的地', '浦东机场'],
+        ['请输入用车事由', '接送客户'],
+      ],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        for (const hint of ['请选择用车开始时间', '请选择用车结束时间', '请选择车辆']) {
+          await s.getByPlaceholder(hint).click()
+          await wheel.getByRole('button', { name: '确定' }).click()
+          await expect(wheel).toHaveCount(0)
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
+      },
+      submit: button('申请'),
+      message: '提交失败',
+    },
+    {
+      name: 'vehicle return',
+      path: '/vehicleApply/vehicleApply/update',
+      async setup(backend) {
+        approvedVehicleUse = (await backend.get<{ rows: { id: number }[] }>('employee', '/vehicleApply/vehicleApply/backList', { pageNum: 1, pageSize: 20, applyState: '2' })).rows[0]!.id
+      },
+      async open(page, signedIn) {
+        await signedIn('employee')
+        return push(page, '/work/vehicle/detail', { params: { id: String(approvedVehicleUse) } })
+      },
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '立即归还' }).click()
+        await page.locator('.qv-confirm-dialog').getByRole('button', { name: '确定' }).click()
+      },
       message: '提交失败',
     },
     {
@@ -967,6 +1100,34 @@ test.describe('forms whose submit fails', () => {
       message: '提交失败',
     },
     {
+      name: 'work-group save',
+      path: '/attendance/group',
+      // A 200 without the new group's id is no save: the next one must still add.
+      extra: [{ name: 'a text id', body: { code: 200, data: 'x' } }],
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/attendance/setting')
+      },
+      fields: [
+        ['请输入班组名称', '客服班组'],
+        ['请输入班组简称', '客服'],
+      ],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        // "否": no reduction of counted hours, so nothing more is asked before the save.
+        for (const [hint, row] of [['请选择是否开启折算工时', '否'], ['请选择班组状态', '启用']]) {
+          await s.getByPlaceholder(hint, { exact: true }).click()
+          const item = wheel.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${row}$`) })
+          await item.dispatchEvent('click')
+          await expect(item).toHaveClass(/van-picker-column__item--selected/)
+          await wheel.getByRole('button', { name: '确定' }).click()
+          await expect(wheel).toHaveCount(0)
+        }
+      },
+      submit: button('保存'),
+      message: '保存失败',
+    },
+    {
       name: 'professional task save',
       path: '/system/content',
       open: (page, signedIn) => signedInAt(page, signedIn, '/workLog/add/professional?appDate=2024-05-06'),
@@ -990,6 +1151,33 @@ test.describe('forms whose submit fails', () => {
         await expect(wheel).toHaveCount(0)
       },
       submit: button('保存'),
+      message: '提交失败',
+    },
+    {
+      name: 'return-to-work notice editor',
+      path: '/wxNotice',
+      extra: [{ name: 'a stored notice without its id', body: { code: 200, data: { noticeContent: '<p>x</p>' } } }],
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/returnWork/setting')
+      },
+      fields: [],
+      async prepare(page, s) {
+        await s.getByPlaceholder('请选择接收人员').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.getByPlaceholder('搜索').click()
+        await picker.getByPlaceholder('搜索').fill('张伟')
+        await picker.locator('[data-search-results] [data-contact-row]').filter({ hasText: '张伟' }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/returnWork/setting')
+        await s.locator('.ql-editor').click()
+        await page.keyboard.type('请明天返岗')
+      },
+      async submit(s) {
+        await s.getByRole('button', { name: '暂存' }).click()
+        await expect(s.getByPlaceholder('请选择接收人员')).toHaveValue('张伟')
+        await expect(s.locator('.ql-editor')).toHaveText('请明天返岗')
+      },
       message: '提交失败',
     },
   ]
@@ -1091,4 +1279,95 @@ test.describe('the clock-in screen', () => {
       expect(errors, bad.name).toEqual([])
     }
   })
+})
+
+test.describe('the work-group sub-editors whose add fails', () => {
+  test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+  const FAILING = BAD_REPLIES.filter((b) => b.status === 500 || typeof b.body === 'string' || Array.isArray(b.body) || (b.body as { code?: unknown }).code !== 200)
+
+  interface SubEditor {
+    name: string
+    path: string
+    /** Opens the add dialog, fills it and hands back what must be kept. */
+    open(page: Page): Promise<{ dialog: Locator; kept(): Promise<void> }>
+    submit: string
+    message: string
+  }
+
+  const SUB_EDITORS: SubEditor[] = [
+    {
+      name: 'period',
+      path: '/attendance/group/addRestTime',
+      async open(page) {
+        const s = await push(page, '/attendance/setting/period', { params: { restUuid: GROUP_KEY } })
+        await s.getByTestId('period-add').click()
+        const dialog = page.getByTestId('period-dialog')
+        await dialog.getByPlaceholder('请输入时段简称').fill('早班')
+        return { dialog, kept: () => expect(dialog.getByPlaceholder('请输入时段简称')).toHaveValue('早班') }
+      },
+      submit: 'period-submit',
+      message: '添加失败',
+    },
+    {
+      name: 'location',
+      path: '/attendance/location',
+      async open(page) {
+        const s = await push(page, '/attendance/setting/checkWay', { params: { restUuid: GROUP_KEY } })
+        await s.getByTestId('location-add').click()
+        const dialog = page.getByTestId('location-dialog')
+        await dialog.getByTestId('location-range').locator('input').fill('300')
+        await expect(dialog.locator('svg.placeholder-map')).toHaveAttribute('data-moving', 'false')
+        const box = (await dialog.getByTestId('map-view').boundingBox())!
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+        const address = dialog.getByPlaceholder('请在地图上选择位置')
+        await expect(address).toHaveValue(/^上海市/)
+        const picked = await address.inputValue()
+        return {
+          dialog,
+          async kept() {
+            await expect(dialog.getByTestId('location-range').locator('input')).toHaveValue('300')
+            await expect(address).toHaveValue(picked)
+          },
+        }
+      },
+      submit: 'location-confirm',
+      message: '新增失败',
+    },
+    {
+      name: 'WiFi',
+      path: '/attendance/wifi',
+      async open(page) {
+        await page.evaluate(() => window.__qv.wifi('Quorvel-Office', 'a4:5e:60:c2:11:07'))
+        const s = await push(page, '/attendance/setting/checkWay', { params: { restUuid: GROUP_KEY, tab: 'wifi' } })
+        await s.getByTestId('wifi-add').click()
+        const dialog = page.getByTestId('wifi-dialog')
+        await dialog.getByRole('checkbox').click()
+        return { dialog, kept: () => expect(dialog.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true') }
+      },
+      submit: 'wifi-confirm',
+      message: '新增失败',
+    },
+  ]
+
+  for (const e of SUB_EDITORS) {
+    test(`${e.name}: a failed add keeps the dialog and its input`, async ({ page, backend, signedIn }) => {
+      test.setTimeout(90_000)
+      const errors = watchErrors(page)
+      await signedIn('admin')
+      const { dialog, kept } = await e.open(page)
+      for (const bad of FAILING) {
+        await fault(backend, e.path, bad)
+        const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/employment${e.path}`)
+        await dialog.getByTestId(e.submit).click()
+        await answered
+        await expect(loading(page), bad.name).toHaveCount(0)
+        await expect(failureShown(page, e.message), bad.name).toBeVisible()
+        await expect(dialog).toBeVisible()
+        await kept()
+        expect(errors, bad.name).toEqual([])
+        await expect(toast(page).or(snackbar(page))).toHaveCount(0, { timeout: 10_000 })
+      }
+    })
+  }
 })

@@ -78,7 +78,7 @@ test("the administrator's hub: mail last in its block, the settings icon, and no
   await back(page)
   await shown(page, TAB)
   await hub.getByRole('button', { name: '企业管理' }).click()
-  await expect(onTop(page, '/notFound')).toBeVisible()
+  await expect((await shown(page, '/companyManage')).locator('.van-nav-bar__title')).toHaveText('企业管理')
   expect((await current(page))?.name).toBe('/companyManage')
 })
 

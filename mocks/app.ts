@@ -23,6 +23,7 @@ import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
+import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
 import { cardReadsGroup, registerMakeUpCard } from './modules/make_up_card.ts'
 import { registerReturnWork } from './modules/return_work.ts'
@@ -37,6 +38,7 @@ import { registerReimburse, reimburseReadsGroup } from './modules/reimburse.ts'
 import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
 import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
+import { registerVehicle } from './modules/vehicle.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -101,7 +103,9 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerOvertime(api)
   registerFieldWork(api)
   registerDutyCover(api)
+  registerVehicle(api)
   registerAttendance(api)
+  registerAttendanceGroupParts(api)
   registerAttendanceConfirm(api)
   registerMakeUpCard(api)
   registerLeave(api)

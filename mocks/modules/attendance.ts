@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import dayjs, { type Dayjs } from 'dayjs'
 import type { MockBackend } from '../app.ts'
-import { fail, ok, randomKey, readJson, requireUser, type Env } from '../http.ts'
+import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { uploadedBy } from './files.ts'
 import { leavesInMonth } from './leave.ts'
@@ -28,6 +28,32 @@ export interface MockAttendanceGroup {
   correctApply: string
   correctNum: string
   members: Set<number>
+  /** What the administrator's group editor keeps. */
+  settings: MockGroupSettings
+}
+
+/** A group's settings as its editor writes them; times "HH:mm". */
+export interface MockGroupSettings {
+  groupSimple: string
+  groupType: string | null
+  workDay: string
+  amBegin: string | null
+  amEnd: string | null
+  pmBegin: string | null
+  pmEnd: string | null
+  /** "0" standard, "1" rotating shifts, "2" scheduled periods, "3" no fixed time. */
+  checkType: string
+  workType: string | null
+  workHours: number | null
+  shiftType: string | null
+  workDays: number | null
+  restDays: number | null
+  /** The key its periods, locations and networks are stored under. */
+  restUuid: string
+  isOpenOb: string
+  hoursOb: number | null
+  obReason: string
+  state: string
 }
 
 /** One punch as the server stored it. */
@@ -78,6 +104,11 @@ function seed(): MockAttendance {
     correctApply: '0',
     correctNum: '3',
     members: new Set([101, 102]),
+    settings: {
+      groupSimple: '研发', groupType: '0', workDay: '1,2,3,4,5,6,7', amBegin: '09:00', amEnd: '12:00', pmBegin: '13:00', pmEnd: '18:00',
+      checkType: '2', workType: '0', workHours: 8, shiftType: '0', workDays: null, restDays: null, restUuid: 'group-7',
+      isOpenOb: '1', hoursOb: null, obReason: '', state: '0',
+    },
   }
   const punches = new Map<number, Map<string, MockAttendanceDay>>()
   const since = new Map<number, string>()
@@ -208,14 +239,14 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : null)
 
 /** The group as the group view and the settings read it. */
 function groupInfo(g: MockAttendanceGroup) {
-  const uuid = `group-${g.id}`
+  const { settings: t } = g
   return {
-    id: g.id, groupName: g.groupName, groupSimple: '研发', groupType: '0', workDay: '1,2,3,4,5,6,7',
-    amBegin: g.checkAm, amEnd: '12:00', pmBegin: '13:00', pmEnd: g.checkPm,
-    addressList: [{ id: 1, groupLocation: g.groupLocation, lnglat: `${g.longitude};${g.latitude}`, attRange: g.radius, groupUuid: uuid }],
-    wifiList: ['Quorvel-Office'], checkType: '2', overtimeAudit: '0', minOvertimeHours: 1, miniLeaveHours: 0.5,
-    lackCorrect: g.correctApply, overtimeCorrect: '1', shiftType: '0', restList: [], workType: '0', workDays: null, restDays: null,
-    restUuid: uuid, isOpenOb: '1', obReason: '', state: '0', workHours: 8, hoursOb: null,
+    id: g.id, groupName: g.groupName, groupSimple: t.groupSimple, groupType: t.groupType, workDay: t.workDay,
+    amBegin: t.amBegin, amEnd: t.amEnd, pmBegin: t.pmBegin, pmEnd: t.pmEnd,
+    addressList: g.groupLocation === '' ? [] : [{ id: 1, groupLocation: g.groupLocation, lnglat: `${g.longitude};${g.latitude}`, attRange: g.radius, groupUuid: t.restUuid }],
+    wifiList: g.wifi.length ? ['Quorvel-Office'] : [], checkType: t.checkType, overtimeAudit: '0', minOvertimeHours: 1, miniLeaveHours: 0.5,
+    lackCorrect: g.correctApply, overtimeCorrect: '1', shiftType: t.shiftType, restList: [], workType: t.workType, workDays: t.workDays, restDays: t.restDays,
+    restUuid: t.restUuid, isOpenOb: t.isOpenOb, obReason: t.obReason, state: t.state, workHours: t.workHours, hoursOb: t.hoursOb,
   }
 }
 
@@ -298,6 +329,7 @@ export function monthSummary(state: MockState, subject: MockUser, group: MockAtt
 }
 
 export function registerAttendance(app: Hono<Env>) {
+  registerAttendanceGroups(app)
   app.post('/check/getState', requireUser, async (c) => {
     const state = c.get('state')
     const user = c.get('user')
@@ -474,5 +506,165 @@ export function registerAttendanceControls(backend: MockBackend) {
     }
     store.seededMissed.set(sample.userId, rows)
     return c.json({ code: 200, employees, missed })
+  })
+}
+
+// --- The administrator's group settings -------------------------------------
+// Only the administrator of the enterprise the token works in lists, reads,
+// creates, changes or deletes its groups; a group never moves to another
+// enterprise, and its key (restUuid) is fixed once it is stored, so a save
+// cannot take over another group's periods, locations or networks.
+
+const GROUP_STATES = ['0', '1']
+const CHECK_TYPES = ['0', '1', '2', '3']
+const OB_REASONS = ['0', '1', '2', '3']
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
+const GROUP_KEY = /^[A-Za-z0-9_-]{1,64}$/
+
+function isGroupAdmin(user: MockUser): boolean {
+  return rolesOf(user).includes('admin')
+}
+
+/** A whole number sent as a number or its text; undefined otherwise. */
+function wholeOf(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,6}$/.test(v) ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n >= 0 ? n : undefined
+}
+
+function decimalOf(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,2}(\.\d{1,20})?$/.test(v) ? Number(v) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
+/**
+ * The settings a save asks for, over the stored ones; a message for the
+ * first thing refused. Keys the check type does not use may be left out
+ * and keep what was stored.
+ */
+function readSettings(body: Record<string, unknown>, stored: MockGroupSettings | undefined): { name: string; settings: MockGroupSettings } | string {
+  const name = typeof body.groupName === 'string' ? body.groupName.trim() : ''
+  if (name === '') return '班组名称不能为空'
+  if (name.length > 50) return '班组名称过长'
+  const simple = typeof body.groupSimple === 'string' ? body.groupSimple.trim() : ''
+  if (simple.length > 20) return '班组简称过长'
+  const checkType = typeof body.checkType === 'string' && CHECK_TYPES.includes(body.checkType) ? body.checkType : undefined
+  if (!checkType) return '考勤类型不正确'
+  const workDay = typeof body.workDay === 'string' ? body.workDay : ''
+  const days = workDay === '' ? [] : workDay.split(',')
+  if (days.some((d) => !/^[1-7]$/.test(d)) || new Set(days).size !== days.length) return '工作日不正确'
+  const state = typeof body.state === 'string' && GROUP_STATES.includes(body.state) ? body.state : undefined
+  if (!state) return '请选择班组状态'
+  const restUuid = typeof body.restUuid === 'string' && GROUP_KEY.test(body.restUuid) ? body.restUuid : undefined
+  if (!restUuid) return '班组标识不正确'
+  if (stored && stored.restUuid !== restUuid) return '班组标识不可修改'
+  const t: MockGroupSettings = stored ? { ...stored } : {
+    groupSimple: '', groupType: checkType, workDay: '', amBegin: null, amEnd: null, pmBegin: null, pmEnd: null, checkType, workType: null,
+    workHours: null, shiftType: null, workDays: null, restDays: null, restUuid, isOpenOb: '', hoursOb: null, obReason: '', state,
+  }
+  Object.assign(t, { groupSimple: simple, workDay, checkType, state, restUuid })
+  if (checkType === '0') {
+    if (typeof body.workType !== 'string' || body.workType === '') return '请选择工作类型'
+    t.workType = body.workType
+  }
+  if (checkType === '0' || checkType === '1') {
+    const times = [body.amBegin, body.amEnd, body.pmBegin, body.pmEnd]
+    if (!times.every((v) => typeof v === 'string' && TIME.test(v))) return '考勤时间不正确'
+    const [amBegin, amEnd, pmBegin, pmEnd] = times as string[]
+    if (amEnd < amBegin || pmBegin < amEnd || pmEnd < pmBegin) return '考勤时间不正确'
+    const hours = decimalOf(body.workHours)
+    if (hours === undefined || hours <= 0 || hours > 24) return '请设置正确的考勤时间'
+    Object.assign(t, { amBegin, amEnd, pmBegin, pmEnd, workHours: hours })
+  }
+  if (checkType === '1') {
+    if (typeof body.shiftType !== 'string') return '请选择轮班制度'
+    t.shiftType = body.shiftType
+    if (body.shiftType === '3') {
+      const work = wholeOf(body.workDays)
+      const rest = wholeOf(body.restDays)
+      if (work === undefined || work < 1 || rest === undefined || work + rest > 14) return '请设置正确的工作日'
+      Object.assign(t, { workDays: work, restDays: rest })
+    }
+  }
+  if (body.isOpenOb !== '0' && body.isOpenOb !== '1') return '请选择是否开启折算工时'
+  t.isOpenOb = body.isOpenOb
+  if (t.isOpenOb === '0') {
+    const hours = wholeOf(body.hoursOb)
+    if (hours === undefined || hours < 1 || hours > 24) return '请设置正确的折减工时'
+    const reasons = typeof body.obReason === 'string' ? body.obReason.split(',') : []
+    if (reasons.length === 0 || reasons.some((r) => !OB_REASONS.includes(r))) return '请选择折减原因'
+    Object.assign(t, { hoursOb: hours, obReason: reasons.join(',') })
+  }
+  return { name, settings: t }
+}
+
+/** The clock-in follows a group's times: its first start and its last end. */
+function applySettings(g: MockAttendanceGroup, name: string, t: MockGroupSettings) {
+  g.groupName = name
+  g.settings = t
+  if ((t.checkType === '0' || t.checkType === '1') && t.amBegin && t.pmEnd) {
+    g.checkAm = t.amBegin
+    g.checkPm = t.pmEnd
+  }
+}
+
+function registerAttendanceGroups(app: Hono<Env>) {
+  /** The administrator's group of the token's enterprise with the path's id. */
+  const ownGroup = (state: MockState, user: MockUser, id: unknown) =>
+    attendanceOf(state).groups.find((g) => String(g.id) === String(id) && g.tenantId === user.tenantId)
+
+  app.get('/attendance/group/list', requireUser, (c) => {
+    const user = c.get('user')
+    if (!isGroupAdmin(user)) return fail(c, '没有权限，请联系管理员')
+    const pageNum = Math.max(1, wholeOf(c.req.query('pageNum')) ?? 1)
+    const pageSize = Math.min(100, Math.max(1, wholeOf(c.req.query('pageSize')) ?? 10))
+    const state = c.req.query('state') ?? ''
+    const mine = attendanceOf(c.get('state')).groups.filter((g) => g.tenantId === user.tenantId && (state === '' || g.settings.state === state))
+    return c.json({ code: 200, msg: '查询成功', total: mine.length, rows: mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(groupInfo) })
+  })
+
+  app.get('/attendance/group/:id{[0-9]+}', requireUser, (c) => {
+    const user = c.get('user')
+    if (!isGroupAdmin(user)) return fail(c, '没有权限，请联系管理员')
+    const g = ownGroup(c.get('state'), user, c.req.param('id'))
+    return g ? ok(c, { data: groupInfo(g) }) : fail(c, '考勤班组不存在')
+  })
+
+  app.post('/attendance/group', requireUser, async (c) => {
+    const user = c.get('user')
+    if (!isGroupAdmin(user)) return fail(c, '没有权限，请联系管理员')
+    const read = readSettings(await readJson(c), undefined)
+    if (typeof read === 'string') return fail(c, read)
+    const a = attendanceOf(c.get('state'))
+    if (a.groups.some((g) => g.settings.restUuid === read.settings.restUuid)) return fail(c, '班组标识已被使用')
+    const g: MockAttendanceGroup = {
+      id: randomId(), tenantId: user.tenantId, groupName: read.name, groupLocation: '', latitude: 0, longitude: 0, radius: 0, wifi: [],
+      checkAm: '09:00', checkPm: '18:00', faceCheck: '1', correctApply: '0', correctNum: '3', members: new Set(), settings: read.settings,
+    }
+    applySettings(g, read.name, read.settings)
+    a.groups.push(g)
+    return ok(c, { data: g.id })
+  })
+
+  app.put('/attendance/group', requireUser, async (c) => {
+    const user = c.get('user')
+    if (!isGroupAdmin(user)) return fail(c, '没有权限，请联系管理员')
+    const body = await readJson(c)
+    const g = ownGroup(c.get('state'), user, body.id)
+    if (!g) return fail(c, '考勤班组不存在')
+    const read = readSettings(body, g.settings)
+    if (typeof read === 'string') return fail(c, read)
+    applySettings(g, read.name, read.settings)
+    return ok(c)
+  })
+
+  app.delete('/attendance/group/:id{[0-9]+}', requireUser, (c) => {
+    const user = c.get('user')
+    if (!isGroupAdmin(user)) return fail(c, '没有权限，请联系管理员')
+    const a = attendanceOf(c.get('state'))
+    const g = ownGroup(c.get('state'), user, c.req.param('id'))
+    if (!g) return fail(c, '考勤班组不存在')
+    if (g.members.size > 0) return fail(c, '班组内还有成员，不能删除')
+    a.groups.splice(a.groups.indexOf(g), 1)
+    return ok(c)
   })
 }

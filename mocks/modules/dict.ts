@@ -66,13 +66,13 @@ const DICTS: Record<string, Entries> = {
   post_nature: seq('全职', '兼职', '实习', '劳务派遣'),
   salary_work_type: seq('标准工时制', '综合工时制', '不定时工时制'),
   shift_type: [['1', '两班倒'], ['2', '三班倒'], ['3', '做N休M']],
-  sys_mailbox_state: seq('未读', '已读'),
+  sys_mailbox_state: seq('暂存', '已发送'),
   sys_normal_disable: seq('正常', '停用'),
   work_environment: seq('办公室', '生产车间', '户外', '仓库'),
   qvl_yes_no: yesNo,
   yes_or_no: yesNo,
 
-  car_apply_status: [...approvalStates, ['4', '使用中'], ['5', '已归还']],
+  car_apply_status: [...approvalStates, ['8', '已归还'], ['10', '归还审核中']],
   seal_state: [...approvalStates, ['4', '已归还']],
   seal_type: seq('公章', '合同专用章', '财务专用章', '发票专用章', '法人章'),
 

@@ -82,3 +82,16 @@ export function searchAround(location: string, { keywords, pageNum = 1 }: { keyw
 export function getEmpSetting() {
   return new DioRequest().httpRequest<Envelope<Record<string, unknown> | null>>('/setting/comSetting/getMyCompanySetting', true, 'get')
 }
+
+/** The map web service's reverse-geocode reply: "regeocode"."formatted_address", with its own status fields. */
+export type RegeoReply = Record<string, unknown>
+
+/**
+ * The address at `location` ("longitude,latitude") from the map vendor's
+ * web service, searched within 100 m; called directly with its key, no sign-in.
+ */
+export function getAddress(location: string) {
+  return new DioRequest().httpRequest<RegeoReply>(`${settings.amapWebHost}/v3/geocode/regeo`, false, 'get', {
+    queryParameters: { key: settings.amapWebKey, location, radius: 100 },
+  })
+}

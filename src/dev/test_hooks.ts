@@ -28,7 +28,13 @@ async function scanner() {
   return { fake, scanTarget }
 }
 
-const hooks = { Navigator, openExternalRoute, SmartDialog, container, chat, textEditPage, scanner }
+/** Puts a fake WiFi reading in place: the network's name as the platform reports it, and the BSSID. */
+async function wifi(name: string | null, bssid: string | null) {
+  const [{ FakeWifiInfo }, { setWifiInfo }] = await Promise.all([import('@/platform/testing/wifi_info'), import('@/platform/wifi_info')])
+  setWifiInfo(new FakeWifiInfo(bssid, name))
+}
+
+const hooks = { Navigator, openExternalRoute, SmartDialog, container, chat, textEditPage, scanner, wifi }
 
 /** What `window.__qv` holds; the browser tests type their page scripts with it. */
 export type TestHooks = typeof hooks

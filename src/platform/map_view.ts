@@ -18,6 +18,8 @@ export interface MapMarker {
   id: string
   position: LatLng
   icon: string
+  /** The marker's info window: its title and the line under it. */
+  info?: { title: string; snippet: string }
 }
 
 export interface MapViewOptions {
@@ -160,6 +162,7 @@ class AmapController implements MapController {
           }),
           offset: new AMap.Pixel(-MARKER_SIZE.width / 2, -MARKER_SIZE.height),
           extData: m.id,
+          ...(m.info ? { title: `${m.info.title} ${m.info.snippet}` } : {}),
         }),
     )
     if (this.markers.length) this.map.add(this.markers)
@@ -513,16 +516,16 @@ export class PlaceholderMapController implements MapController {
 
     for (const m of this.markers) {
       const p = project(m.position, LAYOUT_ZOOM)
-      nodes.push(
-        el('image', {
-          href: assetUrl(m.icon),
-          x: sx(p.x) - MARKER_SIZE.width / 2,
-          y: sy(p.y) - MARKER_SIZE.height,
-          width: MARKER_SIZE.width,
-          height: MARKER_SIZE.height,
-          'data-marker': m.id,
-        }),
-      )
+      const image = el('image', {
+        href: assetUrl(m.icon),
+        x: sx(p.x) - MARKER_SIZE.width / 2,
+        y: sy(p.y) - MARKER_SIZE.height,
+        width: MARKER_SIZE.width,
+        height: MARKER_SIZE.height,
+        'data-marker': m.id,
+      })
+      if (m.info) image.appendChild(el('title', {}, `${m.info.title}\n${m.info.snippet}`))
+      nodes.push(image)
     }
 
     if (this.options.scaleBar) {

@@ -2,15 +2,21 @@ import { isNativePlatform } from './native'
 import { defineSeam } from './seam'
 import { Log } from '@/utils/logger'
 
-/** The connected WiFi network as far as the clock-in needs it. */
+/** The connected WiFi network as far as the clock-in and the work-group editor need it. */
 export interface WifiInfo {
   /** The access point's BSSID; null when not on WiFi or when the platform does not tell. */
   bssid(): Promise<string | null>
+  /** The network's name as the platform reports it (possibly in quotation marks); null when it cannot tell. */
+  ssid(): Promise<string | null>
 }
 
-/** Browser: pages are never told which access point they are on. */
+/** Browser: pages are never told which network or access point they are on. */
 export class BrowserWifiInfo implements WifiInfo {
   bssid(): Promise<string | null> {
+    return Promise.resolve(null)
+  }
+
+  ssid(): Promise<string | null> {
     return Promise.resolve(null)
   }
 }
@@ -23,6 +29,8 @@ interface CapacitorWifiPlugin {
 // Android answers this placeholder when the location permission is missing;
 // it names no access point.
 const HIDDEN_BSSID = '02:00:00:00:00:00'
+// ... and this name in place of the network's.
+const HIDDEN_SSID = '<unknown ssid>'
 
 let nativePlugin: Promise<CapacitorWifiPlugin> | undefined
 
@@ -38,6 +46,17 @@ export class NativeWifiInfo implements WifiInfo {
       const info = await (await wifiPlugin()).getWifiInfo()
       const bssid = typeof info.bssid === 'string' ? info.bssid.trim().toLowerCase() : ''
       return bssid === '' || bssid === HIDDEN_BSSID ? null : bssid
+    } catch (e) {
+      Log.d('[wifi] no WiFi information', e)
+      return null
+    }
+  }
+
+  async ssid(): Promise<string | null> {
+    try {
+      const info = await (await wifiPlugin()).getWifiInfo()
+      const ssid = typeof info.ssid === 'string' ? info.ssid : ''
+      return ssid === '' || ssid === HIDDEN_SSID ? null : ssid
     } catch (e) {
       Log.d('[wifi] no WiFi information', e)
       return null

@@ -6,4 +6,10 @@ export const Routes = {
   notFound: '/notFound',
   contacts: '/email/contacts',
   emailDetail: '/email/detail',
+  // The work-group editor (param "id" for an existing group) and the list of groups.
+  attendanceSetting: '/attendance/setting',
+  attendanceSettingList: '/attendance/setting/list',
+  // A work group's periods, and its check-in locations and WiFi networks (two tabs); param "restUuid", the group's key.
+  attendancePeriods: '/attendance/setting/period',
+  attendanceCheckWay: '/attendance/setting/checkWay',
 } as const

@@ -1,5 +1,6 @@
 import { getDicts } from '@/api/system/data'
 import { Dict } from '@/model/dict/dict'
+import { Log } from './logger'
 import { isOk } from './reply'
 
 /**
@@ -12,6 +13,16 @@ export async function getDictsFun(dictType: string): Promise<Dict[]> {
   if (!isOk(body)) return []
   if (!Array.isArray(body.data)) throw new TypeError(`dictionary "${dictType}": "data" is not a list`)
   return body.data.map((e) => Dict.fromMap(e))
+}
+
+/** The entries of one dictionary for a screen that goes on without them: any failure gives an empty list. */
+export async function getDictsOrEmpty(dictType: string): Promise<Dict[]> {
+  try {
+    return await getDictsFun(dictType)
+  } catch (e) {
+    Log.d(`[dict] "${dictType}" failed to load`, e)
+    return []
+  }
 }
 
 /** The label of a stored value; `emptyText` when the list or the value is empty or nothing matches. */

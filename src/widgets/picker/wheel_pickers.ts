@@ -84,13 +84,22 @@ export const DATE_TIME_WHEEL_FORMAT = 'yyyy年 MM月 dd日 HH时 mm分'
  * A date-time wheel; resolves with the moment shown on "确定", or undefined
  * when cancelled. The format picks the wheels and their labels ("HH时 mm分"
  * shows the time only and keeps the initial day); the span is 1 January 2000
- * to 1 January five years ahead, an initial moment outside it starts at its
- * edge, and the seconds are those of the initial moment.
+ * to 1 January five years ahead (or the narrower `min` to `max`), an initial
+ * moment outside it starts at its edge, and the seconds are those of the
+ * initial moment.
  */
-export function showDateTimePicker(initial: Date | null | undefined, { format = DATE_TIME_WHEEL_FORMAT, title = '' }: { format?: string; title?: string } = {}): Promise<Date | undefined> {
+export function showDateTimePicker(
+  initial: Date | null | undefined,
+  { format = DATE_TIME_WHEEL_FORMAT, title = '', min: from, max: to }: { format?: string; title?: string; min?: Date; max?: Date } = {},
+): Promise<Date | undefined> {
   const now = new Date()
-  const { min, max } = dateTimeSpan(now)
-  const start = wheelStart(initial, now)
+  const span = dateTimeSpan(now)
+  // A narrower window (a revocation within the use) keeps the wheel inside it.
+  const min = from && from > span.min ? from : span.min
+  const max = to && to < span.max ? to : span.max
+  let start = wheelStart(initial, now)
+  if (start < min) start = new Date(min)
+  if (start > max) start = new Date(max)
   return openSheet(DateTimePickerSheet, { columns: wheelColumns(format), start, minDate: min, maxDate: max, title }, (parts: WheelParts) => wheelResult(parts, start))
 }
 

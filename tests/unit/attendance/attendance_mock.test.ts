@@ -217,10 +217,12 @@ describe('the statistics lists', () => {
 describe('the return-to-work notice', () => {
   const checkIn = (who: string, extra: Record<string, unknown> = {}) => post(who, '/check/checkReturnWork', { id: 1501, remark: '30', ...inside, returnId: '1501', ...extra })
 
-  it('is 张伟\'s alone, checks in once and only inside the range', async () => {
-    await signIn('13800000002')
-    const r = await testEnv.backend.app.request('/employment/wxNotice/1501', { headers: { Authorization: `Bearer ${tokens.get('13800000002')}` } })
+  it('is 张伟\'s alone (besides the administrators who read it), checks in once and only inside the range', async () => {
+    // A colleague who is no administrator reads nothing of it.
+    await signIn('13800000004')
+    const r = await testEnv.backend.app.request('/employment/wxNotice/1501', { headers: { Authorization: `Bearer ${tokens.get('13800000004')}` } })
     expect(((await r.json()) as Outcome).code).toBe(500)
+    await signIn('13800000002')
     expect((await checkIn('13800000002')).msg).toBe('通知不存在')
     expect((await checkIn(EMPLOYEE, outside)).msg).toBe('未进入考勤范围')
     expect((await checkIn(EMPLOYEE, { contentId: 1 })).code).toBe(200)

@@ -1,16 +1,14 @@
-import { QuillDeltaToHtmlConverter } from 'quill-delta-to-html'
 import { onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { saveEmail } from '@/api/email/email'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useSubmitGuard } from '@/common/composables/use_submit_guard'
-import { isJsonMap } from '@/model/codec'
 import { Contact } from '@/model/contact'
 import { Email } from '@/model/email/email'
 import { camera } from '@/platform/camera'
 import { fileChooser } from '@/platform/file_chooser'
 import { keyboard } from '@/platform/keyboard'
 import { Navigator, type ScreenEntry } from '@/routes/navigator'
-import { isImageUrl, uploadFileAndGetUrl, uploadFileAndGetUuid } from '@/utils/file_util'
+import { isImageUrl, uploadFileAndGetUuid } from '@/utils/file_util'
 import { compressImageFileAndGetFile } from '@/utils/image_util'
 import { Log } from '@/utils/logger'
 import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
@@ -18,76 +16,16 @@ import { splitFileName } from '@/utils/url_util'
 import CustomConfirmDialogWidget from '@/widgets/dialog/CustomConfirmDialogWidget.vue'
 import { blurFocusedField, showSheetMenu } from '@/widgets/picker/picker_dialogs'
 import { bodyOpsOf, contactOf, replyHeaderOps } from './email_prefill'
+import { insertEditorPicture, pickEditorPicture } from '@/widgets/editor/editor_picture'
+import { cleanBodyOps, deltaToHtml, type RichTextEditor } from '@/widgets/editor/rich_text'
 
-/** The largest picture put into a body. */
-export const MAX_BODY_IMAGE_BYTES = 5 * 1024 * 1024
-
+export { cleanBodyOps, deltaToHtml, MAX_BODY_IMAGE_BYTES, mailUrlSanitizer } from '@/widgets/editor/rich_text'
 /** What the controller needs of the rich-text editor (a Quill instance). */
-export interface MailEditor {
-  getContents(): { ops: unknown[] }
-  getLength(): number
-  insertEmbed(index: number, type: string, value: unknown, source?: 'user' | 'api' | 'silent'): unknown
-  setSelection(index: number, length?: number, source?: 'user' | 'api' | 'silent'): void
-  setContents(delta: { ops: unknown[] }, source?: 'user' | 'api' | 'silent'): unknown
-  /** Quill's undo stack: a prefilled body is where undo stops. */
-  history?: { clear(): void }
-}
+export type MailEditor = RichTextEditor
 
 /** The address text of a list: a JSON array of {id, name, mail}, in list order. */
 export function addressText(list: readonly Contact[]): string {
   return JSON.stringify(list.map((c) => ({ id: c.userId, name: c.nickName, mail: c.mail })))
-}
-
-const MAIL_URL_PROTOCOLS = ['http:', 'https:', 'mailto:']
-const ATTRIBUTE_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-/**
- * The address a link or picture of the body may carry. The converter puts
- * whatever this returns into the attribute as it is, so the address is parsed
- * and rebuilt (only web and mail addresses) and escaped here; anything else
- * becomes empty.
- */
-export function mailUrlSanitizer(url: string): string {
-  let parsed: URL
-  try {
-    parsed = new URL(url.trim())
-  } catch {
-    return ''
-  }
-  if (!MAIL_URL_PROTOCOLS.includes(parsed.protocol)) return ''
-  return parsed.href.replace(/[&<>"']/g, (ch) => ATTRIBUTE_ESCAPES[ch]!)
-}
-
-// The formats the editor and a paste can bring; the converter writes some
-// others (mentions, targets) into attributes without escaping them.
-const BODY_FORMATS = new Set(['bold', 'italic', 'underline', 'strike', 'color', 'background', 'link', 'align', 'list', 'header', 'blockquote', 'code-block', 'indent', 'script', 'code'])
-
-/** An op of the editor reduced to text or a picture with the body's formats; anything else is dropped. */
-function bodyOp(op: unknown): Record<string, unknown> | undefined {
-  if (!isJsonMap(op)) return undefined
-  const insert = op.insert
-  let value: unknown
-  if (typeof insert === 'string') value = insert
-  else if (isJsonMap(insert) && typeof insert.image === 'string') value = { image: insert.image }
-  else return undefined
-  const attributes: Record<string, unknown> = {}
-  if (isJsonMap(op.attributes)) {
-    for (const [k, v] of Object.entries(op.attributes)) {
-      if (!BODY_FORMATS.has(k)) continue
-      attributes[k] = k === 'code-block' ? Boolean(v) : v
-    }
-  }
-  return Object.keys(attributes).length > 0 ? { insert: value, attributes } : { insert: value }
-}
-
-/** The editor's ops reduced to text and pictures with the body's formats. */
-export function cleanBodyOps(ops: readonly unknown[]): Record<string, unknown>[] {
-  return ops.map(bodyOp).filter((op) => op !== undefined)
-}
-
-export function deltaToHtml(ops: unknown[]): string {
-  const clean = cleanBodyOps(ops)
-  return new QuillDeltaToHtmlConverter(clean as never[], { urlSanitizer: mailUrlSanitizer }).convert()
 }
 
 /**
@@ -248,35 +186,12 @@ export function useEmailSendController(close: () => void = () => Navigator.back(
   }
 
   async function showImagePickerTypeDialog() {
-    blurFocusedField()
-    const row = await showSheetMenu(IMAGE_TYPE_TAG, ['拍摄', '从相册选择'])
-    let file: File | undefined
-    try {
-      if (row === 0) file = await camera().takePhoto('back')
-      else if (row === 1) [file] = await fileChooser().choose({ imagesOnly: true, multiple: false })
-    } catch (e) {
-      Log.d('选择图片失败: ', e instanceof Error ? e.message : String(e))
-    }
+    const file = await pickEditorPicture()
     if (file) await addImageToEditorContent(file)
   }
 
   async function addImageToEditorContent(file: File) {
-    if (file.size > MAX_BODY_IMAGE_BYTES) {
-      void SmartDialog.showToast('文件大小超过5M')
-      return
-    }
-    void SmartDialog.showLoading('上传中...')
-    try {
-      const entry = await uploadFileAndGetUrl(file)
-      const editor = editorController.value
-      if (!entry || !editor) return
-      const index = Math.min(cursor, Math.max(0, editor.getLength() - 1))
-      editor.insertEmbed(index, 'image', String(entry.filePath ?? ''), 'user')
-      editor.setSelection(0, 0, 'silent')
-      cursor = 0
-    } finally {
-      SmartDialog.dismiss({ status: 'loading' })
-    }
+    if (await insertEditorPicture(() => editorController.value, file, cursor)) cursor = 0
   }
 
   async function showAttachmentImagePickerTypeDialog() {
