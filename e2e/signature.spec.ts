@@ -41,6 +41,8 @@ test('a payslip to sign is confirmed on the signature page: an empty pad is refu
   const sent = edits(page)
   await sig.getByRole('button', { name: '使用签名' }).click()
   await expect(toast(page, '签名不能为空')).toBeVisible()
+  // Read sideways like the rest of the page: turned a quarter turn clockwise.
+  await expect(toast(page, '签名不能为空')).toHaveCSS('transform', /^matrix\([^,]+, 1, -1, /)
 
   await signOnPad(page)
   await sig.getByRole('button', { name: '使用签名' }).click()
@@ -58,7 +60,7 @@ test('a payslip to sign is confirmed on the signature page: an empty pad is refu
   expect(await pngSize(backend, page, union!)).toEqual([649, 262])
 })
 
-test('a single touch is a signature, "清除" empties the pad, and "退出签名" or back leave without sending while the opener reloads', async ({ page, signedIn }) => {
+test('"清除" empties the pad, and "退出签名" or back leave without sending while the opener reloads', async ({ page, signedIn }) => {
   await signedIn('employee')
   const s = await push(page, '/salary/index')
   await pickMonth(page, s, monthsAgo(2))
@@ -85,14 +87,14 @@ test('a single touch is a signature, "清除" empties the pad, and "退出签名
   expect(await sent.settled()).toEqual([])
 })
 
-test('a refused confirmation keeps the page and the drawing; the next try uploads afresh', async ({ page, signedIn, backend }) => {
+test('a single touch signs; a refused confirmation keeps the page and the drawing, and the next try uploads afresh', async ({ page, signedIn, backend }) => {
   await signedIn('employee')
   const s = await push(page, '/salary/index')
   await pickMonth(page, s, monthsAgo(2))
   await s.getByRole('button', { name: '确认无误,开始签名' }).click()
   const sig = await shown(page, '/signature/index')
   const uploads = watchRequests(page, (u) => (u.pathname.includes('/leaveApply/upload/') ? u.pathname.split('/').at(-1) : undefined))
-  await signOnPad(page)
+  await signOnPad(page, { dot: true })
   await backend.fault({ path: '/payslips/payslips/employeeEdit', body: { code: 500, msg: '工资条已锁定' }, times: 1 })
   await sig.getByRole('button', { name: '使用签名' }).click()
   await expect(toast(page, '工资条已锁定')).toBeVisible()
