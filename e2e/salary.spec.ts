@@ -109,15 +109,15 @@ test('张伟 appeals; 李娜 opens the audit from her list, passes it only with 
   await dialog.getByRole('button', { name: '提交', exact: true }).click()
   await expect(toast(li.page, '请输入审批意见')).toBeVisible()
   expect(sent.seen).toEqual([])
+  // Typed text extended by a quick reply is sent as one opinion.
   await dialog.locator('textarea, input').first().fill('核实无误，')
-  await dialog.locator('textarea, input').first().press('End')
-  await dialog.locator('textarea, input').first().pressSequentially('补发')
+  await dialog.getByRole('button', { name: '同意', exact: true }).click()
   await dialog.getByRole('button', { name: '提交', exact: true }).click()
   await expect(toast(li.page, '提交成功')).toBeVisible()
   await expect(audit.locator('[data-stamp]')).toHaveAttribute('src', /approval-sstg\.svg$/)
   await expect(audit.locator('.qv-operate-button')).toHaveCount(0)
   const [decision] = await sent.settled()
-  expect([Object.keys(decision!).length, decision!.status, decision!.auditOpinion]).toEqual([35, '4', '核实无误，补发'])
+  expect([Object.keys(decision!).length, decision!.status, decision!.auditOpinion]).toEqual([35, '4', '核实无误，同意'])
 
   // The employee's own payslip by id: the sheet, its history, and the answers offered again.
   const detail = await push(page, '/salary/detail', { params: { id: String(decision!.id) } })
