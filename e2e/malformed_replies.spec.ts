@@ -482,6 +482,51 @@ test.describe('screens that load when they open', () => {
       failed: (s) => expect(s.getByRole('button', { name: '保存' })).toBeVisible(),
     },
     {
+      name: 'meeting setup list',
+      paths: ['/regime/meeting/list'],
+      extra: [{ name: 'a text meeting id', body: { code: 200, rows: [{ id: 'x', name: '会议' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/meeting/apply/list')),
+      marker: '/meeting/apply/list',
+      title: '民主程序列表',
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('暂无会议数据'))).toBeVisible(),
+    },
+    {
+      name: 'meeting setup detail',
+      paths: ['/regime/meeting/1'],
+      extra: [{ name: 'a number meeting name', body: { code: 200, data: { id: 1, name: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/meeting/apply/detail', { params: { id: '1' } })),
+      marker: '/meeting/apply/detail',
+      title: '会议发起',
+      // No meeting: its rows stay empty and early voting reads "否".
+      failed: (s) => expect(s.getByText('否', { exact: true })).toBeVisible(),
+    },
+    {
+      name: 'meeting setup form',
+      paths: ['/regime/regimePlan/getTreeByRegimeType'],
+      extra: [{ name: 'a text group list', body: { code: 200, data: 'x' } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/meeting/apply')),
+      marker: '/meeting/apply',
+      title: '会议发起',
+      failed: (s) => expect(s.getByRole('button', { name: '保存' })).toBeVisible(),
+    },
+    {
+      name: 'violation notice form',
+      paths: ['/violation/getRegimePlanList'],
+      extra: [{ name: 'a text rule set id', body: { code: 200, data: [{ id: 'x', name: 5 }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/violation/apply')),
+      marker: '/violation/apply',
+      title: '违纪发起',
+      failed: (s) => expect(s.getByRole('button', { name: '发起' })).toBeVisible(),
+    },
+    {
+      name: 'issued violation list',
+      paths: ['/violation/getList'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/violation/apply/list')),
+      marker: '/violation/apply/list',
+      title: '违纪发起列表',
+    },
+    {
       name: 'violation notice list',
       paths: ['/violation/getViolationAllNotice'],
       extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
@@ -1179,6 +1224,68 @@ test.describe('forms whose submit fails', () => {
         await expect(s.locator('.ql-editor')).toHaveText('请明天返岗')
       },
       message: '提交失败',
+    },
+    {
+      name: 'meeting setup',
+      path: '/regime/meeting',
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/meeting/apply')
+      },
+      fields: [['请输入会议名称', '季度制度表决会']],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        for (const hint of ['选是后播放结束会从头重新播放', '选是后上传会议至公证处并发放证书']) {
+          await s.getByPlaceholder(hint).click()
+          await wheel.getByRole('button', { name: '确定' }).click()
+          await expect(wheel).toHaveCount(0)
+        }
+        await s.locator('[data-row="参会人员"]').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-az-index] [data-index="Z"]').click()
+        await picker.locator('[data-contact-row]').filter({ hasText: '张伟' }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/meeting/apply')
+        await s.locator('[data-row="会议制度"]').click()
+        const tree = page.locator('.qv-tree-picker')
+        await tree.getByText('员工手册', { exact: true }).click()
+        await tree.locator('.van-checkbox', { hasText: '员工手册（2026版）' }).locator('.van-checkbox__icon').click()
+        await tree.getByRole('button', { name: '确定' }).click()
+        await expect(tree).toHaveCount(0)
+      },
+      submit: button('保存'),
+      message: '保存失败',
+    },
+    {
+      name: 'violation notice',
+      path: '/violation/send',
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/violation/apply')
+      },
+      fields: [
+        ['请输入违纪地点', '3号车间'],
+        ['请输入违纪内容', '未佩戴安全帽进入车间'],
+      ],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        await s.getByPlaceholder('请选择违纪人员').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-az-index] [data-index="Z"]').click()
+        await picker.locator('[data-contact-row]').filter({ hasText: '张伟' }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/violation/apply')
+        await s.getByPlaceholder('请选择违纪时间').click()
+        await page.locator('.qv-date-time-sheet').getByRole('button', { name: '确定' }).click()
+        for (const hint of ['请选择责任认定', '请选择制度方案', '请选择违纪等级']) {
+          await s.getByPlaceholder(hint).click()
+          await wheel.getByRole('button', { name: '确定' }).click()
+          await expect(wheel).toHaveCount(0)
+        }
+        await expect(s.getByPlaceholder('请选择违纪条款')).not.toHaveValue('')
+      },
+      submit: button('发起'),
+      message: '发送失败',
     },
   ]
 

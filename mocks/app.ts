@@ -31,6 +31,7 @@ import { leaveReadsGroup, registerLeave, registerLeaveControls } from './modules
 import { registerWorkLog, workLogReadsGroup } from './modules/work_log.ts'
 import { registerViolation, violationReadsGroup } from './modules/violation.ts'
 import { registerMeeting, registerMeetingControls } from './modules/meeting.ts'
+import { registerMeetingAdmin } from './modules/meeting_admin.ts'
 import { registerOvertime } from './modules/overtime.ts'
 import { registerFieldWork } from './modules/field_work.ts'
 import { registerDutyCover } from './modules/duty_cover.ts'
@@ -112,6 +113,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerViolation(api)
   registerHome(api)
   registerMeeting(api, backend)
+  // After the participants' routes: its "/regime/meeting/:id" must not shadow theirs.
+  registerMeetingAdmin(api)
   registerReimburse(api)
   registerImprest(api)
   registerPayment(api)

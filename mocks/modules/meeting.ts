@@ -31,14 +31,20 @@ export interface MockMeeting {
   name: string
   startTime: string
   endTime: string
-  /** "1" started, "3" ended, "4" voting. */
+  /** "0" set up, "1" started, "3" ended, "4" voting. */
   state: string
+  /** A "conference_type" value. */
+  type: string
+  /** "qvl_yes_no" values. */
+  isNotarized: string
   compereId: number
   participants: number[]
   earlyVotingMin: number
   isLoop: string
   duration: number
   plan: { id: number; regimeId: number; regimeName: string; clauses: Clause[] }
+  /** The rule sets chosen for the meeting; the room plays their clauses one after another as `plan`. */
+  regimes: { regimeId: number; regimeName: string }[]
   /** Sign-in times by user. */
   signs: Map<number, string>
   /** "0" agree, "1" disagree, by user. */
@@ -52,7 +58,7 @@ export interface MockMeeting {
 export const HOST_ID = 102
 export const PARTICIPANT_IDS = [101, 103, 247]
 
-const WORDS = [
+export const WORDS = [
   '第一条 为规范公司管理，维护正常的工作秩序，根据国家有关法律法规，结合公司实际，制定本制度。',
   '第二条 本制度适用于公司全体员工，包括试用期员工。',
   '第三条 员工应按时上下班，不得迟到、早退或旷工。',
@@ -62,7 +68,7 @@ const WORDS = [
 ]
 const TABLE = '<table><tr><th>违纪行为</th><th>处理</th></tr><tr><td>迟到30分钟以内</td><td>警告</td></tr><tr><td>旷工一日</td><td>罚款200元</td></tr></table><img src="x" onerror="alert(1)"><script>alert(2)</script>'
 
-function clauses(origin: string): Clause[] {
+export function clauses(origin: string): Clause[] {
   const out: Clause[] = WORDS.map((content) => ({ id: randomId(), content, wordType: 'words' }))
   out.splice(3, 0, { id: randomId(), content: TABLE, wordType: 'Table' })
   out.push({ id: randomId(), content: `${origin}/employment/profile/avatar/system/female_01.png`, wordType: 'picture' })
@@ -71,25 +77,31 @@ function clauses(origin: string): Clause[] {
 
 function seed(origin: string): MockMeeting[] {
   const today = dayjs().format('YYYY-MM-DD')
-  const base = (over: Partial<MockMeeting> & Pick<MockMeeting, 'name' | 'state'>): MockMeeting => ({
-    id: randomId(),
-    uuid: randomKey(16),
-    tenantId: SEED_TENANT,
-    startTime: `${today} 09:00:00`,
-    endTime: `${today} 11:00:00`,
-    compereId: HOST_ID,
-    participants: PARTICIPANT_IDS,
-    earlyVotingMin: 0,
-    isLoop: '1',
-    duration: 2,
-    plan: { id: randomId(), regimeId: randomId(), regimeName: '员工手册（2026版）', clauses: clauses(origin) },
-    signs: new Map(),
-    votes: new Map(),
-    voteOpen: false,
-    opinions: [],
-    cache: undefined,
-    ...over,
-  })
+  const base = (over: Partial<MockMeeting> & Pick<MockMeeting, 'name' | 'state'>): MockMeeting => {
+    const plan = { id: randomId(), regimeId: randomId(), regimeName: '员工手册（2026版）', clauses: clauses(origin) }
+    return {
+      id: randomId(),
+      uuid: randomKey(16),
+      tenantId: SEED_TENANT,
+      startTime: `${today} 09:00:00`,
+      endTime: `${today} 11:00:00`,
+      compereId: HOST_ID,
+      participants: PARTICIPANT_IDS,
+      earlyVotingMin: 0,
+      isLoop: '1',
+      duration: 2,
+      type: '1',
+      isNotarized: '1',
+      plan,
+      regimes: [{ regimeId: plan.regimeId, regimeName: plan.regimeName }],
+      signs: new Map(),
+      votes: new Map(),
+      voteOpen: false,
+      opinions: [],
+      cache: undefined,
+      ...over,
+    }
+  }
   return [
     base({ name: '员工手册修订民主会议', state: '1', earlyVotingMin: 2 }),
     base({ name: '考勤制度表决会议', state: '4', isLoop: '0', voteOpen: true }),
@@ -165,16 +177,16 @@ function planMap(m: MockMeeting) {
   }
 }
 
-function meetingMap(state: MockState, m: MockMeeting, viewer?: number) {
+export function meetingMap(state: MockState, m: MockMeeting, viewer?: number) {
   const plan = planMap(m)
   return {
     id: m.id,
     uuid: m.uuid,
     name: m.name,
     startTime: m.startTime,
-    type: '1',
+    type: m.type,
     state: m.state,
-    regimeIds: String(m.plan.regimeId),
+    regimeIds: m.regimes.map((r) => r.regimeId).join(','),
     userIds: m.participants.join(','),
     compereId: String(m.compereId),
     compereName: state.users.find((u) => u.userId === m.compereId)?.nickName ?? null,
@@ -189,7 +201,10 @@ function meetingMap(state: MockState, m: MockMeeting, viewer?: number) {
     voteState: viewer !== undefined && m.votes.has(viewer) ? '1' : null,
     endTime: m.endTime,
     regimeType: '1',
-    isNotarized: '1',
+    isNotarized: m.isNotarized,
+    // The setup's own list names each participant as the form picked them.
+    meetingUserList: m.participants.map((id) => ({ userId: id, userName: state.users.find((u) => u.userId === id)?.nickName ?? null })),
+    meetingRegimeList: m.regimes.map((r) => ({ regimeInfos: [], id: null, regimeId: r.regimeId, regimeName: r.regimeName })),
     meetingState: m.state === '3' ? 3 : 0,
   }
 }

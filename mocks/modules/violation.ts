@@ -274,13 +274,30 @@ export function registerViolation(app: Hono<Env>) {
     const existing = body.id === null || body.id === undefined ? undefined : violationsOf(state).find((n) => n.id === body.id && n.tenantId === me.tenantId)
     if (body.id !== null && body.id !== undefined && (!existing || existing.violationNoticeState !== '2')) return fail(c, NOT_FOUND)
     const picked = (k: string) => (typeof body[k] === 'string' ? body[k] : '')
+    const time = picked('violationTime')
+    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(time) || !dayjs(time).isValid()) return fail(c, '请选择违纪时间')
+    if (picked('violationPlace').trim() === '') return fail(c, '请输入违纪地点')
+    if (picked('violationDetails').trim() === '') return fail(c, '请输入违纪内容')
+    if (!dictHas('confirmation_responsibility', body.responsibility)) return fail(c, '请选择责任认定')
+    if (!dictHas('violation_level', body.violationLevel)) return fail(c, '请选择违纪等级')
+    // The clause must be one of the enterprise's own; its text is the server's, not the body's.
+    const clause = storeOf(state)
+      .regimes.filter((r) => r.tenantId === me.tenantId)
+      .flatMap((r) => r.clauses)
+      .find((x) => x.id === body.regimeInfoId)
+    if (!clause) return fail(c, '请选择处罚依据')
     const n: MockViolation = existing ?? ({ ...blankNotice(), id: randomId(), stepUuid: randomKey(16), tenantId: me.tenantId, createTime: now() } as unknown as MockViolation)
     Object.assign(n, {
       userId: addressee.userId,
       userName: addressee.nickName,
       deptId: addressee.deptId,
       deptName: addressee.deptName,
-      violationTime: picked('violationTime'),
+      postId: 31,
+      postName: '软件工程师',
+      violationTime: time,
+      regimeInfoId: clause.id,
+      regimeInfo: clause.content,
+      responsibility: body.responsibility,
       violationPlace: picked('violationPlace'),
       violationDetails: picked('violationDetails'),
       violationLevel: picked('violationLevel'),

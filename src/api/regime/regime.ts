@@ -60,3 +60,34 @@ export function updateRegimeOpinion(data: Record<string, unknown>) {
 export function delopinion(id: number | string) {
   return new DioRequest().httpRequest<Envelope>(`/regime/regimeOpinion/delete/${idSegment(id)}`, true, 'delete')
 }
+
+// The administrator's side: setting meetings up, listing, notifying and starting them.
+
+/** The rule sets a meeting may adopt: groups of {"name", "id", "children"} of {"name", "id"}. */
+export function getTreeByRegimeType() {
+  return new DioRequest().httpRequest<Envelope>('/regime/regimePlan/getTreeByRegimeType', true, 'get')
+}
+
+/** A new meeting as `Meeting.toMap` writes it, times with seconds; "data" is its id. */
+export function addMeeting(data: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope>('/regime/meeting', true, 'post', { data })
+}
+
+/** The whole meeting, also with "state" "1" to start it. */
+export function updateMeeting(data: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope>('/regime/meeting', true, 'put', { data })
+}
+
+/** The enterprise's meetings, a page of "rows" with "total". */
+export function getMeetingList(queryParameters: { pageNum: number; pageSize: number }) {
+  return new DioRequest().httpRequest<Envelope>('/regime/meeting/list', true, 'get', { queryParameters })
+}
+
+export function getMeetingDetail(id: number | string) {
+  return new DioRequest().httpRequest<Envelope>(`/regime/meeting/${idSegment(id)}`, true, 'get')
+}
+
+/** Has the server notify the meeting's participants. */
+export function sendMeetingNotice(data: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope>('/regime/meeting/sendMeetingNotice', true, 'post', { data })
+}
