@@ -1,4 +1,4 @@
-import { ACCOUNTS, back, expect, kvKey, networkIdle, onTop, openSignedOut, pageErrors, push, shown, signOnPad, SMS_CODE, test, tick, toast, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
+import { ACCOUNTS, addAlbumPicture, back, expect, kvKey, networkIdle, onTop, openSignedOut, pageErrors, push, shown, signOnPad, SMS_CODE, test, tick, toast, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
 
 // Every screen that loads on opening or sends a form, against replies the
 // server should never give: the screen stays, its overlay ends, the user
@@ -527,6 +527,54 @@ test.describe('screens that load when they open', () => {
       title: '违纪发起列表',
     },
     {
+      name: 'supplies requisition form',
+      paths: ['/property/property/list'],
+      extra: [{ name: 'a number goods name', body: { code: 200, rows: [{ id: 1, name: 5 }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/assets/apply')),
+      marker: '/assets/apply',
+      title: '物资领用',
+      failed: (s) => expect(s.getByRole('button', { name: '提交' })).toBeVisible(),
+    },
+    ...(
+      [
+        ['/assets/apply/list', '/propertyApply/propertyApply/list', '领用记录'],
+        ['/seal/list', '/sealApply/sealApply/list', '印章申请列表'],
+        ['/finance/imprest/list', '/imprestApply/imprestApply/list', '备用金申请记录'],
+      ] as const
+    ).map(([route, path, title]) => ({
+      name: `request list ${route}`,
+      paths: [path],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r), route),
+      marker: route,
+      title,
+      failed: (s: Locator) => expect(s.locator('[data-row]')).toHaveCount(0),
+    })),
+    ...(
+      [
+        ['/assets/property/detail', '/propertyApply/propertyApply/1', '物资领用详情'],
+        ['/assets/property/approval', '/propertyApply/propertyApply/1', '物资领用审批'],
+        ['/seal/detail', '/sealApply/sealApply/1', '印章申请详情'],
+        ['/seal/audit', '/sealApply/sealApply/1', '印章申请审批'],
+        ['/finance/imprest/detail', '/imprestApply/imprestApply/1', '备用金申请详情'],
+        ['/finance/imprest/approval', '/imprestApply/imprestApply/1', '备用金申请审批'],
+      ] as const
+    ).map(([route, path, title]) => ({
+      name: `request screen ${route}`,
+      paths: [path],
+      extra: [
+        { name: 'a text quantity', body: { code: 200, data: { id: 1, num: 'x', times: 'x', applyState: '2', userId: 101 } } },
+        { name: 'a material list of the wrong shape', body: { code: 200, data: { id: 1, regList: {} } } },
+      ],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: async (s: Locator) => {
+        await expect(s.getByText('加载失败，点击重试').or(s.locator('.qv-approval-frame__rows')).first()).toBeVisible()
+        await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+      },
+    })),
+    {
       name: 'violation notice list',
       paths: ['/violation/getViolationAllNotice'],
       extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
@@ -542,6 +590,15 @@ test.describe('screens that load when they open', () => {
       marker: '/finance/reimburse/apply',
       title: '报销申请',
       failed: (s) => expect(s.locator('[data-total]')).toHaveText('报销金额 0.00元（零元）'),
+    },
+    {
+      name: 'petty-cash form',
+      paths: ['/application/theGetApplication'],
+      extra: [{ name: 'a number card', body: { code: 200, data: { cardId: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/finance/imprest/apply')),
+      marker: '/finance/imprest/apply',
+      title: '备用金申请',
+      failed: (s) => expect(s.getByPlaceholder('请输入收款账号')).toHaveValue(''),
     },
     {
       name: 'work-group editor',
@@ -756,6 +813,8 @@ test.describe('forms whose submit fails', () => {
     await expect(toast(_page, '验证码发送成功')).toBeVisible()
   }
 
+  /** 张伟's paid-out advance, which he gives back. */
+  let paidAdvance = 0
   const FORMS: Form[] = [
     {
       name: 'signature of a payslip',
@@ -954,6 +1013,83 @@ test.describe('forms whose submit fails', () => {
       },
       submit: (_s, page) => page.locator('.qv-adjust-add').getByRole('button', { name: '添加' }).click(),
       message: '添加失败',
+    },
+    {
+      name: 'supplies requisition',
+      path: '/propertyApply/propertyApply',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/assets/apply'),
+      fields: [['请输入申请理由', '新同事入职']],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        await s.getByPlaceholder('请选择物资').click()
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await expect(s.getByPlaceholder('请选择物资')).not.toHaveValue('')
+        for (const hint of ['请选择开始时间', '请选择结束时间']) {
+          await s.getByPlaceholder(hint).click()
+          await page.locator('.qv-date-sheet').getByRole('button', { name: '确定' }).click()
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'seal-use request',
+      path: '/sealApply/sealApply',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/seal/apply'),
+      fields: [
+        ['请输入用印次数', '2'],
+        ['请输入申请事由', '合同盖章'],
+      ],
+      async prepare(page, s) {
+        await s.getByPlaceholder('请选择印章类型').click()
+        await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+        await expect(s.getByPlaceholder('请选择印章类型')).toHaveValue('公章')
+        await addAlbumPicture(page, s.getByTestId('file-picker-add'), '合同.png')
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'petty-cash request',
+      path: '/imprestApply/imprestApply',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/finance/imprest/apply'),
+      fields: [
+        ['请输入使用金额', '300'],
+        ['请输入事由', '客户接待'],
+      ],
+      async prepare(page, s) {
+        for (const hint of ['请选择使用时间', '请选择归还时间']) {
+          await s.getByPlaceholder(hint).click()
+          await page.locator('.qv-date-sheet').getByRole('button', { name: '确定' }).click()
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
+        await expect(s.getByPlaceholder('请输入收款账号')).not.toHaveValue('')
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'petty-cash return',
+      path: '/imprestApply/imprestApply',
+      async setup(backend) {
+        paidAdvance = (await backend.get<{ rows: { id: number }[] }>('employee', '/imprestApply/imprestApply/list', { pageNum: 1, pageSize: 20, applyState: '4' })).rows[0]!.id
+      },
+      async open(page, signedIn) {
+        await signedIn('employee')
+        return push(page, '/finance/imprest/detail', { params: { id: String(paidAdvance) } })
+      },
+      fields: [],
+      async prepare(page, s) {
+        await s.getByRole('button', { name: '立即归还' }).click()
+        await addAlbumPicture(page, page.locator('[data-sheet="voucher"]').getByTestId('image-picker-add'), 'voucher.png')
+      },
+      // The sheet stays open after a failure, its picture kept, so "确认归还" can be pressed again.
+      submit: (_s, page) => page.locator('[data-sheet="voucher"]').getByRole('button', { name: '确认归还' }).click(),
+      message: '提交失败',
     },
     {
       name: 'field-work request',

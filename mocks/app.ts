@@ -35,11 +35,13 @@ import { registerMeetingAdmin } from './modules/meeting_admin.ts'
 import { registerOvertime } from './modules/overtime.ts'
 import { registerFieldWork } from './modules/field_work.ts'
 import { registerDutyCover } from './modules/duty_cover.ts'
+import { registerAssets } from './modules/assets.ts'
+import { registerSeal, sealReadsGroup } from './modules/seal.ts'
+import { registerVehicle } from './modules/vehicle.ts'
 import { registerReimburse, reimburseReadsGroup } from './modules/reimburse.ts'
 import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
 import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
-import { registerVehicle } from './modules/vehicle.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -82,7 +84,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -105,6 +107,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerFieldWork(api)
   registerDutyCover(api)
   registerVehicle(api)
+  registerAssets(api)
+  registerSeal(api)
   registerAttendance(api)
   registerAttendanceGroupParts(api)
   registerAttendanceConfirm(api)

@@ -72,8 +72,8 @@ const DICTS: Record<string, Entries> = {
   qvl_yes_no: yesNo,
   yes_or_no: yesNo,
 
-  car_apply_status: [...approvalStates, ['8', '已归还'], ['10', '归还审核中']],
-  seal_state: [...approvalStates, ['4', '已归还']],
+  car_apply_status: [...approvalStates, ['4', '使用中'], ['8', '已归还'], ['10', '归还审核中']],
+  seal_state: [...approvalStates, ['4', '初审通过'], ['5', '初审拒绝'], ['6', '二审通过'], ['7', '二审拒绝'], ['8', '已用印']],
   seal_type: seq('公章', '合同专用章', '财务专用章', '发票专用章', '法人章'),
 
   bx_send_type: [['1', '现金'], ['2', '转账到个人账户'], ['3', '备用金冲抵']],

@@ -34,7 +34,13 @@ async function wifi(name: string | null, bssid: string | null) {
   setWifiInfo(new FakeWifiInfo(bssid, name))
 }
 
-const hooks = { Navigator, openExternalRoute, SmartDialog, container, chat, textEditPage, scanner, wifi }
+/** The reimbursement record, which the detail screen hands to the form to edit a draft. */
+async function reimburse() {
+  const { Reimburse } = await import('@/model/reimburse')
+  return { Reimburse }
+}
+
+const hooks = { Navigator, openExternalRoute, SmartDialog, container, chat, textEditPage, scanner, wifi, reimburse }
 
 /** What `window.__qv` holds; the browser tests type their page scripts with it. */
 export type TestHooks = typeof hooks

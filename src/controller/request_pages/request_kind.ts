@@ -37,11 +37,11 @@ export interface RequestRecord {
   applyState: string | null
   /** The union of the record's approval steps. */
   stepUuid: string | null
-  /** Who must decide the current step. */
-  auditUserId: number | null
-  auditUserName: string | null
+  /** Who must decide the current step; only the same number as the signed-in user's id counts (some kinds keep it untyped). */
+  auditUserId: unknown
+  auditUserName: unknown
   /** "1", "4" and "6" wait for the named auditor. */
-  nodeLevel: string | null
+  nodeLevel: unknown
   auditOpinion: unknown
   toMap(): JsonMap
 }

@@ -11,7 +11,8 @@ export interface RequestDetailOptions {
 /** The record's approval fields as the timeline and the buttons read them. */
 export function requestTrail(r: RequestRecord | null | undefined): ApprovalTrail | null {
   if (!r) return null
-  return { stepUnion: r.stepUuid, auditorName: r.auditUserName, nodeLevel: r.nodeLevel, state: r.applyState, auditorId: r.auditUserId }
+  const textOf = (v: unknown) => (v === null || v === undefined ? null : String(v))
+  return { stepUnion: r.stepUuid, auditorName: textOf(r.auditUserName), nodeLevel: textOf(r.nodeLevel), state: r.applyState, auditorId: typeof r.auditUserId === 'number' ? r.auditUserId : null }
 }
 
 /**

@@ -164,7 +164,9 @@ export function useReimburseApply(argument?: unknown) {
             l.fileList = list
             rebuild()
           })
-          .catch((e: unknown) => Log.d('[reimburse] invoices failed to load: ', String(e)))
+          .catch((e: unknown) => {
+            Log.d('[reimburse] invoices failed to load: ', String(e))
+          })
       }
     } else if (lines().length === 0) {
       addLine()

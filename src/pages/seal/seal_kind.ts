@@ -1,0 +1,17 @@
+import { getSealDetail, getSealList, sealApplyApproval } from '@/api/seal/seal'
+import { getSvgPathByState } from '@/common/core/svg_state'
+import type { RequestKind } from '@/controller/request_pages/request_kind'
+import { SealInfo } from '@/model/seal_info'
+
+/** Seal-use requests as a request kind; an untouched approval dialog sends the empty text. */
+export const SEAL_KIND: RequestKind<SealInfo> = {
+  record: SealInfo,
+  routes: { apply: '/seal/apply', list: '/seal/list', detail: '/seal/detail', approval: '/seal/audit' },
+  filterDict: 'seal_state',
+  stampOf: getSvgPathByState,
+  emptyText: '暂无报销记录',
+  list: getSealList,
+  detail: getSealDetail,
+  check: sealApplyApproval,
+  emptyOpinion: '',
+}
