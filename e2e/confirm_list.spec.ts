@@ -1,4 +1,4 @@
-import { expect, push, test, toast, watchRequests, type Page } from './support/fixtures'
+import { expect, push, shown, signOnPad, test, toast, watchRequests, type Page } from './support/fixtures'
 
 const lastMonth = () => {
   const now = new Date()
@@ -61,10 +61,22 @@ test('a sheet to sign opens the signature page, and the tab loads the sheet agai
   await expect(s.locator('.qv-operate-button')).toHaveText(['申诉', '确认无误，开始签名'])
   const loads = watchRequests(page, '/attendance/confirm/getConfirm')
   await s.getByRole('button', { name: '确认无误，开始签名' }).click()
-  await expect(page.locator('[data-screen="/notFound"]')).toBeVisible()
+  await shown(page, '/signature/index')
   await page.evaluate(() => window.__qv.Navigator.back())
   await expect(s.locator('.qv-operate-button')).toHaveText(['申诉', '确认无误，开始签名'])
   expect(await loads.settled()).toHaveLength(1)
+
+  // Signed on the pad: the sheet is confirmed with the signature's picture and the tab shows it confirmed.
+  const sent = edits(page)
+  await s.getByRole('button', { name: '确认无误，开始签名' }).click()
+  const sig = await shown(page, '/signature/index')
+  await signOnPad(page)
+  await sig.getByRole('button', { name: '使用签名' }).click()
+  await expect(toast(page, '确认成功')).toBeVisible()
+  await expect(s.locator('[data-stamp]')).toHaveAttribute('src', /approval-yqr\.svg$/)
+  await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+  const [signed] = await sent.settled()
+  expect([Object.keys(signed!).length, signed!.status, typeof signed!.confirmUnion]).toEqual([53, '2', 'string'])
 })
 
 test('李娜 rejects an appeal only with an opinion, sending "5"; 张伟 then sees it rejected on the sheet screen', async ({ page, signedIn }) => {

@@ -1,4 +1,4 @@
-import { ACCOUNTS, addAlbumPicture, back, expect, kvKey, networkIdle, onTop, openSignedOut, pageErrors, push, shown, SMS_CODE, test, tick, toast, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
+import { ACCOUNTS, addAlbumPicture, back, expect, kvKey, networkIdle, onTop, openSignedOut, pageErrors, push, shown, signOnPad, SMS_CODE, test, tick, toast, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
 
 // Every screen that loads on opening or sends a form, against replies the
 // server should never give: the screen stays, its overlay ends, the user
@@ -56,6 +56,16 @@ async function findMeetings(backend: Backend) {
   meetingIds.live = data.find((m) => m.state === '1')!.id
   meetingIds.ended = data.find((m) => m.state === '3')!.id
 }
+
+/** 张伟's payslip of the month `monthsAgo` back, as the server holds it. */
+async function payslipOf(backend: Backend, monthsAgo: number): Promise<Record<string, unknown>> {
+  const now = new Date()
+  const m = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1)
+  const monthFlag = `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`
+  return (await backend.post<{ data: Record<string, unknown> }>('employee', '/payslips/payslips/getPaySlips', { data: { userId: 101, monthFlag } })).data
+}
+let signedPayslip = 0
+let appealedPayslip = 0
 
 /** What tells the user a call failed: the screen's own message or the client's "网络错误". */
 function failureShown(page: Page, text: string | RegExp) {
@@ -633,6 +643,35 @@ test.describe('screens that load when they open', () => {
       },
     })),
     {
+      name: 'payslip month screen',
+      paths: ['/payslips/payslips/getPaySlips'],
+      extra: [{ name: 'an amount that is no number', body: { code: 200, data: { id: 1, shouldMoney: 'x', status: '1', signName: '1' } } }],
+      open: (page: Page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/salary/index')),
+      marker: '/salary/index',
+      title: '工资条',
+      failed: async (s: Locator) => {
+        await expect(s.getByText('暂无此月工资条')).toBeVisible()
+        await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+      },
+    },
+    ...(
+      [
+        ['/salary/detail', '工资条'],
+        ['/salary/audit', '工资条审批'],
+      ] as const
+    ).map(([route, title]) => ({
+      name: `payslip screen ${route}`,
+      paths: ['/payslips/payslips/1'],
+      extra: [{ name: 'a list of items that is no list', body: { code: 200, data: { id: 1, status: '3', payslipsItems: 5, auditorId: 101, nodeLevel: '1' } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: async (s: Locator) => {
+        await expect(s.getByText('工资条不存在')).toBeVisible()
+        await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+      },
+    })),
+    {
       name: 'work-group periods',
       paths: [`/attendance/group/WorkGroupRestList/${GROUP_KEY}`],
       extra: [{ name: 'a map for the list', body: { code: 200, data: { simpleName: '早班' } } }],
@@ -780,6 +819,63 @@ test.describe('forms whose submit fails', () => {
   /** 张伟's paid-out advance, which he gives back. */
   let paidAdvance = 0
   const FORMS: Form[] = [
+    {
+      name: 'signature of a payslip',
+      path: '/payslips/payslips/employeeEdit',
+      async setup(backend) {
+        signedPayslip = (await payslipOf(backend, 2)).id as number
+      },
+      async open(page, signedIn) {
+        await signedIn('employee')
+        const detail = await push(page, '/salary/detail', { params: { id: String(signedPayslip) } })
+        await detail.getByRole('button', { name: '确认无误,开始签名' }).click()
+        return shown(page, '/signature/index')
+      },
+      fields: [],
+      prepare: (page) => signOnPad(page),
+      submit: button('使用签名'),
+      message: '确认失败',
+    },
+    {
+      name: 'payslip appeal',
+      path: '/payslips/payslips/employeeEdit',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/salary/index'),
+      fields: [],
+      async prepare(page, s) {
+        await s.getByRole('button', { name: '申诉' }).click()
+        await page.locator('.qv-approval-dialog').getByPlaceholder('请输入申诉原因').fill('绩效少算')
+      },
+      async submit(_s, page) {
+        // The reason typed stays in the dialog after every failure.
+        const dialog = page.locator('.qv-approval-dialog')
+        await expect(dialog.getByPlaceholder('请输入申诉原因')).toHaveValue('绩效少算')
+        await dialog.getByRole('button', { name: '提交', exact: true }).click()
+      },
+      message: '提交失败',
+    },
+    {
+      name: 'payslip audit',
+      path: '/payslips/payslips/audit',
+      async setup(backend) {
+        const p = await payslipOf(backend, 1)
+        await backend.post('employee', '/payslips/payslips/employeeEdit', { data: { ...p, status: '3', complaintReason: '绩效少算' } })
+        appealedPayslip = p.id as number
+      },
+      async open(page, signedIn) {
+        await signedIn('admin')
+        const audit = await push(page, '/salary/audit', { params: { id: String(appealedPayslip) } })
+        await audit.getByRole('button', { name: '通过' }).click()
+        await page.locator('.qv-approval-dialog textarea').fill('核实无误')
+        return audit
+      },
+      fields: [],
+      async submit(_s, page) {
+        const dialog = page.locator('.qv-approval-dialog')
+        await expect(dialog.locator('textarea')).toHaveValue('核实无误')
+        await dialog.getByRole('button', { name: '提交', exact: true }).click()
+      },
+      message: '提交失败',
+    },
     {
       name: 'violation appeal',
       path: '/violation/wechatSend',

@@ -1,4 +1,4 @@
-import { back, expect, push, shown, test, toast, watchRequests, type Backend, type Locator } from './support/fixtures'
+import { back, expect, push, shown, signOnPad, test, toast, watchRequests, type Backend, type Locator } from './support/fixtures'
 
 // 张伟 reads his violation notices, signs or appeals them; 李娜 decides the
 // appeal, enters a penalty and sends a saved notice.
@@ -70,7 +70,7 @@ test('张伟 sees his notice with its stamp, pictures and actions; signing opens
 
   const loads = watchRequests(page, `/violation/getOne/${n.id}`)
   await s.getByRole('button', { name: '确认无误,开始签名' }).click()
-  await shown(page, '/notFound')
+  const sig = await shown(page, '/signature/index')
   const handed = await page.evaluate(() => {
     const top = window.__qv.Navigator.stack.at(-1)
     const arg = top?.arguments as { notice?: { id?: number }; confirmSigned?: unknown } | undefined
@@ -82,6 +82,18 @@ test('张伟 sees his notice with its stamp, pictures and actions; signing opens
   expect(await loads.settled()).toHaveLength(1)
   // Read once now: the reload shows the server's first look.
   await expect(row(s, '首次查看时间')).not.toContainText('未查看')
+
+  // Signed on the pad: the notice is confirmed with the signature's picture and shows it after the reload.
+  const confirms = watchRequests(page, (u, r) => (u.pathname.endsWith('/violation/confirm') ? (r.postDataJSON() as Record<string, unknown>) : undefined))
+  await s.getByRole('button', { name: '确认无误,开始签名' }).click()
+  await shown(page, '/signature/index')
+  await signOnPad(page)
+  await sig.getByRole('button', { name: '使用签名' }).click()
+  await expect(toast(page, '确认成功')).toBeVisible()
+  await shown(page, '/work/violation/notice')
+  await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+  const [signed] = await confirms.settled()
+  expect([signed!.id, signed!.confirmState, typeof signed!.confirmUnion]).toEqual([n.id, '1', 'string'])
 })
 
 test('an appeal needs a reason; with a picture it reaches 李娜, whose rejection with a witness shows on 张伟\'s notice', async ({ page, backend, signedIn }) => {

@@ -42,3 +42,16 @@ export async function pullDown(page: Page, s: Locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** A stroke drawn with the mouse across the signature page's pad; `dot` touches it once only. */
+export async function signOnPad(page: Page, { dot = false }: { dot?: boolean } = {}) {
+  const area = page.locator('.qv-screen:not(.qv-screen-leave-active) [data-signature-area]:visible')
+  const box = (await area.boundingBox())!
+  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.3)
+  await page.mouse.down()
+  if (!dot) {
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.45, { steps: 8 })
+    await page.mouse.move(box.x + box.width * 0.35, box.y + box.height * 0.7, { steps: 8 })
+  }
+  await page.mouse.up()
+}

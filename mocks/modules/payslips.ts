@@ -68,6 +68,7 @@ export const payslipReadsGroup: GroupReader = (state, user, unionId) => payslips
 
 const CONFIRMABLE = ['1', '3', '4', '5']
 const APPEALABLE = ['1', '4', '5']
+const AWAITING = ['1', '4', '6']
 
 export function registerPayslips(app: Hono<Env>) {
   app.post('/payslips/payslips/getPaySlips', requireUser, async (c) => {
@@ -113,5 +114,22 @@ export function registerPayslips(app: Hono<Env>) {
       return ok(c)
     }
     return fail(c, '状态不正确')
+  })
+
+  // The auditor's decision on an appeal: only the auditor named while the node awaits them, only an appealed payslip.
+  app.post('/payslips/payslips/audit', requireUser, async (c) => {
+    const state = c.get('state')
+    const user = c.get('user')
+    const body = await readJson(c)
+    const p = findFinance(payslipsOf(state), body.id)
+    if (!p || !mayRead(user, p)) return fail(c, '工资条不存在')
+    if (p.auditorId !== user.userId || !AWAITING.includes(String(p.nodeLevel))) return fail(c, '无权审批该工资条')
+    if (p.status !== '3') return fail(c, '当前状态不可审批')
+    if (body.status !== '4' && body.status !== '5') return fail(c, '状态不正确')
+    const opinion = typeof body.auditOpinion === 'string' ? body.auditOpinion.trim() : ''
+    if (opinion === '') return fail(c, '请输入审批意见')
+    Object.assign(p, { status: body.status, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })
+    addStep(state, p.stepUuid!, user, body.status === '4' ? '申诉通过' : '申诉驳回', opinion, BUSI)
+    return ok(c)
   })
 }

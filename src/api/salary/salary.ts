@@ -15,3 +15,8 @@ export function getSalaryById(id: string) {
 export function employeeEditSalary(data: Record<string, unknown>) {
   return new DioRequest().httpRequest<Envelope>('/payslips/payslips/employeeEdit', true, 'post', { data })
 }
+
+/** The auditor's decision on an appeal: the whole payslip with "status" "4" or "5" and the "auditOpinion". */
+export function auditSalary(data: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope>('/payslips/payslips/audit', true, 'post', { data })
+}

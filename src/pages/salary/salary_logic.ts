@@ -33,15 +33,21 @@ function storedUserId(): number | null {
   return typeof raw === 'number' && Number.isInteger(raw) ? raw : null
 }
 
-/** The payslip of a reply: none for a refusal or a reply without "data"; an unreadable one is none too, and logged. */
+/**
+ * The payslip of a reply: none for a refusal or a reply without "data"; an
+ * unreadable one, or one without its id (nothing could be answered for it),
+ * is none too, and logged.
+ */
 function payslipOf(body: unknown): SalaryInfo | null {
   if (!isOk(body) || body.data === undefined || body.data === null) return null
   try {
-    return SalaryInfo.fromMap(body.data)
+    const salary = SalaryInfo.fromMap(body.data)
+    if (salary.id !== null && salary.id !== undefined) return salary
+    Log.w('[salary] a payslip without its id')
   } catch (e) {
     Log.w('[salary] unreadable payslip', String(e))
-    return null
   }
+  return null
 }
 
 /** Screenshots stay blocked while a payslip screen is open. */
@@ -87,8 +93,11 @@ export function useSalaryMonth(now: Date = new Date()) {
   return { chosenMonth, userId, loading, salary, getSalaryInfoFun, chooseMonth, reload, ...answers(salary, reload) }
 }
 
-/** The detail and the audit screens: one payslip by the route's id, then its appeal's steps. */
-export function useSalaryDetail(id: string | undefined) {
+/**
+ * The detail and the audit screens: one payslip by the route's id, then its
+ * appeal's steps (`withSteps` false when the screen's approval loads them).
+ */
+export function useSalaryDetail(id: string | undefined, { withSteps = true }: { withSteps?: boolean } = {}) {
   const loading = ref(true)
   const salary = shallowRef<SalaryInfo | null>(null)
   const steps = shallowRef<StepItem[]>([])
@@ -100,6 +109,8 @@ export function useSalaryDetail(id: string | undefined) {
     let next: SalaryInfo | null = null
     try {
       next = payslipOf((await getSalaryById(id ?? '')).data)
+      // Another payslip than the one asked for is not shown as this one.
+      if (next && String(next.id) !== id) next = null
     } catch (e) {
       // An id that is no whole number asks for nothing and shows no payslip.
       Log.d('[salary] payslip load failed: ', String(e))
@@ -121,7 +132,7 @@ export function useSalaryDetail(id: string | undefined) {
 
   async function loadData(): Promise<void> {
     await getSalaryInfoFun()
-    void loadStepDataFun()
+    if (withSteps) void loadStepDataFun()
   }
 
   function reload(): Promise<void> {
@@ -130,7 +141,7 @@ export function useSalaryDetail(id: string | undefined) {
   }
 
   void loadData()
-  return { loading, salary, steps, getSalaryInfoFun, loadStepDataFun, loadData, ...answers(salary, reload) }
+  return { loading, salary, steps, getSalaryInfoFun, loadStepDataFun, loadData, reload, ...answers(salary, reload) }
 }
 
 /**
