@@ -125,6 +125,10 @@ export const AppPages = {
     { name: '/seal/detail', page: () => import('@/pages/seal/SealDetailPage.vue') },
     { name: '/seal/audit', page: () => import('@/pages/seal/SealApprovalPage.vue') },
     { name: '/finance/reimburse/apply', page: () => import('@/pages/reimburse/ReimburseApplyPage.vue') },
+    { name: '/finance/pay/apply', page: () => import('@/pages/payment/PaymentApplyPage.vue') },
+    { name: '/finance/pay/list', page: () => import('@/pages/payment/PaymentListPage.vue') },
+    { name: '/finance/pay/detail', page: () => import('@/pages/payment/PaymentDetailPage.vue') },
+    { name: '/finance/pay/approval', page: () => import('@/pages/payment/PaymentApprovalPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
