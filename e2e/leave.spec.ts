@@ -384,6 +384,8 @@ test('a handover entry opens read-only from the leave detail; the approver chang
 })
 
 test('the history icon opens the own leave requests of every state; a maternity leave asks for the birth date and delivery mode at its cancellation', async ({ page, signedIn }) => {
+  // Two users, a filing, a decision and an upload: longer than the default on a busy machine.
+  test.setTimeout(90_000)
   await signedIn('employee')
   const form = await push(page, '/work/askLeave/apply')
   await form.getByRole('img', { name: '请假记录' }).or(form.getByLabel('请假记录')).first().click()

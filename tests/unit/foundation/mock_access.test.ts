@@ -197,7 +197,8 @@ describe('what cannot be guessed', () => {
     const [a, b] = signIns.map((r) => String(r.token))
     expect(a).toMatch(/^[0-9a-f]{48}$/)
     expect(a).not.toBe(b)
-    expect(a).not.toContain('101')
+    // Nothing of the user or of a counter: two sign-ins of one user share no leading part.
+    expect(a.slice(0, 8)).not.toBe(b.slice(0, 8))
     const [first, second] = (await Promise.all([upload(EMPLOYEE, 'g1'), upload(EMPLOYEE, 'g2')])).map((r) => (r.data as { id: number; url: string }[])[0])
     expect(Number.isSafeInteger(first.id)).toBe(true)
     expect(Math.abs(first.id - second.id)).toBeGreaterThan(1000)
