@@ -529,6 +529,7 @@ test.describe('screens that load when they open', () => {
       [
         ['/assets/apply/list', '/propertyApply/propertyApply/list', '领用记录'],
         ['/seal/list', '/sealApply/sealApply/list', '印章申请列表'],
+        ['/finance/pay/list', '/payApply/payApply/list', '付款记录'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request list ${route}`,
@@ -545,6 +546,8 @@ test.describe('screens that load when they open', () => {
         ['/assets/property/approval', '/propertyApply/propertyApply/1', '物资领用审批'],
         ['/seal/detail', '/sealApply/sealApply/1', '印章申请详情'],
         ['/seal/audit', '/sealApply/sealApply/1', '印章申请审批'],
+        ['/finance/pay/detail', '/payApply/payApply/1', '付款详情'],
+        ['/finance/pay/approval', '/payApply/payApply/1', '付款审批'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request screen ${route}`,
@@ -938,6 +941,29 @@ test.describe('forms whose submit fails', () => {
         await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
         await expect(s.getByPlaceholder('请选择印章类型')).toHaveValue('公章')
         await addAlbumPicture(page, s.getByTestId('file-picker-add'), '合同.png')
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'payment request',
+      path: '/payApply/payApply',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/finance/pay/apply'),
+      fields: [
+        ['请输入支付金额', '1200.5'],
+        ['请输入支付账号', '6222020000'],
+        ['请输入支付对象', '某某公司'],
+        ['请输入开户行', '工商银行'],
+        ['请输入支付事由', '货款'],
+      ],
+      async prepare(page, s) {
+        for (const hint of ['请选择支付时间', '请选择支付方式']) {
+          await s.getByPlaceholder(hint).click()
+          await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+          await expect(page.locator('.van-popup .van-picker')).toHaveCount(0)
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
       },
       submit: button('提交'),
       message: '提交失败',
