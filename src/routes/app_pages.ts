@@ -125,6 +125,7 @@ export const AppPages = {
     { name: '/seal/detail', page: () => import('@/pages/seal/SealDetailPage.vue') },
     { name: '/seal/audit', page: () => import('@/pages/seal/SealApprovalPage.vue') },
     { name: '/finance/reimburse/apply', page: () => import('@/pages/reimburse/ReimburseApplyPage.vue') },
+    { name: '/finance/reimburse/approval', page: () => import('@/pages/reimburse/ReimburseApprovalPage.vue') },
     { name: '/finance/pay/apply', page: () => import('@/pages/payment/PaymentApplyPage.vue') },
     { name: '/finance/pay/list', page: () => import('@/pages/payment/PaymentListPage.vue') },
     { name: '/finance/pay/detail', page: () => import('@/pages/payment/PaymentDetailPage.vue') },
