@@ -548,6 +548,7 @@ test.describe('screens that load when they open', () => {
         ['/seal/audit', '/sealApply/sealApply/1', '印章申请审批'],
         ['/finance/pay/detail', '/payApply/payApply/1', '付款详情'],
         ['/finance/pay/approval', '/payApply/payApply/1', '付款审批'],
+        ['/finance/reimburse/approval', '/reimbursementApply/reimbursementApply/1', '报销审批'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request screen ${route}`,
