@@ -1,4 +1,4 @@
-import { expect, push, shown, test, toast, watchRequests, type Page } from './support/fixtures'
+import { expect, push, test, toast, watchRequests, type Page } from './support/fixtures'
 
 // The auditor's screen of a reimbursement: 李娜 reads 张伟's request of two
 // expense lines and passes it.
