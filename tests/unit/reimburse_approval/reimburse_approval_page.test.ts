@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
+import * as api from '@/api/finance/reimburse'
+import { SmartDialog } from '@/common/dialog/smart_dialog'
 import ReimburseApprovalPage from '@/pages/reimburse/ReimburseApprovalPage.vue'
 import { reimbursesOf, type MockReimburse } from '../../../mocks/modules/reimburse'
 import { testEnv } from '../../setup'
@@ -65,6 +67,32 @@ describe('the reimbursement approval', () => {
     await signIn(who)
     const w = await open(r.id)
     expect(buttons(w)).toEqual(shown)
+  })
+
+  it.each([
+    ['a passed request, to its payer', LI, { applyState: '2', nodeLevel: '2' }, ['立即发放']],
+    ['a passed request still at a deciding node, to its auditor', LI, { applyState: '2', nodeLevel: '1' }, ['拒绝', '通过', '立即发放']],
+    ['a passed request, to its applicant', ZHANG, { applyState: '2', nodeLevel: '2' }, []],
+  ] as const)('%s: %j', async (_, who, change, shown) => {
+    const r = waiting(change)
+    await signIn(who)
+    const w = await open(r.id)
+    expect(buttons(w)).toEqual(shown)
+  })
+
+  it('"确认发放" without a voucher says "请上传凭证" and sends nothing', async () => {
+    const r = waiting({ applyState: '2', nodeLevel: '2' })
+    await signIn(LI)
+    const put = vi.spyOn(api, 'updateReimburseApply')
+    const w = await open(r.id)
+    await w.findAll('.qv-operate-button').find((b) => b.text() === '立即发放')!.trigger('click')
+    await vi.waitFor(() => expect(SmartDialog.checkExist('payoutSheet')).toBe(true))
+    const sheet = SmartDialog.state.layers.filter((l) => l.open && l.kind === 'dialog').at(-1)!
+    ;(sheet.props as { onConfirm(): void }).onConfirm()
+    await vi.waitFor(() => expect([SmartDialog.state.toast, ...SmartDialog.toastQueue].map((t) => t?.message)).toContain('请上传凭证'))
+    expect(put).not.toHaveBeenCalled()
+    expect(SmartDialog.checkExist('payoutSheet')).toBe(true)
+    SmartDialog.dismiss({ tag: 'payoutSheet' })
   })
 
   it.each([
