@@ -49,6 +49,7 @@ async function findInboxMail(backend: Backend) {
 let openViolation = 0
 /** 张伟's approved vehicle use, as the server lists it. */
 let approvedVehicleUse = 0
+let passedReimbursement = 0
 /** The seeded meetings 张伟 takes part in. */
 const meetingIds = { live: 0, ended: 0 }
 async function findMeetings(backend: Backend) {
@@ -833,6 +834,27 @@ test.describe('forms whose submit fails', () => {
         await page.locator('.qv-confirm-dialog').getByRole('button', { name: '确定' }).click()
       },
       message: '提交失败',
+    },
+    {
+      name: 'reimbursement pay-out',
+      path: '/reimbursementApply/reimbursementApply',
+      async setup(backend) {
+        passedReimbursement = (await backend.get<{ rows: { id: number }[] }>('employee', '/reimbursementApply/reimbursementApply/list', { pageNum: 1, pageSize: 20, applyState: '2' })).rows[0]!.id
+      },
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/finance/reimburse/approval', { params: { id: String(passedReimbursement) } })
+      },
+      fields: [],
+      async submit(s, page) {
+        const sheet = page.locator('[data-sheet="payout"]')
+        if (!(await sheet.isVisible())) {
+          await s.getByRole('button', { name: '立即发放' }).click()
+          await addAlbumPicture(page, sheet.getByTestId('image-picker-add'), '转账凭证.png')
+        }
+        await sheet.getByRole('button', { name: '确认发放' }).click()
+      },
+      message: '发放失败',
     },
     {
       name: 'leave filing',
