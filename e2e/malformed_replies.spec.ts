@@ -531,6 +531,7 @@ test.describe('screens that load when they open', () => {
         ['/assets/apply/list', '/propertyApply/propertyApply/list', '领用记录'],
         ['/seal/list', '/sealApply/sealApply/list', '印章申请列表'],
         ['/finance/pay/list', '/payApply/payApply/list', '付款记录'],
+        ['/finance/imprest/list', '/imprestApply/imprestApply/list', '备用金申请记录'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request list ${route}`,
@@ -550,6 +551,8 @@ test.describe('screens that load when they open', () => {
         ['/finance/pay/detail', '/payApply/payApply/1', '付款详情'],
         ['/finance/pay/approval', '/payApply/payApply/1', '付款审批'],
         ['/finance/reimburse/approval', '/reimbursementApply/reimbursementApply/1', '报销审批'],
+        ['/finance/imprest/detail', '/imprestApply/imprestApply/1', '备用金申请详情'],
+        ['/finance/imprest/approval', '/imprestApply/imprestApply/1', '备用金申请审批'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request screen ${route}`,
@@ -582,6 +585,15 @@ test.describe('screens that load when they open', () => {
       marker: '/finance/reimburse/apply',
       title: '报销申请',
       failed: (s) => expect(s.locator('[data-total]')).toHaveText('报销金额 0.00元（零元）'),
+    },
+    {
+      name: 'petty-cash form',
+      paths: ['/application/theGetApplication'],
+      extra: [{ name: 'a number card', body: { code: 200, data: { cardId: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/finance/imprest/apply')),
+      marker: '/finance/imprest/apply',
+      title: '备用金申请',
+      failed: (s) => expect(s.getByPlaceholder('请输入收款账号')).toHaveValue(''),
     },
     {
       name: 'work-group editor',
@@ -767,6 +779,8 @@ test.describe('forms whose submit fails', () => {
     await expect(toast(_page, '验证码发送成功')).toBeVisible()
   }
 
+  /** 张伟's paid-out advance, which he gives back. */
+  let paidAdvance = 0
   const FORMS: Form[] = [
     {
       name: 'violation appeal',
@@ -989,6 +1003,45 @@ test.describe('forms whose submit fails', () => {
         }
       },
       submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'petty-cash request',
+      path: '/imprestApply/imprestApply',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/finance/imprest/apply'),
+      fields: [
+        ['请输入使用金额', '300'],
+        ['请输入事由', '客户接待'],
+      ],
+      async prepare(page, s) {
+        for (const hint of ['请选择使用时间', '请选择归还时间']) {
+          await s.getByPlaceholder(hint).click()
+          await page.locator('.qv-date-sheet').getByRole('button', { name: '确定' }).click()
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
+        await expect(s.getByPlaceholder('请输入收款账号')).not.toHaveValue('')
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'petty-cash return',
+      path: '/imprestApply/imprestApply',
+      async setup(backend) {
+        paidAdvance = (await backend.get<{ rows: { id: number }[] }>('employee', '/imprestApply/imprestApply/list', { pageNum: 1, pageSize: 20, applyState: '4' })).rows[0]!.id
+      },
+      async open(page, signedIn) {
+        await signedIn('employee')
+        return push(page, '/finance/imprest/detail', { params: { id: String(paidAdvance) } })
+      },
+      fields: [],
+      async prepare(page, s) {
+        await s.getByRole('button', { name: '立即归还' }).click()
+        await addAlbumPicture(page, page.locator('[data-sheet="voucher"]').getByTestId('image-picker-add'), 'voucher.png')
+      },
+      // The sheet stays open after a failure, its picture kept, so "确认归还" can be pressed again.
+      submit: (_s, page) => page.locator('[data-sheet="voucher"]').getByRole('button', { name: '确认归还' }).click(),
       message: '提交失败',
     },
     {

@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import type { MockBackend } from '../app.ts'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
+import { groupLocations, groupWifis, setGroupKeyOwner } from './attendance_group_parts.ts'
 import { uploadedBy } from './files.ts'
 import { leavesInMonth } from './leave.ts'
 import { passedRequests } from './request_totals.ts'
@@ -135,6 +136,9 @@ export function attendanceOf(state: MockState): MockAttendance {
   return s
 }
 
+// A saved group's key is its enterprise's: no other may store under it.
+setGroupKeyOwner((state, key) => attendanceOf(state).groups.find((g) => g.settings.restUuid === key)?.tenantId)
+
 /** The group the user clocks in with in the enterprise they work in now. */
 export function groupOf(state: MockState, user: MockUser): MockAttendanceGroup | undefined {
   return attendanceOf(state).groups.find((g) => g.tenantId === user.tenantId && g.members.has(user.userId))
@@ -167,13 +171,30 @@ function distance(lat1: number, lng1: number, lat2: number, lng2: number): numbe
 
 const isCoordinate = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 
-/** 0 inside the range by position or network, 1 outside, 2 with neither a position nor a known network. */
-export function judgeRange(group: MockAttendanceGroup, body: Record<string, unknown>): 0 | 1 | 2 {
+/** "longitude;latitude" of a stored check-in location. */
+function lnglatOf(text: string): { latitude: number; longitude: number } | undefined {
+  const [lng, lat] = text.split(';').map(Number)
+  return isCoordinate(lng) && isCoordinate(lat) ? { latitude: lat, longitude: lng } : undefined
+}
+
+/**
+ * 0 inside the range by position or network, 1 outside, 2 with neither a
+ * position nor a known network. With the state, the locations and networks
+ * the administrator stored under the group's key count too.
+ */
+export function judgeRange(group: MockAttendanceGroup, body: Record<string, unknown>, state?: MockState): 0 | 1 | 2 {
+  const key = group.settings.restUuid
+  const wifis = state ? groupWifis(state, group.tenantId, key).map((w) => w.wifiBssid.toLowerCase()) : []
   const bssid = typeof body.wifiBssid === 'string' ? body.wifiBssid.trim().toLowerCase() : ''
-  if (bssid !== '' && group.wifi.includes(bssid)) return 0
+  if (bssid !== '' && (group.wifi.includes(bssid) || wifis.includes(bssid))) return 0
   const { latitude, longitude } = body
   if (!isCoordinate(latitude) || !isCoordinate(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return 2
-  return distance(latitude, longitude, group.latitude, group.longitude) <= group.radius ? 0 : 1
+  const circles = [{ latitude: group.latitude, longitude: group.longitude, radius: group.radius }]
+  for (const l of state ? groupLocations(state, group.tenantId, key) : []) {
+    const at = lnglatOf(l.lnglat)
+    if (at) circles.push({ ...at, radius: l.attRange })
+  }
+  return circles.some((o) => distance(latitude, longitude, o.latitude, o.longitude) <= o.radius) ? 0 : 1
 }
 
 const hhmm = (p: MockPunch | undefined) => (p ? p.time.slice(0, 5) : '-')
@@ -195,7 +216,7 @@ export function checkStateOf(state: MockState, user: MockUser, group: MockAttend
   else if (key === today) [attState, msg] = !day.am ? [1, '上班打卡'] : !day.pm ? [3, '下班打卡'] : [4, '今日已打卡']
   else [attState, msg] = day.am && day.pm ? [6, '已打卡'] : [5, '补卡']
   return {
-    locationState: judgeRange(group, body),
+    locationState: judgeRange(group, body, state),
     userId: user.userId,
     name: user.nickName,
     groupLocation: group.groupLocation,

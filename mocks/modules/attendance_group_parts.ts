@@ -5,8 +5,10 @@ import { rolesOf, type MockState, type MockUser } from '../state.ts'
 // A work group's periods, check-in locations and WiFi networks. Each is
 // stored on its own under the group's key (its "restUuid", made by the
 // editor before the group's first save), so they exist before the group
-// does. A key belongs to the enterprise that first stored under it; only
-// that enterprise's administrators read or change what hangs on it.
+// does. Every record belongs to the enterprise of the token that stored it;
+// a key belongs to the enterprise whose group carries it, or else to the
+// one that first stored under it, and no other enterprise may use it. Only
+// the enterprise's administrators read or change what hangs on a key.
 
 export interface MockGroupRest {
   id: number
@@ -33,12 +35,31 @@ export interface MockGroupWifi {
   groupUuid: string
 }
 
+/** A stored record with the enterprise it belongs to (never sent). */
+type Owned<T> = T & { tenantId: string }
+
 interface GroupParts {
-  /** group key → the enterprise it belongs to */
+  /** group key → the enterprise that first stored under it */
   owners: Map<string, string>
-  rests: MockGroupRest[]
-  locations: MockGroupLocation[]
-  wifis: MockGroupWifi[]
+  rests: Owned<MockGroupRest>[]
+  locations: Owned<MockGroupLocation>[]
+  wifis: Owned<MockGroupWifi>[]
+}
+
+/** The enterprise whose saved group carries a key; set by the groups' module. */
+let groupKeyOwner: (state: MockState, key: string) => string | undefined = () => undefined
+
+export function setGroupKeyOwner(owner: (state: MockState, key: string) => string | undefined) {
+  groupKeyOwner = owner
+}
+
+function ownerOf(state: MockState, key: string): string | undefined {
+  return groupKeyOwner(state, key) ?? partsOf(state).owners.get(key)
+}
+
+/** A record as it is sent: without its enterprise. */
+function sent<T extends { tenantId: string }>({ tenantId: _, ...row }: T) {
+  return row
 }
 
 const stores = new WeakMap<MockState, GroupParts>()
@@ -60,20 +81,11 @@ const BSSID = /^[0-9a-f]{2}(:[0-9a-f]{2}){5}$/i
 
 const minutesOf = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3))
 
-/** Whether the key may be used by the user's enterprise: unclaimed, or its own. */
-function keyOpenTo(parts: GroupParts, key: string, user: MockUser): boolean {
-  const owner = parts.owners.get(key)
-  return owner === undefined || owner === user.tenantId
-}
-
-function keyOwnedBy(parts: GroupParts, key: string, user: MockUser): boolean {
-  return parts.owners.get(key) === user.tenantId
-}
-
 /** The group key of a request: checked, and refused when another enterprise holds it. */
-function readKey(c: Context<Env>, parts: GroupParts, key: unknown): string | Response {
+function readKey(c: Context<Env>, key: unknown): string | Response {
   if (typeof key !== 'string' || !GROUP_KEY.test(key)) return fail(c, '班组标识不正确')
-  if (!keyOpenTo(parts, key, c.get('user'))) return fail(c, NO_GROUP)
+  const owner = ownerOf(c.get('state'), key)
+  if (owner !== undefined && owner !== c.get('user').tenantId) return fail(c, NO_GROUP)
   return key
 }
 
@@ -98,14 +110,12 @@ function readId(v: string | undefined): number | undefined {
 
 /** The locations stored under a group's key in an enterprise (for the clock-in). */
 export function groupLocations(state: MockState, tenantId: string, key: string): readonly MockGroupLocation[] {
-  const parts = partsOf(state)
-  return parts.owners.get(key) === tenantId ? parts.locations.filter((l) => l.groupUuid === key) : []
+  return partsOf(state).locations.filter((l) => l.tenantId === tenantId && l.groupUuid === key)
 }
 
 /** The WiFi networks stored under a group's key in an enterprise (for the clock-in). */
 export function groupWifis(state: MockState, tenantId: string, key: string): readonly MockGroupWifi[] {
-  const parts = partsOf(state)
-  return parts.owners.get(key) === tenantId ? parts.wifis.filter((w) => w.groupUuid === key) : []
+  return partsOf(state).wifis.filter((w) => w.tenantId === tenantId && w.groupUuid === key)
 }
 
 export function registerAttendanceGroupParts(app: Hono<Env>) {
@@ -114,23 +124,28 @@ export function registerAttendanceGroupParts(app: Hono<Env>) {
     await next()
   }
 
-  /** The records of one kind under a key, for a list request. */
-  function listed<T>(c: Context<Env>, key: string | undefined, rows: readonly T[], keyOf: (r: T) => string) {
-    const parts = partsOf(c.get('state'))
+  /** The user's enterprise's records of one kind under a key, for a list request. */
+  function listed<T extends { tenantId: string }>(c: Context<Env>, key: string | undefined, rows: readonly T[], keyOf: (r: T) => string) {
     if (key === undefined || !GROUP_KEY.test(key)) return fail(c, '班组标识不正确')
-    // An unclaimed key simply has nothing yet; another enterprise's reads as empty too.
-    const data = keyOwnedBy(parts, key, c.get('user')) ? rows.filter((r) => keyOf(r) === key) : []
-    return ok(c, { data })
+    const tenant = c.get('user').tenantId
+    return ok(c, { data: rows.filter((r) => r.tenantId === tenant && keyOf(r) === key).map(sent) })
   }
 
   /** Removes one record of the user's enterprise. */
-  function removed<T extends { id: number }>(c: Context<Env>, rows: T[], keyOf: (r: T) => string) {
-    const parts = partsOf(c.get('state'))
+  function removed<T extends { id: number; tenantId: string }>(c: Context<Env>, rows: T[]) {
     const id = readId(c.req.param('id'))
-    const i = id === undefined ? -1 : rows.findIndex((r) => r.id === id && keyOwnedBy(parts, keyOf(r), c.get('user')))
+    const i = id === undefined ? -1 : rows.findIndex((r) => r.id === id && r.tenantId === c.get('user').tenantId)
     if (i < 0) return fail(c, '记录不存在或已删除')
     rows.splice(i, 1)
     return ok(c)
+  }
+
+  /** Stores under a key, which the user's enterprise then holds. */
+  function claim(c: Context<Env>, key: string): string {
+    const tenantId = c.get('user').tenantId
+    const parts = partsOf(c.get('state'))
+    if (!parts.owners.has(key)) parts.owners.set(key, tenantId)
+    return tenantId
   }
 
   app.get('/attendance/group/WorkGroupRestList/:key', requireUser, admin, (c) => {
@@ -142,7 +157,7 @@ export function registerAttendanceGroupParts(app: Hono<Env>) {
     const parts = partsOf(c.get('state'))
     const body = await readJson(c)
     if (!addsOnly(body)) return fail(c, '时段不支持修改')
-    const key = readKey(c, parts, body.workGroupId)
+    const key = readKey(c, body.workGroupId)
     if (typeof key !== 'string') return key
     const simpleName = readText(body.simpleName, 20)
     if (!simpleName) return fail(c, '请输入时段简称')
@@ -150,13 +165,12 @@ export function registerAttendanceGroupParts(app: Hono<Env>) {
     if (typeof beginTime !== 'string' || !HH_MM.test(beginTime) || typeof endTime !== 'string' || !HH_MM.test(endTime)) return fail(c, '时间格式不正确')
     const minutes = minutesOf(endTime) - minutesOf(beginTime)
     if (minutes <= 0) return fail(c, '结束时间应大于开始时间')
-    parts.owners.set(key, c.get('user').tenantId)
     // The length is the server's own reckoning from the two times.
-    parts.rests.push({ id: randomId(), workGroupId: key, simpleName, beginTime, endTime, restHours: minutes / 60 })
+    parts.rests.push({ id: randomId(), tenantId: claim(c, key), workGroupId: key, simpleName, beginTime, endTime, restHours: minutes / 60 })
     return ok(c)
   })
 
-  app.delete('/attendance/group/theHandleDeleteList/:id', requireUser, admin, (c) => removed(c, partsOf(c.get('state')).rests, (r) => r.workGroupId))
+  app.delete('/attendance/group/theHandleDeleteList/:id', requireUser, admin, (c) => removed(c, partsOf(c.get('state')).rests))
 
   app.get('/attendance/location/list', requireUser, admin, (c) => listed(c, c.req.query('groupUuid'), partsOf(c.get('state')).locations, (r) => r.groupUuid))
 
@@ -164,7 +178,7 @@ export function registerAttendanceGroupParts(app: Hono<Env>) {
     const parts = partsOf(c.get('state'))
     const body = await readJson(c)
     if (!addsOnly(body)) return fail(c, '地点不支持修改')
-    const key = readKey(c, parts, body.groupUuid)
+    const key = readKey(c, body.groupUuid)
     if (typeof key !== 'string') return key
     const groupLocation = readText(body.groupLocation, 200)
     if (!groupLocation) return fail(c, '请选择考勤地点')
@@ -172,12 +186,11 @@ export function registerAttendanceGroupParts(app: Hono<Env>) {
     if (!lnglat) return fail(c, '考勤地点坐标不正确')
     const { attRange } = body
     if (typeof attRange !== 'number' || !Number.isInteger(attRange) || attRange < 1 || attRange > 100000) return fail(c, '考勤范围必须大于0')
-    parts.owners.set(key, c.get('user').tenantId)
-    parts.locations.push({ id: randomId(), groupLocation, lnglat, attRange, groupUuid: key })
+    parts.locations.push({ id: randomId(), tenantId: claim(c, key), groupLocation, lnglat, attRange, groupUuid: key })
     return ok(c)
   })
 
-  app.delete('/attendance/location/:id', requireUser, admin, (c) => removed(c, partsOf(c.get('state')).locations, (r) => r.groupUuid))
+  app.delete('/attendance/location/:id', requireUser, admin, (c) => removed(c, partsOf(c.get('state')).locations))
 
   app.get('/attendance/wifi/list', requireUser, admin, (c) => listed(c, c.req.query('groupUuid'), partsOf(c.get('state')).wifis, (r) => r.groupUuid))
 
@@ -185,18 +198,17 @@ export function registerAttendanceGroupParts(app: Hono<Env>) {
     const parts = partsOf(c.get('state'))
     const body = await readJson(c)
     if (!addsOnly(body)) return fail(c, 'Wifi不支持修改')
-    const key = readKey(c, parts, body.groupUuid)
+    const key = readKey(c, body.groupUuid)
     if (typeof key !== 'string') return key
     const wifiSsid = readText(body.wifiSsid, 64)
     if (!wifiSsid) return fail(c, 'Wifi名称不能为空')
     const { wifiBssid, wifiMac } = body
     if (typeof wifiBssid !== 'string' || !BSSID.test(wifiBssid) || typeof wifiMac !== 'string' || !BSSID.test(wifiMac)) return fail(c, 'Wifi地址不正确')
-    const listedHere = parts.wifis.filter((w) => w.groupUuid === key)
+    const listedHere = groupWifis(c.get('state'), c.get('user').tenantId, key)
     if (listedHere.some((w) => w.wifiSsid === wifiSsid || w.wifiBssid.toLowerCase() === wifiBssid.toLowerCase())) return fail(c, '当前Wifi已添加')
-    parts.owners.set(key, c.get('user').tenantId)
-    parts.wifis.push({ id: randomId(), wifiSsid, wifiBssid, wifiMac, groupUuid: key })
+    parts.wifis.push({ id: randomId(), tenantId: claim(c, key), wifiSsid, wifiBssid, wifiMac, groupUuid: key })
     return ok(c)
   })
 
-  app.delete('/attendance/wifi/:id', requireUser, admin, (c) => removed(c, partsOf(c.get('state')).wifis, (r) => r.groupUuid))
+  app.delete('/attendance/wifi/:id', requireUser, admin, (c) => removed(c, partsOf(c.get('state')).wifis))
 }

@@ -148,8 +148,8 @@ export function registerImprest(app: Hono<Env>) {
     const allowed = DECISIONS[r.applyState]
     if (!allowed || r.auditUserId !== user.userId || !DECIDING_LEVELS.includes(String(r.nodeLevel))) return fail(c, '您不是当前审批人')
     if (typeof body.applyState !== 'string' || !allowed.includes(body.applyState)) return fail(c, '状态不正确')
+    // An advance's decisions need no opinion: an untouched dialog sends the empty text.
     const opinion = typeof body.auditOpinion === 'string' ? body.auditOpinion.trim() : ''
-    if (opinion === '') return fail(c, '请输入审批意见')
     const decided = body.applyState
     const returning = r.applyState === '5'
     Object.assign(r, { applyState: decided, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })
@@ -157,7 +157,7 @@ export function registerImprest(app: Hono<Env>) {
     // A confirmed return takes the advance off the balance it was paid into.
     if (decided === '6') spendResidue(state, r.userId, r.amount)
     const passed = decided !== '3'
-    addStep(state, r.stepUuid, user, passed ? (returning ? '归还确认' : '审核通过') : '审核拒绝', opinion, BUSI)
+    addStep(state, r.stepUuid, user, passed ? (returning ? '归还确认' : '审核通过') : '审核拒绝', opinion || null, BUSI)
     auditMessage(state, r.userId, user, '备用金申请结果', `您的备用金${returning ? '归还' : '申请'}已${passed ? '通过' : '被拒绝'}`, `/finance/imprest/detail?id=${r.id}`)
     return ok(c)
   })

@@ -90,7 +90,7 @@ function overtimeState(state: MockState, o: MockOvertime, applicant: MockUser, b
   else if (key === today) [attState, msg] = !p.am ? [1, '加班开始打卡'] : !p.pm ? [3, '加班结束打卡'] : [4, '已打卡']
   else [attState, msg] = p.am && p.pm ? [6, '已打卡'] : [5, '补卡']
   return {
-    locationState: group ? judgeRange(group, body) : 2,
+    locationState: group ? judgeRange(group, body, state) : 2,
     userId: applicant.userId,
     name: applicant.nickName,
     groupLocation: group?.groupLocation ?? null,

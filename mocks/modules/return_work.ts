@@ -179,7 +179,7 @@ export function registerReturnWork(app: Hono<Env>) {
     const minutes = Number(n.remark)
     if (minutes > 0 && dayjs().isAfter(dayjs(n.sentTime ?? n.createTime).add(minutes, 'minute'))) return fail(c, '已超过返岗打卡时间')
     const group = groupOf(state, user)
-    if (!group || judgeRange(group, body) !== 0) return fail(c, '未进入考勤范围')
+    if (!group || judgeRange(group, body, state) !== 0) return fail(c, '未进入考勤范围')
     n.contentId = randomId()
     return ok(c, { data: asDetail(n) })
   })

@@ -130,6 +130,10 @@ export const AppPages = {
     { name: '/finance/pay/list', page: () => import('@/pages/payment/PaymentListPage.vue') },
     { name: '/finance/pay/detail', page: () => import('@/pages/payment/PaymentDetailPage.vue') },
     { name: '/finance/pay/approval', page: () => import('@/pages/payment/PaymentApprovalPage.vue') },
+    { name: '/finance/imprest/apply', page: () => import('@/pages/imprest/ImprestApplyPage.vue') },
+    { name: '/finance/imprest/list', page: () => import('@/pages/imprest/ImprestListPage.vue') },
+    { name: '/finance/imprest/detail', page: () => import('@/pages/imprest/ImprestDetailPage.vue') },
+    { name: '/finance/imprest/approval', page: () => import('@/pages/imprest/ImprestApprovalPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

@@ -127,4 +127,31 @@ describe('what is stored', () => {
     expect(groupWifis(state, tenant, KEY).map((w) => w.wifiBssid)).toEqual(['a4:5e:60:c2:11:07'])
     expect(groupWifis(state, SECOND_TENANT, KEY)).toEqual([])
   })
+
+  test('records belong to the enterprise that stored them: one that later holds the key sees none of them', async () => {
+    await call(OTHER_ADMIN, 'POST', '/attendance/wifi', wifi())
+    const outsider = testEnv.backend.state.users.find((u) => u.userId === 105)!
+    expect(groupWifis(testEnv.backend.state, outsider.tenantId, KEY)).toHaveLength(1)
+    expect(groupWifis(testEnv.backend.state, testEnv.backend.state.users.find((u) => u.userId === 102)!.tenantId, KEY)).toEqual([])
+  })
+})
+
+describe('the clock-in sees what is stored under its group\'s key', () => {
+  // The seeded group of 张伟 and 李娜; the Bund is about 1.5 km from its own circle.
+  const GROUP_KEY = 'group-7'
+  const BUND = { latitude: 31.2388, longitude: 121.4906 }
+  const OFFICE_2 = 'c8:3a:35:00:aa:01'
+  const rangeOf = async (position: Record<string, unknown>) =>
+    ((await call(EMPLOYEE, 'POST', '/check/getState', { checkDate: new Date().toISOString().slice(0, 10), correctCheck: 1, faceCheck: 1, ...position })).data as unknown as { locationState: number }).locationState
+
+  test('a stored location and network count as inside; another enterprise cannot store under the group\'s key', async () => {
+    expect(await rangeOf({ ...BUND, wifiBssid: null })).toBe(1)
+    expect(await rangeOf({ latitude: null, longitude: null, wifiBssid: OFFICE_2 })).toBe(2)
+    expect((await call(ADMIN, 'POST', '/attendance/location', location({ groupUuid: GROUP_KEY, lnglat: `${BUND.longitude};${BUND.latitude}`, attRange: 200 }))).code).toBe(200)
+    expect((await call(ADMIN, 'POST', '/attendance/wifi', wifi({ groupUuid: GROUP_KEY, wifiSsid: 'Quorvel-Bund', wifiBssid: OFFICE_2.toUpperCase(), wifiMac: OFFICE_2.toUpperCase() }))).code).toBe(200)
+    expect(await rangeOf({ ...BUND, wifiBssid: null })).toBe(0)
+    expect(await rangeOf({ latitude: null, longitude: null, wifiBssid: OFFICE_2 })).toBe(0)
+    // the group's key is its enterprise's, even where nothing was stored under it before
+    expect(await call(OTHER_ADMIN, 'POST', '/attendance/group/addRestTime', rest({ workGroupId: GROUP_KEY }))).toMatchObject({ code: 500, msg: '考勤班组不存在' })
+  })
 })
