@@ -49,6 +49,7 @@ async function findInboxMail(backend: Backend) {
 let openViolation = 0
 /** 张伟's approved vehicle use, as the server lists it. */
 let approvedVehicleUse = 0
+let passedReimbursement = 0
 /** The seeded meetings 张伟 takes part in. */
 const meetingIds = { live: 0, ended: 0 }
 async function findMeetings(backend: Backend) {
@@ -539,6 +540,7 @@ test.describe('screens that load when they open', () => {
       [
         ['/assets/apply/list', '/propertyApply/propertyApply/list', '领用记录'],
         ['/seal/list', '/sealApply/sealApply/list', '印章申请列表'],
+        ['/finance/pay/list', '/payApply/payApply/list', '付款记录'],
         ['/finance/imprest/list', '/imprestApply/imprestApply/list', '备用金申请记录'],
       ] as const
     ).map(([route, path, title]) => ({
@@ -556,6 +558,9 @@ test.describe('screens that load when they open', () => {
         ['/assets/property/approval', '/propertyApply/propertyApply/1', '物资领用审批'],
         ['/seal/detail', '/sealApply/sealApply/1', '印章申请详情'],
         ['/seal/audit', '/sealApply/sealApply/1', '印章申请审批'],
+        ['/finance/pay/detail', '/payApply/payApply/1', '付款详情'],
+        ['/finance/pay/approval', '/payApply/payApply/1', '付款审批'],
+        ['/finance/reimburse/approval', '/reimbursementApply/reimbursementApply/1', '报销审批'],
         ['/finance/imprest/detail', '/imprestApply/imprestApply/1', '备用金申请详情'],
         ['/finance/imprest/approval', '/imprestApply/imprestApply/1', '备用金申请审批'],
       ] as const
@@ -944,6 +949,27 @@ test.describe('forms whose submit fails', () => {
       message: '提交失败',
     },
     {
+      name: 'reimbursement pay-out',
+      path: '/reimbursementApply/reimbursementApply',
+      async setup(backend) {
+        passedReimbursement = (await backend.get<{ rows: { id: number }[] }>('employee', '/reimbursementApply/reimbursementApply/list', { pageNum: 1, pageSize: 20, applyState: '2' })).rows[0]!.id
+      },
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/finance/reimburse/approval', { params: { id: String(passedReimbursement) } })
+      },
+      fields: [],
+      async submit(s, page) {
+        const sheet = page.locator('[data-sheet="payout"]')
+        if (!(await sheet.isVisible())) {
+          await s.getByRole('button', { name: '立即发放' }).click()
+          await addAlbumPicture(page, sheet.getByTestId('image-picker-add'), '转账凭证.png')
+        }
+        await sheet.getByRole('button', { name: '确认发放' }).click()
+      },
+      message: '发放失败',
+    },
+    {
       name: 'leave filing',
       path: '/leaveApply/apply',
       open: (page, signedIn) => signedInAt(page, signedIn, '/work/askLeave/apply'),
@@ -1051,6 +1077,29 @@ test.describe('forms whose submit fails', () => {
         await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
         await expect(s.getByPlaceholder('请选择印章类型')).toHaveValue('公章')
         await addAlbumPicture(page, s.getByTestId('file-picker-add'), '合同.png')
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'payment request',
+      path: '/payApply/payApply',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/finance/pay/apply'),
+      fields: [
+        ['请输入支付金额', '1200.5'],
+        ['请输入支付账号', '6222020000'],
+        ['请输入支付对象', '某某公司'],
+        ['请输入开户行', '工商银行'],
+        ['请输入支付事由', '货款'],
+      ],
+      async prepare(page, s) {
+        for (const hint of ['请选择支付时间', '请选择支付方式']) {
+          await s.getByPlaceholder(hint).click()
+          await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+          await expect(page.locator('.van-popup .van-picker')).toHaveCount(0)
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
       },
       submit: button('提交'),
       message: '提交失败',
