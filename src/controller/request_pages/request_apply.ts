@@ -27,12 +27,15 @@ export function useRequestApplicant(): RequestApplicant {
  * Files a checked form of a kind: once however often it is tapped, under
  * "正在提交". On "code" 200 with the new request's id, "提交成功" and the form
  * gives way to that request's detail; otherwise the reply's "msg" and the form
- * keeps every value. True when the request was filed.
+ * keeps every value. True when the request was filed. Kinds whose filing
+ * reports by notices (the finance requests) pass `{ notices: true }`.
  */
 export function useRequestSubmit<R extends RequestRecord>(kind: RequestKind<R>) {
   const guard = useSubmitGuard()
 
-  async function submitRequest(post: () => Promise<{ data: Envelope }>): Promise<boolean> {
+  async function submitRequest(post: () => Promise<{ data: Envelope }>, options: { notices?: boolean } = {}): Promise<boolean> {
+    const failure = (text: string) => void (options.notices ? SmartDialog.showFailure(text) : SmartDialog.showToast(text))
+    const success = (text: string) => void (options.notices ? SmartDialog.showSuccess(text) : SmartDialog.showToast(text))
     const filed = await guard.run(
       async () => {
         let body: unknown
@@ -44,10 +47,10 @@ export function useRequestSubmit<R extends RequestRecord>(kind: RequestKind<R>) 
         }
         const id = isOk(body) ? body.data : undefined
         if (typeof id !== 'number' && typeof id !== 'string') {
-          void SmartDialog.showToast(replyMessage(body, '提交失败'))
+          failure(replyMessage(body, '提交失败'))
           return false
         }
-        void SmartDialog.showToast('提交成功')
+        success('提交成功')
         void Navigator.offNamed(kind.routes.detail, { params: { id: String(id) } })
         return true
       },

@@ -1,14 +1,11 @@
 import { reactive } from 'vue'
 import { applyImprest } from '@/api/finance/imprest'
 import { theGetApplication } from '@/api/login'
-import { useSubmitGuard } from '@/common/composables/use_submit_guard'
-import { SmartDialog } from '@/common/dialog/smart_dialog'
-import { useRequestApplicant } from '@/controller/request_pages/request_apply'
-import { Navigator } from '@/routes/navigator'
+import { useRequestApplicant, useRequestSubmit } from '@/controller/request_pages/request_apply'
 import { DateUtil } from '@/utils/date_util'
 import { validateInOrder } from '@/utils/form_check'
 import { Log } from '@/utils/logger'
-import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
+import { isOk } from '@/utils/reply'
 import { blurFocusedField } from '@/widgets/picker/picker_dialogs'
 import { showCustomDatePicker } from '@/widgets/picker/wheel_pickers'
 import { IMPREST_KIND } from './imprest_kind'
@@ -62,7 +59,7 @@ export function useImprestApply() {
     if (picked) form[side] = picked
   }
 
-  const guard = useSubmitGuard()
+  const submit = useRequestSubmit(IMPREST_KIND)
 
   async function submitFun(): Promise<boolean> {
     const { applyTime, endTime } = form
@@ -77,27 +74,7 @@ export function useImprestApply() {
     ])
     if (!ok) return false
     const body = { amount, account: form.account, reason: form.reason, cashier: null, applyTime: sentDay(applyTime!), endTime: sentDay(endTime!) }
-    const filed = await guard.run(
-      async () => {
-        let reply: unknown
-        try {
-          reply = (await applyImprest(body)).data
-        } catch (e) {
-          toastUnlessNotified(e, '提交失败')
-          return false
-        }
-        const id = isOk(reply) ? reply.data : undefined
-        if (typeof id !== 'number' && typeof id !== 'string') {
-          void SmartDialog.showFailure(replyMessage(reply, '提交失败'))
-          return false
-        }
-        void SmartDialog.showSuccess('提交成功')
-        void Navigator.offNamed(IMPREST_KIND.routes.detail, { params: { id: String(id) } })
-        return true
-      },
-      { loading: '正在提交' },
-    )
-    return filed === true
+    return submit.submitRequest(() => applyImprest(body), { notices: true })
   }
 
   return { applicant, appliedAt, form, theGetApplicationFun, pickDay, submitFun }

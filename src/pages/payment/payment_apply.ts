@@ -1,15 +1,11 @@
 import { reactive, shallowRef } from 'vue'
 import { payApply } from '@/api/finance/payment'
-import { useSubmitGuard } from '@/common/composables/use_submit_guard'
-import { SmartDialog } from '@/common/dialog/smart_dialog'
-import { useRequestApplicant } from '@/controller/request_pages/request_apply'
+import { useRequestApplicant, useRequestSubmit } from '@/controller/request_pages/request_apply'
 import type { Dict } from '@/model/dict/dict'
-import { Navigator } from '@/routes/navigator'
 import { DateUtil } from '@/utils/date_util'
 import { getDictsFun } from '@/utils/dict_util'
 import { validateInOrder } from '@/utils/form_check'
 import { Log } from '@/utils/logger'
-import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { blurFocusedField } from '@/widgets/picker/picker_dialogs'
 import { showDictPicker, showCustomDatePicker } from '@/widgets/picker/wheel_pickers'
 import { PAYMENT_KIND } from './payment_kind'
@@ -47,7 +43,7 @@ export function usePaymentApplyForm() {
   })
   const payTypes = shallowRef<Dict[]>([])
   const payType = shallowRef<Dict | null>(null)
-  const guard = useSubmitGuard()
+  const submit = useRequestSubmit(PAYMENT_KIND)
 
   async function loadPayTypes() {
     try {
@@ -86,27 +82,7 @@ export function usePaymentApplyForm() {
       bank: form.bank,
       applyTime: sentDay(form.payDate!),
     }
-    const filed = await guard.run(
-      async () => {
-        let reply: unknown
-        try {
-          reply = (await payApply(body)).data
-        } catch (e) {
-          toastUnlessNotified(e, '提交失败')
-          return false
-        }
-        const id = isOk(reply) ? reply.data : undefined
-        if (typeof id !== 'number' && typeof id !== 'string') {
-          void SmartDialog.showFailure(replyMessage(reply, '提交失败'))
-          return false
-        }
-        void SmartDialog.showSuccess('提交成功')
-        void Navigator.offNamed(PAYMENT_KIND.routes.detail, { params: { id: String(id) } })
-        return true
-      },
-      { loading: '正在提交' },
-    )
-    return filed === true
+    return submit.submitRequest(() => payApply(body), { notices: true })
   }
 
   async function submitFun(): Promise<boolean> {
@@ -123,5 +99,5 @@ export function usePaymentApplyForm() {
     return payApplyFun()
   }
 
-  return { applicant, form, payTypes, payType, busy: guard.busy, loadPayTypes, changeAmount, pickDate, pickType, submitFun, payApplyFun }
+  return { applicant, form, payTypes, payType, busy: submit.busy, loadPayTypes, changeAmount, pickDate, pickType, submitFun, payApplyFun }
 }
