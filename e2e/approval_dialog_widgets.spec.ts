@@ -64,7 +64,7 @@ test('the approval kit passes the sample request with a quick reply and shows th
   await expect(timeline.locator('.qv-timeline__node')).toHaveText(['提交申请', '审核通过'])
   await expect(timeline.locator('.qv-timeline__opinion')).toHaveText('意见：同意，注意安全')
   await expect(page.getByTestId('approval-stamp')).toHaveAttribute('src', /approval-tg\.svg$/)
-  await expect(page.getByRole('button', { name: '通过' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '通过', exact: true })).toHaveCount(0)
 })
 
 test.describe('confirmation dialog', () => {

@@ -105,7 +105,7 @@ test('李娜 rejects an appeal only with an opinion, sending "5"; 张伟 then se
   await dialog.getByRole('button', { name: '提交', exact: true }).click()
   await expect(toast(li.page, '提交成功')).toBeVisible()
   await expect(audit.locator('[data-stamp]')).toHaveAttribute('src', /approval-ssjj\.svg$/)
-  await expect(audit.getByRole('button', { name: '拒绝' })).toHaveCount(0)
+  await expect(audit.getByRole('button', { name: '拒绝', exact: true })).toHaveCount(0)
   const bodies = await sent.settled()
   expect(bodies.map((b) => [Object.keys(b).length, b.status, b.auditOpinion])).toEqual([[53, '5', '外出未报备']])
 

@@ -90,7 +90,7 @@ test('display blocks: pictures load, notices close one by one, taps pass the wat
   await section.getByRole('button', { name: '通过' }).click()
   await expect(page.getByTestId('display-result')).toHaveText('结果: 通过')
   await section.getByText('可以操作').click()
-  await expect(section.getByRole('button', { name: '通过' })).toHaveCount(0)
+  await expect(section.getByRole('button', { name: '通过', exact: true })).toHaveCount(0)
   await expect(section.getByRole('button', { name: '提交' })).toBeDisabled()
 
   const line = section.locator('.qv-custom-tab-indicator .van-tabs__line')

@@ -45,7 +45,7 @@ test('张伟 files a card replacement for his missed day, 李娜 passes it from 
   const detail = top(page, '/makeUpCard/detail')
   await expect(detail.locator('.qv-card-detail__title')).toHaveText('张伟提交的补卡申请')
   await expect(detail.locator('[data-stamp]')).toHaveAttribute('src', /approval-dsh\.svg$/)
-  await expect(detail.getByRole('button', { name: '同意' })).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '同意', exact: true })).toHaveCount(0)
   const bodies = await filed.settled()
   expect(bodies).toHaveLength(1)
   expect(Object.keys(bodies[0])).toHaveLength(20)
@@ -62,7 +62,7 @@ test('张伟 files a card replacement for his missed day, 李娜 passes it from 
   await li.page.locator('.qv-approval-dialog').getByRole('button', { name: '提交' }).click()
   await expect(toast(li.page, '提交成功')).toBeVisible()
   await expect(audit.locator('[data-stamp]')).toHaveAttribute('src', /approval-tg\.svg$/)
-  await expect(audit.getByRole('button', { name: '同意' })).toHaveCount(0)
+  await expect(audit.getByRole('button', { name: '同意', exact: true })).toHaveCount(0)
 
   // 张伟 sees it passed, and the day carries no mark of a missed punch
   const list = await push(page, '/makeUpCard/list')

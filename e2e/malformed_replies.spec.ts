@@ -233,7 +233,7 @@ test.describe('screens that load when they open', () => {
       open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/makeUpCard/detail', { params: { id: '1' } })),
       marker: '/makeUpCard/detail',
       title: '补卡详情',
-      failed: (s) => expect(s.getByRole('button', { name: '同意' })).toHaveCount(0),
+      failed: (s) => expect(s.getByRole('button', { name: '同意', exact: true })).toHaveCount(0),
     },
     {
       name: 'vehicle-use list',

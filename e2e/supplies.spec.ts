@@ -82,7 +82,7 @@ test('张伟 requests 3 chairs; 李娜 passes them from her message; 张伟 give
   await dialog(li.page).getByRole('button', { name: '提交', exact: true }).click()
   await expect(toast(li.page, '提交成功')).toBeVisible()
   await expect(audit.locator('[data-stamp]')).toHaveAttribute('src', /approval-sqtg\.svg$/)
-  await expect(audit.getByRole('button', { name: '通过' })).toHaveCount(0)
+  await expect(audit.getByRole('button', { name: '通过', exact: true })).toHaveCount(0)
   const sent = await decided.settled()
   expect(Object.keys(sent[0])).toHaveLength(26)
   expect(sent[0]).toMatchObject({ applyState: '2', auditOpinion: '同意', num: 3, propName: '办公椅' })

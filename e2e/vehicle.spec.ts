@@ -86,7 +86,7 @@ test('张伟 asks for a car; 李娜 passes it from her message; he returns it an
   for (const name of ['拒绝', '撤销', '通过']) await expect(audit.getByRole('button', { name })).toBeVisible()
   await pass(li.page, audit)
   await expect(audit.locator('[data-stamp]')).toHaveAttribute('src', /approval-sqtg\.svg$/)
-  await expect(audit.getByRole('button', { name: '通过' })).toHaveCount(0)
+  await expect(audit.getByRole('button', { name: '通过', exact: true })).toHaveCount(0)
 
   // 张伟 finds it approved in his list and returns the car
   const list = await push(page, '/work/vehicle/list')

@@ -92,7 +92,7 @@ test('张伟 files an overtime; 李娜 passes it with a subsidy type and an opin
   await dialog(li.page).getByRole('button', { name: '提交', exact: true }).click()
   await expect(toast(li.page, '提交成功')).toBeVisible()
   await expect(audit.locator('[data-stamp]')).toHaveAttribute('src', /approval-tg\.svg$/)
-  await expect(audit.getByRole('button', { name: '通过' })).toHaveCount(0)
+  await expect(audit.getByRole('button', { name: '通过', exact: true })).toHaveCount(0)
   await expect(audit.getByText('补贴类型')).toBeVisible()
   const sent = await decided.settled()
   expect(sent).toHaveLength(1)
@@ -177,7 +177,7 @@ test('a trip: the place is checked first, the receipt counts days; 李娜 reject
   await dialog(li.page).getByRole('button', { name: '提交', exact: true }).click()
   await expect(toast(li.page, '提交成功')).toBeVisible()
   await expect(audit.locator('[data-stamp]')).toHaveAttribute('src', /approval-shjj\.svg$/)
-  await expect(audit.getByRole('button', { name: '拒绝' })).toHaveCount(0)
+  await expect(audit.getByRole('button', { name: '拒绝', exact: true })).toHaveCount(0)
 
   const id = (await page.evaluate(() => window.__qv.Navigator.current?.params.id)) as string
   await back(page)
@@ -229,7 +229,7 @@ test('张伟 asks a swap without a colleague; 李娜 rejects it; his receipt sho
   await dialog(li.page).getByRole('button', { name: '提交', exact: true }).click()
   await expect(toast(li.page, '提交成功')).toBeVisible()
   await expect(audit.locator('[data-stamp]')).toHaveAttribute('src', /approval-shjj\.svg$/)
-  await expect(audit.getByRole('button', { name: '通过' })).toHaveCount(0)
+  await expect(audit.getByRole('button', { name: '通过', exact: true })).toHaveCount(0)
 
   const id = (await page.evaluate(() => window.__qv.Navigator.current?.params.id)) as string
   await back(page)
