@@ -131,11 +131,13 @@ test('locations: a tap on the map picks the point and names its address; the ran
   const map = d.locator('svg.placeholder-map')
   await expect(map).toHaveAttribute('data-zoom', '16')
   await expect(map).toHaveAttribute('data-moving', 'false')
-  const box = (await d.getByTestId('map-view').boundingBox())!
-  await page.mouse.click(box.x + box.width / 2 - 40, box.y + box.height / 2)
+  // a locator click waits for the dialog to stop sliding in
+  const view = d.getByTestId('map-view')
+  const box = (await view.boundingBox())!
+  await view.click({ position: { x: box.width / 2 - 40, y: box.height / 2 } })
   await expect(map.locator('image[data-marker]')).toHaveCount(1)
   const first = await map.locator('image[data-marker]').getAttribute('data-marker')
-  await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 + 20)
+  await view.click({ position: { x: box.width / 2 + 20, y: box.height / 2 + 20 } })
   await expect(map.locator('image[data-marker]')).toHaveCount(1)
   await expect(map.locator('image[data-marker]')).not.toHaveAttribute('data-marker', first!)
   expect(await map.locator('image[data-marker] title').textContent()).toBe('位置\n位置')

@@ -1612,9 +1612,10 @@ test.describe('the work-group sub-editors whose add fails', () => {
         await s.getByTestId('location-add').click()
         const dialog = page.getByTestId('location-dialog')
         await dialog.getByTestId('location-range').locator('input').fill('300')
+        // the map has settled on the fix; the click waits for the dialog to stop sliding in
+        await expect(dialog.locator('svg.placeholder-map')).toHaveAttribute('data-zoom', '16')
         await expect(dialog.locator('svg.placeholder-map')).toHaveAttribute('data-moving', 'false')
-        const box = (await dialog.getByTestId('map-view').boundingBox())!
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+        await dialog.getByTestId('map-view').click()
         const address = dialog.getByPlaceholder('请在地图上选择位置')
         await expect(address).toHaveValue(/^上海市/)
         const picked = await address.inputValue()
