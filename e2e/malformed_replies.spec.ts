@@ -694,6 +694,14 @@ test.describe('screens that load when they open', () => {
       title: '考勤方式',
       failed: (s) => expect(s.getByText('暂无地点打卡，请添加')).toBeVisible(),
     },
+    {
+      name: 'resignation application',
+      paths: ['/dimission/dimissioninfo/getMyDimissionApply'],
+      extra: [{ name: 'a number leaving date', body: { code: 200, data: { quitTime: 20270101, approveStatus: '0' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/apply')),
+      marker: '/workChanges/resign/apply',
+      title: '我的离职申请',
+    },
   ]
 
   for (const s of SCREENS) {
@@ -1474,6 +1482,29 @@ test.describe('forms whose submit fails', () => {
       },
       submit: button('发起'),
       message: '发送失败',
+    },
+    {
+      name: 'resignation application',
+      path: '/dimission/dimissioninfo/saveDimissionApply',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/workChanges/resign/apply'),
+      fields: [],
+      async prepare(page, s) {
+        await s.getByText('否', { exact: true }).click()
+        await s.getByPlaceholder('请选择离职时间').click()
+        const wheel = page.locator('.van-popup .van-picker')
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await expect(wheel).toHaveCount(0)
+        await s.locator('.ql-editor').click()
+        await page.keyboard.type('个人发展')
+      },
+      async submit(s, page) {
+        await s.getByRole('button', { name: '提交', exact: true }).click()
+        // Each failure keeps the choice, the date and the reason (the last, successful send closes the screen).
+        await expect(s.locator('.ql-editor')).toHaveText('个人发展')
+        await expect(s.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true')
+        await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
+      },
+      message: '提交失败',
     },
   ]
 
