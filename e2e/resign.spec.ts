@@ -63,3 +63,34 @@ test('李娜 sends her handed-back application again with its state', async ({ p
   await expect(toast(page, '提交成功')).toBeVisible()
   expect((await sent.settled())[0]).toMatchObject({ userId: 102, status: '2', quitTime: '2026-12-31', isapply: '0', dimission: '<p>家庭原因</p>' })
 })
+
+test('张伟 reads a proof of a former employer, with its seal, and saves it as a picture', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  const list = await push(page, '/workChanges/resign/prove/list')
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('离职证明')
+  const rows = list.locator('[data-prove-row]')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.nth(0)).toContainText('示例贸易有限公司')
+  await expect(rows.nth(0)).toContainText('离职时间：2024-06-30')
+  await rows.nth(0).getByText('详情').click()
+
+  const detail = await shown(page, '/workChanges/resign/prove/detail')
+  const proof = detail.locator('[data-proof]')
+  await expect(proof.getByText('离职证明', { exact: true })).toBeVisible()
+  await expect(proof.getByText('兹证明 张伟 同志于 2021-07-01 至 2024-06-30 在我公司任职。')).toBeVisible()
+  await expect(proof.locator('p', { hasText: '示例贸易有限公司' })).toHaveCSS('text-align', 'right')
+  // Spaces the enterprise wrote stay.
+  await expect(proof.locator('p', { hasText: '特此证明' })).toHaveCSS('white-space', 'pre')
+  await expect(proof.getByRole('img', { name: '公章' })).toHaveJSProperty('complete', true)
+  expect(await proof.getByRole('img', { name: '公章' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+  await detail.getByRole('button', { name: '更多' }).click()
+  await page.getByRole('menuitem', { name: '保存图片' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+})
+
+test('李娜 has no proofs: the empty list says so', async ({ page, signedIn }) => {
+  await signedIn('admin')
+  const list = await push(page, '/workChanges/resign/prove/list')
+  await expect(list.getByText('暂无离职证明')).toBeVisible()
+})

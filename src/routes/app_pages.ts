@@ -139,6 +139,8 @@ export const AppPages = {
     { name: '/finance/imprest/detail', page: () => import('@/pages/imprest/ImprestDetailPage.vue') },
     { name: '/finance/imprest/approval', page: () => import('@/pages/imprest/ImprestApprovalPage.vue') },
     { name: '/workChanges/resign/apply', page: () => import('@/pages/work_changes/resign/ResignApplyPage.vue') },
+    { name: '/workChanges/resign/prove/list', page: () => import('@/pages/work_changes/resign/ResignProveListPage.vue') },
+    { name: '/workChanges/resign/prove/detail', page: () => import('@/pages/work_changes/resign/ResignProveDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
