@@ -21,6 +21,7 @@ import { registerInformation } from './modules/information.ts'
 import { registerHome } from './modules/home.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
+import { registerHireNeeds } from './modules/hireneeds.ts'
 import { registerSupplier } from './modules/supplier.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
 import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
@@ -123,6 +124,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerImprest(api)
   registerPayment(api)
   registerPayslips(api)
+  registerHireNeeds(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)
