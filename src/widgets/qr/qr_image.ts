@@ -5,8 +5,8 @@ import type { QrMatrix } from './qr_code'
  * The dark modules of `qr` as RGBA pixels of a `px` × `px` square, black on
  * transparent (the screen's white shows through).
  */
-export function qrPixels(qr: QrMatrix, px: number): Uint8ClampedArray {
-  const out = new Uint8ClampedArray(px * px * 4)
+export function qrPixels(qr: QrMatrix, px: number): Uint8ClampedArray<ArrayBuffer> {
+  const out = new Uint8ClampedArray(new ArrayBuffer(px * px * 4))
   const scale = px / qr.size
   for (let y = 0; y < px; y++) {
     const row = qr.modules[Math.min(qr.size - 1, Math.floor(y / scale))]
