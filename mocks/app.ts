@@ -22,6 +22,7 @@ import { registerHome } from './modules/home.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
 import { registerHireNeeds } from './modules/hireneeds.ts'
+import { registerInduction } from './modules/induction.ts'
 import { registerSupplier } from './modules/supplier.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
 import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
@@ -125,6 +126,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerPayment(api)
   registerPayslips(api)
   registerHireNeeds(api)
+  registerInduction(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)
