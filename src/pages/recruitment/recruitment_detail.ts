@@ -27,7 +27,8 @@ export function useRecruitmentDetail(id: string) {
 
   async function getDetailFun() {
     const read = replyData((await gethireneedsById(id)).data, Recruitment)
-    if (!read.ok) return
+    // Only the need asked for is shown, with a code for it; anything else counts as refused.
+    if (!read.ok || String(read.data.id) !== id) return
     record.value = read.data
     // Made anew on each load, from the id the screen was opened with.
     const file = await invitationQrFile(id)
