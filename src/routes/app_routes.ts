@@ -12,4 +12,9 @@ export const Routes = {
   // A work group's periods, and its check-in locations and WiFi networks (two tabs); param "restUuid", the group's key.
   attendancePeriods: '/attendance/setting/period',
   attendanceCheckWay: '/attendance/setting/checkWay',
+  // The user's own hiring needs, and one of them (param "id") with its invitation code.
+  recruitmentList: '/recruitment/list',
+  recruitmentDetail: '/recruitment/detail',
+  // The employment notice of a registration record (param "id").
+  inductionDetail: '/rights/induction/detail',
 } as const

@@ -5,6 +5,7 @@ import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { JsonNumber } from '@/model/codec'
 import { Post } from '@/model/post'
 import { container } from '@/platform/kv_store'
+import { Routes } from '@/routes/app_routes'
 import { Navigator } from '@/routes/navigator'
 import { validateInOrder } from '@/utils/form_check'
 import { Log } from '@/utils/logger'
@@ -98,7 +99,7 @@ export function useRecruitmentRelease() {
         void SmartDialog.showToast('提交成功')
         // Stored, but without an id to open: the need is found in the list.
         const id = newNeedId(body.data)
-        void (id === undefined ? Navigator.offNamed('/recruitment/list') : Navigator.offNamed('/recruitment/detail', { params: { id } }))
+        void (id === undefined ? Navigator.offNamed(Routes.recruitmentList) : Navigator.offNamed(Routes.recruitmentDetail, { params: { id } }))
       },
       { loading: '正在提交' },
     )

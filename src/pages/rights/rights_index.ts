@@ -1,4 +1,5 @@
 import { container } from '@/platform/kv_store'
+import { Routes } from '@/routes/app_routes'
 import { Navigator } from '@/routes/navigator'
 import { StoreKeys } from '@/utils/storage_keys'
 
@@ -22,7 +23,7 @@ export function goToPageByTitle(title: string): void {
   if (title === '录用') {
     const id = container().read(StoreKeys.applicationId)
     if (id === null || id === undefined || id === '') return
-    void Navigator.toNamed('/rights/induction/detail', { params: { id: String(id) } })
+    void Navigator.toNamed(Routes.inductionDetail, { params: { id: String(id) } })
   } else if (title === '工资表') {
     void Navigator.toNamed('/salary/index')
   } else if (title === '劳动合同') {
