@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok, randomId, requireUser, type Env } from '../http.ts'
-import { rolesOf, SEED_TENANT, type MockState } from '../state.ts'
+import { SEED_TENANT, type MockState } from '../state.ts'
+import { mayQueryData, queriedTenant } from './inquire_auth.ts'
 import { meetings } from './meeting.ts'
 
 /**
@@ -24,6 +25,7 @@ export interface MockInduction {
 
 const store = new WeakMap<MockState, MockInduction[]>()
 const NOT_FOUND = '录用信息不存在'
+const ENTRY_DATA = '入职数据'
 
 function seed(state: MockState): MockInduction[] {
   const id = randomId()
@@ -92,28 +94,15 @@ export function inductionsOf(state: MockState): MockInduction[] {
 }
 
 /**
- * The enterprise a request reads in. A data-query screen names it in
- * "authTenantId" and reads there only as one of its lawyers or
- * administrators; otherwise it is the one the user works in now.
+ * Who reads an induction: the employee, the administrators of the
+ * enterprise that holds it, and (naming it in "authTenantId") a lawyer whose
+ * data authorisation for it covers the employee's entry data.
  */
-function readerOf(c: Context<Env>): { tenantId: string; mayReadOthers: boolean } | undefined {
+function mayRead(c: Context<Env>, n: MockInduction): boolean {
+  const state = c.get('state')
   const me = c.get('user')
   const header = c.req.header('authTenantId')
-  if (header === undefined) return { tenantId: me.tenantId, mayReadOthers: rolesOf(me).includes('admin') }
-  let tenantId: string
-  try {
-    tenantId = decodeURIComponent(header)
-  } catch {
-    return undefined
-  }
-  const roles = me.memberships[tenantId] ?? []
-  return roles.includes('lawyer') || roles.includes('admin') ? { tenantId, mayReadOthers: true } : undefined
-}
-
-function mayRead(c: Context<Env>, n: MockInduction): boolean {
-  const reader = readerOf(c)
-  if (!reader || n.tenantId !== reader.tenantId) return false
-  return reader.mayReadOthers || n.userId === c.get('user').userId
+  return n.tenantId === queriedTenant(state, me, header) && mayQueryData(state, me, header, n.userId, ENTRY_DATA)
 }
 
 const idOf = (c: Context<Env>) => c.req.param('id') ?? ''

@@ -10,6 +10,7 @@ import { amountText, assessmentRows, basicRows, labelWelfare, useInductionDetail
 import { goToPageByTitle } from '@/pages/rights/rights_index'
 import { SEED_TENANT } from '../../../mocks/state'
 import { inductionsOf } from '../../../mocks/modules/induction'
+import { grantQuery } from '../../../mocks/modules/inquire_auth'
 import { testEnv } from '../../setup'
 import { recordRequests, signIn } from '../account_register/support'
 
@@ -32,16 +33,22 @@ describe('induction records on the fake server', () => {
     ['the employee reads his own', ZHANG, undefined, 200],
     ["the enterprise's administrator", LI, undefined, 200],
     ['a lawyer of the enterprise without naming it', LAWYER, undefined, 500],
-    ['a lawyer naming the enterprise', LAWYER, header, 200],
+    ['a lawyer naming the enterprise without an authorisation', LAWYER, header, 500],
+    ['a lawyer authorised for other modules', LAWYER, header, 500, ['考勤数据']],
+    ['a lawyer authorised for the entry data', LAWYER, header, 200, ['入职数据']],
     ['someone of another enterprise naming this one', OTHER_TENANT, header, 500],
     ['someone of another enterprise', OTHER_TENANT, undefined, 500],
-  ])('%s: %s', async (_, who, headers, expected) => {
+  ])('%s', async (_, who, headers, expected, modules?: string[]) => {
+    const state = testEnv.backend.state
+    if (modules) grantQuery(state, state.users.find((u) => u.userId === 103)!, SEED_TENANT, [101], modules, '2099-12-31')
     for (const path of ['/application/getInductionApproval/5001', '/application/getPostSS/5001', '/application/getExpansionAppraisalList/5001', `/induction/salary/listInductionSalary/${zhang().id}`, '/application/getApplicationByUserId/101']) {
       expect([path, await code(path, who, headers)]).toEqual([path, expected])
     }
   })
 
   test("the server functions carry the data-query screens' header, percent-encoded", async () => {
+    const state = testEnv.backend.state
+    grantQuery(state, state.users.find((u) => u.userId === 103)!, SEED_TENANT, [101], ['入职数据'], '2099-12-31')
     await signIn(LAWYER)
     expect((await getInductionBasicInfo(5001)).data.code).toBe(500)
     const headers = authTenantHeaders(SEED_TENANT)
