@@ -68,6 +68,8 @@ async function payslipOf(backend: Backend, monthsAgo: number): Promise<Record<st
 let signedPayslip = 0
 /** 张伟's first resignation proof, as the server lists it. */
 let firstProof = 0
+/** One of 张伟's hiring needs, as the server lists it. */
+let hiringNeed = 0
 let appealedPayslip = 0
 
 /** What tells the user a call failed: the screen's own message or the client's "网络错误". */
@@ -754,6 +756,40 @@ test.describe('screens that load when they open', () => {
         await shown(page, '/workChanges/resign/prove/list')
         await back(page)
       },
+    },
+    {
+      name: 'hiring-need list',
+      paths: ['/hireneeds/getMyHireNeeds'],
+      extra: [{ name: 'a text head count', body: { code: 200, total: 1, rows: [{ id: 1, postName: '前端', currNum: '3' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/recruitment/list')),
+      marker: '/recruitment/list',
+      title: '我的招聘需求',
+      failed: (s) => expect(s.getByText('加载失败，点击重试')).toBeVisible(),
+    },
+    {
+      name: 'hiring-need detail',
+      get paths() {
+        return [`/hireneeds/getOne/${hiringNeed}`]
+      },
+      extra: [{ name: 'a number post name', body: { code: 200, data: { id: 1, postName: 5 } } }],
+      async setup(backend) {
+        hiringNeed = (await backend.get<{ rows: { id: number }[] }>('employee', '/hireneeds/getMyHireNeeds', { pageNum: 1, pageSize: 10, state: '' })).rows[0]!.id
+      },
+      open: (page) => page.evaluate((id) => void window.__qv.Navigator.toNamed('/recruitment/detail', { params: { id } }), String(hiringNeed)),
+      marker: '/recruitment/detail',
+      title: '招聘需求详情',
+      failed: async (s) => {
+        await expect(s.locator('[data-stamp]')).toHaveAttribute('src', /zp_d\.svg$/)
+        await expect(s.getByText('招聘二维码')).toHaveCount(0)
+      },
+    },
+    {
+      name: 'employment notice',
+      paths: ['/application/getInductionApproval/5001'],
+      extra: [{ name: 'a text amount', body: { code: 200, data: { id: 1, userName: '张伟', totalAmount: 'many' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/rights/induction/detail', { params: { id: '5001' } })),
+      marker: '/rights/induction/detail',
+      title: '录用通知',
     },
   ]
 
@@ -1578,6 +1614,19 @@ test.describe('forms whose submit fails', () => {
         await expect(s.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true')
         await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
       },
+      message: 'æäº¤å¤±è´¥',
+    },
+    {
+      name: 'hiring-need release',
+      path: '/hireneeds/addhireneeds',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/recruitment/release'),
+      fields: [['请输入招聘事由500字以内', '新项目启动']],
+      async prepare(page, s) {
+        await s.getByPlaceholder('请选择招聘岗位').click()
+        await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+        for (const stepper of ['currNum', 'needNum']) await s.locator(`[data-field="${stepper}"]`).getByLabel('增加').click()
+      },
+      submit: button('申请'),
       message: '提交失败',
     },
   ]

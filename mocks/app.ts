@@ -21,6 +21,8 @@ import { registerInformation } from './modules/information.ts'
 import { registerHome } from './modules/home.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
+import { registerHireNeeds } from './modules/hireneeds.ts'
+import { registerInduction } from './modules/induction.ts'
 import { registerSupplier } from './modules/supplier.ts'
 import { registerThirdInsure, thirdInsureReadsGroup } from './modules/third_insure.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
@@ -128,6 +130,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerImprest(api)
   registerPayment(api)
   registerPayslips(api)
+  registerHireNeeds(api)
+  registerInduction(api)
   registerCustom(api)
   registerInquireAuth(api)
   registerResign(api)

@@ -88,7 +88,7 @@ const DICTS: Record<string, Entries> = {
   contract_status: [['DRAFT', '草稿'], ['SIGNING', '签署中'], ['COMPLETE', '已完成'], ['EXPIRED', '已过期'], ['INVALIDED', '已作废']],
   salary_type: seq('基本工资', '岗位工资', '绩效工资', '交通补贴', '餐费补贴', '通讯补贴'),
   serious_type: seq('不参保', '参保'),
-  welfare_type: seq('五险一金', '五险', '商业保险'),
+  welfare_type: seq('社会保险', '住房公积金', '商业保险'),
 
   coupon_state: seq('未使用', '已使用', '已过期'),
   industry: seq('信息技术', '制造业', '批发零售', '建筑工程', '金融保险', '教育培训', '医疗健康', '餐饮住宿', '物流运输', '其他'),

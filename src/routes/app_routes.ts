@@ -15,4 +15,9 @@ export const Routes = {
   // The resignation proofs (opened by the work-changes hub) and one proof (argument: its `ResignInfo`).
   resignProveList: '/workChanges/resign/prove/list',
   resignProveDetail: '/workChanges/resign/prove/detail',
+  // The user's own hiring needs, and one of them (param "id") with its invitation code.
+  recruitmentList: '/recruitment/list',
+  recruitmentDetail: '/recruitment/detail',
+  // The employment notice of a registration record (param "id").
+  inductionDetail: '/rights/induction/detail',
 } as const
