@@ -705,6 +705,15 @@ test.describe('screens that load when they open', () => {
       title: '我的离职申请',
     },
     {
+      name: 'contract list',
+      paths: ['/contract/contract/getMyContracts'],
+      extra: [{ name: 'a number subject', body: { code: 200, data: [{ id: 1, subject: 5, status: 'SIGNING' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/rights/contract/list')),
+      marker: '/rights/contract/list',
+      title: '我的合同',
+      failed: (s) => expect(s.getByText('暂无合同数据')).toBeVisible(),
+    },
+    {
       name: 'resignation proof list',
       paths: ['/dimission/dimissioninfo/listMyDimission'],
       extra: [{ name: 'a number enterprise', body: { code: 200, total: 1, rows: [{ id: 1, tenantId: 5 }] } }],

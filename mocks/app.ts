@@ -43,6 +43,7 @@ import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
 import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
 import { registerResign } from './modules/resign.ts'
+import { registerContract } from './modules/contract.ts'
 import { registerCustom } from './modules/custom.ts'
 import { registerInquireAuth, registerInquireAuthControls } from './modules/inquire_auth.ts'
 
@@ -127,6 +128,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerPayment(api)
   registerPayslips(api)
   registerResign(api)
+  registerContract(api)
   registerCustom(api)
   registerInquireAuth(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))

@@ -141,6 +141,7 @@ export const AppPages = {
     { name: '/workChanges/resign/apply', page: () => import('@/pages/work_changes/resign/ResignApplyPage.vue') },
     { name: '/workChanges/resign/prove/list', page: () => import('@/pages/work_changes/resign/ResignProveListPage.vue') },
     { name: '/workChanges/resign/prove/detail', page: () => import('@/pages/work_changes/resign/ResignProveDetailPage.vue') },
+    { name: '/rights/contract/list', page: () => import('@/pages/rights/contract/ContractListPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
