@@ -38,3 +38,48 @@ test('a year without contracts says "暂无合同数据"', async ({ page, signed
   const s = await push(page, '/rights/contract/list')
   await expect(s.getByText('暂无合同数据')).toBeVisible()
 })
+
+/** The seeded assessment of 张伟 by 李娜, as its message names it. */
+const ASSESSMENT = '/work/staffnotice/regular?id=8801'
+
+test('张伟 reads his probation receipt and appeals; 李娜, the reviewer, then sees it under appeal', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await page.evaluate((r) => void window.__qv.openExternalRoute(r), ASSESSMENT)
+  const s = await shown(page, '/work/staffnotice/regular')
+  await expect(s.locator('.van-nav-bar__title')).toHaveText('审核回执')
+  await expect(s.getByText('李娜提交的工作审核')).toBeVisible()
+  const violations = s.locator('[data-pair="违纪情况"]')
+  await expect(violations).toContainText('轻微违纪：达标')
+  await expect(violations).toContainText('严重违纪：-')
+  await expect(s.getByText('92分')).toBeVisible()
+  await expect(s.locator('[data-goal]')).toHaveCount(2)
+  await expect(s.locator('[data-goal]').first()).toContainText('完成考勤模块重构')
+  await expect(s.locator('[data-goal]').first()).toContainText('优秀')
+  await expect(s.locator('[data-other]')).toContainText('团队协作')
+
+  await s.getByRole('button', { name: '申诉', exact: true }).click()
+  const card = page.getByRole('dialog', { name: '申诉' })
+  await card.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '请输入申诉内容')).toBeVisible()
+  await card.getByPlaceholder('请输入申诉意见').fill('考核期间的请假未计入出勤')
+  await card.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(card).toHaveCount(0)
+  await expect(s.getByRole('button', { name: '申诉中' })).toBeDisabled()
+  await expect(s.getByRole('button', { name: '确认', exact: true })).toHaveCount(0)
+
+  const li = await signedIn('admin', { newContext: true })
+  await li.page.evaluate((r) => void window.__qv.openExternalRoute(r), ASSESSMENT)
+  const hers = await shown(li.page, '/work/staffnotice/regular')
+  await expect(hers.getByRole('button', { name: '申诉中' })).toBeDisabled()
+  await expect(hers.getByRole('button', { name: '申诉', exact: true })).toHaveCount(0)
+})
+
+test('张伟 confirms his receipt directly', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  await page.evaluate((r) => void window.__qv.openExternalRoute(r), ASSESSMENT)
+  const s = await shown(page, '/work/staffnotice/regular')
+  await s.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(toast(page, '确认成功')).toBeVisible()
+  await expect(s.getByRole('button', { name: '已确认' })).toBeDisabled()
+})

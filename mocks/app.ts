@@ -44,6 +44,7 @@ import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
 import { registerResign } from './modules/resign.ts'
 import { registerContract } from './modules/contract.ts'
+import { registerProbation } from './modules/probation.ts'
 import { registerCustom } from './modules/custom.ts'
 import { registerInquireAuth, registerInquireAuthControls } from './modules/inquire_auth.ts'
 
@@ -129,6 +130,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerPayslips(api)
   registerResign(api)
   registerContract(api)
+  registerProbation(api)
   registerCustom(api)
   registerInquireAuth(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))

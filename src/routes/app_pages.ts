@@ -142,6 +142,7 @@ export const AppPages = {
     { name: '/workChanges/resign/prove/list', page: () => import('@/pages/work_changes/resign/ResignProveListPage.vue') },
     { name: '/workChanges/resign/prove/detail', page: () => import('@/pages/work_changes/resign/ResignProveDetailPage.vue') },
     { name: '/rights/contract/list', page: () => import('@/pages/rights/contract/ContractListPage.vue') },
+    { name: '/work/staffnotice/regular', page: () => import('@/pages/assess/AssessDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
