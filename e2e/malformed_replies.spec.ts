@@ -726,6 +726,24 @@ test.describe('screens that load when they open', () => {
       title: '我的离职申请',
     },
     {
+      name: 'contract list',
+      paths: ['/contract/contract/getMyContracts'],
+      extra: [{ name: 'a number subject', body: { code: 200, data: [{ id: 1, subject: 5, status: 'SIGNING' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/rights/contract/list')),
+      marker: '/rights/contract/list',
+      title: '我的合同',
+      failed: (s) => expect(s.getByText('暂无合同数据')).toBeVisible(),
+    },
+    {
+      name: 'probation receipt',
+      paths: ['/application/getRegularOne/8801', '/application/getEaOne/8801', '/application/getWorkListOne/8801'],
+      extra: [{ name: 'a number state', body: { code: 200, data: { id: 8801, state: 2 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.openExternalRoute('/work/staffnotice/regular?id=8801')),
+      marker: '/work/staffnotice/regular',
+      title: '审核回执',
+      failed: (s) => expect(s.getByRole('button', { name: '确认', exact: true })).toHaveCount(0),
+    },
+    {
       name: 'resignation proof list',
       paths: ['/dimission/dimissioninfo/listMyDimission'],
       extra: [{ name: 'a number enterprise', body: { code: 200, total: 1, rows: [{ id: 1, tenantId: 5 }] } }],
@@ -910,6 +928,13 @@ test.describe('forms whose submit fails', () => {
   async function signedInAt(page: Page, signedIn: SignedIn, name: string) {
     await signedIn('employee')
     return push(page, name)
+  }
+
+  /** 张伟's seeded probation receipt, opened as its message would. */
+  async function openReceipt(page: Page, signedIn: SignedIn) {
+    await signedIn('employee')
+    await page.evaluate(() => void window.__qv.openExternalRoute('/work/staffnotice/regular?id=8801'))
+    return shown(page, '/work/staffnotice/regular')
   }
 
   const button = (name: string) => (s: Locator) => s.getByRole('button', { name, exact: true }).click()
@@ -1592,6 +1617,31 @@ test.describe('forms whose submit fails', () => {
       },
       submit: button('发起'),
       message: '发送失败',
+    },
+    {
+      name: 'probation confirmation',
+      path: '/application/theConfirm/8801',
+      open: (page, signedIn) => openReceipt(page, signedIn),
+      fields: [],
+      submit: button('确认'),
+      message: '确认失败',
+    },
+    {
+      name: 'probation appeal',
+      path: '/application/sendRegular',
+      open: (page, signedIn) => openReceipt(page, signedIn),
+      fields: [],
+      async prepare(page, s) {
+        await s.getByRole('button', { name: '申诉', exact: true }).click()
+        await page.getByRole('dialog', { name: '申诉' }).getByPlaceholder('请输入申诉意见').fill('出勤未计请假')
+      },
+      async submit(_s, page) {
+        // The reason stays in the card after every failure.
+        const card = page.getByRole('dialog', { name: '申诉' })
+        await expect(card.getByPlaceholder('请输入申诉意见')).toHaveValue('出勤未计请假')
+        await card.getByRole('button', { name: '确定' }).click()
+      },
+      message: '提交失败',
     },
     {
       name: 'resignation application',

@@ -48,6 +48,8 @@ import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
 import { registerCustom } from './modules/custom.ts'
 import { registerInquireAuth, registerInquireAuthControls } from './modules/inquire_auth.ts'
 import { registerResign } from './modules/resign.ts'
+import { registerContract } from './modules/contract.ts'
+import { registerProbation } from './modules/probation.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -135,6 +137,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerCustom(api)
   registerInquireAuth(api)
   registerResign(api)
+  registerContract(api)
+  registerProbation(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)
