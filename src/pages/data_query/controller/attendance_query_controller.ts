@@ -1,13 +1,11 @@
-import { ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { getAttendanceStatistics } from '@/api/work/statistics'
-import { defineTaggedController } from '@/controller/define_controller'
 import { AttendanceStatistics } from '@/model/attendance_statistics/attendance_statistics'
-import { Navigator } from '@/routes/navigator'
 import { DateUtil } from '@/utils/date_util'
 import { Log } from '@/utils/logger'
 import { replyData } from '@/utils/reply'
 import { showMonthPicker } from '@/widgets/picker/wheel_pickers'
-import { entryTarget } from './query_target'
+import type { QueryTarget } from './query_target'
 
 /** The month wheel of the query: from January 1900 to January five years ahead. */
 export function queryMonthSpan(now = new Date()) {
@@ -15,12 +13,11 @@ export function queryMonthSpan(now = new Date()) {
 }
 
 /**
- * One person's month summary read on an enterprise's behalf; one per screen
- * (tagged with its entry id). A failed load keeps the indicator up: picking a
- * month again retries.
+ * One person's month summary read on an enterprise's behalf, living with the
+ * screen that made it. A failed load keeps the indicator up: picking a month
+ * again retries.
  */
-export const useAttendanceQueryController = defineTaggedController('AttendanceQueryController', () => {
-  const target = entryTarget(Navigator.current)
+export function useAttendanceQueryController(target: QueryTarget) {
   const attendanceStatistics = shallowRef<AttendanceStatistics | null>(null)
   const selectedMonth = ref(new Date())
   const loading = ref(true)
@@ -51,5 +48,5 @@ export const useAttendanceQueryController = defineTaggedController('AttendanceQu
 
   void getAttendanceStatisticsFun()
 
-  return { target, attendanceStatistics, selectedMonth, loading, getAttendanceStatisticsFun, showDatePicker }
-})
+  return reactive({ target, attendanceStatistics, selectedMonth, loading, getAttendanceStatisticsFun, showDatePicker })
+}
