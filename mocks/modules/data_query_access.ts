@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import type { Env } from '../http.ts'
-import { rolesOf, type MockState, type MockUser } from '../state.ts'
+import type { MockState, MockUser } from '../state.ts'
+import { mayQueryData, queriedTenant } from './inquire_auth.ts'
 
 /** The data modules an authorisation names, as the employee endpoints check them. */
 export const QUERY_MODULE = { attendance: '考勤数据', violation: '违纪数据', work: '工作数据', meeting: '民主程序' } as const
@@ -17,40 +18,29 @@ export interface Queried {
 const idOf = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isSafeInteger(v) ? v : typeof v === 'string' && /^\d{1,16}$/.test(v) ? Number(v) : undefined
 
-const memberOf = (u: MockUser, tenant: string) => u.tenantId === tenant || Object.hasOwn(u.memberships, tenant)
-
 /**
- * The person an employee endpoint is asked about. Without "authTenantId" it
- * is the signed-in user (no id, or their own), or a colleague when the
- * signed-in user administers their enterprise. With the header, the
- * enterprise it names must have authorised this viewer to read that person's
- * module; an undecodable header, or a header without a person, reads nobody.
+ * The person an employee endpoint is asked about, and the enterprise whose
+ * records are read, when the viewer may read that module of theirs
+ * (`mayQueryData`): without "authTenantId" the viewer's own data (no id, or
+ * their own) or, for an administrator, a member of the own enterprise; with
+ * it, a passed authorisation of that enterprise naming person and module
+ * (or the viewer's own data in the enterprise they work in).
+ * A header without a person reads nobody.
  */
 export function querySubject(state: MockState, viewer: MockUser, header: string | undefined, askedUserId: unknown, module: QueryModule): Queried | undefined {
-  const id = askedUserId === undefined || askedUserId === null || askedUserId === '' ? undefined : idOf(askedUserId)
-  if (askedUserId !== undefined && askedUserId !== null && askedUserId !== '' && id === undefined) return undefined
-  if (header === undefined) {
-    if (id === undefined || id === viewer.userId) return { subject: viewer, tenant: viewer.tenantId, own: true }
-    if (!rolesOf(viewer).includes('admin')) return undefined
-    const other = state.users.find((u) => u.userId === id)
-    return other && other.tenantId === viewer.tenantId ? { subject: other, tenant: viewer.tenantId, own: false } : undefined
-  }
-  let tenant: string
-  try {
-    tenant = decodeURIComponent(header)
-  } catch {
-    return undefined
-  }
+  const absent = askedUserId === undefined || askedUserId === null || askedUserId === ''
+  const id = absent ? (header === undefined ? viewer.userId : undefined) : idOf(askedUserId)
   if (id === undefined) return undefined
-  // An enterprise's own administrator needs no authorisation for a colleague.
-  if (tenant === viewer.tenantId) return querySubject(state, viewer, undefined, id, module)
-  void module
-  return undefined
+  const tenant = queriedTenant(state, viewer, header)
+  // One's own data in the enterprise one works in needs no authorisation, whatever the header says of it.
+  const ownHere = id === viewer.userId && tenant === viewer.tenantId
+  if (!ownHere && !mayQueryData(state, viewer, header, id, module)) return undefined
+  const subject = id === viewer.userId ? viewer : state.users.find((u) => u.userId === id)
+  if (!subject) return undefined
+  return { subject, tenant, own: subject === viewer && tenant === viewer.tenantId }
 }
 
 /** `querySubject` of a request's own viewer and "authTenantId". */
 export function queriedBy(c: Context<Env>, askedUserId: unknown, module: QueryModule): Queried | undefined {
   return querySubject(c.get('state'), c.get('user'), c.req.header('authTenantId'), askedUserId, module)
 }
-
-export { memberOf }

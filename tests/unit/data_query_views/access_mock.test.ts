@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import dayjs from 'dayjs'
+import { grantQuery } from '../../../mocks/modules/inquire_auth'
 import { records } from '../../../mocks/modules/work_log'
 import { SECOND_TENANT, SEED_TENANT } from '../../../mocks/state'
 import { testEnv } from '../../setup'
@@ -43,9 +45,21 @@ beforeEach(async () => {
 })
 
 describe('data-query reads', () => {
-  test.each(reads(101))('the administrator reads a colleague\'s %s, with or without naming the own enterprise', async (_, method, path, body) => {
+  test.each(reads(101))('the administrator reads a colleague\'s %s without naming an enterprise', async (_, method, path, body) => {
     expect((await call(LI, method, path, body)).code).toBe(200)
-    expect((await call(LI, method, path, body, encodeURIComponent(SEED_TENANT))).code).toBe(200)
+  })
+
+  test('the lawyer reads what a passed authorisation names, and only while it holds', async () => {
+    const state = testEnv.backend.state
+    const lawyer = state.users.find((u) => u.userId === 103)!
+    const header = encodeURIComponent(SEED_TENANT)
+    const grant = grantQuery(state, lawyer, SEED_TENANT, [101], ['考勤数据', '工作数据', '民主程序'], dayjs().add(7, 'day').format('YYYY-MM-DD'))
+    const codes = async (userId: number) => Promise.all(reads(userId).map(([, method, path, body]) => call(WANG, method, path, body, header).then((r) => r.code)))
+    // The notices were left out of the grant; nobody but 101 was named.
+    expect(await codes(101)).toEqual([200, 500, 200, 200])
+    expect(await codes(102)).toEqual([500, 500, 500, 500])
+    grant.authEnd = dayjs().subtract(1, 'day').format('YYYY-MM-DD')
+    expect(await codes(101)).toEqual([500, 500, 500, 500])
   })
 
   test.each([
@@ -54,6 +68,7 @@ describe('data-query reads', () => {
     ['the lawyer naming another enterprise', WANG, 105, encodeURIComponent(SECOND_TENANT)],
     ['an administrator about someone of another enterprise', LI, 105, undefined],
     ['an administrator naming an enterprise of theirs they do not administer', LI, 105, encodeURIComponent(SECOND_TENANT)],
+    ['an administrator naming the own enterprise without an authorisation', LI, 101, encodeURIComponent(SEED_TENANT)],
     ['an undecodable enterprise', LI, 101, '%E0%A4%A'],
   ])('%s is refused every module', async (_, who, userId, tenant) => {
     for (const [, method, path, body] of reads(userId)) expect((await call(who, method, path, body, tenant)).code, path).toBe(500)
@@ -66,11 +81,16 @@ describe('data-query reads', () => {
     expect(records(testEnv.backend.state)).toHaveLength(before)
   })
 
-  test('the notice page reads a queried notice only on behalf of its enterprise', async () => {
-    const list = await call(LI, 'GET', '/violation/getViolationAllNotice?pageNum=1&pageSize=20&confirmState=&userId=101', undefined, encodeURIComponent(SEED_TENANT))
+  test('the notice page reads a queried notice only on behalf of the enterprise that granted it', async () => {
+    const state = testEnv.backend.state
+    const header = encodeURIComponent(SEED_TENANT)
+    const list = await call(LI, 'GET', '/violation/getViolationAllNotice?pageNum=1&pageSize=20&confirmState=&userId=101')
     const id = (list.rows?.[0] as { id: number }).id
-    expect((await call(LI, 'GET', `/violation/getOne/${id}`, undefined, encodeURIComponent(SEED_TENANT))).code).toBe(200)
-    expect((await call(WANG, 'GET', `/violation/getOne/${id}`, undefined, encodeURIComponent(SEED_TENANT))).code).toBe(500)
-    expect((await call(LI, 'GET', `/violation/getOne/${id}`, undefined, encodeURIComponent(SECOND_TENANT))).code).toBe(500)
+    expect((await call(WANG, 'GET', `/violation/getOne/${id}`, undefined, header)).code).toBe(500)
+    grantQuery(state, state.users.find((u) => u.userId === 103)!, SEED_TENANT, [101], ['违纪数据'], dayjs().add(7, 'day').format('YYYY-MM-DD'))
+    expect((await call(WANG, 'GET', `/violation/getOne/${id}`, undefined, header)).code).toBe(200)
+    expect((await call(WANG, 'GET', `/violation/getImage/${id}`, undefined, header)).code).toBe(200)
+    expect((await call(WANG, 'GET', `/violation/getOne/${id}`, undefined, encodeURIComponent(SECOND_TENANT))).code).toBe(500)
+    expect((await call(WANG, 'GET', `/violation/getOne/${id}`)).code).toBe(500)
   })
 })
