@@ -147,6 +147,8 @@ export const AppPages = {
     { name: '/dataQuery/workLogProfession/detail', page: () => import('@/pages/data_query/modules/work_log/WorkLogDetailProfessionalQueryPage.vue') },
     { name: '/dataQuery/meeting', page: () => import('@/pages/data_query/modules/MeetingQueryPage.vue') },
     { name: '/dataQuery/meetingRoom', page: () => import('@/pages/data_query/modules/MeetingRoomQueryPage.vue') },
+    { name: '/lawyer/consult/list', page: () => import('@/pages/lawyer/consult/ConsultListPage.vue') },
+    { name: '/lawyer/consult/detail', page: () => import('@/pages/lawyer/consult/ConsultDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
