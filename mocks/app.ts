@@ -45,6 +45,7 @@ import { registerReimburse, reimburseReadsGroup } from './modules/reimburse.ts'
 import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
 import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
+import { registerConsult } from './modules/consult.ts'
 import { registerCustom } from './modules/custom.ts'
 import { registerInquireAuth, registerInquireAuthControls } from './modules/inquire_auth.ts'
 import { registerResign } from './modules/resign.ts'
@@ -134,6 +135,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerPayslips(api)
   registerHireNeeds(api)
   registerInduction(api)
+  registerConsult(api)
   registerCustom(api)
   registerInquireAuth(api)
   registerResign(api)
