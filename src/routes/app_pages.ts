@@ -138,6 +138,12 @@ export const AppPages = {
     { name: '/finance/imprest/list', page: () => import('@/pages/imprest/ImprestListPage.vue') },
     { name: '/finance/imprest/detail', page: () => import('@/pages/imprest/ImprestDetailPage.vue') },
     { name: '/finance/imprest/approval', page: () => import('@/pages/imprest/ImprestApprovalPage.vue') },
+    { name: '/lawyer/dataQuery/index', page: () => import('@/pages/data_query/DataQueryIndexPage.vue') },
+    { name: '/lawyer/dataQuery/apply', page: () => import('@/pages/data_query/DataQueryApplyPage.vue') },
+    { name: '/work/inquireauth/detail', page: () => import('@/pages/data_query/DataQueryApplyDetailPage.vue') },
+    { name: '/work/inquireauth/audit', page: () => import('@/pages/data_query/DataQueryApprovalPage.vue') },
+    { name: '/lawyer/dataQuery/list', page: () => import('@/pages/data_query/DataQueryListPage.vue') },
+    { name: '/dataQuery/user', page: () => import('@/pages/data_query/DataQueryUserPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
