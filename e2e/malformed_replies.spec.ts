@@ -694,6 +694,51 @@ test.describe('screens that load when they open', () => {
       title: '考勤方式',
       failed: (s) => expect(s.getByText('暂无地点打卡，请添加')).toBeVisible(),
     },
+    {
+      name: 'data-query index',
+      paths: ['/custom/custom/list'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/dataQuery/index')),
+      marker: '/lawyer/dataQuery/index',
+      title: '资料查询',
+      failed: (s) => expect(s.locator('[data-row="business"]')).toHaveCount(0),
+    },
+    {
+      name: 'data-authorisation form',
+      paths: ['/system/dict/data/type/inquire_module'],
+      extra: [{ name: 'a number label', body: { code: 200, data: [{ dictLabel: 5, dictValue: '0' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/dataQuery/apply', { params: { tenantId: '示例科技有限公司' } })),
+      marker: '/lawyer/dataQuery/apply',
+      title: '申请授权',
+      failed: (s) => expect(s.getByRole('button', { name: '申请授权' })).toBeVisible(),
+    },
+    ...(
+      [
+        ['/work/inquireauth/detail', '授权详情'],
+        ['/work/inquireauth/audit', '数据授权审批'],
+      ] as const
+    ).map(([route, title]) => ({
+      name: `data-authorisation screen ${route}`,
+      paths: ['/inquire/auth/1'],
+      extra: [{ name: 'people that are no list', body: { code: 200, data: { id: 1, userList: {}, applyState: '1' } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: async (s: Locator) => {
+        await expect(s.getByText('授权结束时间')).toBeVisible()
+        await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+      },
+    })),
+    {
+      name: 'authorised-module hub',
+      paths: ['/inquire/auth/1'],
+      extra: [{ name: 'modules that are no list', body: { code: 200, data: { id: 1, moduleList: 'x' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/dataQuery/list', { params: { id: '1' } })),
+      marker: '/lawyer/dataQuery/list',
+      title: '资料查询',
+      // A reply that reads as a request without modules shows the empty cards.
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('详细信息')).first()).toBeVisible(),
+    },
   ]
 
   for (const s of SCREENS) {
@@ -823,6 +868,8 @@ test.describe('forms whose submit fails', () => {
 
   /** 张伟's paid-out advance, which he gives back. */
   let paidAdvance = 0
+  /** 王律师's request awaiting 李娜. */
+  let pendingAuth = 0
   const FORMS: Form[] = [
     {
       name: 'signature of a payslip',
@@ -1474,6 +1521,48 @@ test.describe('forms whose submit fails', () => {
       },
       submit: button('发起'),
       message: '发送失败',
+    },
+    {
+      name: 'data-authorisation request',
+      path: '/inquire/auth',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      async open(page, signedIn) {
+        await signedIn('lawyer')
+        return push(page, '/lawyer/dataQuery/apply', { params: { tenantId: '示例科技有限公司' } })
+      },
+      fields: [],
+      async prepare(page, s) {
+        await s.locator('[data-field="modules"]').getByText('考勤数据').click()
+        await s.getByText('请选择被查询人员').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-contact-row]').filter({ has: page.getByText('李娜', { exact: true }) }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/lawyer/dataQuery/apply')
+      },
+      async submit(s) {
+        // The ticks and people stay after every failure.
+        await expect(s.locator('[data-field="people"]')).toContainText('李娜')
+        await s.getByRole('button', { name: '申请授权', exact: true }).click()
+      },
+      message: '提交失败',
+    },
+    {
+      name: 'data-authorisation decision',
+      path: '/inquire/auth/audit',
+      async setup(backend) {
+        pendingAuth = (
+          await backend.post<{ data: number }>('lawyer', '/inquire/auth', {
+            data: { tenantId: '示例科技有限公司', userList: [{ userId: 101, userName: '张伟', isAuth: '0' }], moduleList: [{ moduleName: '考勤数据', isAuth: '0' }] },
+          })
+        ).data
+      },
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/work/inquireauth/audit', { params: { id: String(pendingAuth) } })
+      },
+      fields: [],
+      submit: button('拒绝'),
+      message: '提交失败',
     },
   ]
 

@@ -7,6 +7,7 @@ import type { Dict } from '@/model/dict/dict'
 import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
 import { getDictsFun } from '@/utils/dict_util'
+import { Log } from '@/utils/logger'
 import { validateInOrder } from '@/utils/form_check'
 import { isOk, replyData, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
@@ -38,10 +39,15 @@ export function useDataQueryApply(tenantId: string | undefined) {
   // With no modules at all, "全选" reads as ticked.
   const allTicked = computed(() => modules.value.every((m) => m.isCheck))
 
+  // A dictionary that does not load leaves no modules, and the submit stops at its first check.
   async function loadDate() {
-    const entries = await getDictsFun('inquire_module')
-    for (const e of entries) e.isCheck = false
-    modules.value = entries
+    try {
+      const entries = await getDictsFun('inquire_module')
+      for (const e of entries) e.isCheck = false
+      modules.value = entries
+    } catch (e) {
+      Log.d('[dataQuery] the modules failed to load', e)
+    }
   }
 
   function toggleAll(ticked: boolean) {
