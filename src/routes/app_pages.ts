@@ -144,6 +144,10 @@ export const AppPages = {
     { name: '/work/inquireauth/audit', page: () => import('@/pages/data_query/DataQueryApprovalPage.vue') },
     { name: '/lawyer/dataQuery/list', page: () => import('@/pages/data_query/DataQueryListPage.vue') },
     { name: '/dataQuery/user', page: () => import('@/pages/data_query/DataQueryUserPage.vue') },
+    { name: '/lawyer/userGroup/bind', page: () => import('@/pages/lawyer/user_group/UserGroupBindPage.vue') },
+    { name: '/lawyer/userGroup/list', page: () => import('@/pages/lawyer/user_group/UserGroupListPage.vue') },
+    { name: '/work/userGroup/detail', page: () => import('@/pages/lawyer/user_group/UserGroupDetailPage.vue') },
+    { name: '/work/userGroup/audit', page: () => import('@/pages/lawyer/user_group/UserGroupApprovalPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

@@ -78,3 +78,10 @@ export function getPayoutStampPath(state: string | null | undefined): string {
   const name = (state != null && Object.hasOwn(PAYOUT_STAMPS, state) && PAYOUT_STAMPS[state]) || 'dsh'
   return `static/svg/approval-${name}.svg`
 }
+
+/** The stamps of a client-group binding: "0" waiting (also anything unknown), "1" agreed, "2" rejected. */
+export function getUserGroupStampPath(status: string | null | undefined): string {
+  if (status === '1') return PASSED
+  if (status === '2') return REJECTED
+  return PENDING
+}
