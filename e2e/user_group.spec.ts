@@ -69,3 +69,18 @@ test('王律师 binds an enterprise; 李娜 agrees from her audit message; the l
   const agreed = await shown(page, '/work/userGroup/detail')
   await expect(agreed.locator('[data-stamp]')).toHaveAttribute('src', /approval-tg\.svg$/)
 })
+
+test('the client-group search lists every group, then filters by name', async ({ page, signedIn }) => {
+  await signedIn('lawyer')
+  const list = await push(page, '/lawyer/userGroup/list')
+  await expect(list.locator('[data-row="userGroup"]')).toHaveCount(3)
+  await list.getByPlaceholder('尝试输入公司名称').click()
+  const search = await shown(page, 'userGroupSearch')
+  await expect(search.locator('[data-row="userGroup"]')).toHaveCount(3)
+  await search.getByPlaceholder('尝试输入公司名称').fill('咨询')
+  await expect(search.locator('[data-row="userGroup"]')).toHaveText([/示例咨询有限公司/])
+  await search.locator('[data-row="userGroup"]').click()
+  const detail = await shown(page, '/work/userGroup/detail')
+  await expect(detail.getByText('陈国华')).toBeVisible()
+  await expect(detail.getByText('教育培训')).toBeVisible()
+})

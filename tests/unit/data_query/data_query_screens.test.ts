@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { Contact } from '@/model/contact'
 import { useDataQueryApply } from '@/pages/data_query/data_query_apply'
 import { useDataQueryApproval } from '@/pages/data_query/data_query_approval'
+import { useBusinessList } from '@/pages/data_query/data_query_index'
 import { contactDirectory } from '../../../mocks/modules/contacts'
+import { customsOf } from '../../../mocks/modules/custom'
 import { inquireAuthsOf } from '../../../mocks/modules/inquire_auth'
 import { SEED_TENANT } from '../../../mocks/state'
 import { testEnv } from '../../setup'
@@ -116,5 +118,29 @@ describe('the approval', () => {
     expect(body).toMatchObject({ applyState: '3', authEnd: '' })
     expect(body.moduleList.map((m) => m.isAuth)).toEqual(Array(7).fill('1'))
     expect(c.auth.value?.applyState).toBe('3')
+  })
+})
+
+describe('the client list', () => {
+  it('pages 20 at a time up to the total, the search asking every page with its keyword', async () => {
+    await signIn('13800000003')
+    const rows = customsOf(testEnv.backend.state)
+    for (let i = 0; i < 45; i++) rows.push({ ...rows[0], id: 900_000 + i, business: `甲方公司${i}`, createTime: `2020-01-01 00:00:${String(i % 60).padStart(2, '0')}` })
+    const asked: string[] = []
+    const app = testEnv.backend.app
+    const fetch = app.fetch.bind(app)
+    app.fetch = ((req: Request, ...rest: unknown[]) => {
+      const u = new URL(req.url)
+      if (u.pathname.endsWith('/custom/custom/list')) asked.push(`${u.searchParams.get('pageNum')}/${u.searchParams.get('business')}`)
+      return (fetch as (...a: unknown[]) => Response | Promise<Response>)(req, ...rest)
+    }) as typeof app.fetch
+    const { list, search } = useBusinessList({ search: true })
+    await search('甲方')
+    await list.loadMore()
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(45)
+    expect(asked).toEqual(['1/甲方', '2/甲方', '3/甲方'])
+    expect(list.finished.value).toBe(true)
   })
 })
