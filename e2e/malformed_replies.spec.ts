@@ -809,6 +809,86 @@ test.describe('screens that load when they open', () => {
       marker: '/rights/induction/detail',
       title: '录用通知',
     },
+    {
+      name: 'data-query index',
+      paths: ['/custom/custom/list'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/dataQuery/index')),
+      marker: '/lawyer/dataQuery/index',
+      title: '资料查询',
+      failed: (s) => expect(s.locator('[data-row="business"]')).toHaveCount(0),
+    },
+    {
+      name: 'data-authorisation form',
+      paths: ['/system/dict/data/type/inquire_module'],
+      extra: [{ name: 'a number label', body: { code: 200, data: [{ dictLabel: 5, dictValue: '0' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/dataQuery/apply', { params: { tenantId: '示例科技有限公司' } })),
+      marker: '/lawyer/dataQuery/apply',
+      title: '申请授权',
+      failed: (s) => expect(s.getByRole('button', { name: '申请授权' })).toBeVisible(),
+    },
+    ...(
+      [
+        ['/work/inquireauth/detail', '授权详情'],
+        ['/work/inquireauth/audit', '数据授权审批'],
+      ] as const
+    ).map(([route, title]) => ({
+      name: `data-authorisation screen ${route}`,
+      paths: ['/inquire/auth/1'],
+      extra: [{ name: 'people that are no list', body: { code: 200, data: { id: 1, userList: {}, applyState: '1' } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: async (s: Locator) => {
+        await expect(s.getByText('授权结束时间')).toBeVisible()
+        await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+      },
+    })),
+    {
+      name: 'authorised-module hub',
+      paths: ['/inquire/auth/1'],
+      extra: [{ name: 'modules that are no list', body: { code: 200, data: { id: 1, moduleList: 'x' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/dataQuery/list', { params: { id: '1' } })),
+      marker: '/lawyer/dataQuery/list',
+      title: '资料查询',
+      // A reply that reads as a request without modules shows the empty cards.
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('详细信息')).first()).toBeVisible(),
+    },
+    {
+      name: 'client-group list',
+      paths: ['/custom/custom/list'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/userGroup/list')),
+      marker: '/lawyer/userGroup/list',
+      title: '客群数据',
+      failed: (s) => expect(s.locator('[data-row="userGroup"]')).toHaveCount(0),
+    },
+    {
+      name: 'client-group binding form',
+      paths: ['/system/dict/data/type/scale_type', '/system/dict/data/type/industry'],
+      extra: [{ name: 'a number label', body: { code: 200, data: [{ dictLabel: 5, dictValue: '0' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/userGroup/bind')),
+      marker: '/lawyer/userGroup/bind',
+      title: '客群绑定',
+      failed: (s) => expect(s.getByRole('button', { name: '申请', exact: true })).toBeVisible(),
+    },
+    ...(
+      [
+        ['/work/userGroup/detail', '客群详情'],
+        ['/work/userGroup/audit', '客群绑定申请'],
+      ] as const
+    ).map(([route, title]) => ({
+      name: `client-group screen ${route}`,
+      paths: ['/custom/custom/1'],
+      extra: [{ name: 'a number status', body: { code: 200, data: { id: 1, status: 0 } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: async (s: Locator) => {
+        await expect(s.getByText('法人代表')).toBeVisible()
+        await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+      },
+    })),
   ]
 
   for (const s of SCREENS) {
@@ -945,6 +1025,10 @@ test.describe('forms whose submit fails', () => {
 
   /** 张伟's paid-out advance, which he gives back. */
   let paidAdvance = 0
+  /** 王律师's request awaiting 李娜. */
+  let pendingAuth = 0
+  /** 王律师's binding awaiting 李娜. */
+  let pendingBinding = 0
   const FORMS: Form[] = [
     {
       name: 'signature of a payslip',
@@ -1641,6 +1725,30 @@ test.describe('forms whose submit fails', () => {
         await expect(card.getByPlaceholder('请输入申诉意见')).toHaveValue('出勤未计请假')
         await card.getByRole('button', { name: '确定' }).click()
       },
+      message: 'æäº¤å¤±è´¥',
+    },
+    {
+      name: 'data-authorisation request',
+      path: '/inquire/auth',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      async open(page, signedIn) {
+        await signedIn('lawyer')
+        return push(page, '/lawyer/dataQuery/apply', { params: { tenantId: '示例科技有限公司' } })
+      },
+      fields: [],
+      async prepare(page, s) {
+        await s.locator('[data-field="modules"]').getByText('考勤数据').click()
+        await s.getByText('请选择被查询人员').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-contact-row]').filter({ has: page.getByText('李娜', { exact: true }) }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/lawyer/dataQuery/apply')
+      },
+      async submit(s) {
+        // The ticks and people stay after every failure.
+        await expect(s.locator('[data-field="people"]')).toContainText('李娜')
+        await s.getByRole('button', { name: '申请授权', exact: true }).click()
+      },
       message: '提交失败',
     },
     {
@@ -1677,6 +1785,67 @@ test.describe('forms whose submit fails', () => {
         for (const stepper of ['currNum', 'needNum']) await s.locator(`[data-field="${stepper}"]`).getByLabel('增加').click()
       },
       submit: button('申请'),
+      message: 'æäº¤å¤±è´¥',
+    },
+    {
+      name: 'data-authorisation decision',
+      path: '/inquire/auth/audit',
+      async setup(backend) {
+        pendingAuth = (
+          await backend.post<{ data: number }>('lawyer', '/inquire/auth', {
+            data: { tenantId: '示例科技有限公司', userList: [{ userId: 101, userName: '张伟', isAuth: '0' }], moduleList: [{ moduleName: '考勤数据', isAuth: '0' }] },
+          })
+        ).data
+      },
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/work/inquireauth/audit', { params: { id: String(pendingAuth) } })
+      },
+      fields: [],
+      submit: button('拒绝'),
+      message: '提交失败',
+    },
+    {
+      name: 'client-group binding',
+      path: '/custom/custom',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      async open(page, signedIn) {
+        await signedIn('lawyer')
+        return push(page, '/lawyer/userGroup/bind')
+      },
+      fields: [
+        ['请输入客户公司名称', '示例科技有限公司'],
+        ['请填写联系人姓名', '李娜'],
+        ['请填写联系人电话', '13800000002'],
+        ['请填写法人姓名', '赵建国'],
+      ],
+      async prepare(page, s) {
+        for (const hint of ['请选择公司规模', '请选择公司所属行业']) {
+          await s.getByPlaceholder(hint).click()
+          await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+          await expect(page.locator('.van-popup .van-picker')).toHaveCount(0)
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
+      },
+      submit: button('申请'),
+      message: '绑定失败',
+    },
+    {
+      name: 'client-group decision',
+      path: '/custom/custom',
+      async setup(backend) {
+        pendingBinding = (
+          await backend.post<{ data: number }>('lawyer', '/custom/custom', {
+            data: { business: '示例科技有限公司', leader: '李娜', leaderPhone: '13800000002', scaleType: '1', industry: '0', legalPerson: '赵建国' },
+          })
+        ).data
+      },
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/work/userGroup/audit', { params: { id: String(pendingBinding) } })
+      },
+      fields: [],
+      submit: button('拒绝'),
       message: '提交失败',
     },
   ]

@@ -87,3 +87,10 @@ export function getSupplierStampPath(status: string | null | undefined): string 
   const name = (status != null && Object.hasOwn(SUPPLIER_STAMPS, status) && SUPPLIER_STAMPS[status]) || 'dcl'
   return `static/svg/approval-${name}.svg`
 }
+
+/** The stamps of a client-group binding: "0" waiting (also anything unknown), "1" agreed, "2" rejected. */
+export function getUserGroupStampPath(status: string | null | undefined): string {
+  if (status === '1') return PASSED
+  if (status === '2') return REJECTED
+  return PENDING
+}
