@@ -542,6 +542,7 @@ test.describe('screens that load when they open', () => {
         ['/seal/list', '/sealApply/sealApply/list', '印章申请列表'],
         ['/finance/pay/list', '/payApply/payApply/list', '付款记录'],
         ['/finance/imprest/list', '/imprestApply/imprestApply/list', '备用金申请记录'],
+        ['/finance/reimburse/list', '/reimbursementApply/reimbursementApply/list', '报销记录'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request list ${route}`,
@@ -561,6 +562,7 @@ test.describe('screens that load when they open', () => {
         ['/finance/pay/detail', '/payApply/payApply/1', '付款详情'],
         ['/finance/pay/approval', '/payApply/payApply/1', '付款审批'],
         ['/finance/reimburse/approval', '/reimbursementApply/reimbursementApply/1', '报销审批'],
+        ['/finance/reimburse/detail', '/reimbursementApply/reimbursementApply/1', '报销详情'],
         ['/finance/imprest/detail', '/imprestApply/imprestApply/1', '备用金申请详情'],
         ['/finance/imprest/approval', '/imprestApply/imprestApply/1', '备用金申请审批'],
       ] as const

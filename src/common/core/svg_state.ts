@@ -78,3 +78,11 @@ export function getPayoutStampPath(state: string | null | undefined): string {
   const name = (state != null && Object.hasOwn(PAYOUT_STAMPS, state) && PAYOUT_STAMPS[state]) || 'dsh'
   return `static/svg/approval-${name}.svg`
 }
+
+/**
+ * The reimbursement detail's own stamps: those of the approval, except that a
+ * request saved and not yet submitted ("0") shows "待提交".
+ */
+export function getReimburseDetailStampPath(state: string | null | undefined): string {
+  return state === '0' ? 'static/svg/approval-dtp.svg' : getPayoutStampPath(state)
+}
