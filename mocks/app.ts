@@ -22,6 +22,8 @@ import { registerHome } from './modules/home.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
+import { registerCoupon } from './modules/coupon.ts'
+import { lawyerLicenceReadsGroup, registerLawyerProfile } from './modules/lawyer_profile.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
 import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
@@ -84,7 +86,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup, lawyerLicenceReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -102,6 +104,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerInformation(api)
   registerOrg(api)
   registerSupplier(api)
+  registerCoupon(api)
+  registerLawyerProfile(api)
   // Ahead of attendance: the clock-in of an overtime and the month lists of these requests are answered there.
   registerOvertime(api)
   registerFieldWork(api)
