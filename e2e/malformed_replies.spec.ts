@@ -1669,3 +1669,41 @@ test.describe('the work-group sub-editors whose add fails', () => {
     })
   }
 })
+
+test.describe('the lawyer screens', () => {
+  test('the lawyer profile ends its loading on every bad reply, with the rows or a retry', async ({ page, backend, signedIn }) => {
+    test.setTimeout(90_000)
+    const errors = watchErrors(page)
+    await signedIn('employee')
+    await networkIdle(page)
+    for (const bad of BAD_REPLIES) {
+      await fault(backend, '/lawyer/lawyer/getInfoByUserId/103', bad)
+      const profile = await push(page, '/lawyer/info', { params: { userId: '103' } })
+      await expect(profile.getByText('加载失败，点击重试').or(profile.getByText('律师姓名')).first(), bad.name).toBeVisible()
+      await expect(profile.locator('.qv-loadding-widget')).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await back(page)
+      await shown(page, '/home')
+    }
+  })
+
+  test('the coupon centre says there is no coupon and closes on every bad reply', async ({ page, backend, signedIn }) => {
+    test.setTimeout(90_000)
+    const errors = watchErrors(page)
+    await page.clock.install()
+    await signedIn('lawyer', { stored: { roles: '[lawyer]' } })
+    await networkIdle(page)
+    for (const bad of [...BAD_REPLIES, { name: 'a coupon without its "checked"', body: { code: 200, data: [{ id: 1, sendState: '0' }] } }]) {
+      await fault(backend, '/tenant/coupon/getLawyerCoupon', bad)
+      await page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/coupon/index'))
+      await expect(failureShown(page, '暂无优惠券'), bad.name).toBeVisible()
+      await shown(page, '/home')
+      await expect(loading(page)).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await settle(page)
+      await expect(toast(page).or(snackbar(page))).toHaveCount(0)
+    }
+  })
+})

@@ -36,11 +36,13 @@ export function lawyerChat(p: LawyerInfo): Chat {
 /**
  * A lawyer's profile: the signed-in lawyer's own without a "userId", another
  * lawyer's with one (who can then be consulted in a chat). A profile that
- * does not load leaves the screen loading; its close button still works.
+ * does not load ends the loading with a retry, never an endless spinner.
  */
 export function useLawyerInfo(userIdParam: string | undefined) {
   const own = userIdParam === undefined
   const loading = shallowRef(true)
+  /** The profile did not come (refused, unreadable or no reply): the screen offers a retry. */
+  const failed = shallowRef(false)
   const info = shallowRef<LawyerInfo | null>(null)
   const licences = shallowRef<ImageFileEntity[]>([])
 
@@ -57,14 +59,19 @@ export function useLawyerInfo(userIdParam: string | undefined) {
 
   async function getInfoFun(): Promise<void> {
     const userId = own ? container().read(StoreKeys.userId) : userIdParam
+    failed.value = false
     let read
     try {
       read = replyData((await getLawyerInfoByUserId(userId as string | number)).data, LawyerInfo)
     } catch (e) {
       Log.d('[lawyer] the profile failed to load', e)
+      failed.value = true
       return
     }
-    if (!read.ok) return
+    if (!read.ok) {
+      failed.value = true
+      return
+    }
     const p = read.data
     await getAreaAllCodeFun(p)
     licences.value = await getAttachmentListFun(p.uuid)
@@ -85,5 +92,5 @@ export function useLawyerInfo(userIdParam: string | undefined) {
     await openChatPage(chat)
   }
 
-  return { own, loading, info, licences, getInfoFun, goChat }
+  return { own, loading, failed, info, licences, getInfoFun, goChat }
 }

@@ -103,8 +103,11 @@ describe('the coupon centre', () => {
     expect(w.find('[data-used]').exists()).toBe(used)
   })
 
-  it('with no coupon says "暂无优惠券" and closes', async () => {
-    couponState(testEnv.backend.state).coupons.splice(0)
+  it.each([
+    ['no coupon', () => void couponState(testEnv.backend.state).coupons.splice(0)],
+    ['an unreadable coupon', () => void lawyersCoupon({ checked: 'yes' as never })],
+  ])('with %s says "暂无优惠券" and closes', async (_, arrange) => {
+    arrange()
     await signIn(LAWYER)
     const back = vi.spyOn(Navigator, 'back').mockResolvedValue(undefined as never)
     vi.spyOn(Navigator, 'current', 'get').mockReturnValue({ id: ++entries, name: '/lawyer/coupon/index', params: {}, arguments: undefined })

@@ -81,15 +81,17 @@ describe('the lawyer profile', () => {
     expect(stored).toHaveBeenCalledWith(chat)
   })
 
-  it('stays loading when the profile is refused', async () => {
+  it('offers a retry when the profile is refused', async () => {
     await signIn(OUTSIDER)
     vi.spyOn(Navigator, 'current', 'get').mockReturnValue({ id: ++entries, name: '/lawyer/info', params: { userId: '103' }, arguments: undefined })
     const asked = vi.spyOn(lawyerApi, 'getLawyerInfoByUserId')
     const w = mount(LawyerInfoPage, { attachTo: document.body })
     await vi.waitFor(() => expect(asked).toHaveBeenCalledWith('103'))
     expect((await asked.mock.results[0]!.value).data.code).toBe(500)
-    await flushPromises()
-    expect(w.find('.qv-loadding-widget').exists()).toBe(true)
+    await vi.waitFor(() => expect(w.text()).toContain('加载失败，点击重试'))
+    expect(w.find('.qv-loadding-widget').exists()).toBe(false)
+    await w.find('.qv-lawyer-info__retry').trigger('click')
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2))
   })
 })
 

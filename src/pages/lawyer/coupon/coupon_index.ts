@@ -63,8 +63,17 @@ export function useCouponIndex() {
   const choice = reactive({ row: 0, tenant: null as EnableTenant | null, day: null as Date | null, tenantText: '', dayText: '' })
   const guard = useSubmitGuard()
 
-  /** The coupon of the quarter; with none the screen says so and closes. True when one came. */
-  async function getLawyerCouponFun(): Promise<boolean> {
+  /**
+   * The coupon of the quarter; true when one came. With none on opening the
+   * screen says so and closes; a reload after a give or an extension that
+   * brings none keeps the coupon shown.
+   */
+  async function getLawyerCouponFun({ opening = false } = {}): Promise<boolean> {
+    const none = () => {
+      if (!opening) return
+      void SmartDialog.showToast('暂无优惠券')
+      void Navigator.back()
+    }
     try {
       const body = (await getLawyerCoupon()).data
       const first = isOk(body) && Array.isArray(body.data) ? (body.data as unknown[])[0] : undefined
@@ -73,17 +82,19 @@ export function useCouponIndex() {
           coupon.value = CouponInfo.fromMap(first)
           return true
         } catch (e) {
-          // An unreadable coupon leaves the screen loading; its back arrow still closes it.
+          // An unreadable coupon cannot be given or extended: the screen treats it as none.
           Log.w('[coupon] an unreadable coupon', e)
-          return false
         }
       }
     } catch (e) {
       Log.d('[coupon] the coupon failed to load', e)
+      if (opening) {
+        toastUnlessNotified(e, '暂无优惠券')
+        void Navigator.back()
+      }
       return false
     }
-    void SmartDialog.showToast('暂无优惠券')
-    void Navigator.back()
+    none()
     return false
   }
 
@@ -101,7 +112,7 @@ export function useCouponIndex() {
     } catch (e) {
       Log.d('[coupon] the coupon states failed to load', e)
     }
-    if (!(await getLawyerCouponFun())) return
+    if (!(await getLawyerCouponFun({ opening: true }))) return
     await listEnableTenantFun()
     loading.value = false
   }
