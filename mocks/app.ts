@@ -24,6 +24,7 @@ import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
 import { registerCoupon } from './modules/coupon.ts'
 import { lawyerLicenceReadsGroup, registerLawyerProfile } from './modules/lawyer_profile.ts'
+import { registerThirdInsure, thirdInsureReadsGroup } from './modules/third_insure.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
 import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
@@ -88,7 +89,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup, lawyerLicenceReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, thirdInsureReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup, lawyerLicenceReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -108,6 +109,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSupplier(api)
   registerCoupon(api)
   registerLawyerProfile(api)
+  registerThirdInsure(api)
   // Ahead of attendance: the clock-in of an overtime and the month lists of these requests are answered there.
   registerOvertime(api)
   registerFieldWork(api)
