@@ -546,6 +546,7 @@ test.describe('screens that load when they open', () => {
         ['/seal/list', '/sealApply/sealApply/list', '印章申请列表'],
         ['/finance/pay/list', '/payApply/payApply/list', '付款记录'],
         ['/finance/imprest/list', '/imprestApply/imprestApply/list', '备用金申请记录'],
+        ['/finance/reimburse/list', '/reimbursementApply/reimbursementApply/list', '报销记录'],
         ['/supplier/increaseStaff/list', '/thirdPay/thirdPay/list', '增员记录'],
         ['/supplier/attrition/list', '/thirdPay/thirdPay/list', '减员记录'],
         ['/supplier/insurance/list', '/thirdPay/thirdPay/list', '五险申报记录'],
@@ -568,6 +569,7 @@ test.describe('screens that load when they open', () => {
         ['/finance/pay/detail', '/payApply/payApply/1', '付款详情'],
         ['/finance/pay/approval', '/payApply/payApply/1', '付款审批'],
         ['/finance/reimburse/approval', '/reimbursementApply/reimbursementApply/1', '报销审批'],
+        ['/finance/reimburse/detail', '/reimbursementApply/reimbursementApply/1', '报销详情'],
         ['/finance/imprest/detail', '/imprestApply/imprestApply/1', '备用金申请详情'],
         ['/finance/imprest/approval', '/imprestApply/imprestApply/1', '备用金申请审批'],
       ] as const
@@ -2039,4 +2041,42 @@ test.describe('the work-group sub-editors whose add fails', () => {
       }
     })
   }
+})
+
+test.describe('the lawyer screens', () => {
+  test('the lawyer profile ends its loading on every bad reply, with the rows or a retry', async ({ page, backend, signedIn }) => {
+    test.setTimeout(90_000)
+    const errors = watchErrors(page)
+    await signedIn('employee')
+    await networkIdle(page)
+    for (const bad of BAD_REPLIES) {
+      await fault(backend, '/lawyer/lawyer/getInfoByUserId/103', bad)
+      const profile = await push(page, '/lawyer/info', { params: { userId: '103' } })
+      await expect(profile.getByText('加载失败，点击重试').or(profile.getByText('律师姓名')).first(), bad.name).toBeVisible()
+      await expect(profile.locator('.qv-loadding-widget')).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await back(page)
+      await shown(page, '/home')
+    }
+  })
+
+  test('the coupon centre says there is no coupon and closes on every bad reply', async ({ page, backend, signedIn }) => {
+    test.setTimeout(90_000)
+    const errors = watchErrors(page)
+    await page.clock.install()
+    await signedIn('lawyer', { stored: { roles: '[lawyer]' } })
+    await networkIdle(page)
+    for (const bad of [...BAD_REPLIES, { name: 'a coupon without its "checked"', body: { code: 200, data: [{ id: 1, sendState: '0' }] } }]) {
+      await fault(backend, '/tenant/coupon/getLawyerCoupon', bad)
+      await page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/coupon/index'))
+      await expect(failureShown(page, '暂无优惠券'), bad.name).toBeVisible()
+      await shown(page, '/home')
+      await expect(loading(page)).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await settle(page)
+      await expect(toast(page).or(snackbar(page))).toHaveCount(0)
+    }
+  })
 })

@@ -24,6 +24,8 @@ import { registerOrg } from './modules/org.ts'
 import { registerHireNeeds } from './modules/hireneeds.ts'
 import { registerInduction } from './modules/induction.ts'
 import { registerSupplier } from './modules/supplier.ts'
+import { registerCoupon } from './modules/coupon.ts'
+import { lawyerLicenceReadsGroup, registerLawyerProfile } from './modules/lawyer_profile.ts'
 import { registerThirdInsure, thirdInsureReadsGroup } from './modules/third_insure.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
 import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
@@ -93,7 +95,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, thirdInsureReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, thirdInsureReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup, lawyerLicenceReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -111,6 +113,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerInformation(api)
   registerOrg(api)
   registerSupplier(api)
+  registerCoupon(api)
+  registerLawyerProfile(api)
   registerThirdInsure(api)
   // Ahead of attendance: the clock-in of an overtime and the month lists of these requests are answered there.
   registerOvertime(api)
