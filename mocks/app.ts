@@ -42,6 +42,7 @@ import { registerReimburse, reimburseReadsGroup } from './modules/reimburse.ts'
 import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
 import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
+import { registerRecruit } from './modules/recruit.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -123,6 +124,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerImprest(api)
   registerPayment(api)
   registerPayslips(api)
+  registerRecruit(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

@@ -138,6 +138,9 @@ export const AppPages = {
     { name: '/finance/imprest/list', page: () => import('@/pages/imprest/ImprestListPage.vue') },
     { name: '/finance/imprest/detail', page: () => import('@/pages/imprest/ImprestDetailPage.vue') },
     { name: '/finance/imprest/approval', page: () => import('@/pages/imprest/ImprestApprovalPage.vue') },
+    { name: '/recruit/index', page: () => import('@/pages/recruit/RecruitIndexPage.vue') },
+    { name: '/resume/list', page: () => import('@/pages/resume/ResumeListPage.vue') },
+    { name: '/resume/detail', page: () => import('@/pages/resume/ResumeDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

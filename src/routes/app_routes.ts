@@ -12,4 +12,7 @@ export const Routes = {
   // A work group's periods, and its check-in locations and WiFi networks (two tabs); param "restUuid", the group's key.
   attendancePeriods: '/attendance/setting/period',
   attendanceCheckWay: '/attendance/setting/checkWay',
+  // The candidate's registration (param "needId" from an invitation code, or "id" of an application), applications and offers.
+  recruitIndex: '/recruit/index',
+  resumeDetail: '/resume/detail',
 } as const
