@@ -52,7 +52,8 @@ export function optionsOf(body: unknown): SelectedItem[] {
 /** A whole-number input's value: none for an empty text or one that is no whole number. */
 export function wholeNumberOf(text: string): number | null {
   const t = text.trim()
-  return /^\d{1,15}$/.test(t) ? Number(t) : null
+  const n = /^\d{1,16}$/.test(t) ? Number(t) : NaN
+  return Number.isSafeInteger(n) ? n : null
 }
 
 /** A decimal input's value ("52.5"); none for an empty text or one that is no number. */
