@@ -125,8 +125,8 @@ test('a candidate registers by invitation, answers the offer and hands in her ma
 
   // The materials: both sides of the identity card and the leaving certificate are asked for.
   await offer.getByRole('tab', { name: '材料' }).click()
-  await expect(offer.getByText('身份证人像面')).toBeVisible()
-  await expect(offer.getByText('毕业证书')).toBeVisible()
+  await expect(offer.getByText('身份证人像面', { exact: true })).toBeVisible()
+  await expect(offer.getByText('毕业证书', { exact: true })).toBeVisible()
   await expect(offer.getByText('体检报告')).toHaveCount(0)
   await offer.getByRole('button', { name: '提交材料' }).click()
   await expect(toast(page, '请上传身份证人像面')).toBeVisible()
@@ -142,7 +142,7 @@ test('a candidate registers by invitation, answers the offer and hands in her ma
   await expect(offer.locator('[data-material="1"] img')).toHaveCount(1)
 })
 
-test('a registration opened from the list in state "0" is read-only; an unknown need shows an empty form', async ({ page, signedIn }) => {
+test('a registration opened from the list in state "0" is read-only', async ({ page, signedIn }) => {
   await signedIn(ZHOU)
   await page.evaluate(() => void window.__qv.Navigator.toNamed('/resume/list'))
   const list = await shown(page, '/resume/list')
