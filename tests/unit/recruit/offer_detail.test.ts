@@ -20,7 +20,7 @@ async function tokenOf(userName: string) {
 }
 
 async function call(userName: string, method: string, path: string, body?: unknown) {
-  const r = await testEnv.backend.app.request(`/employment${path}`, { method, headers: { Authorization: `Bearer ${await tokenOf(userName)}` }, body: body && JSON.stringify(body) })
+  const r = await testEnv.backend.app.request(`/employment${path}`, { method, headers: { Authorization: `Bearer ${await tokenOf(userName)}` }, body: body === undefined ? undefined : JSON.stringify(body) })
   return (await r.json()) as { data?: unknown }
 }
 

@@ -43,7 +43,7 @@ describe('opening the registration form', () => {
     ['a need and an id', { needId: String(SEED_NEED_ID), id: '1' }, 'need'],
     ['an empty need and an id', { needId: '', id: 'earlier' }, 'id'],
     ['an id only', { id: 'earlier' }, 'id'],
-  ])('with %s reads the record by %s', async (_, params, by) => {
+  ] as [string, { needId?: string; id?: string }, string][])('with %s reads the record by %s', async (_, params, by) => {
     const need = vi.spyOn(api, 'getRecruitDetail')
     const byId = vi.spyOn(api, 'getResumeDetail')
     const form = await openForm({ ...params, id: params.id === 'earlier' ? String(earlierId()) : params.id })
