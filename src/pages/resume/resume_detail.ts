@@ -1,4 +1,4 @@
-import { ref, shallowRef, triggerRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { deleteFile } from '@/api/common'
 import { employeeOperationOffer, getOfferContent, getOfferMaterial, submitMyApplicationAttachment, updateMaterial } from '@/api/resume/resume'
 import { useSubmitGuard } from '@/common/composables/use_submit_guard'
@@ -107,6 +107,8 @@ export function useResumeDetail(id: string | undefined) {
   const loading = ref(true)
   const failed = ref(false)
   const materials = shallowRef<OfferAttachment[]>([])
+  /** The stored pictures of each material as its grid shows them, by material id. */
+  const galleries = shallowRef(new Map<number, ImageGalleryEntity[]>())
   const changes = new MaterialChanges()
   /** The picture picked for each identity-card side, by material id, as an object address. */
   const sidePictures = ref(new Map<number, string>())
@@ -134,6 +136,8 @@ export function useResumeDetail(id: string | undefined) {
     for (const m of list) {
       if (m.required === true && hasUnion(m)) m.imageList = await getAttachmentListFun(m.unionId)
     }
+    // Made once per load: a grid given a new list takes it in place of what the user removed since.
+    galleries.value = new Map(list.flatMap((m) => (m.id === null ? [] : [[m.id, m.imageList.map(galleryOf)]])))
     materials.value = list
   }
 
@@ -168,7 +172,6 @@ export function useResumeDetail(id: string | undefined) {
     const old = sidePictures.value.get(m.id)
     if (old) URL.revokeObjectURL(old)
     sidePictures.value.set(m.id, URL.createObjectURL(file))
-    triggerRef(materials)
   }
 
   function confirmFun(state: '4' | '5') {
@@ -244,5 +247,5 @@ export function useResumeDetail(id: string | undefined) {
 
   void loadData()
 
-  return { offer, loading, failed, loads, materials, sidePictures, changes, loadData, onEntityChange, onEntityRemove, pickSide, confirmFun, submitAttFun }
+  return { offer, loading, failed, loads, materials, galleries, sidePictures, changes, loadData, onEntityChange, onEntityRemove, pickSide, confirmFun, submitAttFun }
 }
