@@ -18,6 +18,8 @@ async function pickWheel(page: Page, text: string) {
 const row = (form: Locator, label: string) => form.locator('.qv-custom-form-item').filter({ has: form.page().getByText(label, { exact: true }) })
 
 test('a candidate registers by invitation, answers the offer and hands in her materials', async ({ page, backend, signedIn }) => {
+  // One flow across both sides, with two forms and four uploads.
+  test.setTimeout(90_000)
   await signedIn(ZHOU)
   await page.evaluate((t) => void window.__qv.openExternalRoute(t), `/recruit/index?needId=${NEED}`)
   const form = await shown(page, '/recruit/index')
@@ -48,8 +50,11 @@ test('a candidate registers by invitation, answers the offer and hands in her ma
   await sheet.getByPlaceholder('请输入公司名称').fill('某某网络科技有限公司')
   await sheet.getByPlaceholder('请输入部门').fill('研发部')
   await sheet.getByPlaceholder('请输入岗位').fill('前端开发')
+  await addAlbumPicture(page, sheet.getByTestId('image-picker-add'), '离职证明.png')
+  const added = watchRequests(page, (u, r) => (u.pathname.endsWith('/application/addPersonalResume') ? (r.postDataJSON() as Record<string, unknown>) : undefined))
   await sheet.getByRole('button', { name: '添加', exact: true }).click()
   await expect(toast(page, '添加成功')).toBeVisible()
+  expect(await added.settled()).toEqual([expect.objectContaining({ companyName: '某某网络科技有限公司', leaveAttId: expect.any(String), unionId: expect.any(String), id: null })])
   await expect(sheet).toHaveCount(0)
   const entry = form.locator('[data-list="history"] [data-entry]')
   await expect(entry).toContainText('某某网络科技有限公司')
@@ -83,6 +88,7 @@ test('a candidate registers by invitation, answers the offer and hands in her ma
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交后不可修改，是否确认提交？')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
   await expect(toast(page, '系统繁忙，请稍后再试')).toBeVisible()
   await expect(form.getByPlaceholder('请选择能否接受加班')).toHaveValue('是')
   await form.getByRole('button', { name: '提交' }).click()
@@ -119,7 +125,7 @@ test('a candidate registers by invitation, answers the offer and hands in her ma
   await offer.getByRole('button', { name: '接受' }).click()
   await expect(page.getByText('是否确认接受Offer？')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(toast(page, '提交成功').last()).toBeVisible()
   await expect(offer.getByRole('button', { name: '接受' })).toHaveCount(0)
   await expect(offer.getByRole('button', { name: '拒绝' })).toHaveCount(0)
 
@@ -136,10 +142,18 @@ test('a candidate registers by invitation, answers the offer and hands in her ma
   await addAlbumPicture(page, offer.locator('[data-material="1"]').getByTestId('image-picker-add'), '离职证明.png')
   await addAlbumPicture(page, offer.locator('[data-material="5"]').getByTestId('image-picker-add'), '毕业证书.png')
   await offer.getByRole('button', { name: '提交材料' }).click()
-  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(toast(page, '提交成功').last()).toBeVisible()
   // Reloaded from the server: the stored pictures, each once.
   await expect(offer.locator('[data-side="0"] img')).toHaveAttribute('src', /\/profile\/upload\//)
   await expect(offer.locator('[data-material="1"] img')).toHaveCount(1)
+
+  // A stored picture removed stays removed while the screen redraws, and goes at the next submission.
+  await offer.locator('[data-material="1"]').getByRole('button', { name: '删除图片' }).click()
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
+  await addAlbumPicture(page, offer.getByRole('button', { name: '上传身份证国徽面' }), 'back-2.png')
+  await expect(offer.locator('[data-material="1"] img')).toHaveCount(0)
+  await offer.getByRole('button', { name: '提交材料' }).click()
+  await expect(toast(page, '请上传离职证明')).toBeVisible()
 })
 
 test('a registration opened from the list in state "0" is read-only', async ({ page, signedIn }) => {
