@@ -891,6 +891,33 @@ test.describe('screens that load when they open', () => {
         await expect(s.locator('.qv-operate-button')).toHaveCount(0)
       },
     })),
+    {
+      name: 'applications list',
+      paths: ['/application/getApplicationList'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/resume/list')),
+      marker: '/resume/list',
+      title: '我的应聘',
+      failed: (s) => expect(s.locator('[data-row]')).toHaveCount(0),
+    },
+    {
+      name: 'candidate registration',
+      paths: ['/application/getOne'],
+      extra: [{ name: 'an age as text', body: { code: 200, data: { id: 1, age: '28' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/recruit/index', { params: { needId: '8802' } })),
+      marker: '/recruit/index',
+      title: '应聘登记',
+      failed: (s) => expect(s.getByText('重要提醒')).toBeVisible(),
+    },
+    {
+      name: 'offer detail',
+      paths: ['/application/getOfferContent/1'],
+      extra: [{ name: 'a number state', body: { code: 200, data: { id: 1, state: 3 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/resume/detail', { params: { id: '1' } })),
+      marker: '/resume/detail',
+      title: 'Offer 详情',
+      failed: (s) => expect(s.getByRole('button', { name: '接受' })).toHaveCount(0),
+    },
   ]
 
   for (const s of SCREENS) {
@@ -1032,6 +1059,20 @@ test.describe('forms whose submit fails', () => {
   /** 王律师's binding awaiting 李娜. */
   let pendingBinding = 0
   const FORMS: Form[] = [
+    {
+      name: 'candidate registration',
+      path: '/application/updt',
+      async open(page, signedIn) {
+        await signedIn({ userName: '13800000005' })
+        return push(page, '/recruit/index', { params: { needId: '8802' } })
+      },
+      fields: [['请输入姓名', '周敏']],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '提交', exact: true }).click()
+        await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
+      },
+      message: '提交失败',
+    },
     {
       name: 'signature of a payslip',
       path: '/payslips/payslips/employeeEdit',

@@ -48,6 +48,7 @@ import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
 import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
 import { registerConsult } from './modules/consult.ts'
+import { registerRecruit } from './modules/recruit.ts'
 import { registerCustom } from './modules/custom.ts'
 import { registerInquireAuth, registerInquireAuthControls } from './modules/inquire_auth.ts'
 import { registerResign } from './modules/resign.ts'
@@ -140,6 +141,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerHireNeeds(api)
   registerInduction(api)
   registerConsult(api)
+  registerRecruit(api)
   registerCustom(api)
   registerInquireAuth(api)
   registerResign(api)

@@ -188,6 +188,9 @@ export const AppPages = {
     { name: '/lawyer/userGroup/list', page: () => import('@/pages/lawyer/user_group/UserGroupListPage.vue') },
     { name: '/work/userGroup/detail', page: () => import('@/pages/lawyer/user_group/UserGroupDetailPage.vue') },
     { name: '/work/userGroup/audit', page: () => import('@/pages/lawyer/user_group/UserGroupApprovalPage.vue') },
+    { name: '/recruit/index', page: () => import('@/pages/recruit/RecruitIndexPage.vue') },
+    { name: '/resume/list', page: () => import('@/pages/resume/ResumeListPage.vue') },
+    { name: '/resume/detail', page: () => import('@/pages/resume/ResumeDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

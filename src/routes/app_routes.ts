@@ -20,4 +20,7 @@ export const Routes = {
   recruitmentDetail: '/recruitment/detail',
   // The employment notice of a registration record (param "id").
   inductionDetail: '/rights/induction/detail',
+  // The candidate's registration (param "needId" from an invitation code, or "id" of an application), applications and offers.
+  recruitIndex: '/recruit/index',
+  resumeDetail: '/resume/detail',
 } as const
