@@ -138,6 +138,10 @@ export const AppPages = {
     { name: '/finance/imprest/list', page: () => import('@/pages/imprest/ImprestListPage.vue') },
     { name: '/finance/imprest/detail', page: () => import('@/pages/imprest/ImprestDetailPage.vue') },
     { name: '/finance/imprest/approval', page: () => import('@/pages/imprest/ImprestApprovalPage.vue') },
+    { name: '/workChanges/index', page: () => import('@/pages/work_changes/WorkChangesIndexPage.vue') },
+    { name: '/workChanges/handover/index', page: () => import('@/pages/work_changes/handover/HandoverIndexPage.vue') },
+    { name: '/workChanges/handover/apply', page: () => import('@/pages/work_changes/handover/HandoverApplyPage.vue') },
+    { name: '/workChanges/handover/detail', page: () => import('@/pages/work_changes/handover/HandoverDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
