@@ -33,6 +33,7 @@ describe('the handover records', () => {
     ['no "data"', { code: 200 }, null],
     ['a refusal', { code: 500, msg: '无权查看' }, undefined],
     ['a text id', { code: 200, data: { id: 'x' } }, undefined],
+    ['a map without an id', { code: 200, data: { rows: 5 } }, undefined],
   ])('a handover reply with %s gives no record', (_, body, expected) => {
     expect(handoverReply(body)).toBe(expected)
   })

@@ -27,13 +27,15 @@ export function listReply<R>(body: unknown, record: RecordOf<R>): R[] | undefine
   }
 }
 
-/** The handover reply: the record, null when the user has none ("data" null or {}), undefined when refused or malformed. */
+/** The handover reply: the record, null when the user has none ("data" null or {}), undefined when refused or not a handover. */
 export function handoverReply(body: unknown): HandoverBasicInfo | null | undefined {
   if (!isOk(body)) return undefined
   const data = (body as JsonMap).data
   if (data === null || data === undefined || (isJsonMap(data) && Object.keys(data).length === 0)) return null
   try {
-    return HandoverBasicInfo.fromMap(data)
+    const record = HandoverBasicInfo.fromMap(data)
+    // Without its id a reply is no handover: nothing could be listed under it or submitted.
+    return record.id === null ? undefined : record
   } catch (e) {
     Log.d('[handover] the handover did not parse', e)
     return undefined
