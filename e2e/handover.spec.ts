@@ -22,7 +22,7 @@ test('from the work hub to the leaving handover: unfinished work and an item add
   const changes = await shown(page, '/workChanges/index')
   await expect(changes.locator('.van-nav-bar__title')).toHaveText('工作异动')
   await changes.getByRole('button', { name: '离职证明' }).click()
-  expect((await current(page))?.name).toBe('/workChanges/resign/prove/list')
+  await expect.poll(async () => (await current(page))?.name).toBe('/workChanges/resign/prove/list')
   await back(page)
   await shown(page, '/workChanges/index')
   const loads = watchRequests(page, '/system/handover/getQuitHandoverByUserId')
