@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as api from '@/api/handover/handover'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
-import { Incomplete } from '@/model/handover_info'
+import { DeptGoods, Incomplete } from '@/model/handover_info'
 import { container } from '@/platform/kv_store'
+import AddFileDialog from '@/pages/work_changes/handover/AddFileDialog.vue'
 import AddWorkContentDialog from '@/pages/work_changes/handover/AddWorkContentDialog.vue'
 import { useHandoverApply } from '@/pages/work_changes/handover/handover_apply'
 import { handoverStore } from '../../../mocks/modules/handover'
@@ -101,5 +102,27 @@ describe('the unfinished-work dialog', () => {
     expect(saved).toHaveBeenCalledTimes(1)
     expect(again.find('textarea').element.value).toBe('回访')
     again.unmount()
+  })
+})
+
+describe('the item dialog', () => {
+  it('opens the category wheel on the item\'s own, and sends a saved item by PUT with its carried fields as they came', async () => {
+    const saved = vi.fn()
+    const given = DeptGoods.fromMap({ id: 6201, quidId: 6101, goodsName: '客户合同原件', goodsType: '合同', goodsCarrier: '纸质', secretRelated: 0, describe: '12份', confirmUserId: 102, confirmUser: '李娜', goodsState: 3, abnormal: { note: '缺1份' } })
+    const w = mount(AddFileDialog, { props: { deptGoods: given, onSaved: saved }, attachTo: document.body })
+    await w.find('[placeholder="请选择文件类别"]').trigger('click')
+    const sheet = SmartDialog.state.layers.filter((l) => l.open && l.kind === 'dialog').at(-1)!
+    const wheel = sheet.props as { start: number[]; onConfirm(p: { selectedIndexes: number[] }): void }
+    expect(wheel.start).toEqual([2])
+    wheel.onConfirm({ selectedIndexes: [0] })
+    SmartDialog.removeLayer(sheet.id)
+    await flushPromises()
+    await w.findAll('[role="radio"]').find((r) => r.text() === '否')!.trigger('click')
+    const put = vi.spyOn(api, 'updateHandoverDeptGoods')
+    await w.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledTimes(1))
+    expect(put.mock.calls[0]![0]).toEqual({ ...given.toMap(), goodsType: '文件', secretRelated: 1 })
+    expect(put.mock.calls[0]![0]).toMatchObject({ confirmUserId: 102, confirmUser: '李娜', goodsState: 3, abnormal: { note: '缺1份' } })
+    w.unmount()
   })
 })
