@@ -28,6 +28,9 @@ test('from the work hub to the leaving handover: unfinished work and an item add
   const loads = watchRequests(page, '/system/handover/getQuitHandoverByUserId')
   await changes.getByRole('button', { name: '离职申请' }).click()
   const hub = await shown(page, '/workChanges/handover/index')
+  // The hub opens on the resignation application.
+  await expect(hub.getByTestId('handover-index-resign').locator('.van-nav-bar__title')).toHaveText('我的离职申请')
+  await expect(hub.getByRole('radiogroup', { name: '是否申请推荐信' })).toBeVisible()
   await hub.getByRole('tab', { name: '离职交接' }).or(hub.locator('.van-tabbar-item', { hasText: '离职交接' })).first().click()
   const s = hub.locator('[data-screen="/workChanges/handover/apply"]')
   await expect(s.getByText('张伟的离职交接')).toBeVisible()
@@ -83,6 +86,7 @@ test('from the work hub to the leaving handover: unfinished work and an item add
   // The application tab and back: the handover is as it was, without a new load.
   await hub.locator('.van-tabbar-item', { hasText: '离职申请' }).click()
   await expect(s).toBeHidden()
+  await expect(hub.getByRole('radiogroup', { name: '是否申请推荐信' })).toBeVisible()
   await hub.locator('.van-tabbar-item', { hasText: '离职交接' }).click()
   await expect(added).toBeVisible()
 
