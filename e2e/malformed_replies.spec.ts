@@ -720,6 +720,37 @@ test.describe('screens that load when they open', () => {
       failed: (s) => expect(s.getByText('暂无地点打卡，请添加')).toBeVisible(),
     },
     {
+      name: 'leaving handover',
+      paths: ['/system/handover/getQuitHandoverByUserId', '/system/incomplete/getList', '/system/goods/getList', '/system/content/listWorkContentByUser'],
+      extra: [{ name: 'a text id and number names', body: { code: 200, data: { id: 'x', name: 5, goodsName: 5, contentName: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/handover/apply')),
+      marker: '/workChanges/handover/apply',
+      title: '离职交接',
+      failed: (s) => expect(s.getByText('无需交接')).toBeVisible(),
+    },
+    {
+      name: 'handover work content',
+      paths: ['/system/content/3001', '/system/dict/data/type/important_type'],
+      extra: [
+        { name: 'a number name', body: { code: 200, data: { id: 3001, contentName: 5 } } },
+        { name: 'another work content than the one asked for', body: { code: 200, data: { id: 3002, contentName: '接口联调' } } },
+      ],
+      async open(page) {
+        const s = await push(page, '/workChanges/handover/apply')
+        await s.getByRole('tab', { name: '工作内容' }).click()
+        await s.getByText('季度客户回访').click()
+      },
+      marker: 'addWorkHandover',
+      title: '工作内容',
+      // The work content as the list gave it stays.
+      failed: (s) => expect(s.getByPlaceholder('请填写名称')).toHaveValue('季度客户回访'),
+      async leave(page) {
+        await back(page)
+        await shown(page, '/workChanges/handover/apply')
+        await back(page)
+      },
+    },
+    {
       name: 'resignation application',
       paths: ['/dimission/dimissioninfo/getMyDimissionApply'],
       extra: [{ name: 'a number leaving date', body: { code: 200, data: { quitTime: 20270101, approveStatus: '0' } } }],
@@ -1791,6 +1822,93 @@ test.describe('forms whose submit fails', () => {
         // The ticks and people stay after every failure.
         await expect(s.locator('[data-field="people"]')).toContainText('李娜')
         await s.getByRole('button', { name: '申请授权', exact: true }).click()
+      },
+      message: 'æäº¤å¤±è´¥',
+    },
+    {
+      name: 'handover item',
+      path: '/system/goods',
+      async open(page, signedIn) {
+        const s = await signedInAt(page, signedIn, '/workChanges/handover/apply')
+        await s.getByRole('tab', { name: '部门物品' }).click()
+        await s.getByTestId('handover-goods').getByText('新增').click()
+        return s
+      },
+      fields: [],
+      async prepare(page) {
+        const dialog = page.getByTestId('add-file-dialog')
+        await dialog.getByPlaceholder('请输入文件名称').fill('门禁卡')
+        for (const hint of ['请选择文件类别', '请选择文件载体']) {
+          await dialog.getByPlaceholder(hint).click()
+          await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+          await expect(page.locator('.van-popup .van-picker')).toHaveCount(0)
+        }
+        await dialog.getByRole('radio', { name: '是' }).click()
+      },
+      async submit(_s, page) {
+        const dialog = page.getByTestId('add-file-dialog')
+        await expect(dialog.getByPlaceholder('请输入文件名称')).toHaveValue('门禁卡')
+        await expect(dialog.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true')
+        await dialog.getByRole('button', { name: '提交' }).click()
+      },
+      message: '提交失败',
+    },
+    {
+      name: 'unfinished handover work',
+      path: '/system/incomplete',
+      async open(page, signedIn) {
+        const s = await signedInAt(page, signedIn, '/workChanges/handover/apply')
+        await s.getByRole('tab', { name: '尚未完成' }).click()
+        await s.getByTestId('handover-incompletes').getByText('新增').click()
+        return s
+      },
+      fields: [],
+      prepare: (page) => page.getByTestId('add-work-content-dialog').getByPlaceholder('请输入工作内容,不超过1000字').fill('官网验收'),
+      async submit(_s, page) {
+        const dialog = page.getByTestId('add-work-content-dialog')
+        await expect(dialog.getByPlaceholder('请输入工作内容,不超过1000字')).toHaveValue('官网验收')
+        await dialog.getByRole('button', { name: '提交' }).click()
+      },
+      message: '提交失败',
+    },
+    {
+      name: 'handover work content',
+      path: '/system/content/addWorkContent',
+      async open(page, signedIn) {
+        const s = await signedInAt(page, signedIn, '/workChanges/handover/apply')
+        await s.getByRole('tab', { name: '工作内容' }).click()
+        await s.getByTestId('handover-works').getByText('新增').click()
+        return shown(page, 'addWorkHandover')
+      },
+      fields: [
+        ['请填写名称', '供应商对账'],
+        ['请填写内容，不少于3个字', '每月核对'],
+        ['请输入服务对象', '财务部'],
+      ],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        for (const hint of ['请选择工作重要性', '选择循环周期']) {
+          await s.getByPlaceholder(hint).click()
+          await wheel.getByRole('button', { name: '确定' }).click()
+          await expect(wheel).toHaveCount(0)
+        }
+        await s.getByPlaceholder('选择汇报对象').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-contact-row]').filter({ hasText: '李娜' }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, 'addWorkHandover')
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'handover submission',
+      path: '/system/handover',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/workChanges/handover/apply'),
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '提交', exact: true }).click()
+        await page.getByRole('alertdialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click()
       },
       message: '提交失败',
     },

@@ -10,6 +10,7 @@ import { registerChat, registerChatControls } from './modules/chat.ts'
 import { registerDict } from './modules/dict.ts'
 import { registerSteps } from './modules/steps.ts'
 import { registerWorkContent } from './modules/work_content.ts'
+import { registerHandover } from './modules/handover.ts'
 import { registerAreas } from './modules/areas.ts'
 import { registerApprovalDemo } from './modules/approval_demo.ts'
 import { registerRegister, registerRegisterControls } from './modules/register.ts'
@@ -101,6 +102,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerDict(api)
   registerSteps(api)
   registerWorkLog(api)
+  registerHandover(api)
   registerWorkContent(api)
   registerAreas(api)
   registerApprovalDemo(api)
