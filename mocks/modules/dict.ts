@@ -98,7 +98,7 @@ const DICTS: Record<string, Entries> = {
 
   cpf_pay_per: [['5', '5%'], ['7', '7%'], ['10', '10%'], ['12', '12%']],
   insurance_type: seq('养老保险', '医疗保险', '失业保险', '工伤保险', '生育保险', '住房公积金'),
-  order_status: seq('待支付', '已支付', '已取消', '已退款'),
+  order_status: seq('待支付', '已支付', '已取消', '已退款', '待审核'),
   third_apply_type: seq('增员', '减员', '补缴'),
   third_pay_status: seq('待缴费', '已缴费', '缴费失败'),
   welfare_service_type: seq('社保代缴', '公积金代缴', '薪资代发', '商业保险'),
