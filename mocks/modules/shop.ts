@@ -145,7 +145,7 @@ function reckon(price: string, coupons: MockCoupon[]): string {
 function couponMaps(store: ShopStore, order: MockOrder) {
   const applied = order.couponIds ? order.couponIds.split(',').map(Number) : []
   return store.coupons
-    .filter((k) => k.tenantId === order.tenantId && (k.usedBy === null || k.usedBy === order.id))
+    .filter((k) => k.tenantId === order.tenantId && (order.state === 0 ? k.usedBy === null || k.usedBy === order.id : applied.includes(k.id)))
     .map((k) => ({
       id: k.id, couponId: k.id, couponName: k.couponName, couponType: k.couponType, tenantId: null, tenantName: order.tenantId, couponNum: 1, couponState: k.usedBy ? 2 : 1,
       useTine: null, invalidTime: k.invalidTime, lawyerId: 103, lawyerName: k.lawyerName, sendState: '1', originalTime: null,
@@ -162,7 +162,8 @@ function orderMap(c: Context<Env>, store: ShopStore, o: MockOrder) {
     payType: o.payType, comboId: o.comboId, subscribeNum: 1, subscribeUnit: '年', balance: null, unionId: null, remark: null, couponIds: o.couponIds,
     attachmentList: [], spuId: o.spuId,
     combo: seed ? comboMap(c, seed) : null,
-    couponList: o.state === 0 ? couponMaps(store, o) : [],
+    // An open order offers the enterprise's free coupons; a closed one lists those it took.
+    couponList: couponMaps(store, o),
     wxOrder: o.payType === 'wx'
       ? { nonceStr: randomKey(8), timeStamp: String(Math.floor(Date.now() / 1000)), packageValue: 'Sign=WXPay', sign: randomKey(16), prepayId: `wx${randomKey(8)}`, partnerId: '1900000109', appId: 'wx0000000000000000' }
       : null,

@@ -138,6 +138,10 @@ export const AppPages = {
     { name: '/finance/imprest/list', page: () => import('@/pages/imprest/ImprestListPage.vue') },
     { name: '/finance/imprest/detail', page: () => import('@/pages/imprest/ImprestDetailPage.vue') },
     { name: '/finance/imprest/approval', page: () => import('@/pages/imprest/ImprestApprovalPage.vue') },
+    { name: '/shop/list', page: () => import('@/pages/shop/ShopListPage.vue') },
+    { name: '/shop/detail', page: () => import('@/pages/shop/ShopDetailPage.vue') },
+    { name: '/shop/order/detail', page: () => import('@/pages/shop/ShopOrderPage.vue') },
+    { name: '/shop/order/list', page: () => import('@/pages/shop/ShopOrderListPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
