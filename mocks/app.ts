@@ -22,7 +22,7 @@ import { registerHome } from './modules/home.ts'
 import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
-import { registerShop } from './modules/shop.ts'
+import { registerShop, registerShopControls } from './modules/shop.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
 import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
@@ -150,5 +150,6 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerFaultControls(backend)
   registerLeaveControls(backend)
   registerMeetingControls(backend)
+  registerShopControls(backend)
   return backend
 }

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, type MockState, type MockUser } from '../state.ts'
 import { serverNow } from './request_flow.ts'
+import type { MockBackend } from '../app.ts'
 
 // The shop: a catalogue everybody signed in may browse, and orders that only an
 // enterprise's administrators place, pay and cancel. Amounts are exact: the
@@ -291,5 +292,19 @@ export function registerShop(app: Hono<Env>) {
     if (order.state !== 0) return fail(c, '订单状态已变更')
     order.state = 2
     return ok(c)
+  })
+}
+
+/** Test control: POST "/__mock/shop/review" passes every reported transfer, as the platform's review would. */
+export function registerShopControls(backend: MockBackend) {
+  backend.app.post('/__mock/shop/review', (c) => {
+    let passed = 0
+    for (const o of shopOf(backend.state).orders) {
+      if (o.state !== 4) continue
+      o.state = 1
+      o.payTime = serverNow()
+      passed++
+    }
+    return c.json({ code: 200, passed })
   })
 }
