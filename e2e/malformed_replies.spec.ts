@@ -694,6 +694,40 @@ test.describe('screens that load when they open', () => {
       title: '考勤方式',
       failed: (s) => expect(s.getByText('暂无地点打卡，请添加')).toBeVisible(),
     },
+    {
+      name: 'shop catalogue',
+      paths: ['/mall/combo/listCombo'],
+      extra: [{ name: 'a text price', body: { code: 200, total: 1, rows: [{ id: 1, comboName: '坏数据', price: '十元' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/list')),
+      marker: '/shop/list',
+      title: '商城',
+    },
+    {
+      name: 'shop package detail',
+      paths: ['/mall/combo/3001', '/product/study/list'],
+      extra: [{ name: 'a map for the specs', body: { code: 200, data: { id: 3001, comboName: '坏数据', spuList: { spuId: 1 } } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/detail', { params: { id: '3001' } })),
+      marker: '/shop/detail',
+      title: '产品详情',
+      failed: (s) => expect(s.getByRole('button', { name: '立即购买' })).toBeVisible(),
+    },
+    {
+      name: 'shop order page',
+      paths: ['/mall/wxOrder/123'],
+      extra: [{ name: 'a coupon without its flag', body: { code: 200, data: { id: 123, state: 0, couponList: [{ id: 1 }] } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/order/detail', { params: { id: '123' } })),
+      marker: '/shop/order/detail',
+      title: '在线客服',
+    },
+    {
+      name: 'shop order list',
+      paths: ['/mall/wxOrder/list'],
+      extra: [{ name: 'a text state', body: { code: 200, total: 1, rows: [{ id: 1, state: '0' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/order/list')),
+      marker: '/shop/order/list',
+      title: '订单记录',
+      failed: (s) => expect(s.getByText('加载失败，点击重试')).toBeVisible(),
+    },
   ]
 
   for (const s of SCREENS) {
@@ -819,6 +853,14 @@ test.describe('forms whose submit fails', () => {
   const sendCode = async (_page: Page, s: Locator) => {
     await s.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(_page, '验证码发送成功')).toBeVisible()
+  }
+
+  /** 李娜's new order of a package, open on its order page. */
+  async function openShopOrder(page: Page, signedIn: SignedIn) {
+    await signedIn('admin')
+    const detail = await push(page, '/shop/detail', { params: { id: '3001' } })
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    return shown(page, '/shop/order/detail')
   }
 
   /** 张伟's paid-out advance, which he gives back. */
@@ -1474,6 +1516,39 @@ test.describe('forms whose submit fails', () => {
       },
       submit: button('发起'),
       message: '发送失败',
+    },
+    {
+      name: 'shop purchase',
+      path: '/wxOrder/createAppOrder',
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/shop/detail', { params: { id: '3001' } })
+      },
+      fields: [],
+      submit: (s) => s.getByRole('button', { name: '立即购买' }).click(),
+      message: '生成订单失败',
+    },
+    {
+      name: 'shop transfer report',
+      path: '/wxOrder/handlePublicPay',
+      open: openShopOrder,
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '已打款提交审核' }).click()
+        await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+      },
+      message: '提交失败',
+    },
+    {
+      name: 'shop order cancellation',
+      path: '/mall/wxOrder/cancelOrder',
+      open: openShopOrder,
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '取消订单' }).click()
+        await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+      },
+      message: '取消失败',
     },
   ]
 
