@@ -1,20 +1,23 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM, CHROMIUM_ARGS } from './e2e/support/browser'
+import { WORKERS, portOf, urlOf } from './e2e/support/servers'
 
-const PORT = Number(process.env.E2E_PORT ?? 4174)
+const servers = Array.from({ length: WORKERS }, (_, i) => i)
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/playwright-artifacts',
-  fullyParallel: false,
-  // One backend state is shared by every test, and tests reset it: run them one at a time.
-  workers: 1,
+  // Each worker has a server and a backend of its own, which every test resets:
+  // tests of one file may run on different workers.
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
-    baseURL: `http://localhost:${PORT}`,
+    // the fixtures point each worker at its own server
+    baseURL: urlOf(0),
     browserName: 'chromium',
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -25,11 +28,11 @@ export default defineConfig({
     launchOptions: { executablePath: CHROMIUM, args: CHROMIUM_ARGS },
     trace: 'off',
   },
-  webServer: {
+  webServer: servers.map((i) => ({
     // E2E_DIST: another build folder, so parallel runs do not serve each other's builds.
-    command: `npx vite preview --mode e2e --outDir ${process.env.E2E_DIST ?? 'dist-e2e'} --port ${PORT} --strictPort --bypass-lock`,
-    url: `http://localhost:${PORT}/`,
+    command: `npx vite preview --mode e2e --outDir ${process.env.E2E_DIST ?? 'dist-e2e'} --port ${portOf(i)} --strictPort --bypass-lock`,
+    url: `${urlOf(i)}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-  },
+  })),
 })

@@ -43,6 +43,8 @@ import { registerReimburse, reimburseReadsGroup } from './modules/reimburse.ts'
 import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
 import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
+import { registerCustom } from './modules/custom.ts'
+import { registerInquireAuth, registerInquireAuthControls } from './modules/inquire_auth.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -125,6 +127,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerImprest(api)
   registerPayment(api)
   registerPayslips(api)
+  registerCustom(api)
+  registerInquireAuth(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)
@@ -151,5 +155,6 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerLeaveControls(backend)
   registerMeetingControls(backend)
   registerShopControls(backend)
+  registerInquireAuthControls(backend)
   return backend
 }

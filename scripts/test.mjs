@@ -1,5 +1,6 @@
 // npm test: type check, lint, unit tests and browser tests; installs what is missing.
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { ensureDependencies, ensureFonts, findChromium, run } from './lib.mjs'
 
 ensureDependencies()
@@ -12,6 +13,9 @@ process.env.CHROMIUM_PATH = chromium
 ensureFonts()
 
 mkdirSync('test-results', { recursive: true })
+// Browser tests run on several workers, each with a preview server and a fake
+// backend of its own; a core is left for each server beside its browser.
+process.env.E2E_WORKERS ??= String(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))))
 const steps = []
 function step(name, cmd, args) {
   console.log(`\n> ${name}`)

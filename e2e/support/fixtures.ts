@@ -3,6 +3,7 @@ import { test as base, expect, type BrowserContext, type Locator, type Page } fr
 import type { Who } from './accounts'
 import { Backend } from './backend'
 import { shown, toast } from './screens'
+import { urlOf } from './servers'
 import { openSignedIn, type SignInOptions, type Session } from './session'
 import './hooks'
 
@@ -32,6 +33,8 @@ interface Fixtures {
 export type SignedIn = Fixtures['signedIn']
 
 export const test = base.extend<Fixtures>({
+  // this worker's own server (and backend)
+  baseURL: async ({}, use, testInfo) => use(urlOf(testInfo.parallelIndex)),
   backend: [
     async ({ request }, use) => {
       const backend = new Backend(request)
