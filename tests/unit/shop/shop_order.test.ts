@@ -139,3 +139,11 @@ describe('order bodies', () => {
     expect(wechatRequest(Order.fromMap({}))).toBeUndefined()
   })
 })
+
+describe('the package page\'s tabs', () => {
+  it('select "延伸资讯" only once the scroll has passed the introduction', async () => {
+    const { tabOfOffset, TABS_SHOWN_AFTER } = await import('@/pages/shop/shop_detail')
+    expect([tabOfOffset(900, 900), tabOfOffset(901, 900)]).toEqual([0, 1])
+    expect(TABS_SHOWN_AFTER).toBe(300)
+  })
+})
