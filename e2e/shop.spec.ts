@@ -155,4 +155,19 @@ test('张伟 may browse the shop but his purchase is refused and his page stays'
   await expect(toast(page, '仅企业管理员可购买服务')).toBeVisible()
   await expect(page.locator('.qv-loading')).toHaveCount(0)
   await shown(page, '/shop/detail')
+
+  // The tabs show once the page is scrolled past 300; "延伸资讯" scrolls to the articles.
+  const body = detail.getByTestId('shop-detail-body')
+  await expect(detail.getByRole('tab', { name: '延伸资讯' })).toHaveCount(0)
+  await body.evaluate((el) => el.scrollTo({ top: 301 }))
+  await detail.getByRole('tab', { name: '延伸资讯' }).click()
+  const introHeight = await detail.getByTestId('shop-introduction').evaluate((el) => (el as HTMLElement).offsetHeight)
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(introHeight + 1)
+  await expect(detail.getByRole('tab', { name: '延伸资讯' })).toHaveAttribute('aria-selected', 'true')
+  await expect(detail.locator('.qv-information-card').first()).toBeVisible()
+  await body.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(detail.getByRole('tab', { name: '延伸资讯' })).toHaveCount(0)
+
+  await detail.getByRole('button', { name: '在线客服' }).click()
+  await expect((await shown(page, 'chat')).getByText('客服专员').first()).toBeVisible()
 })
