@@ -542,6 +542,9 @@ test.describe('screens that load when they open', () => {
         ['/seal/list', '/sealApply/sealApply/list', '印章申请列表'],
         ['/finance/pay/list', '/payApply/payApply/list', '付款记录'],
         ['/finance/imprest/list', '/imprestApply/imprestApply/list', '备用金申请记录'],
+        ['/supplier/increaseStaff/list', '/thirdPay/thirdPay/list', '增员记录'],
+        ['/supplier/attrition/list', '/thirdPay/thirdPay/list', '减员记录'],
+        ['/supplier/insurance/list', '/thirdPay/thirdPay/list', '五险申报记录'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request list ${route}`,
@@ -578,6 +581,22 @@ test.describe('screens that load when they open', () => {
         await expect(s.getByText('加载失败，点击重试').or(s.locator('.qv-approval-frame__rows')).first()).toBeVisible()
         await expect(s.locator('.qv-operate-button')).toHaveCount(0)
       },
+    })),
+    ...(
+      [
+        ['/supplier/increaseStaff/detail', '增员详情'],
+        ['/supplier/attrition/detail', '减员详情'],
+        ['/supplier/insurance/detail', '五险申报详情'],
+      ] as const
+    ).map(([route, title]) => ({
+      name: `supplier request ${route}`,
+      paths: ['/thirdPay/thirdPay/getOne'],
+      extra: [{ name: 'a text region code', body: { code: 200, data: { id: 1, regionCode: '110101' } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1', tenantId: '示例咨询有限公司' } }), route),
+      marker: route,
+      title,
+      // a readable but empty record shows its empty rows
+      failed: (s: Locator) => expect(s.getByText('加载失败，点击重试').or(s.getByText('身份证号', { exact: true }))).toBeVisible(),
     })),
     {
       name: 'violation notice list',
@@ -1119,6 +1138,27 @@ test.describe('forms whose submit fails', () => {
         await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
         await expect(s.getByPlaceholder('请选择印章类型')).toHaveValue('公章')
         await addAlbumPicture(page, s.getByTestId('file-picker-add'), '合同.png')
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'attrition filed with a supplier',
+      path: '/thirdInsureApply/thirdInsureApply',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/supplier/attrition/apply'),
+      fields: [
+        ['请输入姓名', '孙倩'],
+        ['请输入身份证号', '110101199003071234'],
+        ['请输入手机号', '13912345678'],
+      ],
+      async prepare(page, s) {
+        for (const field of ['applyTime', 'regionName', 'endDate', 'gjEndDate']) {
+          await s.locator(`[data-field="${field}"] :is(input, textarea)`).click()
+          await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+          await expect(page.locator('.van-popup .van-picker')).toHaveCount(0)
+          await expect(s.locator(`[data-field="${field}"] :is(input, textarea)`)).not.toHaveValue('')
+        }
       },
       submit: button('提交'),
       message: '提交失败',

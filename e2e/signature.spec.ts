@@ -12,8 +12,12 @@ async function pickMonth(page: Page, s: Locator, month: Date) {
   const wheel = page.locator('.van-popup .van-picker')
   await wheel.locator('.van-picker-column').nth(0).getByText(`${month.getFullYear()}年`, { exact: true }).click()
   await wheel.locator('.van-picker-column').nth(1).getByText(`${month.getMonth() + 1}月`, { exact: true }).click()
+  // the month's payslip has come in before the test goes on (a later watch must not count its load)
+  const monthFlag = `${month.getFullYear()}-${pad(month.getMonth() + 1)}`
+  const loaded = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/payslips/payslips/getPaySlips') && r.request().postDataJSON()?.monthFlag === monthFlag)
   await wheel.getByRole('button', { name: '确定' }).click()
   await expect(s.locator('.qv-salary__month-label')).toHaveText(`${month.getFullYear()}年${pad(month.getMonth() + 1)}月`)
+  await loaded
 }
 
 /** The width and height written in a PNG's header. */

@@ -23,6 +23,7 @@ import { installFaults, registerFaultControls } from './modules/faults.ts'
 import { registerOrg } from './modules/org.ts'
 import { registerSupplier } from './modules/supplier.ts'
 import { registerShop, registerShopControls } from './modules/shop.ts'
+import { registerThirdInsure, thirdInsureReadsGroup } from './modules/third_insure.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
 import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
@@ -87,7 +88,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, thirdInsureReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -106,6 +107,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerOrg(api)
   registerSupplier(api)
   registerShop(api)
+  registerThirdInsure(api)
   // Ahead of attendance: the clock-in of an overtime and the month lists of these requests are answered there.
   registerOvertime(api)
   registerFieldWork(api)
