@@ -150,7 +150,9 @@ export function useShopOrder(entry: { id?: string; order?: Order }) {
         const handed = await FluwxUtil.wxPayFun(request)
         SmartDialog.dismiss({ status: 'loading' })
         if (!handed) return
-        await getWxOrderStatus({ payType: 'wx', outTradeNo: o.prePayNonce ?? '' }).catch((e: unknown) => Log.d('[shop order] status query failed', e))
+        await getWxOrderStatus({ payType: 'wx', outTradeNo: o.prePayNonce ?? '' }).catch((e: unknown) => {
+          Log.d('[shop order] status query failed', e)
+        })
         await reload()
       } catch (e) {
         toastUnlessNotified(e, '支付失败')
@@ -175,7 +177,9 @@ export function useShopOrder(entry: { id?: string; order?: Order }) {
         }
         await alipay()
           .pay(orderString)
-          .catch((e: unknown) => Log.d('[shop order] alipay ended', e))
+          .catch((e: unknown) => {
+            Log.d('[shop order] alipay ended', e)
+          })
         await reload()
       } catch (e) {
         toastUnlessNotified(e, '支付失败')
