@@ -96,7 +96,7 @@ function seedCoupons(state: MockState): MockCoupon[] {
   return [
     { id: randomId(), couponName: '季度律师礼券', couponType: 2, couponQuota: '80', lawyerName: '王律师', invalidTime: '2027-03-31 23:59:59', tenantId, usedBy: null },
     { id: randomId(), couponName: '新客立减券', couponType: 2, couponQuota: '50', lawyerName: '王律师', invalidTime: '2027-01-31 23:59:59', tenantId, usedBy: null },
-    { id: randomId(), couponName: '八折优惠券', couponType: 1, couponQuota: '2', lawyerName: '王律师', invalidTime: '2027-02-28 23:59:59', tenantId, usedBy: null },
+    { id: randomId(), couponName: '律师折扣券', couponType: 1, couponQuota: '2', lawyerName: '王律师', invalidTime: '2027-02-28 23:59:59', tenantId, usedBy: null },
   ]
 }
 

@@ -64,7 +64,7 @@ describe('the order page', () => {
     expect(c.order.value!.totalFee!.toString()).toBe('20')
     c.toggleCoupon(coupon(c, '新客立减券'))
     expect(c.order.value!.totalFee!.toString()).toBe('-30')
-    c.toggleCoupon(coupon(c, '八折优惠券'))
+    c.toggleCoupon(coupon(c, '律师折扣券'))
     expect(toasts()).toContain('优惠额度达到上限')
     expect(c.applied.value).toHaveLength(2)
     // Unticking is never refused.
@@ -77,7 +77,7 @@ describe('the order page', () => {
 
   it('reports a transfer: re-posts the choices, the server reckons the amount, and the reloaded order awaits review', async () => {
     const c = await openNewOrder()
-    const rate = coupon(c, '八折优惠券')
+    const rate = coupon(c, '律师折扣券')
     c.toggleCoupon(rate)
     const repost = vi.spyOn(shopApi, 'createAppOrder')
     const report = vi.spyOn(shopApi, 'handlePublicPay')
@@ -88,7 +88,7 @@ describe('the order page', () => {
     expect(report.mock.calls[0]![0]).toEqual({ total: '80', outOrderNo: c.order.value!.outOrderNo, payType: 'topublic', isYear: true, comboId: 3001, totalNum: 1 })
     expect(toasts()).toContain('提交成功')
     expect(c.order.value!.state).toBe(4)
-    expect(c.applied.value.map((k) => k.couponName)).toEqual(['八折优惠券'])
+    expect(c.applied.value.map((k) => k.couponName)).toEqual(['律师折扣券'])
     expect(overlay()).toBeUndefined()
   })
 
