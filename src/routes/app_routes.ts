@@ -17,4 +17,7 @@ export const Routes = {
   shopDetail: '/shop/detail',
   shopOrderDetail: '/shop/order/detail',
   shopOrderList: '/shop/order/list',
+  // The resignation proofs (opened by the work-changes hub) and one proof (argument: its `ResignInfo`).
+  resignProveList: '/workChanges/resign/prove/list',
+  resignProveDetail: '/workChanges/resign/prove/detail',
 } as const
