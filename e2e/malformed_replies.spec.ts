@@ -751,6 +751,40 @@ test.describe('screens that load when they open', () => {
       },
     },
     {
+      name: 'shop catalogue',
+      paths: ['/mall/combo/listCombo'],
+      extra: [{ name: 'a text price', body: { code: 200, total: 1, rows: [{ id: 1, comboName: '坏数据', price: '十元' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/list')),
+      marker: '/shop/list',
+      title: '商城',
+    },
+    {
+      name: 'shop package detail',
+      paths: ['/mall/combo/3001', '/product/study/list'],
+      extra: [{ name: 'a map for the specs', body: { code: 200, data: { id: 3001, comboName: '坏数据', spuList: { spuId: 1 } } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/detail', { params: { id: '3001' } })),
+      marker: '/shop/detail',
+      title: '产品详情',
+      failed: (s) => expect(s.getByRole('button', { name: '立即购买' })).toBeVisible(),
+    },
+    {
+      name: 'shop order page',
+      paths: ['/mall/wxOrder/123'],
+      extra: [{ name: 'a coupon without its flag', body: { code: 200, data: { id: 123, state: 0, couponList: [{ id: 1 }] } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/order/detail', { params: { id: '123' } })),
+      marker: '/shop/order/detail',
+      title: '在线客服',
+    },
+    {
+      name: 'shop order list',
+      paths: ['/mall/wxOrder/list'],
+      extra: [{ name: 'a text state', body: { code: 200, total: 1, rows: [{ id: 1, state: '0' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/order/list')),
+      marker: '/shop/order/list',
+      title: '订单记录',
+      failed: (s) => expect(s.getByText('加载失败，点击重试')).toBeVisible(),
+    },
+    {
       name: 'resignation application',
       paths: ['/dimission/dimissioninfo/getMyDimissionApply'],
       extra: [{ name: 'a number leaving date', body: { code: 200, data: { quitTime: 20270101, approveStatus: '0' } } }],
@@ -1081,6 +1115,14 @@ test.describe('forms whose submit fails', () => {
   const sendCode = async (_page: Page, s: Locator) => {
     await s.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(_page, '验证码发送成功')).toBeVisible()
+  }
+
+  /** 李娜's new order of a package, open on its order page. */
+  async function openShopOrder(page: Page, signedIn: SignedIn) {
+    await signedIn('admin')
+    const detail = await push(page, '/shop/detail', { params: { id: '3001' } })
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    return shown(page, '/shop/order/detail')
   }
 
   /** 张伟's paid-out advance, which he gives back. */
@@ -1910,7 +1952,40 @@ test.describe('forms whose submit fails', () => {
         await s.getByRole('button', { name: '提交', exact: true }).click()
         await page.getByRole('alertdialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click()
       },
+      message: 'æäº¤å¤±è´¥',
+    },
+    {
+      name: 'shop purchase',
+      path: '/wxOrder/createAppOrder',
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/shop/detail', { params: { id: '3001' } })
+      },
+      fields: [],
+      submit: (s) => s.getByRole('button', { name: '立即购买' }).click(),
+      message: '生成订单失败',
+    },
+    {
+      name: 'shop transfer report',
+      path: '/wxOrder/handlePublicPay',
+      open: openShopOrder,
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '已打款提交审核' }).click()
+        await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+      },
       message: '提交失败',
+    },
+    {
+      name: 'shop order cancellation',
+      path: '/mall/wxOrder/cancelOrder',
+      open: openShopOrder,
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '取消订单' }).click()
+        await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+      },
+      message: '取消失败',
     },
     {
       name: 'resignation application',

@@ -27,6 +27,7 @@ import { registerInduction } from './modules/induction.ts'
 import { registerSupplier } from './modules/supplier.ts'
 import { registerCoupon } from './modules/coupon.ts'
 import { lawyerLicenceReadsGroup, registerLawyerProfile } from './modules/lawyer_profile.ts'
+import { registerShop, registerShopControls } from './modules/shop.ts'
 import { registerThirdInsure, thirdInsureReadsGroup } from './modules/third_insure.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
 import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
@@ -118,6 +119,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSupplier(api)
   registerCoupon(api)
   registerLawyerProfile(api)
+  registerShop(api)
   registerThirdInsure(api)
   // Ahead of attendance: the clock-in of an overtime and the month lists of these requests are answered there.
   registerOvertime(api)
@@ -174,6 +176,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerFaultControls(backend)
   registerLeaveControls(backend)
   registerMeetingControls(backend)
+  registerShopControls(backend)
   registerInquireAuthControls(backend)
   return backend
 }

@@ -98,7 +98,7 @@ const DICTS: Record<string, Entries> = {
 
   cpf_pay_per: [['5', '5%'], ['7', '7%'], ['10', '10%'], ['12', '12%']],
   insurance_type: seq('养老保险', '医疗保险', '失业保险', '工伤保险', '生育保险', '住房公积金'),
-  order_status: seq('待支付', '已支付', '已取消', '已退款'),
+  order_status: seq('待支付', '已支付', '已取消', '已退款', '待审核'),
   third_apply_type: seq('增员', '减员', '补缴'),
   third_pay_status: [['1', '待处理'], ['2', '已支付'], ['3', '已退回']],
   welfare_service_type: [['0', '劳务派遣'], ['1', '第三方代缴'], ['2', '账户托管']],

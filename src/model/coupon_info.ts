@@ -6,7 +6,7 @@ export class CouponInfo extends defineRecord('CouponInfo', {
   id: int(),
   couponId: int(),
   couponName: text(),
-  /** A rate or an amount; the order applies it. */
+  /** 1: a rate ("打折"); any other: an amount ("立减"). */
   couponType: int(),
   /** The id of the enterprise it was given to. */
   tenantId: int(),

@@ -12,6 +12,11 @@ export const Routes = {
   // A work group's periods, and its check-in locations and WiFi networks (two tabs); param "restUuid", the group's key.
   attendancePeriods: '/attendance/setting/period',
   attendanceCheckWay: '/attendance/setting/checkWay',
+  // The shop: the catalogue, a package (param "id"), an order (param "id" or the `Order` as argument) and the order list.
+  shopList: '/shop/list',
+  shopDetail: '/shop/detail',
+  shopOrderDetail: '/shop/order/detail',
+  shopOrderList: '/shop/order/list',
   // The resignation proofs (opened by the work-changes hub) and one proof (argument: its `ResignInfo`).
   resignProveList: '/workChanges/resign/prove/list',
   resignProveDetail: '/workChanges/resign/prove/detail',
