@@ -66,6 +66,8 @@ async function payslipOf(backend: Backend, monthsAgo: number): Promise<Record<st
   return (await backend.post<{ data: Record<string, unknown> }>('employee', '/payslips/payslips/getPaySlips', { data: { userId: 101, monthFlag } })).data
 }
 let signedPayslip = 0
+/** 张伟's first resignation proof, as the server lists it. */
+let firstProof = 0
 let appealedPayslip = 0
 
 /** What tells the user a call failed: the screen's own message or the client's "网络错误". */
@@ -714,6 +716,46 @@ test.describe('screens that load when they open', () => {
       marker: '/attendance/setting/checkWay',
       title: '考勤方式',
       failed: (s) => expect(s.getByText('暂无地点打卡，请添加')).toBeVisible(),
+    },
+    {
+      name: 'resignation application',
+      paths: ['/dimission/dimissioninfo/getMyDimissionApply'],
+      extra: [{ name: 'a number leaving date', body: { code: 200, data: { quitTime: 20270101, approveStatus: '0' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/apply')),
+      marker: '/workChanges/resign/apply',
+      title: '我的离职申请',
+    },
+    {
+      name: 'resignation proof list',
+      paths: ['/dimission/dimissioninfo/listMyDimission'],
+      extra: [{ name: 'a number enterprise', body: { code: 200, total: 1, rows: [{ id: 1, tenantId: 5 }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/prove/list')),
+      marker: '/workChanges/resign/prove/list',
+      title: '离职证明',
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('暂无离职证明'))).toBeVisible(),
+    },
+    {
+      name: 'resignation proof',
+      get paths() {
+        return [`/dimission/dimissioninfo/getDimissionProve/${firstProof}`]
+      },
+      async setup(backend) {
+        firstProof = (await backend.get<{ rows: { id: number }[] }>('employee', '/dimission/dimissioninfo/listMyDimission', { pageNum: 1, pageSize: 20 })).rows[0]!.id
+      },
+      extra: [{ name: 'a number document', body: { code: 200, data: { id: 1, dimission: 5 } } }],
+      async open(page) {
+        await page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/prove/list'))
+        await (await shown(page, '/workChanges/resign/prove/list')).locator('[data-prove-row]').first().click()
+      },
+      marker: '/workChanges/resign/prove/detail',
+      title: '离职证明',
+      // The row's own record shows when its proof does not come.
+      failed: (s) => expect(s.getByText('兹证明')).toHaveCount(0),
+      async leave(page) {
+        await back(page)
+        await shown(page, '/workChanges/resign/prove/list')
+        await back(page)
+      },
     },
   ]
 
@@ -1516,6 +1558,29 @@ test.describe('forms whose submit fails', () => {
       },
       submit: button('发起'),
       message: '发送失败',
+    },
+    {
+      name: 'resignation application',
+      path: '/dimission/dimissioninfo/saveDimissionApply',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/workChanges/resign/apply'),
+      fields: [],
+      async prepare(page, s) {
+        await s.getByText('否', { exact: true }).click()
+        await s.getByPlaceholder('请选择离职时间').click()
+        const wheel = page.locator('.van-popup .van-picker')
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await expect(wheel).toHaveCount(0)
+        await s.locator('.ql-editor').click()
+        await page.keyboard.type('个人发展')
+      },
+      async submit(s, page) {
+        await s.getByRole('button', { name: '提交', exact: true }).click()
+        // Each failure keeps the choice, the date and the reason (the last, successful send closes the screen).
+        await expect(s.locator('.ql-editor')).toHaveText('个人发展')
+        await expect(s.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true')
+        await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
+      },
+      message: '提交失败',
     },
   ]
 

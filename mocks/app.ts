@@ -47,6 +47,7 @@ import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
 import { registerCustom } from './modules/custom.ts'
 import { registerInquireAuth, registerInquireAuthControls } from './modules/inquire_auth.ts'
+import { registerResign } from './modules/resign.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -133,6 +134,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerPayslips(api)
   registerCustom(api)
   registerInquireAuth(api)
+  registerResign(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

@@ -154,6 +154,9 @@ export const AppPages = {
     { name: '/supplier/insurance/apply', page: () => import('@/pages/supplier/modules/insurance/InsuranceApplyPage.vue') },
     { name: '/supplier/insurance/list', page: () => import('@/pages/supplier/SupplierListPage.vue') },
     { name: '/supplier/insurance/detail', page: () => import('@/pages/supplier/SupplierDetailPage.vue') },
+    { name: '/workChanges/resign/apply', page: () => import('@/pages/work_changes/resign/ResignApplyPage.vue') },
+    { name: '/workChanges/resign/prove/list', page: () => import('@/pages/work_changes/resign/ResignProveListPage.vue') },
+    { name: '/workChanges/resign/prove/detail', page: () => import('@/pages/work_changes/resign/ResignProveDetailPage.vue') },
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
