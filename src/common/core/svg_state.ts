@@ -85,3 +85,12 @@ export function getUserGroupStampPath(status: string | null | undefined): string
   if (status === '2') return REJECTED
   return PENDING
 }
+
+/** The stamps of a request filed with a supplier: "2" paid, "3" sent back; "1", any other code or none shows "待处理". */
+const SUPPLIER_STAMPS: Record<string, string> = { '2': 'yzf', '3': 'yth' }
+
+/** The stamp picture of a supplier request's status, relative to the app's base address. */
+export function getSupplierStampPath(status: string | null | undefined): string {
+  const name = (status != null && Object.hasOwn(SUPPLIER_STAMPS, status) && SUPPLIER_STAMPS[status]) || 'dcl'
+  return `static/svg/approval-${name}.svg`
+}
