@@ -41,7 +41,7 @@ async function fileRequest(): Promise<number> {
   return r.data as number
 }
 
-type Shown = { id: number; userList: { id: number | null; userId: number; userName: string; authId: number | null; isAuth: string }[]; moduleList: { id: number; moduleName: string; authId: number; isAuth: string }[] }
+type Shown = { id: number; applyState: string; userList: { id: number | null; userId: number; userName: string; authId: number | null; isAuth: string }[]; moduleList: { id: number; moduleName: string; authId: number; isAuth: string }[] }
 
 async function load(who: string, id: number): Promise<Shown> {
   const r = await api(who, 'GET', `/inquire/auth/${id}`)
