@@ -894,6 +894,33 @@ test.describe('screens that load when they open', () => {
       title: '申请授权',
       failed: (s) => expect(s.getByRole('button', { name: '申请授权' })).toBeVisible(),
     },
+    {
+      name: 'induction query',
+      paths: ['/application/getApplicationByUserId/101'],
+      extra: [{ name: 'an object id', body: { code: 200, data: { id: { x: 1 } } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/dataQuery/induction', { params: { userId: '101' } })),
+      marker: '/dataQuery/induction',
+      title: '入职信息',
+      failed: (s) => expect(s.getByText('暂无数据')).toBeVisible(),
+    },
+    {
+      name: 'contract query',
+      paths: ['/contract/contract/getMyContracts'],
+      extra: [{ name: 'a number subject', body: { code: 200, data: [{ id: 1, subject: 5, status: 'SIGNING' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/dataQuery/contract', { params: { userId: '101' } })),
+      marker: '/dataQuery/contract',
+      title: '历史合同',
+      failed: (s) => expect(s.getByText('暂无合同数据')).toBeVisible(),
+    },
+    {
+      name: 'resignation query',
+      paths: ['/dimission/dimissioninfo/getMyDimissionApply'],
+      extra: [{ name: 'a number leaving date', body: { code: 200, data: { id: 1, quitTime: 20270101 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/dataQuery/resign', { params: { userId: '101' } })),
+      marker: '/dataQuery/resign',
+      title: '离职信息',
+      failed: (s) => expect(s.getByText('无离职信息')).toBeVisible(),
+    },
     ...(
       [
         ['/work/inquireauth/detail', '授权详情'],
