@@ -959,12 +959,15 @@ test.describe('screens that load when they open', () => {
     },
     {
       name: 'client-group binding form',
-      paths: ['/system/dict/data/type/scale_type', '/system/dict/data/type/industry'],
+      paths: ['/system/dict/data/type/scale_type', '/system/dict/data/type/industry', '/lawyer/lawyer/getInfoByUserId/101'],
       extra: [{ name: 'a number label', body: { code: 200, data: [{ dictLabel: 5, dictValue: '0' }] } }],
       open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/userGroup/bind')),
       marker: '/lawyer/userGroup/bind',
       title: '客群绑定',
-      failed: (s) => expect(s.getByRole('button', { name: '申请', exact: true })).toBeVisible(),
+      failed: async (s) => {
+        await expect(s.getByRole('button', { name: '申请', exact: true })).toBeVisible()
+        await expect(s.locator('.qv-custom-form-item').filter({ hasText: '律所' })).toContainText('-')
+      },
     },
     ...(
       [

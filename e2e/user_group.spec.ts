@@ -10,6 +10,7 @@ test('王律师 binds an enterprise; 李娜 agrees from her audit message; the l
   const form = await push(page, '/lawyer/userGroup/bind')
   await expect(form.locator('.van-nav-bar__title')).toHaveText('客群绑定')
   await expect(form.getByText('王律师')).toBeVisible()
+  await expect(form.locator('.qv-custom-form-item').filter({ hasText: '律所' })).toContainText('北京德衡正信律师事务所')
   const apply = form.getByRole('button', { name: '申请', exact: true })
   await apply.click()
   await expect(toast(page, '请填写客户公司名称')).toBeVisible()

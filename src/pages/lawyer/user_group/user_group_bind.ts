@@ -1,8 +1,10 @@
 import { reactive, ref, shallowRef } from 'vue'
+import { getLawyerInfoByUserId } from '@/api/lawyer/lawyer'
 import { userBind } from '@/api/lawyer/user_group'
 import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import type { Dict } from '@/model/dict/dict'
+import { LawyerInfo } from '@/model/lawyer_info'
 import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
 import { getDictsFun } from '@/utils/dict_util'
@@ -47,7 +49,7 @@ export function useUserGroupBind() {
   const form = reactive<BindForm>({ business: '', leader: '', leaderPhone: '', legalPerson: '', scale: null, industry: null })
   const scales = shallowRef<Dict[]>([])
   const industries = shallowRef<Dict[]>([])
-  // The law firm comes with the lawyer's profile, which this form does not read yet.
+  // The signed-in lawyer's firm, from their profile; "-" until it has answered.
   const lawFirm = ref<string | null>(null)
   const nickName = container().read<string>(StoreKeys.nickName) ?? ''
   const guard = useSubmitGuard()
@@ -62,6 +64,14 @@ export function useUserGroupBind() {
       } catch (e) {
         Log.d('[userGroup] a dictionary failed to load', e)
       }
+    }
+    const userId = container().read<string | number>(StoreKeys.userId)
+    if (userId === null || userId === undefined) return
+    try {
+      const read = replyData((await getLawyerInfoByUserId(userId)).data, LawyerInfo)
+      if (read.ok) lawFirm.value = read.data.lawFirm
+    } catch (e) {
+      Log.d('[userGroup] the lawyer profile failed to load', e)
     }
   }
 
