@@ -138,9 +138,27 @@ export const AppPages = {
     { name: '/finance/imprest/list', page: () => import('@/pages/imprest/ImprestListPage.vue') },
     { name: '/finance/imprest/detail', page: () => import('@/pages/imprest/ImprestDetailPage.vue') },
     { name: '/finance/imprest/approval', page: () => import('@/pages/imprest/ImprestApprovalPage.vue') },
+<<<<<<< HEAD
     { name: '/recruit/index', page: () => import('@/pages/recruit/RecruitIndexPage.vue') },
     { name: '/resume/list', page: () => import('@/pages/resume/ResumeListPage.vue') },
     { name: '/resume/detail', page: () => import('@/pages/resume/ResumeDetailPage.vue') },
+=======
+    { name: '/supplier/index', page: () => import('@/pages/supplier/SupplierIndexPage.vue') },
+    { name: '/supplier/service', page: () => import('@/pages/supplier/SupplierServicePage.vue') },
+    { name: '/supplier/bill/detail', page: () => import('@/pages/supplier/modules/bill/BillDetailPage.vue') },
+    { name: '/supplier/increaseStaff/apply', page: () => import('@/pages/supplier/modules/increase_staff/IncreaseStaffApplyPage.vue') },
+    { name: '/supplier/increaseStaff/list', page: () => import('@/pages/supplier/SupplierListPage.vue') },
+    { name: '/supplier/increaseStaff/detail', page: () => import('@/pages/supplier/SupplierDetailPage.vue') },
+    { name: '/supplier/attrition/apply', page: () => import('@/pages/supplier/modules/attrition/AttritionApplyPage.vue') },
+    { name: '/supplier/attrition/list', page: () => import('@/pages/supplier/SupplierListPage.vue') },
+    { name: '/supplier/attrition/detail', page: () => import('@/pages/supplier/SupplierDetailPage.vue') },
+    { name: '/supplier/insurance/apply', page: () => import('@/pages/supplier/modules/insurance/InsuranceApplyPage.vue') },
+    { name: '/supplier/insurance/list', page: () => import('@/pages/supplier/SupplierListPage.vue') },
+    { name: '/supplier/insurance/detail', page: () => import('@/pages/supplier/SupplierDetailPage.vue') },
+    { name: '/workChanges/resign/apply', page: () => import('@/pages/work_changes/resign/ResignApplyPage.vue') },
+    { name: '/workChanges/resign/prove/list', page: () => import('@/pages/work_changes/resign/ResignProveListPage.vue') },
+    { name: '/workChanges/resign/prove/detail', page: () => import('@/pages/work_changes/resign/ResignProveDetailPage.vue') },
+>>>>>>> main
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }

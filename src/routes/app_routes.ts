@@ -15,4 +15,7 @@ export const Routes = {
   // The candidate's registration (param "needId" from an invitation code, or "id" of an application), applications and offers.
   recruitIndex: '/recruit/index',
   resumeDetail: '/resume/detail',
+  // The resignation proofs (opened by the work-changes hub) and one proof (argument: its `ResignInfo`).
+  resignProveList: '/workChanges/resign/prove/list',
+  resignProveDetail: '/workChanges/resign/prove/detail',
 } as const
