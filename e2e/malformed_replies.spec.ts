@@ -716,7 +716,6 @@ test.describe('screens that load when they open', () => {
       failed: (s) => expect(s.getByText('暂无地点打卡，请添加')).toBeVisible(),
     },
     {
-<<<<<<< HEAD
       name: 'applications list',
       paths: ['/application/getApplicationList'],
       extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
@@ -742,7 +741,8 @@ test.describe('screens that load when they open', () => {
       marker: '/resume/detail',
       title: 'Offer 详情',
       failed: (s) => expect(s.getByRole('button', { name: '接受' })).toHaveCount(0),
-=======
+    },
+    {
       name: 'resignation application',
       paths: ['/dimission/dimissioninfo/getMyDimissionApply'],
       extra: [{ name: 'a number leaving date', body: { code: 200, data: { quitTime: 20270101, approveStatus: '0' } } }],
@@ -781,7 +781,6 @@ test.describe('screens that load when they open', () => {
         await shown(page, '/workChanges/resign/prove/list')
         await back(page)
       },
->>>>>>> main
     },
   ]
 

@@ -138,11 +138,9 @@ export const AppPages = {
     { name: '/finance/imprest/list', page: () => import('@/pages/imprest/ImprestListPage.vue') },
     { name: '/finance/imprest/detail', page: () => import('@/pages/imprest/ImprestDetailPage.vue') },
     { name: '/finance/imprest/approval', page: () => import('@/pages/imprest/ImprestApprovalPage.vue') },
-<<<<<<< HEAD
     { name: '/recruit/index', page: () => import('@/pages/recruit/RecruitIndexPage.vue') },
     { name: '/resume/list', page: () => import('@/pages/resume/ResumeListPage.vue') },
     { name: '/resume/detail', page: () => import('@/pages/resume/ResumeDetailPage.vue') },
-=======
     { name: '/supplier/index', page: () => import('@/pages/supplier/SupplierIndexPage.vue') },
     { name: '/supplier/service', page: () => import('@/pages/supplier/SupplierServicePage.vue') },
     { name: '/supplier/bill/detail', page: () => import('@/pages/supplier/modules/bill/BillDetailPage.vue') },
@@ -158,7 +156,6 @@ export const AppPages = {
     { name: '/workChanges/resign/apply', page: () => import('@/pages/work_changes/resign/ResignApplyPage.vue') },
     { name: '/workChanges/resign/prove/list', page: () => import('@/pages/work_changes/resign/ResignProveListPage.vue') },
     { name: '/workChanges/resign/prove/detail', page: () => import('@/pages/work_changes/resign/ResignProveDetailPage.vue') },
->>>>>>> main
   ] satisfies AppPage[] as AppPage[],
   notFound: StartPages.notFound,
 }
