@@ -91,6 +91,6 @@ test('a pull-down re-reads the tenant: the special tenant gets its one block at 
   await expect(blocks(hub)).toHaveCount(1)
   await expect(tiles(block(hub, '工作管理'))).toHaveText(['应聘登记'])
   await tiles(block(hub, '工作管理')).click()
-  await expect(onTop(page, '/notFound')).toBeVisible()
+  await expect(onTop(page, '/resume/list')).toBeVisible()
   expect((await current(page))?.name).toBe('/resume/list')
 })
