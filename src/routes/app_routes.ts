@@ -12,4 +12,7 @@ export const Routes = {
   // A work group's periods, and its check-in locations and WiFi networks (two tabs); param "restUuid", the group's key.
   attendancePeriods: '/attendance/setting/period',
   attendanceCheckWay: '/attendance/setting/checkWay',
+  // The resignation proofs (opened by the work-changes hub) and one proof (argument: its `ResignInfo`).
+  resignProveList: '/workChanges/resign/prove/list',
+  resignProveDetail: '/workChanges/resign/prove/detail',
 } as const
