@@ -32,6 +32,10 @@ const ICONS = {
   grqy: [PERSONNEL, '<path d="M20 10l9 3v6c0 6-4 9-9 11-5-2-9-5-9-11v-6z"/><path d="M16 20l3 3 5-6"/>'],
   qvld: [PERSONNEL, '<path d="M10 27l7-7 4 4 9-9"/><path d="M24 15h6v6"/>'],
   zp: [PERSONNEL, '<circle cx="17" cy="15" r="4"/><path d="M10 29v-2a7 7 0 0 1 12-5M27 20v8M23 24h8"/>'],
+  // The rights hub's entries: the employment notice, the payslips, the labour contracts.
+  luy: [PERSONNEL, '<path d="M13 10h10l5 5v15H13z"/><path d="M17 21l2.5 2.5L24 19"/>'],
+  gzb: [PERSONNEL, '<rect x="11" y="12" width="18" height="16" rx="2"/><path d="M11 17h18M16 22h8M16 25h5"/>'],
+  ldht: [PERSONNEL, '<path d="M13 10h14v20H13z"/><path d="M17 15h6M17 19h6M17 25l2 2 4-4"/>'],
   bksq: [PERSONNEL, '<rect x="10" y="13" width="20" height="14" rx="2"/><path d="M10 18h20M14 23h4"/><path d="M26 22v4M24 24h4"/>'],
   zc: [ADMINISTRATION, '<path d="M20 10l9 5v10l-9 5-9-5V15z"/><path d="M11 15l9 5 9-5M20 20v10"/>'],
   yc: [ADMINISTRATION, '<path d="M11 24v-5l3-6h12l3 6v5z"/><path d="M11 19h18"/><circle cx="15" cy="27" r="2"/><circle cx="25" cy="27" r="2"/>'],

@@ -88,9 +88,9 @@ const DICTS: Record<string, Entries> = {
   contract_status: [['DRAFT', '草稿'], ['SIGNING', '签署中'], ['COMPLETE', '已完成'], ['EXPIRED', '已过期'], ['INVALIDED', '已作废']],
   salary_type: seq('基本工资', '岗位工资', '绩效工资', '交通补贴', '餐费补贴', '通讯补贴'),
   serious_type: seq('不参保', '参保'),
-  welfare_type: seq('五险一金', '五险', '商业保险'),
+  welfare_type: seq('社会保险', '住房公积金', '商业保险'),
 
-  coupon_state: seq('未使用', '已使用', '已过期'),
+  coupon_state: [['0', '未使用'], ['1', '已过期'], ['2', '已使用']],
   industry: seq('信息技术', '制造业', '批发零售', '建筑工程', '金融保险', '教育培训', '医疗健康', '餐饮住宿', '物流运输', '其他'),
   inquire_module: seq('入职数据', '离职数据', '考勤数据', '合同数据', '违纪数据', '工作数据', '民主程序'),
   scale_type: seq('1-20人', '21-50人', '51-100人', '101-500人', '500人以上'),
@@ -98,7 +98,7 @@ const DICTS: Record<string, Entries> = {
 
   cpf_pay_per: [['5', '5%'], ['7', '7%'], ['10', '10%'], ['12', '12%']],
   insurance_type: seq('养老保险', '医疗保险', '失业保险', '工伤保险', '生育保险', '住房公积金'),
-  order_status: seq('待支付', '已支付', '已取消', '已退款'),
+  order_status: seq('待支付', '已支付', '已取消', '已退款', '待审核'),
   third_apply_type: seq('增员', '减员', '补缴'),
   third_pay_status: [['1', '待处理'], ['2', '已支付'], ['3', '已退回']],
   welfare_service_type: [['0', '劳务派遣'], ['1', '第三方代缴'], ['2', '账户托管']],

@@ -48,6 +48,11 @@ const POSTS: Record<string, [number, string, string][]> = {
   ],
 }
 
+/** The posts of an enterprise: [postId, postCode, postName]. */
+export function postsOf(tenantId: string): readonly [number, string, string][] {
+  return POSTS[tenantId] ?? []
+}
+
 const NO_RIGHT = '没有权限，请联系管理员'
 
 export function registerOrg(app: Hono<Env>) {
