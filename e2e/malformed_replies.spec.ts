@@ -68,6 +68,8 @@ async function payslipOf(backend: Backend, monthsAgo: number): Promise<Record<st
 let signedPayslip = 0
 /** One of 张伟's hiring needs, as the server lists it. */
 let hiringNeed = 0
+/** 张伟's first resignation proof, as the server lists it. */
+let firstProof = 0
 let appealedPayslip = 0
 
 /** What tells the user a call failed: the screen's own message or the client's "网络错误". */
@@ -544,6 +546,9 @@ test.describe('screens that load when they open', () => {
         ['/seal/list', '/sealApply/sealApply/list', '印章申请列表'],
         ['/finance/pay/list', '/payApply/payApply/list', '付款记录'],
         ['/finance/imprest/list', '/imprestApply/imprestApply/list', '备用金申请记录'],
+        ['/supplier/increaseStaff/list', '/thirdPay/thirdPay/list', '增员记录'],
+        ['/supplier/attrition/list', '/thirdPay/thirdPay/list', '减员记录'],
+        ['/supplier/insurance/list', '/thirdPay/thirdPay/list', '五险申报记录'],
       ] as const
     ).map(([route, path, title]) => ({
       name: `request list ${route}`,
@@ -580,6 +585,22 @@ test.describe('screens that load when they open', () => {
         await expect(s.getByText('加载失败，点击重试').or(s.locator('.qv-approval-frame__rows')).first()).toBeVisible()
         await expect(s.locator('.qv-operate-button')).toHaveCount(0)
       },
+    })),
+    ...(
+      [
+        ['/supplier/increaseStaff/detail', '增员详情'],
+        ['/supplier/attrition/detail', '减员详情'],
+        ['/supplier/insurance/detail', '五险申报详情'],
+      ] as const
+    ).map(([route, title]) => ({
+      name: `supplier request ${route}`,
+      paths: ['/thirdPay/thirdPay/getOne'],
+      extra: [{ name: 'a text region code', body: { code: 200, data: { id: 1, regionCode: '110101' } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1', tenantId: '示例咨询有限公司' } }), route),
+      marker: route,
+      title,
+      // a readable but empty record shows its empty rows
+      failed: (s: Locator) => expect(s.getByText('加载失败，点击重试').or(s.getByText('身份证号', { exact: true }))).toBeVisible(),
     })),
     {
       name: 'violation notice list',
@@ -729,6 +750,46 @@ test.describe('screens that load when they open', () => {
       open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/rights/induction/detail', { params: { id: '5001' } })),
       marker: '/rights/induction/detail',
       title: '录用通知',
+    },
+    {
+      name: 'resignation application',
+      paths: ['/dimission/dimissioninfo/getMyDimissionApply'],
+      extra: [{ name: 'a number leaving date', body: { code: 200, data: { quitTime: 20270101, approveStatus: '0' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/apply')),
+      marker: '/workChanges/resign/apply',
+      title: '我的离职申请',
+    },
+    {
+      name: 'resignation proof list',
+      paths: ['/dimission/dimissioninfo/listMyDimission'],
+      extra: [{ name: 'a number enterprise', body: { code: 200, total: 1, rows: [{ id: 1, tenantId: 5 }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/prove/list')),
+      marker: '/workChanges/resign/prove/list',
+      title: '离职证明',
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('暂无离职证明'))).toBeVisible(),
+    },
+    {
+      name: 'resignation proof',
+      get paths() {
+        return [`/dimission/dimissioninfo/getDimissionProve/${firstProof}`]
+      },
+      async setup(backend) {
+        firstProof = (await backend.get<{ rows: { id: number }[] }>('employee', '/dimission/dimissioninfo/listMyDimission', { pageNum: 1, pageSize: 20 })).rows[0]!.id
+      },
+      extra: [{ name: 'a number document', body: { code: 200, data: { id: 1, dimission: 5 } } }],
+      async open(page) {
+        await page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/prove/list'))
+        await (await shown(page, '/workChanges/resign/prove/list')).locator('[data-prove-row]').first().click()
+      },
+      marker: '/workChanges/resign/prove/detail',
+      title: '离职证明',
+      // The row's own record shows when its proof does not come.
+      failed: (s) => expect(s.getByText('兹证明')).toHaveCount(0),
+      async leave(page) {
+        await back(page)
+        await shown(page, '/workChanges/resign/prove/list')
+        await back(page)
+      },
     },
   ]
 
@@ -1113,6 +1174,27 @@ test.describe('forms whose submit fails', () => {
         await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
         await expect(s.getByPlaceholder('请选择印章类型')).toHaveValue('公章')
         await addAlbumPicture(page, s.getByTestId('file-picker-add'), '合同.png')
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'attrition filed with a supplier',
+      path: '/thirdInsureApply/thirdInsureApply',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      open: (page, signedIn) => signedInAt(page, signedIn, '/supplier/attrition/apply'),
+      fields: [
+        ['请输入姓名', '孙倩'],
+        ['请输入身份证号', '110101199003071234'],
+        ['请输入手机号', '13912345678'],
+      ],
+      async prepare(page, s) {
+        for (const field of ['applyTime', 'regionName', 'endDate', 'gjEndDate']) {
+          await s.locator(`[data-field="${field}"] :is(input, textarea)`).click()
+          await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+          await expect(page.locator('.van-popup .van-picker')).toHaveCount(0)
+          await expect(s.locator(`[data-field="${field}"] :is(input, textarea)`)).not.toHaveValue('')
+        }
       },
       submit: button('提交'),
       message: '提交失败',
@@ -1522,6 +1604,29 @@ test.describe('forms whose submit fails', () => {
         for (const stepper of ['currNum', 'needNum']) await s.locator(`[data-field="${stepper}"]`).getByLabel('增加').click()
       },
       submit: button('申请'),
+      message: '提交失败',
+    },
+    {
+      name: 'resignation application',
+      path: '/dimission/dimissioninfo/saveDimissionApply',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/workChanges/resign/apply'),
+      fields: [],
+      async prepare(page, s) {
+        await s.getByText('否', { exact: true }).click()
+        await s.getByPlaceholder('请选择离职时间').click()
+        const wheel = page.locator('.van-popup .van-picker')
+        await wheel.getByRole('button', { name: '确定' }).click()
+        await expect(wheel).toHaveCount(0)
+        await s.locator('.ql-editor').click()
+        await page.keyboard.type('个人发展')
+      },
+      async submit(s, page) {
+        await s.getByRole('button', { name: '提交', exact: true }).click()
+        // Each failure keeps the choice, the date and the reason (the last, successful send closes the screen).
+        await expect(s.locator('.ql-editor')).toHaveText('个人发展')
+        await expect(s.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true')
+        await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
+      },
       message: '提交失败',
     },
   ]

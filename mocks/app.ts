@@ -24,6 +24,7 @@ import { registerOrg } from './modules/org.ts'
 import { registerHireNeeds } from './modules/hireneeds.ts'
 import { registerInduction } from './modules/induction.ts'
 import { registerSupplier } from './modules/supplier.ts'
+import { registerThirdInsure, thirdInsureReadsGroup } from './modules/third_insure.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
 import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
 import { registerAttendanceConfirm } from './modules/attendance_confirm.ts'
@@ -46,6 +47,7 @@ import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
 import { registerCustom } from './modules/custom.ts'
 import { registerInquireAuth, registerInquireAuthControls } from './modules/inquire_auth.ts'
+import { registerResign } from './modules/resign.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -88,7 +90,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, thirdInsureReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
@@ -106,6 +108,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerInformation(api)
   registerOrg(api)
   registerSupplier(api)
+  registerThirdInsure(api)
   // Ahead of attendance: the clock-in of an overtime and the month lists of these requests are answered there.
   registerOvertime(api)
   registerFieldWork(api)
@@ -131,6 +134,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerInduction(api)
   registerCustom(api)
   registerInquireAuth(api)
+  registerResign(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)

@@ -26,6 +26,15 @@ const AREAS: Area[] = [
   { code: '330108', parentCode: '330100', name: '滨江区' },
 ]
 
+/** The server's name of an area: its chain of names from the province down, a city named like its province once. */
+export function areaName(code: string): string | undefined {
+  const names: string[] = []
+  for (let a = AREAS.find((x) => x.code === code); a; a = AREAS.find((x) => x.code === a!.parentCode)) {
+    if (names[0] !== a.name) names.unshift(a.name)
+  }
+  return names.length === 0 ? undefined : names.join('')
+}
+
 export function registerAreas(app: Hono<Env>) {
   app.get('/system/code/getAll', requireUser, (c) => ok(c, { data: AREAS }))
 }

@@ -100,8 +100,8 @@ const DICTS: Record<string, Entries> = {
   insurance_type: seq('养老保险', '医疗保险', '失业保险', '工伤保险', '生育保险', '住房公积金'),
   order_status: seq('待支付', '已支付', '已取消', '已退款'),
   third_apply_type: seq('增员', '减员', '补缴'),
-  third_pay_status: seq('待缴费', '已缴费', '缴费失败'),
-  welfare_service_type: seq('社保代缴', '公积金代缴', '薪资代发', '商业保险'),
+  third_pay_status: [['1', '待处理'], ['2', '已支付'], ['3', '已退回']],
+  welfare_service_type: [['0', '劳务派遣'], ['1', '第三方代缴'], ['2', '账户托管']],
 }
 
 /** The entry maps of one dictionary, as the server lists them. */

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { ok, requireUser, type Env } from '../http.ts'
-import { SECOND_TENANT, SEED_TENANT } from '../state.ts'
+import { SECOND_TENANT, SEED_TENANT, type MockUser } from '../state.ts'
 
 interface SupplierAccess {
   tenantList: string[]
@@ -17,11 +17,15 @@ const ACCESS: Record<string, SupplierAccess> = {
 
 const NONE: SupplierAccess = { tenantList: [], isSupplier: false }
 
+/** What the user may do with suppliers in the enterprise they work in now. */
+export function supplierAccess(u: MockUser): SupplierAccess {
+  return ACCESS[`${u.tenantId}/${u.userId}`] ?? NONE
+}
+
 /** The supplier tenants open to the signed-in user in the enterprise they work in now. */
 export function registerSupplier(app: Hono<Env>) {
   app.get('/mall/combo/user/listSupplierTenant', requireUser, (c) => {
-    const u = c.get('user')
-    const access = ACCESS[`${u.tenantId}/${u.userId}`] ?? NONE
+    const access = supplierAccess(c.get('user'))
     return ok(c, { data: { tenantList: [...access.tenantList], isSupplier: access.isSupplier } })
   })
 }

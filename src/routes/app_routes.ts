@@ -17,4 +17,7 @@ export const Routes = {
   recruitmentDetail: '/recruitment/detail',
   // The employment notice of a registration record (param "id").
   inductionDetail: '/rights/induction/detail',
+  // The resignation proofs (opened by the work-changes hub) and one proof (argument: its `ResignInfo`).
+  resignProveList: '/workChanges/resign/prove/list',
+  resignProveDetail: '/workChanges/resign/prove/detail',
 } as const

@@ -10,3 +10,18 @@ export interface SupplierTenants {
 export function getSupplierList() {
   return new DioRequest().httpRequest<Envelope<SupplierTenants>>('/mall/combo/user/listSupplierTenant', true, 'get')
 }
+
+/** A page of the enterprise's requests of one kind with one supplier: "pageNum", "pageSize", "tenantId", "type", "status". */
+export function thirdInsureList(query: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope>('/thirdPay/thirdPay/list', true, 'get', { queryParameters: query })
+}
+
+/** One request, by {"id", "tenantId"}. */
+export function getThirdInsureDetail(body: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope<unknown>>('/thirdPay/thirdPay/getOne', true, 'post', { data: body })
+}
+
+/** Files a request; "data" is the new request's id. */
+export function thirdInsureApply(body: Record<string, unknown>) {
+  return new DioRequest().httpRequest<Envelope<unknown>>('/thirdInsureApply/thirdInsureApply', true, 'post', { data: body })
+}

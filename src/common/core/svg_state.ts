@@ -78,3 +78,12 @@ export function getPayoutStampPath(state: string | null | undefined): string {
   const name = (state != null && Object.hasOwn(PAYOUT_STAMPS, state) && PAYOUT_STAMPS[state]) || 'dsh'
   return `static/svg/approval-${name}.svg`
 }
+
+/** The stamps of a request filed with a supplier: "2" paid, "3" sent back; "1", any other code or none shows "待处理". */
+const SUPPLIER_STAMPS: Record<string, string> = { '2': 'yzf', '3': 'yth' }
+
+/** The stamp picture of a supplier request's status, relative to the app's base address. */
+export function getSupplierStampPath(status: string | null | undefined): string {
+  const name = (status != null && Object.hasOwn(SUPPLIER_STAMPS, status) && SUPPLIER_STAMPS[status]) || 'dcl'
+  return `static/svg/approval-${name}.svg`
+}
