@@ -20,6 +20,14 @@ interface ImportMetaEnv {
   readonly VITE_SPECIAL_TENANT?: string
   readonly VITE_CUSTOMER_SERVICE_ID?: string
   readonly VITE_BANK_PAYEE_TEXT?: string
+  readonly VITE_SHOP_PROVIDER_NAME?: string
+  readonly VITE_SHOP_PAYEE_NAME?: string
+  readonly VITE_SHOP_PAYEE_ACCOUNT?: string
+  readonly VITE_SHOP_PAYEE_ACCOUNT_MASKED?: string
+  readonly VITE_SHOP_PAYEE_BANK?: string
+  readonly VITE_SHOP_PAYEE_BANK_MASKED?: string
+  readonly VITE_PRODUCT_WEBSITE_HOST?: string
+  readonly VITE_PRODUCT_WEBSITE_URL?: string
   readonly VITE_QUICK_ADD_PASSWORD?: string
   readonly VITE_LOGIN_CODE?: string
   readonly VITE_LOGIN_UUID?: string

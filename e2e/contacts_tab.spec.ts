@@ -60,8 +60,7 @@ test('people open their card or, for the exclusive lawyer, the lawyer profile; t
   ]
   for (const [tap, target] of cases) {
     await tap()
-    // Not built yet: the not-found page stands in.
-    await expect(onTop(page, '/notFound').getByText('页面不存在')).toBeVisible()
+    await expect(onTop(page, target.name).getByText('王律师')).toBeVisible()
     expect(await current(page)).toMatchObject(target)
     await back(page)
     await shown(page, TAB)

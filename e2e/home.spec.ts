@@ -156,7 +156,7 @@ test('a banner opens its sheet with the body cleaned; an unknown detail keeps th
   await expect(sheet).toContainText('2026-01-28 10:00:00')
 })
 
-test('the scanner: an invitation goes to the route opener, anything else is not found at once', async ({ page, context, signedIn }) => {
+test('the scanner: an invitation opens the registration, anything else is not found at once', async ({ page, context, signedIn }) => {
   await context.grantPermissions(['camera'])
   await signedIn('employee')
   await page.evaluate(async () => {
@@ -172,7 +172,7 @@ test('the scanner: an invitation goes to the route opener, anything else is not 
   })
   const scan = page.getByRole('button', { name: '扫一扫' })
   await scan.click()
-  await shown(page, '/notFound')
+  await shown(page, '/recruit/index')
   expect(await page.evaluate(() => window.__scanOpened)).toEqual(['/recruit/index?needId=42'])
   await page.evaluate(() => window.__qv.Navigator.back())
   await shown(page, '/home')

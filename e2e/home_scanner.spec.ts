@@ -22,7 +22,7 @@ test('a code the browser reads closes the scanner and opens its screen', async (
   await page.getByRole('button', { name: '扫一扫' }).click()
   await expect(page.locator(overlay)).toBeVisible()
   await expect(page.locator(`${overlay} video`)).toHaveJSProperty('paused', false)
-  await shown(page, '/notFound')
+  await shown(page, '/recruit/index')
   await expect(page.locator(overlay)).toHaveCount(0)
 })
 

@@ -49,7 +49,7 @@ test('the feed shows ten cards in two columns, the end of the grid brings the el
   expect(await asked.settled()).toHaveLength(2)
 
   await tab.getByRole('button', { name: '商城' }).click()
-  await expect(onTop(page, '/notFound').getByText('页面不存在')).toBeVisible()
+  await expect((await shown(page, '/shop/list')).locator('.van-nav-bar__title')).toHaveText('商城')
   expect(errors).toEqual([])
 })
 

@@ -1,4 +1,4 @@
-import { back, current, expect, onTop, pageErrors, push, shown, test, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
+import { back, current, expect, pageErrors, push, shown, test, type Backend, type Locator, type Page, type SignedIn } from './support/fixtures'
 
 const DETAIL = '/information/detail'
 
@@ -60,7 +60,7 @@ test('the carousel follows the text up as it scrolls and stops just above 200', 
   expect(await box(media)).toBeGreaterThan(200)
 
   await s.getByRole('button', { name: '获取解决方案' }).click()
-  await expect(onTop(page, '/notFound')).toBeVisible()
+  await expect((await shown(page, '/shop/detail')).getByText('劳动合同管家')).toBeVisible()
   expect(await current(page)).toMatchObject({ name: '/shop/detail', params: { id: '3001' } })
 })
 

@@ -66,10 +66,10 @@ async function payslipOf(backend: Backend, monthsAgo: number): Promise<Record<st
   return (await backend.post<{ data: Record<string, unknown> }>('employee', '/payslips/payslips/getPaySlips', { data: { userId: 101, monthFlag } })).data
 }
 let signedPayslip = 0
-/** One of 张伟's hiring needs, as the server lists it. */
-let hiringNeed = 0
 /** 张伟's first resignation proof, as the server lists it. */
 let firstProof = 0
+/** One of 张伟's hiring needs, as the server lists it. */
+let hiringNeed = 0
 let appealedPayslip = 0
 
 /** What tells the user a call failed: the screen's own message or the client's "网络错误". */
@@ -546,6 +546,7 @@ test.describe('screens that load when they open', () => {
         ['/seal/list', '/sealApply/sealApply/list', '印章申请列表'],
         ['/finance/pay/list', '/payApply/payApply/list', '付款记录'],
         ['/finance/imprest/list', '/imprestApply/imprestApply/list', '备用金申请记录'],
+        ['/finance/reimburse/list', '/reimbursementApply/reimbursementApply/list', '报销记录'],
         ['/supplier/increaseStaff/list', '/thirdPay/thirdPay/list', '增员记录'],
         ['/supplier/attrition/list', '/thirdPay/thirdPay/list', '减员记录'],
         ['/supplier/insurance/list', '/thirdPay/thirdPay/list', '五险申报记录'],
@@ -568,6 +569,7 @@ test.describe('screens that load when they open', () => {
         ['/finance/pay/detail', '/payApply/payApply/1', '付款详情'],
         ['/finance/pay/approval', '/payApply/payApply/1', '付款审批'],
         ['/finance/reimburse/approval', '/reimbursementApply/reimbursementApply/1', '报销审批'],
+        ['/finance/reimburse/detail', '/reimbursementApply/reimbursementApply/1', '报销详情'],
         ['/finance/imprest/detail', '/imprestApply/imprestApply/1', '备用金申请详情'],
         ['/finance/imprest/approval', '/imprestApply/imprestApply/1', '备用金申请审批'],
       ] as const
@@ -718,6 +720,129 @@ test.describe('screens that load when they open', () => {
       failed: (s) => expect(s.getByText('暂无地点打卡，请添加')).toBeVisible(),
     },
     {
+      name: 'leaving handover',
+      paths: ['/system/handover/getQuitHandoverByUserId', '/system/incomplete/getList', '/system/goods/getList', '/system/content/listWorkContentByUser'],
+      extra: [{ name: 'a text id and number names', body: { code: 200, data: { id: 'x', name: 5, goodsName: 5, contentName: 5 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/handover/apply')),
+      marker: '/workChanges/handover/apply',
+      title: '离职交接',
+      failed: (s) => expect(s.getByText('无需交接')).toBeVisible(),
+    },
+    {
+      name: 'handover work content',
+      paths: ['/system/content/3001', '/system/dict/data/type/important_type'],
+      extra: [
+        { name: 'a number name', body: { code: 200, data: { id: 3001, contentName: 5 } } },
+        { name: 'another work content than the one asked for', body: { code: 200, data: { id: 3002, contentName: '接口联调' } } },
+      ],
+      async open(page) {
+        const s = await push(page, '/workChanges/handover/apply')
+        await s.getByRole('tab', { name: '工作内容' }).click()
+        await s.getByText('季度客户回访').click()
+      },
+      marker: 'addWorkHandover',
+      title: '工作内容',
+      // The work content as the list gave it stays.
+      failed: (s) => expect(s.getByPlaceholder('请填写名称')).toHaveValue('季度客户回访'),
+      async leave(page) {
+        await back(page)
+        await shown(page, '/workChanges/handover/apply')
+        await back(page)
+      },
+    },
+    {
+      name: 'shop catalogue',
+      paths: ['/mall/combo/listCombo'],
+      extra: [{ name: 'a text price', body: { code: 200, total: 1, rows: [{ id: 1, comboName: '坏数据', price: '十元' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/list')),
+      marker: '/shop/list',
+      title: '商城',
+    },
+    {
+      name: 'shop package detail',
+      paths: ['/mall/combo/3001', '/product/study/list'],
+      extra: [{ name: 'a map for the specs', body: { code: 200, data: { id: 3001, comboName: '坏数据', spuList: { spuId: 1 } } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/detail', { params: { id: '3001' } })),
+      marker: '/shop/detail',
+      title: '产品详情',
+      failed: (s) => expect(s.getByRole('button', { name: '立即购买' })).toBeVisible(),
+    },
+    {
+      name: 'shop order page',
+      paths: ['/mall/wxOrder/123'],
+      extra: [{ name: 'a coupon without its flag', body: { code: 200, data: { id: 123, state: 0, couponList: [{ id: 1 }] } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/order/detail', { params: { id: '123' } })),
+      marker: '/shop/order/detail',
+      title: '在线客服',
+    },
+    {
+      name: 'shop order list',
+      paths: ['/mall/wxOrder/list'],
+      extra: [{ name: 'a text state', body: { code: 200, total: 1, rows: [{ id: 1, state: '0' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/order/list')),
+      marker: '/shop/order/list',
+      title: '订单记录',
+      failed: (s) => expect(s.getByText('加载失败，点击重试')).toBeVisible(),
+    },
+    {
+      name: 'resignation application',
+      paths: ['/dimission/dimissioninfo/getMyDimissionApply'],
+      extra: [{ name: 'a number leaving date', body: { code: 200, data: { quitTime: 20270101, approveStatus: '0' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/apply')),
+      marker: '/workChanges/resign/apply',
+      title: '我的离职申请',
+    },
+    {
+      name: 'contract list',
+      paths: ['/contract/contract/getMyContracts'],
+      extra: [{ name: 'a number subject', body: { code: 200, data: [{ id: 1, subject: 5, status: 'SIGNING' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/rights/contract/list')),
+      marker: '/rights/contract/list',
+      title: '我的合同',
+      failed: (s) => expect(s.getByText('暂无合同数据')).toBeVisible(),
+    },
+    {
+      name: 'probation receipt',
+      paths: ['/application/getRegularOne/8801', '/application/getEaOne/8801', '/application/getWorkListOne/8801'],
+      extra: [{ name: 'a number state', body: { code: 200, data: { id: 8801, state: 2 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.openExternalRoute('/work/staffnotice/regular?id=8801')),
+      marker: '/work/staffnotice/regular',
+      title: '审核回执',
+      failed: (s) => expect(s.getByRole('button', { name: '确认', exact: true })).toHaveCount(0),
+    },
+    {
+      name: 'resignation proof list',
+      paths: ['/dimission/dimissioninfo/listMyDimission'],
+      extra: [{ name: 'a number enterprise', body: { code: 200, total: 1, rows: [{ id: 1, tenantId: 5 }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/prove/list')),
+      marker: '/workChanges/resign/prove/list',
+      title: '离职证明',
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('暂无离职证明'))).toBeVisible(),
+    },
+    {
+      name: 'resignation proof',
+      get paths() {
+        return [`/dimission/dimissioninfo/getDimissionProve/${firstProof}`]
+      },
+      async setup(backend) {
+        firstProof = (await backend.get<{ rows: { id: number }[] }>('employee', '/dimission/dimissioninfo/listMyDimission', { pageNum: 1, pageSize: 20 })).rows[0]!.id
+      },
+      extra: [{ name: 'a number document', body: { code: 200, data: { id: 1, dimission: 5 } } }],
+      async open(page) {
+        await page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/prove/list'))
+        await (await shown(page, '/workChanges/resign/prove/list')).locator('[data-prove-row]').first().click()
+      },
+      marker: '/workChanges/resign/prove/detail',
+      title: '离职证明',
+      // The row's own record shows when its proof does not come.
+      failed: (s) => expect(s.getByText('兹证明')).toHaveCount(0),
+      async leave(page) {
+        await back(page)
+        await shown(page, '/workChanges/resign/prove/list')
+        await back(page)
+      },
+    },
+    {
       name: 'hiring-need list',
       paths: ['/hireneeds/getMyHireNeeds'],
       extra: [{ name: 'a text head count', body: { code: 200, total: 1, rows: [{ id: 1, postName: '前端', currNum: '3' }] } }],
@@ -752,44 +877,111 @@ test.describe('screens that load when they open', () => {
       title: '录用通知',
     },
     {
-      name: 'resignation application',
-      paths: ['/dimission/dimissioninfo/getMyDimissionApply'],
-      extra: [{ name: 'a number leaving date', body: { code: 200, data: { quitTime: 20270101, approveStatus: '0' } } }],
-      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/apply')),
-      marker: '/workChanges/resign/apply',
-      title: '我的离职申请',
+      name: 'data-query index',
+      paths: ['/custom/custom/list'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/dataQuery/index')),
+      marker: '/lawyer/dataQuery/index',
+      title: '资料查询',
+      failed: (s) => expect(s.locator('[data-row="business"]')).toHaveCount(0),
     },
     {
-      name: 'resignation proof list',
-      paths: ['/dimission/dimissioninfo/listMyDimission'],
-      extra: [{ name: 'a number enterprise', body: { code: 200, total: 1, rows: [{ id: 1, tenantId: 5 }] } }],
-      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/prove/list')),
-      marker: '/workChanges/resign/prove/list',
-      title: '离职证明',
-      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('暂无离职证明'))).toBeVisible(),
+      name: 'data-authorisation form',
+      paths: ['/system/dict/data/type/inquire_module'],
+      extra: [{ name: 'a number label', body: { code: 200, data: [{ dictLabel: 5, dictValue: '0' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/dataQuery/apply', { params: { tenantId: '示例科技有限公司' } })),
+      marker: '/lawyer/dataQuery/apply',
+      title: '申请授权',
+      failed: (s) => expect(s.getByRole('button', { name: '申请授权' })).toBeVisible(),
+    },
+    ...(
+      [
+        ['/work/inquireauth/detail', '授权详情'],
+        ['/work/inquireauth/audit', '数据授权审批'],
+      ] as const
+    ).map(([route, title]) => ({
+      name: `data-authorisation screen ${route}`,
+      paths: ['/inquire/auth/1'],
+      extra: [{ name: 'people that are no list', body: { code: 200, data: { id: 1, userList: {}, applyState: '1' } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: async (s: Locator) => {
+        await expect(s.getByText('授权结束时间')).toBeVisible()
+        await expect(s.locator('.qv-operate-button')).toHaveCount(0)
+      },
+    })),
+    {
+      name: 'authorised-module hub',
+      paths: ['/inquire/auth/1'],
+      extra: [{ name: 'modules that are no list', body: { code: 200, data: { id: 1, moduleList: 'x' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/dataQuery/list', { params: { id: '1' } })),
+      marker: '/lawyer/dataQuery/list',
+      title: '资料查询',
+      // A reply that reads as a request without modules shows the empty cards.
+      failed: (s) => expect(s.getByText('加载失败，点击重试').or(s.getByText('详细信息')).first()).toBeVisible(),
     },
     {
-      name: 'resignation proof',
-      get paths() {
-        return [`/dimission/dimissioninfo/getDimissionProve/${firstProof}`]
+      name: 'client-group list',
+      paths: ['/custom/custom/list'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/userGroup/list')),
+      marker: '/lawyer/userGroup/list',
+      title: '客群数据',
+      failed: (s) => expect(s.locator('[data-row="userGroup"]')).toHaveCount(0),
+    },
+    {
+      name: 'client-group binding form',
+      paths: ['/system/dict/data/type/scale_type', '/system/dict/data/type/industry'],
+      extra: [{ name: 'a number label', body: { code: 200, data: [{ dictLabel: 5, dictValue: '0' }] } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/userGroup/bind')),
+      marker: '/lawyer/userGroup/bind',
+      title: '客群绑定',
+      failed: (s) => expect(s.getByRole('button', { name: '申请', exact: true })).toBeVisible(),
+    },
+    ...(
+      [
+        ['/work/userGroup/detail', '客群详情'],
+        ['/work/userGroup/audit', '客群绑定申请'],
+      ] as const
+    ).map(([route, title]) => ({
+      name: `client-group screen ${route}`,
+      paths: ['/custom/custom/1'],
+      extra: [{ name: 'a number status', body: { code: 200, data: { id: 1, status: 0 } } }],
+      open: (page: Page) => page.evaluate((r) => void window.__qv.Navigator.toNamed(r, { params: { id: '1' } }), route),
+      marker: route,
+      title,
+      failed: async (s: Locator) => {
+        await expect(s.getByText('法人代表')).toBeVisible()
+        await expect(s.locator('.qv-operate-button')).toHaveCount(0)
       },
-      async setup(backend) {
-        firstProof = (await backend.get<{ rows: { id: number }[] }>('employee', '/dimission/dimissioninfo/listMyDimission', { pageNum: 1, pageSize: 20 })).rows[0]!.id
-      },
-      extra: [{ name: 'a number document', body: { code: 200, data: { id: 1, dimission: 5 } } }],
-      async open(page) {
-        await page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/prove/list'))
-        await (await shown(page, '/workChanges/resign/prove/list')).locator('[data-prove-row]').first().click()
-      },
-      marker: '/workChanges/resign/prove/detail',
-      title: '离职证明',
-      // The row's own record shows when its proof does not come.
-      failed: (s) => expect(s.getByText('兹证明')).toHaveCount(0),
-      async leave(page) {
-        await back(page)
-        await shown(page, '/workChanges/resign/prove/list')
-        await back(page)
-      },
+    })),
+    {
+      name: 'applications list',
+      paths: ['/application/getApplicationList'],
+      extra: [{ name: 'a text id', body: { code: 200, rows: [{ id: 'x' }], total: 1 } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/resume/list')),
+      marker: '/resume/list',
+      title: '我的应聘',
+      failed: (s) => expect(s.locator('[data-row]')).toHaveCount(0),
+    },
+    {
+      name: 'candidate registration',
+      paths: ['/application/getOne'],
+      extra: [{ name: 'an age as text', body: { code: 200, data: { id: 1, age: '28' } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/recruit/index', { params: { needId: '8802' } })),
+      marker: '/recruit/index',
+      title: '应聘登记',
+      failed: (s) => expect(s.getByText('重要提醒')).toBeVisible(),
+    },
+    {
+      name: 'offer detail',
+      paths: ['/application/getOfferContent/1'],
+      extra: [{ name: 'a number state', body: { code: 200, data: { id: 1, state: 3 } } }],
+      open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/resume/detail', { params: { id: '1' } })),
+      marker: '/resume/detail',
+      title: 'Offer 详情',
+      failed: (s) => expect(s.getByRole('button', { name: '接受' })).toHaveCount(0),
     },
   ]
 
@@ -912,15 +1104,48 @@ test.describe('forms whose submit fails', () => {
     return push(page, name)
   }
 
+  /** 张伟's seeded probation receipt, opened as its message would. */
+  async function openReceipt(page: Page, signedIn: SignedIn) {
+    await signedIn('employee')
+    await page.evaluate(() => void window.__qv.openExternalRoute('/work/staffnotice/regular?id=8801'))
+    return shown(page, '/work/staffnotice/regular')
+  }
+
   const button = (name: string) => (s: Locator) => s.getByRole('button', { name, exact: true }).click()
   const sendCode = async (_page: Page, s: Locator) => {
     await s.getByRole('button', { name: '获取验证码' }).click()
     await expect(toast(_page, '验证码发送成功')).toBeVisible()
   }
 
+  /** 李娜's new order of a package, open on its order page. */
+  async function openShopOrder(page: Page, signedIn: SignedIn) {
+    await signedIn('admin')
+    const detail = await push(page, '/shop/detail', { params: { id: '3001' } })
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    return shown(page, '/shop/order/detail')
+  }
+
   /** 张伟's paid-out advance, which he gives back. */
   let paidAdvance = 0
+  /** 王律师's request awaiting 李娜. */
+  let pendingAuth = 0
+  /** 王律师's binding awaiting 李娜. */
+  let pendingBinding = 0
   const FORMS: Form[] = [
+    {
+      name: 'candidate registration',
+      path: '/application/updt',
+      async open(page, signedIn) {
+        await signedIn({ userName: '13800000005' })
+        return push(page, '/recruit/index', { params: { needId: '8802' } })
+      },
+      fields: [['请输入姓名', '周敏']],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '提交', exact: true }).click()
+        await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
+      },
+      message: '提交失败',
+    },
     {
       name: 'signature of a payslip',
       path: '/payslips/payslips/employeeEdit',
@@ -1594,17 +1819,173 @@ test.describe('forms whose submit fails', () => {
       message: '发送失败',
     },
     {
-      name: 'hiring-need release',
-      path: '/hireneeds/addhireneeds',
-      open: (page, signedIn) => signedInAt(page, signedIn, '/recruitment/release'),
-      fields: [['请输入招聘事由500字以内', '新项目启动']],
+      name: 'probation confirmation',
+      path: '/application/theConfirm/8801',
+      open: (page, signedIn) => openReceipt(page, signedIn),
+      fields: [],
+      submit: button('确认'),
+      message: '确认失败',
+    },
+    {
+      name: 'probation appeal',
+      path: '/application/sendRegular',
+      open: (page, signedIn) => openReceipt(page, signedIn),
+      fields: [],
       async prepare(page, s) {
-        await s.getByPlaceholder('请选择招聘岗位').click()
-        await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
-        for (const stepper of ['currNum', 'needNum']) await s.locator(`[data-field="${stepper}"]`).getByLabel('增加').click()
+        await s.getByRole('button', { name: '申诉', exact: true }).click()
+        await page.getByRole('dialog', { name: '申诉' }).getByPlaceholder('请输入申诉意见').fill('出勤未计请假')
       },
-      submit: button('申请'),
+      async submit(_s, page) {
+        // The reason stays in the card after every failure.
+        const card = page.getByRole('dialog', { name: '申诉' })
+        await expect(card.getByPlaceholder('请输入申诉意见')).toHaveValue('出勤未计请假')
+        await card.getByRole('button', { name: '确定' }).click()
+      },
+      message: 'æäº¤å¤±è´¥',
+    },
+    {
+      name: 'data-authorisation request',
+      path: '/inquire/auth',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      async open(page, signedIn) {
+        await signedIn('lawyer')
+        return push(page, '/lawyer/dataQuery/apply', { params: { tenantId: '示例科技有限公司' } })
+      },
+      fields: [],
+      async prepare(page, s) {
+        await s.locator('[data-field="modules"]').getByText('考勤数据').click()
+        await s.getByText('请选择被查询人员').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-contact-row]').filter({ has: page.getByText('李娜', { exact: true }) }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, '/lawyer/dataQuery/apply')
+      },
+      async submit(s) {
+        // The ticks and people stay after every failure.
+        await expect(s.locator('[data-field="people"]')).toContainText('李娜')
+        await s.getByRole('button', { name: '申请授权', exact: true }).click()
+      },
+      message: 'æäº¤å¤±è´¥',
+    },
+    {
+      name: 'handover item',
+      path: '/system/goods',
+      async open(page, signedIn) {
+        const s = await signedInAt(page, signedIn, '/workChanges/handover/apply')
+        await s.getByRole('tab', { name: '部门物品' }).click()
+        await s.getByTestId('handover-goods').getByText('新增').click()
+        return s
+      },
+      fields: [],
+      async prepare(page) {
+        const dialog = page.getByTestId('add-file-dialog')
+        await dialog.getByPlaceholder('请输入文件名称').fill('门禁卡')
+        for (const hint of ['请选择文件类别', '请选择文件载体']) {
+          await dialog.getByPlaceholder(hint).click()
+          await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+          await expect(page.locator('.van-popup .van-picker')).toHaveCount(0)
+        }
+        await dialog.getByRole('radio', { name: '是' }).click()
+      },
+      async submit(_s, page) {
+        const dialog = page.getByTestId('add-file-dialog')
+        await expect(dialog.getByPlaceholder('请输入文件名称')).toHaveValue('门禁卡')
+        await expect(dialog.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true')
+        await dialog.getByRole('button', { name: '提交' }).click()
+      },
       message: '提交失败',
+    },
+    {
+      name: 'unfinished handover work',
+      path: '/system/incomplete',
+      async open(page, signedIn) {
+        const s = await signedInAt(page, signedIn, '/workChanges/handover/apply')
+        await s.getByRole('tab', { name: '尚未完成' }).click()
+        await s.getByTestId('handover-incompletes').getByText('新增').click()
+        return s
+      },
+      fields: [],
+      prepare: (page) => page.getByTestId('add-work-content-dialog').getByPlaceholder('请输入工作内容,不超过1000字').fill('官网验收'),
+      async submit(_s, page) {
+        const dialog = page.getByTestId('add-work-content-dialog')
+        await expect(dialog.getByPlaceholder('请输入工作内容,不超过1000字')).toHaveValue('官网验收')
+        await dialog.getByRole('button', { name: '提交' }).click()
+      },
+      message: '提交失败',
+    },
+    {
+      name: 'handover work content',
+      path: '/system/content/addWorkContent',
+      async open(page, signedIn) {
+        const s = await signedInAt(page, signedIn, '/workChanges/handover/apply')
+        await s.getByRole('tab', { name: '工作内容' }).click()
+        await s.getByTestId('handover-works').getByText('新增').click()
+        return shown(page, 'addWorkHandover')
+      },
+      fields: [
+        ['请填写名称', '供应商对账'],
+        ['请填写内容，不少于3个字', '每月核对'],
+        ['请输入服务对象', '财务部'],
+      ],
+      async prepare(page, s) {
+        const wheel = page.locator('.van-popup .van-picker')
+        for (const hint of ['请选择工作重要性', '选择循环周期']) {
+          await s.getByPlaceholder(hint).click()
+          await wheel.getByRole('button', { name: '确定' }).click()
+          await expect(wheel).toHaveCount(0)
+        }
+        await s.getByPlaceholder('选择汇报对象').click()
+        const picker = await shown(page, '/email/contacts')
+        await picker.locator('[data-contact-row]').filter({ hasText: '李娜' }).getByRole('checkbox').click()
+        await picker.getByRole('button', { name: '确定·1' }).click()
+        await shown(page, 'addWorkHandover')
+      },
+      submit: button('提交'),
+      message: '提交失败',
+    },
+    {
+      name: 'handover submission',
+      path: '/system/handover',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/workChanges/handover/apply'),
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '提交', exact: true }).click()
+        await page.getByRole('alertdialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click()
+      },
+      message: 'æäº¤å¤±è´¥',
+    },
+    {
+      name: 'shop purchase',
+      path: '/wxOrder/createAppOrder',
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/shop/detail', { params: { id: '3001' } })
+      },
+      fields: [],
+      submit: (s) => s.getByRole('button', { name: '立即购买' }).click(),
+      message: '生成订单失败',
+    },
+    {
+      name: 'shop transfer report',
+      path: '/wxOrder/handlePublicPay',
+      open: openShopOrder,
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '已打款提交审核' }).click()
+        await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+      },
+      message: '提交失败',
+    },
+    {
+      name: 'shop order cancellation',
+      path: '/mall/wxOrder/cancelOrder',
+      open: openShopOrder,
+      fields: [],
+      async submit(s, page) {
+        await s.getByRole('button', { name: '取消订单' }).click()
+        await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+      },
+      message: '取消失败',
     },
     {
       name: 'resignation application',
@@ -1627,6 +2008,80 @@ test.describe('forms whose submit fails', () => {
         await expect(s.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true')
         await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
       },
+      message: 'æäº¤å¤±è´¥',
+    },
+    {
+      name: 'hiring-need release',
+      path: '/hireneeds/addhireneeds',
+      open: (page, signedIn) => signedInAt(page, signedIn, '/recruitment/release'),
+      fields: [['请输入招聘事由500字以内', '新项目启动']],
+      async prepare(page, s) {
+        await s.getByPlaceholder('请选择招聘岗位').click()
+        await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+        for (const stepper of ['currNum', 'needNum']) await s.locator(`[data-field="${stepper}"]`).getByLabel('增加').click()
+      },
+      submit: button('申请'),
+      message: 'æäº¤å¤±è´¥',
+    },
+    {
+      name: 'data-authorisation decision',
+      path: '/inquire/auth/audit',
+      async setup(backend) {
+        pendingAuth = (
+          await backend.post<{ data: number }>('lawyer', '/inquire/auth', {
+            data: { tenantId: '示例科技有限公司', userList: [{ userId: 101, userName: '张伟', isAuth: '0' }], moduleList: [{ moduleName: '考勤数据', isAuth: '0' }] },
+          })
+        ).data
+      },
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/work/inquireauth/audit', { params: { id: String(pendingAuth) } })
+      },
+      fields: [],
+      submit: button('拒绝'),
+      message: '提交失败',
+    },
+    {
+      name: 'client-group binding',
+      path: '/custom/custom',
+      extra: [{ name: 'no new id', body: { code: 200, data: {} } }],
+      async open(page, signedIn) {
+        await signedIn('lawyer')
+        return push(page, '/lawyer/userGroup/bind')
+      },
+      fields: [
+        ['请输入客户公司名称', '示例科技有限公司'],
+        ['请填写联系人姓名', '李娜'],
+        ['请填写联系人电话', '13800000002'],
+        ['请填写法人姓名', '赵建国'],
+      ],
+      async prepare(page, s) {
+        for (const hint of ['请选择公司规模', '请选择公司所属行业']) {
+          await s.getByPlaceholder(hint).click()
+          await page.locator('.van-popup .van-picker').getByRole('button', { name: '确定' }).click()
+          await expect(page.locator('.van-popup .van-picker')).toHaveCount(0)
+          await expect(s.getByPlaceholder(hint)).not.toHaveValue('')
+        }
+      },
+      submit: button('申请'),
+      message: '绑定失败',
+    },
+    {
+      name: 'client-group decision',
+      path: '/custom/custom',
+      async setup(backend) {
+        pendingBinding = (
+          await backend.post<{ data: number }>('lawyer', '/custom/custom', {
+            data: { business: '示例科技有限公司', leader: '李娜', leaderPhone: '13800000002', scaleType: '1', industry: '0', legalPerson: '赵建国' },
+          })
+        ).data
+      },
+      async open(page, signedIn) {
+        await signedIn('admin')
+        return push(page, '/work/userGroup/audit', { params: { id: String(pendingBinding) } })
+      },
+      fields: [],
+      submit: button('拒绝'),
       message: '提交失败',
     },
   ]
@@ -1820,4 +2275,42 @@ test.describe('the work-group sub-editors whose add fails', () => {
       }
     })
   }
+})
+
+test.describe('the lawyer screens', () => {
+  test('the lawyer profile ends its loading on every bad reply, with the rows or a retry', async ({ page, backend, signedIn }) => {
+    test.setTimeout(90_000)
+    const errors = watchErrors(page)
+    await signedIn('employee')
+    await networkIdle(page)
+    for (const bad of BAD_REPLIES) {
+      await fault(backend, '/lawyer/lawyer/getInfoByUserId/103', bad)
+      const profile = await push(page, '/lawyer/info', { params: { userId: '103' } })
+      await expect(profile.getByText('加载失败，点击重试').or(profile.getByText('律师姓名')).first(), bad.name).toBeVisible()
+      await expect(profile.locator('.qv-loadding-widget')).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await back(page)
+      await shown(page, '/home')
+    }
+  })
+
+  test('the coupon centre says there is no coupon and closes on every bad reply', async ({ page, backend, signedIn }) => {
+    test.setTimeout(90_000)
+    const errors = watchErrors(page)
+    await page.clock.install()
+    await signedIn('lawyer', { stored: { roles: '[lawyer]' } })
+    await networkIdle(page)
+    for (const bad of [...BAD_REPLIES, { name: 'a coupon without its "checked"', body: { code: 200, data: [{ id: 1, sendState: '0' }] } }]) {
+      await fault(backend, '/tenant/coupon/getLawyerCoupon', bad)
+      await page.evaluate(() => void window.__qv.Navigator.toNamed('/lawyer/coupon/index'))
+      await expect(failureShown(page, '暂无优惠券'), bad.name).toBeVisible()
+      await shown(page, '/home')
+      await expect(loading(page)).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+      await settle(page)
+      await expect(toast(page).or(snackbar(page))).toHaveCount(0)
+    }
+  })
 })

@@ -1,4 +1,4 @@
-import { addAlbumPicture, current, expect, onTop, pageErrors, push, shown, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
+import { addAlbumPicture, current, expect, pageErrors, push, shown, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
 
 // 张伟 files a reimbursement from the work hub; 李娜, its auditor, can read it
 // with its invoices and finds it among her audit messages.
@@ -63,8 +63,8 @@ test('张伟 fills the lines, sees their exact total in words, and files the req
   const filed = watchRequests(page, (u, r) => (u.pathname.endsWith('/reimbursementApply/reimbursementApply') && r.method() === 'POST' ? (r.postDataJSON() as Record<string, unknown>) : undefined))
   await form.getByRole('button', { name: '提交', exact: true }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
-  // The detail screen belongs to the reimbursement screens still to come.
-  await expect(onTop(page, '/notFound')).toBeVisible()
+  const detail = await shown(page, '/finance/reimburse/detail')
+  await expect(detail.getByText('上海客户拜访').first()).toBeVisible()
   const at = await current(page)
   expect(at?.name).toBe('/finance/reimburse/detail')
   const bodies = await filed.settled()
@@ -107,15 +107,12 @@ test('a draft opened for editing shows its values and filed invoices, and is fil
   await addAlbumPicture(page, line(form, 1).getByTestId('image-picker-add'), '课程收据.png')
   await form.getByRole('button', { name: '暂存' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
-  await expect(onTop(page, '/notFound')).toBeVisible()
+  const saved = await shown(page, '/finance/reimburse/detail')
   const id = (await current(page))!.params.id
 
-  // What the detail screen hands over on "立即修改".
-  const stored = await backend.get<{ data: Record<string, unknown> }>('employee', `/reimbursementApply/reimbursementApply/${id}`)
-  await page.evaluate(async (data) => {
-    const { Reimburse } = await window.__qv.reimburse()
-    void window.__qv.Navigator.toNamed('/finance/reimburse/apply', { arguments: Reimburse.fromMap(data) })
-  }, stored.data)
+  // The saved request's detail hands the record itself to the form.
+  await expect(saved.locator('[data-stamp]')).toHaveAttribute('src', /approval-dtp\.svg$/)
+  await saved.getByRole('button', { name: '立即修改' }).click()
   form = await shown(page, '/finance/reimburse/apply')
   await expect(form.getByPlaceholder('请输入报销事项')).toHaveValue('外部培训')
   await expect(line(form, 1).getByPlaceholder('请输入报销金额')).toHaveValue('20')

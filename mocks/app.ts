@@ -10,6 +10,7 @@ import { registerChat, registerChatControls } from './modules/chat.ts'
 import { registerDict } from './modules/dict.ts'
 import { registerSteps } from './modules/steps.ts'
 import { registerWorkContent } from './modules/work_content.ts'
+import { registerHandover } from './modules/handover.ts'
 import { registerAreas } from './modules/areas.ts'
 import { registerApprovalDemo } from './modules/approval_demo.ts'
 import { registerRegister, registerRegisterControls } from './modules/register.ts'
@@ -24,6 +25,9 @@ import { registerOrg } from './modules/org.ts'
 import { registerHireNeeds } from './modules/hireneeds.ts'
 import { registerInduction } from './modules/induction.ts'
 import { registerSupplier } from './modules/supplier.ts'
+import { registerCoupon } from './modules/coupon.ts'
+import { lawyerLicenceReadsGroup, registerLawyerProfile } from './modules/lawyer_profile.ts'
+import { registerShop, registerShopControls } from './modules/shop.ts'
 import { registerThirdInsure, thirdInsureReadsGroup } from './modules/third_insure.ts'
 import { registerAttendance, registerAttendanceControls } from './modules/attendance.ts'
 import { registerAttendanceGroupParts } from './modules/attendance_group_parts.ts'
@@ -45,9 +49,13 @@ import { registerReimburse, reimburseReadsGroup } from './modules/reimburse.ts'
 import { imprestReadsGroup, registerImprest } from './modules/imprest.ts'
 import { registerPayment } from './modules/payment.ts'
 import { payslipReadsGroup, registerPayslips } from './modules/payslips.ts'
+import { registerConsult } from './modules/consult.ts'
+import { registerRecruit } from './modules/recruit.ts'
 import { registerCustom } from './modules/custom.ts'
 import { registerInquireAuth, registerInquireAuthControls } from './modules/inquire_auth.ts'
 import { registerResign } from './modules/resign.ts'
+import { registerContract } from './modules/contract.ts'
+import { registerProbation } from './modules/probation.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -90,11 +98,12 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerSystem(api)
   registerAccount(api)
   registerFace(api)
-  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, thirdInsureReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup])
+  registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, thirdInsureReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup, lawyerLicenceReadsGroup])
   registerChat(api)
   registerDict(api)
   registerSteps(api)
   registerWorkLog(api)
+  registerHandover(api)
   registerWorkContent(api)
   registerAreas(api)
   registerApprovalDemo(api)
@@ -108,6 +117,9 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerInformation(api)
   registerOrg(api)
   registerSupplier(api)
+  registerCoupon(api)
+  registerLawyerProfile(api)
+  registerShop(api)
   registerThirdInsure(api)
   // Ahead of attendance: the clock-in of an overtime and the month lists of these requests are answered there.
   registerOvertime(api)
@@ -132,9 +144,13 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerPayslips(api)
   registerHireNeeds(api)
   registerInduction(api)
+  registerConsult(api)
+  registerRecruit(api)
   registerCustom(api)
   registerInquireAuth(api)
   registerResign(api)
+  registerContract(api)
+  registerProbation(api)
   api.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.path}` }, 404))
 
   backend.app.route(API_PREFIX, api)
@@ -160,6 +176,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerFaultControls(backend)
   registerLeaveControls(backend)
   registerMeetingControls(backend)
+  registerShopControls(backend)
   registerInquireAuthControls(backend)
   return backend
 }

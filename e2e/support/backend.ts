@@ -47,6 +47,11 @@ export class Backend {
     await control(this.request.post('/__mock/fault', { data: fault }), `fault on ${fault.path}`)
   }
 
+  /** Passes every reported bank transfer of the shop, as the platform's review does; how many. */
+  async reviewShopTransfers(): Promise<number> {
+    return (await control<{ passed: number }>(this.request.post('/__mock/shop/review'), 'shop review')).passed
+  }
+
   async clearFaults() {
     await control(this.request.post('/__mock/fault/clear'), 'clear faults')
   }

@@ -7,6 +7,7 @@ import { groupLocations, groupWifis, setGroupKeyOwner } from './attendance_group
 import { uploadedBy } from './files.ts'
 import { leavesInMonth } from './leave.ts'
 import { passedRequests } from './request_totals.ts'
+import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
 /** One attendance group of an enterprise: where and when its members clock in. */
 export interface MockAttendanceGroup {
@@ -271,18 +272,6 @@ function groupInfo(g: MockAttendanceGroup) {
   }
 }
 
-/**
- * The user whose records a request names: the signed-in user, or, for the
- * enterprise's administrator, a member of the same enterprise.
- */
-function subjectOf(state: MockState, user: MockUser, userId: unknown): MockUser | undefined {
-  const id = typeof userId === 'string' && /^\d+$/.test(userId) ? Number(userId) : typeof userId === 'number' ? userId : undefined
-  if (id === undefined || id === user.userId) return user
-  if (!rolesOf(user).includes('admin')) return undefined
-  const other = state.users.find((u) => u.userId === id)
-  return other && other.tenantId === user.tenantId ? other : undefined
-}
-
 /** The abnormal records of a month by type: "0" a missed punch, "1" late, "2" early. */
 export function abnormalRows(state: MockState, subject: MockUser, group: MockAttendanceGroup, month: Dayjs, type: string) {
   const today = dayjs().format(DAY)
@@ -376,7 +365,7 @@ export function registerAttendance(app: Hono<Env>) {
   app.post('/AttendanceList/getSummary', requireUser, async (c) => {
     const state = c.get('state')
     const body = await readJson(c)
-    const subject = subjectOf(state, c.get('user'), body.userId)
+    const subject = queriedBy(c, body.userId, QUERY_MODULE.attendance)?.subject
     if (!subject) return fail(c, '无权查看该员工的考勤')
     const m = typeof body.monthDate === 'string' ? /^(\d{4})年(\d{2})月$/.exec(body.monthDate) : null
     if (!m) return fail(c, '月份不正确')
@@ -388,7 +377,7 @@ export function registerAttendance(app: Hono<Env>) {
   app.post('/attendance/group/getGroupById', requireUser, async (c) => {
     const state = c.get('state')
     const body = await readJson(c)
-    const subject = subjectOf(state, c.get('user'), body.userId === '' ? undefined : body.userId)
+    const subject = queriedBy(c, body.userId, QUERY_MODULE.attendance)?.subject
     if (!subject) return fail(c, '无权查看该考勤组')
     const group = groupOf(state, subject)
     if (!group || String(group.id) !== body.id) return fail(c, '考勤组不存在')
@@ -398,7 +387,7 @@ export function registerAttendance(app: Hono<Env>) {
   // The leaves of a month, newest first; "applyState" narrows them (empty: every state).
   app.get('/AttendanceList/getMyLeaveList', requireUser, (c) => {
     const state = c.get('state')
-    const subject = subjectOf(state, c.get('user'), c.req.query('userId') || undefined)
+    const subject = queriedBy(c, c.req.query('userId'), QUERY_MODULE.attendance)?.subject
     if (!subject) return fail(c, '无权查看该员工的考勤')
     const m = /^(\d{4})-(\d{2})$/.exec(c.req.query('monthStr') ?? '')
     if (!m) return fail(c, '月份不正确')
@@ -412,7 +401,7 @@ export function registerAttendance(app: Hono<Env>) {
 
   app.get('/AttendanceList/getAbnormalList', requireUser, (c) => {
     const state = c.get('state')
-    const subject = subjectOf(state, c.get('user'), c.req.query('userId') || undefined)
+    const subject = queriedBy(c, c.req.query('userId'), QUERY_MODULE.attendance)?.subject
     if (!subject) return fail(c, '无权查看该员工的考勤')
     const group = groupOf(state, subject)
     const m = /^(\d{4})-(\d{2})$/.exec(c.req.query('monthStr') ?? '')

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { fail, ok, requireUser, type Env } from '../http.ts'
-import type { MockState, MockUser } from '../state.ts'
+import { rolesOf, type MockState, type MockUser } from '../state.ts'
 import type { MockBackend } from '../app.ts'
 
 /** One stored chat message: `chatId` is the receiver, `fromId` the sender. */
@@ -117,7 +117,9 @@ export function registerChat(app: Hono<Env>) {
     const id = Number(c.req.param('id'))
     const u = colleague(c.get('state'), c.get('user'), id)
     if (!u) return fail(c, '用户不存在')
-    return ok(c, { data: { id: String(u.userId), userId: u.userId, name: u.nickName, avatar: u.avatar, deptName: u.deptName } })
+    // Only the customer service's number is public: the shop's "致电咨询" dials it.
+    const mobile = rolesOf(u).includes('customerservice') ? { mobile: u.userName } : {}
+    return ok(c, { data: { id: String(u.userId), userId: u.userId, name: u.nickName, avatar: u.avatar, deptName: u.deptName, ...mobile } })
   })
 }
 

@@ -3,7 +3,8 @@ import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
 import { colleagues } from './contacts.ts'
-import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, pageOf, readDate, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
+import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, pageOf, readDate, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
+import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
 /** A shift adjustment ("type" "0") or swap ("1"): the 21 keys of the record plus the enterprise. */
 export type MockDutyCover = Record<string, unknown> & {
@@ -102,7 +103,7 @@ export function registerDutyCover(app: Hono<Env>) {
 
   app.get('/duty/cover/getMyCoverList', requireUser, (c) => {
     const state = c.get('state')
-    const subject = listSubject(state, c.get('user'), c.req.query('userId') || undefined)
+    const subject = queriedBy(c, c.req.query('userId'), QUERY_MODULE.attendance)?.subject
     if (!subject) return fail(c, '无权查看该员工的记录')
     const type = c.req.query('type') ?? ''
     const month = c.req.query('monthStr') ?? ''

@@ -2,7 +2,8 @@ import type { Hono } from 'hono'
 import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
-import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
+import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
+import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
 /** A field-work ("applyType" "0") or business-trip ("1") request: the 22 keys of the record plus the enterprise. */
 export type MockFieldApply = Record<string, unknown> & {
@@ -130,7 +131,7 @@ export function registerFieldWork(app: Hono<Env>) {
   // The attendance list codes trips "0" and field work "1", the other way round.
   app.get('/AttendanceList/getMyTripList', requireUser, (c) => {
     const state = c.get('state')
-    const subject = listSubject(state, c.get('user'), c.req.query('userId') || undefined)
+    const subject = queriedBy(c, c.req.query('userId'), QUERY_MODULE.attendance)?.subject
     if (!subject) return fail(c, '无权查看该员工的考勤')
     const applyType = c.req.query('type') === '0' ? '1' : c.req.query('type') === '1' ? '0' : undefined
     const month = c.req.query('monthStr') ?? ''

@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockBackend } from '../app.ts'
 import { rolesOf, type MockState, type MockUser } from '../state.ts'
+import { contactDirectory } from './contacts.ts'
 import { isBoundClient } from './custom.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, readDate, serverNow } from './request_flow.ts'
 
@@ -56,7 +57,12 @@ export function inquireAuthsOf(state: MockState): MockInquireAuth[] {
   return list
 }
 
-const isMember = (u: MockUser | undefined, tenant: string): u is MockUser => !!u && tenant in u.memberships
+/** A person of the enterprise: an account that belongs to it, or a colleague of its directory. */
+function memberOf(state: MockState, userId: unknown, tenant: string): { userId: number; nickName: string } | undefined {
+  const account = state.users.find((u) => u.userId === userId)
+  if (account) return tenant in account.memberships ? account : undefined
+  return contactDirectory(state).find((p) => p.userId === userId && p.tenantId === tenant)
+}
 const isAdminOf = (u: MockUser, tenant: string) => u.tenantId === tenant && rolesOf(u).includes('admin')
 
 /** The administrator who decides the enterprise's data authorisations. */
@@ -92,13 +98,12 @@ function inForce(a: MockInquireAuth): boolean {
  * person and the module.
  */
 export function mayQueryData(state: MockState, viewer: MockUser, authTenantHeader: string | undefined, targetUserId: number, moduleName: string): boolean {
-  const target = state.users.find((u) => u.userId === targetUserId)
   if (authTenantHeader === undefined) {
     if (viewer.userId === targetUserId) return true
-    return rolesOf(viewer).includes('admin') && isMember(target, viewer.tenantId)
+    return rolesOf(viewer).includes('admin') && !!memberOf(state, targetUserId, viewer.tenantId)
   }
   const tenant = decodeTenant(authTenantHeader)
-  if (!tenant || !isMember(target, tenant) || !(QUERY_MODULES as readonly string[]).includes(moduleName)) return false
+  if (!tenant || !memberOf(state, targetUserId, tenant) || !(QUERY_MODULES as readonly string[]).includes(moduleName)) return false
   return inquireAuthsOf(state).some(
     (a) =>
       a.userId === viewer.userId &&
@@ -143,14 +148,14 @@ function readNewModules(body: unknown): { moduleName: string; isAuth: '0' | '1' 
 }
 
 /** The people of a new request: members of the enterprise, each once; names are the server's. */
-function readNewPeople(state: MockState, tenant: string, body: unknown): MockUser[] | string {
+function readNewPeople(state: MockState, tenant: string, body: unknown): { userId: number; nickName: string }[] | string {
   if (!Array.isArray(body) || body.length === 0) return '请选择被查询人员'
-  const people: MockUser[] = []
+  const people: { userId: number; nickName: string }[] = []
   for (const p of body) {
     const userId = p && typeof p === 'object' ? (p as Record<string, unknown>).userId : undefined
-    const user = state.users.find((u) => u.userId === userId)
-    if (!isMember(user, tenant)) return '被查询人员不属于该企业'
-    if (!people.includes(user)) people.push(user)
+    const person = memberOf(state, userId, tenant)
+    if (!person) return '被查询人员不属于该企业'
+    if (!people.some((q) => q.userId === person.userId)) people.push(person)
   }
   return people
 }
@@ -162,7 +167,7 @@ export function grantQuery(state: MockState, lawyer: MockUser, tenant: string, u
   const a: MockInquireAuth = {
     id, userId: lawyer.userId, userName: lawyer.nickName, applyTime: serverNow(), applyState: '2', auditorId: approver?.userId ?? 0, auditor: approver?.nickName ?? '',
     auditTime: serverNow(), authEnd, stepUuid: randomKey(16), nodeLevel: '2', tenantId: tenant,
-    userList: userIds.map((userId) => ({ id: randomId(), userId, userName: state.users.find((u) => u.userId === userId)?.nickName ?? '', authId: id, isAuth: '0' })),
+    userList: userIds.map((userId) => ({ id: randomId(), userId, userName: memberOf(state, userId, tenant)?.nickName ?? '', authId: id, isAuth: '0' })),
     moduleList: QUERY_MODULES.map((moduleName) => ({ id: randomId(), moduleName, authId: id, isAuth: modules.includes(moduleName) ? '0' : '1' })),
   }
   inquireAuthsOf(state).push(a)
@@ -264,8 +269,8 @@ function readDecidedPeople(state: MockState, a: MockInquireAuth, body: unknown):
       if (!out.some((o) => o.id === known.id)) out.push({ ...known, isAuth })
       continue
     }
-    const user = state.users.find((u) => u.userId === userId)
-    if (!isMember(user, a.tenantId)) return '被查询人员不属于该企业'
+    const user = memberOf(state, userId, a.tenantId)
+    if (!user) return '被查询人员不属于该企业'
     const known = a.userList.find((k) => k.userId === user.userId && !out.some((o) => o.id === k.id))
     if (known) {
       out.push({ ...known, isAuth })

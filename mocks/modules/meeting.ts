@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import type { MockBackend } from '../app.ts'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
+import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
 /** One clause of a rule plan. */
 interface Clause {
@@ -228,6 +229,26 @@ function named(c: Context<Env>, id: unknown): MockMeeting | undefined {
   return meetingFor(c.get('state'), c.get('user'), id)
 }
 
+/**
+ * A meeting read through a data query: one of the queried enterprise's
+ * meetings that the person (`userId`, or any person the viewer may query when
+ * none is named) takes part in or hosts.
+ */
+function queriedMeeting(c: Context<Env>, id: unknown, userId: string | undefined): MockMeeting | undefined {
+  const state = c.get('state')
+  meetings(state, origin(c))
+  const n = typeof id === 'string' && /^\d{1,16}$/.test(id) ? Number(id) : NaN
+  const m = meetings(state).find((x) => x.id === n)
+  if (!m) return undefined
+  const people = userId === undefined ? [m.compereId, ...m.participants] : [Number(userId)]
+  return people.some((p) => {
+    const q = queriedBy(c, p, QUERY_MODULE.meeting)
+    return q !== undefined && q.tenant === m.tenantId && meetingFor(state, q.subject, m.id) !== undefined
+  })
+    ? m
+    : undefined
+}
+
 /** The room the host's cache key names: only the caller's own hosted room, keyed by its enterprise and id. */
 function hostedByKey(c: Context<Env>, key: unknown): MockMeeting | undefined {
   const user = c.get('user')
@@ -250,25 +271,28 @@ export function registerMeeting(app: Hono<Env>, backend: MockBackend) {
   const P = '/wxRegimeMeetingController'
 
   app.post(`${P}/getMyRegimeMeeting`, requireUser, async (c) => {
-    const user = c.get('user')
     const { userId } = await readJson(c)
-    if (userId !== undefined && String(userId) !== String(user.userId)) return fail(c, '无权查看该员工的会议')
+    const q = queriedBy(c, userId, QUERY_MODULE.meeting)
+    if (!q) return fail(c, '无权查看该员工的会议')
     const state = c.get('state')
-    const mine = meetings(state, origin(c)).filter((m) => meetingFor(state, user, m.id))
-    return ok(c, { data: mine.map((m) => meetingMap(state, m, user.userId)) })
+    const theirs = meetings(state, origin(c)).filter((m) => m.tenantId === q.tenant && meetingFor(state, q.subject, m.id))
+    return ok(c, { data: theirs.map((m) => meetingMap(state, m, q.subject.userId)) })
   })
 
   app.post(`${P}/getMeetingById`, requireUser, (c) => {
-    const m = named(c, c.req.query('meetingId'))
+    const m = named(c, c.req.query('meetingId')) ?? queriedMeeting(c, c.req.query('meetingId'), undefined)
     if (!m) return fail(c, NOT_FOUND)
     return ok(c, { data: meetingMap(c.get('state'), m, c.get('user').userId) })
   })
 
   app.post(`${P}/getMeetingContent`, requireUser, (c) => {
-    const user = c.get('user')
-    const m = named(c, c.req.query('meetingId'))
+    const asked = c.req.query('userId')
+    // The room as the person named sees it: the user themself, or whom a data query may read.
+    const q = asked ? queriedBy(c, asked, QUERY_MODULE.meeting) : undefined
+    if (!q) return fail(c, '无权查看')
+    const user = q.subject
+    const m = q.own ? named(c, c.req.query('meetingId')) : queriedMeeting(c, c.req.query('meetingId'), asked)
     if (!m) return fail(c, NOT_FOUND)
-    if (c.req.query('userId') !== String(user.userId)) return fail(c, '无权查看')
     const state = c.get('state')
     const me = userMap(state, m, user.userId)
     // Non-empty while this user's vote is open and not yet cast: the room then asks for it.

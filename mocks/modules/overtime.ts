@@ -3,7 +3,8 @@ import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
 import { groupOf, judgeRange, SEED_GROUP_POSITION } from './attendance.ts'
-import { addStep, auditMessage, DECIDING_LEVELS, listSubject, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
+import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
+import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
 /** An overtime request as the server keeps it: the 27 keys of the record plus the enterprise. */
 export type MockOvertime = Record<string, unknown> & {
@@ -225,7 +226,7 @@ export function registerOvertime(app: Hono<Env>) {
 
   app.get('/AttendanceList/getMyOvertimeList', requireUser, (c) => {
     const state = c.get('state')
-    const subject = listSubject(state, c.get('user'), c.req.query('userId') || undefined)
+    const subject = queriedBy(c, c.req.query('userId'), QUERY_MODULE.attendance)?.subject
     if (!subject) return fail(c, '无权查看该员工的考勤')
     const month = /^\d{4}-\d{2}$/.test(c.req.query('monthStr') ?? '') ? c.req.query('monthStr')! : dayjs().format('YYYY-MM')
     return ok(c, pageOf(listRows(state, subject, month, c.req.query('applyState') ?? ''), c.req.query('pageNum'), c.req.query('pageSize')))

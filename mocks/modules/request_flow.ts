@@ -83,14 +83,3 @@ export function pageOf<T>(all: T[], pageNum: unknown, pageSize: unknown): { rows
   return { rows: all.slice((n - 1) * size, n * size), total: all.length }
 }
 
-/**
- * The user whose records a list names: the signed-in user, or, for the
- * enterprise's administrator, another member of the same enterprise.
- */
-export function listSubject(state: MockState, user: MockUser, userId: unknown): MockUser | undefined {
-  const id = typeof userId === 'string' && /^\d+$/.test(userId) ? Number(userId) : typeof userId === 'number' ? userId : undefined
-  if (id === undefined || id === user.userId) return user
-  if (!rolesOf(user).includes('admin')) return undefined
-  const other = state.users.find((u) => u.userId === id)
-  return other && other.tenantId === user.tenantId ? other : undefined
-}

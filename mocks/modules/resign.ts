@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { dictEntries } from './dict.ts'
+import { mayQueryData, queriedTenant } from './inquire_auth.ts'
 
 /**
  * A resignation of one user from one enterprise: the application the user
@@ -92,16 +93,22 @@ const positive = (v: string | undefined, fallback: number) => {
 const mine = (state: MockState, me: MockUser) => resignsOf(state).filter((r) => r.userId === me.userId)
 
 /**
- * Resignations: an employee reads and files only their own application in the
- * enterprise they work in now, and reads the proofs their former employers issued.
+ * Resignations: an employee files only their own application in the enterprise
+ * they work in now, and reads the proofs their former employers issued; an
+ * application is read by its applicant, the enterprise's administrators and a
+ * data query granted for it.
  */
 export function registerResign(app: Hono<Env>) {
   app.post('/dimission/dimissioninfo/getMyDimissionApply', requireUser, async (c) => {
+    const state = c.get('state')
     const me = c.get('user')
     const body = await readJson(c)
-    // Another person's application is for a data query with its own grant, which this server does not give.
-    if (body.userId !== me.userId && body.userId !== String(me.userId)) return fail(c, '没有权限')
-    const r = mine(c.get('state'), me).find((x) => x.tenantId === me.tenantId)
+    const target = typeof body.userId === 'string' && /^\d+$/.test(body.userId) ? Number(body.userId) : body.userId
+    // Another person's application: an administrator of their enterprise, or a data query granted for it.
+    const header = c.req.header('authTenantId')
+    if (typeof target !== 'number' || !mayQueryData(state, me, header, target, '离职数据')) return fail(c, '没有权限')
+    const tenant = queriedTenant(state, me, header)
+    const r = resignsOf(state).find((x) => x.userId === target && x.tenantId === tenant)
     return ok(c, { data: r ? asInfo(c, r, false) : null })
   })
 

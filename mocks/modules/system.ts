@@ -3,6 +3,7 @@ import { fail, issueToken, ok, readJson, requireUser, type Env } from '../http.t
 import { rolesOf, type MockState, type MockUser } from '../state.ts'
 import { dictEntries } from './dict.ts'
 import { applicationOf, applyApplicationChange, checkApplicationChange, postOf } from './profile.ts'
+import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
 function profileOf(u: MockUser, state: MockState) {
   return {
@@ -76,7 +77,9 @@ export function registerSystem(app: Hono<Env>) {
 
   app.get('/setting/empSetting/getEmpSettingByUser/:id', requireUser, (c) => {
     const me = c.get('user')
-    const user = c.get('state').users.find((u) => String(u.userId) === c.req.param('id') && u.tenantId === me.tenantId)
+    // Colleagues of the same enterprise, or a person whose work data a data query ("authTenantId") may read.
+    const queried = c.req.header('authTenantId') === undefined ? undefined : queriedBy(c, c.req.param('id'), QUERY_MODULE.work)?.subject
+    const user = queried ?? c.get('state').users.find((u) => String(u.userId) === c.req.param('id') && u.tenantId === me.tenantId)
     if (!user) return ok(c, { data: null })
     return ok(c, { data: { userId: user.userId, logType: user.logType } })
   })

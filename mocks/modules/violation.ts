@@ -7,6 +7,7 @@ import { storeFiles, uploadedBy, downloadPath, type GroupReader } from './files.
 import { sendNotice } from './notify.ts'
 import { addStep, withoutTenant } from './request_flow.ts'
 import { recordStep } from './steps.ts'
+import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
 /** A violation notice as the server keeps it: the 46 keys of the client's record, plus the enterprise. */
 export type MockViolation = Record<string, unknown> & {
@@ -161,15 +162,14 @@ function mayRead(user: MockUser, n: MockViolation): boolean {
 export const violationReadsGroup: GroupReader = (state, user, unionId) =>
   violationsOf(state).some((n) => (n.violationUnionId === unionId || n.appealUnionId === unionId || n.confirmUnion === unionId) && mayRead(user, n))
 
-/** A data query names another enterprise in "authTenantId"; without an authorisation of our own only the user's own one passes. */
-function tenantHeaderRefused(c: Context<Env>): boolean {
-  const header = c.req.header('authTenantId')
-  if (header === undefined) return false
-  try {
-    return decodeURIComponent(header) !== c.get('user').tenantId
-  } catch {
-    return true
-  }
+/**
+ * A notice read through a data query ("authTenantId"): a sent notice of a
+ * person whose violation data the enterprise let this viewer read.
+ */
+function queriedNotice(c: Context<Env>, n: MockViolation): boolean {
+  if (n.violationNoticeState !== '1') return false
+  const q = queriedBy(c, n.userId, QUERY_MODULE.violation)
+  return q !== undefined && q.subject.userId === n.userId && q.tenant === n.tenantId
 }
 
 function message(state: MockState, to: number, from: MockUser, kind: 'audit' | 'message', title: string, content: string, h5Address: string) {
@@ -201,19 +201,20 @@ function pageOf(c: Context<Env>, all: MockViolation[]) {
 
 function noticeAt(c: Context<Env>, id: unknown): MockViolation | undefined {
   const n = violationsOf(c.get('state')).find((x) => x.id === id || String(x.id) === id)
-  return n && mayRead(c.get('user'), n) ? n : undefined
+  if (!n) return undefined
+  // With "authTenantId" the notice is read on that enterprise's behalf only.
+  if (c.req.header('authTenantId') !== undefined) return queriedNotice(c, n) ? n : undefined
+  return mayRead(c.get('user'), n) ? n : undefined
 }
 
 const NOT_FOUND = '违纪通知不存在'
 
 export function registerViolation(app: Hono<Env>) {
   app.get('/violation/getViolationAllNotice', requireUser, (c) => {
-    const user = c.get('user')
-    if (tenantHeaderRefused(c)) return fail(c, '无权查看该企业数据')
-    const asked = c.req.query('userId')
-    // Only the user's own notices: a "userId" names nobody else without an authorisation.
-    if (asked !== undefined && asked !== '' && asked !== String(user.userId)) return fail(c, '无权查看他人的违纪通知')
-    return pageOf(c, violationsOf(c.get('state')).filter((n) => n.userId === user.userId && n.tenantId === user.tenantId && n.violationNoticeState === '1'))
+    // The user's own notices, or those of the person a data query may read.
+    const q = queriedBy(c, c.req.query('userId'), QUERY_MODULE.violation)
+    if (!q) return fail(c, '无权查看他人的违纪通知')
+    return pageOf(c, violationsOf(c.get('state')).filter((n) => n.userId === q.subject.userId && n.tenantId === q.tenant && n.violationNoticeState === '1'))
   })
 
   app.get('/violation/getList', requireUser, (c) => {
@@ -223,7 +224,6 @@ export function registerViolation(app: Hono<Env>) {
   })
 
   app.get('/violation/getOne/:id', requireUser, (c) => {
-    if (tenantHeaderRefused(c)) return fail(c, '无权查看该企业数据')
     const n = noticeAt(c, c.req.param('id'))
     if (!n) return fail(c, NOT_FOUND)
     const data = withoutTenant(n)
@@ -233,7 +233,6 @@ export function registerViolation(app: Hono<Env>) {
   })
 
   app.get('/violation/getImage/:id', requireUser, (c) => {
-    if (tenantHeaderRefused(c)) return fail(c, '无权查看该企业数据')
     const n = noticeAt(c, c.req.param('id'))
     if (!n) return fail(c, NOT_FOUND)
     const state = c.get('state')

@@ -4,6 +4,7 @@ import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '
 import type { MockState, MockUser } from '../state.ts'
 import { uploadedBy, type GroupReader } from './files.ts'
 import { blankTask, sameEnterprise, shownTask, taskStore, type MockItem, type MockTask } from './work_content.ts'
+import { QUERY_MODULE, queriedBy, querySubject } from './data_query_access.ts'
 
 /** One user's work-log record of one day. */
 export type MockDayRecord = {
@@ -117,7 +118,7 @@ const mayReadTask = (user: MockUser, t: MockTask) => sameEnterprise(user, t) && 
 
 /** A record's photos, and a task's completion photos, are read by whoever may read the record or task. */
 export const workLogReadsGroup: GroupReader = (state, user, unionId) =>
-  records(state).some((r) => r.attUnion === unionId && mine(user, r)) || taskStore(state).items.some((t) => t.fileId === unionId && mayReadTask(user, t))
+  records(state).some((r) => r.attUnion === unionId && (mine(user, r) || mayQueryRecord(state, user, r))) || taskStore(state).items.some((t) => t.fileId === unionId && mayReadTask(user, t))
 
 function idOf(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : undefined
@@ -127,6 +128,26 @@ function idOf(v: unknown): number | undefined {
 function ownRecord(c: Context<Env>, id: unknown): MockDayRecord | undefined {
   const n = idOf(typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id)
   return n === undefined ? undefined : records(c.get('state')).find((r) => r.id === n && mine(c.get('user'), r))
+}
+
+/** A day's photos are also read by whoever may query the owner's work data in its enterprise (the attachment list carries no enterprise). */
+function mayQueryRecord(state: MockState, user: MockUser, r: MockDayRecord): boolean {
+  const q = querySubject(state, user, encodeURIComponent(r.tenantId), r.userId, QUERY_MODULE.work)
+  return q !== undefined && q.subject.userId === r.userId
+}
+
+/** Whether a data query ("authTenantId") may read this owner's work data in the owner's enterprise. */
+function queriedOwner(c: Context<Env>, owned: { userId: number; tenantId: string }): boolean {
+  if (c.req.header('authTenantId') === undefined) return false
+  const q = queriedBy(c, owned.userId, QUERY_MODULE.work)
+  return q !== undefined && q.subject.userId === owned.userId && q.tenant === owned.tenantId
+}
+
+/** Another person's record by id, read through a data query. */
+function queriedRecord(c: Context<Env>, id: unknown): MockDayRecord | undefined {
+  const n = idOf(typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id)
+  const r = n === undefined ? undefined : records(c.get('state')).find((x) => x.id === n)
+  return r && queriedOwner(c, r) ? r : undefined
 }
 
 const optionalText = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.length <= TEXT_LIMIT)
@@ -227,12 +248,15 @@ function transition(item: MockItem, body: Record<string, unknown>, state: MockSt
 
 export function registerWorkLog(app: Hono<Env>) {
   const readDay = async (c: Context<Env>, shift: number) => {
-    const user = c.get('user')
     const body = await readJson(c)
     if (!isDay(body.day)) return fail(c, '日期格式不正确')
-    if (body.userId !== undefined && body.userId !== null && body.userId !== user.userId) return fail(c, '无权查看该用户的日志')
+    const q = queriedBy(c, body.userId, QUERY_MODULE.work)
+    if (!q) return fail(c, '无权查看该用户的日志')
     const day = dayjs(body.day).add(shift, 'day').format('YYYY-MM-DD')
-    return ok(c, { data: shownRecord(dayRecord(c.get('state'), user, day)) })
+    // The own day is made on the first ask; reading someone else's never makes one.
+    if (q.own) return ok(c, { data: shownRecord(dayRecord(c.get('state'), q.subject, day)) })
+    const found = records(c.get('state')).find((r) => r.userId === q.subject.userId && r.tenantId === q.tenant && r.recordDay === day)
+    return ok(c, { data: found ? shownRecord(found) : null })
   }
   app.post('/system/record/getWorkRecord', requireUser, (c) => readDay(c, 0))
   app.post('/system/record/getTomorrowWorkRecord', requireUser, (c) => readDay(c, 1))
@@ -261,7 +285,7 @@ export function registerWorkLog(app: Hono<Env>) {
   })
 
   app.get('/system/work/getList/:id', requireUser, (c) => {
-    const record = ownRecord(c, c.req.param('id'))
+    const record = ownRecord(c, c.req.param('id')) ?? queriedRecord(c, c.req.param('id'))
     if (!record) return fail(c, '日志不存在')
     return ok(c, { data: itemsOf(c.get('state'), record).map((i) => (i.entry ? { id: i.id, recId: i.recId, contentId: i.contentId, workDate: i.workDate, contentName: i.contentName, content: i.content } : shownTask(i))) })
   })
@@ -284,7 +308,7 @@ export function registerWorkLog(app: Hono<Env>) {
 
   app.get('/system/work/:id', requireUser, (c) => {
     const item = taskStore(c.get('state')).items.find((i) => !i.entry && String(i.id) === c.req.param('id'))
-    if (!item || !mayReadTask(c.get('user'), item)) return fail(c, '任务不存在')
+    if (!item || !(mayReadTask(c.get('user'), item) || queriedOwner(c, item))) return fail(c, '任务不存在')
     return ok(c, { data: shownTask(item) })
   })
 

@@ -46,6 +46,19 @@ export const settings = {
   specialTenant: env.VITE_SPECIAL_TENANT ?? '',
   customerServiceId: env.VITE_CUSTOMER_SERVICE_ID ?? '',
   bankPayeeText: env.VITE_BANK_PAYEE_TEXT ?? '',
+  /** The shop's provider, shown under a package's name. */
+  shopProviderName: env.VITE_SHOP_PROVIDER_NAME ?? '',
+  /** The payee of the shop's bank transfers, in full (copied) and masked (shown). */
+  shopPayeeName: env.VITE_SHOP_PAYEE_NAME ?? '',
+  shopPayeeAccount: env.VITE_SHOP_PAYEE_ACCOUNT ?? '',
+  shopPayeeAccountMasked: env.VITE_SHOP_PAYEE_ACCOUNT_MASKED ?? '',
+  shopPayeeBank: env.VITE_SHOP_PAYEE_BANK ?? '',
+  shopPayeeBankMasked: env.VITE_SHOP_PAYEE_BANK_MASKED ?? '',
+  /** The product website the usage guide points to: its host as shown, and its address as copied. */
+  productWebsiteHost: env.VITE_PRODUCT_WEBSITE_HOST ?? '',
+  get productWebsiteUrl(): string {
+    return env.VITE_PRODUCT_WEBSITE_URL || (env.VITE_PRODUCT_WEBSITE_HOST ? `https://${env.VITE_PRODUCT_WEBSITE_HOST}/` : '')
+  },
   quickAddPassword: env.VITE_QUICK_ADD_PASSWORD ?? '',
   loginCode: env.VITE_LOGIN_CODE ?? '',
   loginUuid: env.VITE_LOGIN_UUID ?? '',

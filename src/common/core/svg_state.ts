@@ -79,6 +79,14 @@ export function getPayoutStampPath(state: string | null | undefined): string {
   return `static/svg/approval-${name}.svg`
 }
 
+/**
+ * The reimbursement detail's own stamps: those of the approval, except that a
+ * request saved and not yet submitted ("0") shows "待提交".
+ */
+export function getReimburseDetailStampPath(state: string | null | undefined): string {
+  return state === '0' ? 'static/svg/approval-dtp.svg' : getPayoutStampPath(state)
+}
+
 /** The stamps of a request filed with a supplier: "2" paid, "3" sent back; "1", any other code or none shows "待处理". */
 const SUPPLIER_STAMPS: Record<string, string> = { '2': 'yzf', '3': 'yth' }
 
@@ -86,4 +94,11 @@ const SUPPLIER_STAMPS: Record<string, string> = { '2': 'yzf', '3': 'yth' }
 export function getSupplierStampPath(status: string | null | undefined): string {
   const name = (status != null && Object.hasOwn(SUPPLIER_STAMPS, status) && SUPPLIER_STAMPS[status]) || 'dcl'
   return `static/svg/approval-${name}.svg`
+}
+
+/** The stamps of a client-group binding: "0" waiting (also anything unknown), "1" agreed, "2" rejected. */
+export function getUserGroupStampPath(status: string | null | undefined): string {
+  if (status === '1') return PASSED
+  if (status === '2') return REJECTED
+  return PENDING
 }

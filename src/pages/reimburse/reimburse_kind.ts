@@ -9,7 +9,7 @@ export const REIMBURSE_KIND: RequestKind<Reimburse> = {
   routes: { apply: '/finance/reimburse/apply', list: '/finance/reimburse/list', detail: '/finance/reimburse/detail', approval: '/finance/reimburse/approval' },
   filterDict: 'bx_state',
   stampOf: getPayoutStampPath,
-  emptyText: '暂无报销申请',
+  emptyText: '暂无报销记录',
   list: getReimburseApplyList,
   detail: getReimburseApplyDetail,
   check: reimburseApproval,

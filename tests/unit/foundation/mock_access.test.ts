@@ -159,6 +159,10 @@ describe('who may do what', () => {
       },
       true,
     ],
+    ['张伟', 'browses the shop', () => api(EMPLOYEE, 'GET', '/mall/combo/listCombo?pageNum=1&pageSize=20&flags=&comboName='), true],
+    ['张伟', 'orders a package for his enterprise', () => api(EMPLOYEE, 'POST', '/wxOrder/createAppOrder', { payType: 'topublic', comboId: '3001', spuId: 4101, couponIds: '', osType: '0' }), false],
+    ['李娜', 'orders a package for her enterprise', () => api(ADMIN, 'POST', '/wxOrder/createAppOrder', { payType: 'topublic', comboId: '3001', spuId: 4101, couponIds: '', osType: '0' }), true],
+    ['张伟', "lists his enterprise's orders", () => api(EMPLOYEE, 'GET', '/mall/wxOrder/list?pageNum=1&pageSize=20&state='), false],
     ['张伟', 'looks up a colleague for chat', () => api(EMPLOYEE, 'GET', '/api/sys/users/247'), true],
     ['张伟', 'looks up 陈晓明 of another enterprise for chat', () => api(EMPLOYEE, 'GET', '/api/sys/users/105'), false],
     [

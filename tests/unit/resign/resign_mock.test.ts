@@ -31,9 +31,11 @@ const SAVE = '/dimission/dimissioninfo/saveDimissionApply'
 const MINE = '/dimission/dimissioninfo/getMyDimissionApply'
 
 describe('the application', () => {
-  it('is read by its applicant only; none on file answers null', async () => {
+  it('is read by its applicant and the administrators; none on file answers null', async () => {
     expect(await api(EMPLOYEE, 'POST', MINE, { userId: 101 })).toMatchObject({ code: 200, data: null })
     expect((await api(EMPLOYEE, 'POST', MINE, { userId: 102 })).msg).toBe('没有权限')
+    expect((await api(COLLEAGUE, 'POST', MINE, { userId: 102 })).msg).toBe('没有权限')
+    expect((await api(ADMIN, 'POST', MINE, { userId: 247 })).data).toMatchObject({ approveStatus: '0', requestUserName: '客服小秦' })
     expect((await api(ADMIN, 'POST', MINE, { userId: 102 })).data).toMatchObject({ approveStatus: '2', quitTime: '2026-12-31', requestUserName: '李娜' })
   })
 

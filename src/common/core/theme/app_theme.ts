@@ -64,10 +64,14 @@ export const appColors = {
   'brand-tint': '#E8F3FF',
   'brand-wash': '#EEF5FF',
   'brand-mist': '#F5F8FF',
+  /** A closed answer button ("已确认"). */
+  'brand-pale': '#9ACAFC',
   primary: scheme.primary,
   accent: '#2979FF',
   danger: '#EE0A24',
   'danger-soft': '#F56C6C',
+  /** A closed appeal button ("申诉中"). */
+  'danger-pale': '#F7B2B2',
   success: '#7BC043',
   caution: '#FF9900',
   alert: '#F44336',

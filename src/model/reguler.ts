@@ -1,0 +1,35 @@
+import { any, defineRecord, int, text } from './codec'
+
+/** One probation assessment of an employee for one assessment period; grades are "up_standard" values. */
+export class Reguler extends defineRecord('Reguler', {
+  id: int(),
+  userId: int(),
+  userName: text(),
+  applicationId: int(),
+  testBeginTime: text(),
+  testEndTime: text(),
+  attendance: text(),
+  minorViolations: text(),
+  generalViolations: text(),
+  seriousViolations: text(),
+  responsibilities: text(),
+  managementCollaboration: text(),
+  workingAttitude: text(),
+  communicate: text(),
+  professionalTechnology: text(),
+  workingAbility: text(),
+  trainingAssessment: text(),
+  problem: text(),
+  proposal: text(),
+  createUserId: int(),
+  createName: text(),
+  testTime: text(),
+  unionId: text(),
+  /** "2" waits for the employee, "3" confirmed, "4" appealed. */
+  state: text(),
+  appealOpinion: any(),
+  handleOpinion: any(),
+  probationBeginTime: any(),
+  probationEndTime: any(),
+  talk: text(),
+}) {}

@@ -1,0 +1,25 @@
+import { Dict } from '@/model/dict/dict'
+import type { Consult } from '@/model/consult'
+import { decimalText } from '@/model/codec_decimal'
+import { getDictsFun, selectDictLabels } from '@/utils/dict_util'
+
+/** The filter entry of every consultation, and the first of the solved filter. */
+export const allEntry = () => new Dict('全部', { dictValue: '' })
+
+/** The "yes_or_no" entries as the consultation pages name them: "是" is solved, anything else not. */
+export function solvedEntries(entries: readonly Dict[]): Dict[] {
+  for (const e of entries) e.dictLabel = e.dictLabel === '是' ? '已解决' : '未解决'
+  return [...entries]
+}
+
+/** The type and solved dictionaries of a consultation row; a dictionary that fails is empty. */
+export async function loadConsultDicts(): Promise<{ types: Dict[]; solved: Dict[] }> {
+  const types = await getDictsFun('seek_advice_type')
+  const solved = solvedEntries(await getDictsFun('yes_or_no'))
+  return { types, solved }
+}
+
+/** What a row and the detail say of a consultation. */
+export const typeLabel = (types: readonly Dict[], c: Consult) => selectDictLabels(types, c.seekAdviceType)
+export const solvedLabel = (solved: readonly Dict[], c: Consult) => selectDictLabels(solved, c.isSolve == null ? null : String(c.isSolve))
+export const moneyText = (c: Consult) => (c.involveMoney ? `${decimalText(c.involveMoney)}元` : '-')

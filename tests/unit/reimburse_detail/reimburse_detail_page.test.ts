@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { Reimburse } from '@/model/reimburse'
+import { ImageFileEntity } from '@/model/image_file_entity'
+import { container } from '@/platform/kv_store'
+import { Navigator } from '@/routes/navigator'
+import { detailButtons, lineInvoices } from '@/pages/reimburse/reimburse_detail'
+import ReimburseDetailPage from '@/pages/reimburse/ReimburseDetailPage.vue'
+import ReimburseListPage from '@/pages/reimburse/ReimburseListPage.vue'
+import { reimbursesOf, type MockReimburse } from '../../../mocks/modules/reimburse'
+import { testEnv } from '../../setup'
+
+const ZHANG = { userName: '13800000001', userId: 101 }
+const LI = { userName: '13800000002', userId: 102 }
+
+async function signIn(who: { userName: string; userId: number }) {
+  const r = await testEnv.backend.app.request('/__mock/token', { method: 'POST', body: JSON.stringify({ userName: who.userName }) })
+  await container().write('token', ((await r.json()) as { token: string }).token)
+  await container().write('userId', who.userId)
+}
+
+/** 张伟's seeded request of 1200.5 in two lines, awaiting 李娜, changed as the case needs. */
+const waiting = (change: Partial<MockReimburse> = {}) => Object.assign(reimbursesOf(testEnv.backend.state).find((r) => r.amount === '1200.5')!, change)
+
+let entries = 2300
+function at(name: string, params: Record<string, string> = {}) {
+  vi.spyOn(Navigator, 'current', 'get').mockReturnValue({ id: ++entries, name, params, arguments: undefined })
+}
+async function open(id: number) {
+  at('/finance/reimburse/detail', { id: String(id) })
+  const w = mount(ReimburseDetailPage, { attachTo: document.body })
+  await vi.waitFor(async () => {
+    await flushPromises()
+    expect(w.text()).toContain('提交的报销申请')
+  })
+  return w
+}
+const buttons = (w: ReturnType<typeof mount>) => w.findAll('.qv-operate-button').map((b) => b.text())
+const rows = (w: ReturnType<typeof mount>, title: string) =>
+  w.findAll('.qv-custom-form-item').filter((r) => r.find('.qv-custom-form-item__title').text().trim() === title).map((r) => r.find('.qv-custom-form-item__content').text())
+
+afterEach(() => vi.restoreAllMocks())
+beforeEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the reimbursement detail', () => {
+  it('shows the request with its payout type, amounts to two places and local creation time', async () => {
+    const r = waiting({ createTime: '2026-03-04T02:05:06Z' })
+    await signIn(ZHANG)
+    const w = await open(r.id)
+    expect(w.find('[data-time]').text()).toBe(new Date('2026-03-04T02:05:06Z').toLocaleString('sv-SE').slice(0, 19))
+    expect(rows(w, '发放类型')).toEqual(['转账到个人账户'])
+    expect(rows(w, '报销金额')).toEqual(['1200.50元', '600.25', '600.25'])
+    expect(rows(w, '费用类型')).toEqual(['交通费', '住宿费'])
+    expect(w.find('[data-vouchers]').exists()).toBe(false)
+    expect(buttons(w)).toEqual([])
+  })
+
+  it.each([
+    ['the auditor at node 1', LI, {}, ['拒绝', '同意']],
+    ['the auditor at node 2', LI, { nodeLevel: '2' }, []],
+    ['the auditor of a passed request still at node 1', LI, { applyState: '2', nodeLevel: '1' }, ['拒绝', '同意', '立即发放']],
+    ['the payer of a passed request', LI, { applyState: '2', nodeLevel: '2' }, ['立即发放']],
+    ['the applicant of a passed request', ZHANG, { applyState: '2', nodeLevel: '2' }, []],
+    ['the applicant of a saved request', ZHANG, { applyState: '0', nodeLevel: null }, ['立即修改']],
+    ['the auditor named on a saved request', LI, { applyState: '0', nodeLevel: '2' }, ['立即修改']],
+  ] as const)('%s gets %j', async (_, who, change, shown) => {
+    const r = waiting(change)
+    await signIn(who)
+    const w = await open(r.id)
+    expect(buttons(w)).toEqual(shown)
+  })
+
+  it.each([
+    ['0', 'dtp'],
+    ['1', 'dsh'],
+    ['3', 'shjj'],
+    ['4', 'yff'],
+    ['6', 'ygh'],
+    ['9', 'dsh'],
+  ])('state %s shows the %s stamp', async (applyState, name) => {
+    const r = waiting({ applyState, nodeLevel: '2' })
+    await signIn(ZHANG)
+    const w = await open(r.id)
+    expect(w.find('[data-stamp]').attributes('src')).toMatch(new RegExp(`approval-${name}\\.svg$`))
+  })
+
+  it('"立即修改" hands the loaded record itself to the form', async () => {
+    const r = waiting({ applyState: '0', nodeLevel: null })
+    await signIn(ZHANG)
+    const w = await open(r.id)
+    const to = vi.spyOn(Navigator, 'toNamed').mockResolvedValue(undefined)
+    await w.findAll('.qv-operate-button').find((b) => b.text() === '立即修改')!.trigger('click')
+    expect(to).toHaveBeenCalledWith('/finance/reimburse/apply', { arguments: expect.any(Reimburse) })
+    const handed = to.mock.calls[0]![1]!.arguments as Reimburse
+    expect([handed.id, handed.type, handed.infoList?.length]).toEqual([r.id, '上海出差', 2])
+  })
+})
+
+describe('the invoices of a detail line', () => {
+  const files = [new ImageFileEntity({ fileId: 7, fileName: 'a.png', filePath: '/p/a.png' })]
+  it.each([
+    ['no addresses, though attachments loaded', null, files, null],
+    ['empty addresses', '', files, null],
+    ['addresses and their attachments', '/p/a.png', files, [{ url: '/p/a.png', tag: '7', extra: 'a.png' }]],
+    ['addresses before the attachments arrive', '/p/a.png', null, []],
+  ])('%s', (_, filePath, fileList, shown) => {
+    const line = new Reimburse({ filePath })
+    line.fileList = fileList
+    const got = lineInvoices(line)
+    expect(got === null ? null : got.map((e) => ({ url: e.url, tag: e.tag, extra: e.extra }))).toEqual(shown)
+  })
+})
+
+describe('the detail buttons without a number to compare', () => {
+  it.each([
+    ['no record', null, 102],
+    ['a text user id', new Reimburse({ auditUserId: 102, nodeLevel: '1', applyState: '2' }), '102'],
+  ])('%s gives no decision and no pay-out', (_, r, me) => {
+    expect(detailButtons(r, me)).toMatchObject({ decide: false, send: false })
+  })
+})
+
+describe('the reimbursement list', () => {
+  it('shows each amount in its shortest form with "元", and the state label', async () => {
+    const list = reimbursesOf(testEnv.backend.state)
+    list.find((r) => r.amount === '1200.5')!.amount = '12.50'
+    list.find((r) => r.amount === '320')!.amount = '100'
+    await signIn(ZHANG)
+    at('/finance/reimburse/list')
+    const w = mount(ReimburseListPage, { attachTo: document.body })
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(w.findAll('[data-row]')).toHaveLength(2)
+    })
+    expect(w.findAll('[data-row]').map((r) => [r.find('[data-amount]').text(), r.find('[data-state]').text()])).toEqual([
+      ['12.5元', '待审核'],
+      ['100元', '审核通过'],
+    ])
+  })
+
+  it('says "暂无报销记录" when the user has none', async () => {
+    reimbursesOf(testEnv.backend.state).splice(0)
+    await signIn(ZHANG)
+    at('/finance/reimburse/list')
+    const w = mount(ReimburseListPage, { attachTo: document.body })
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(w.text()).toContain('暂无报销记录')
+    })
+  })
+})
+
