@@ -84,7 +84,8 @@ test('an administrator sees "查询数据", which hands over the user id and dis
   await expect(value(page, '手机')).toHaveText('13800000002')
   await expect(value(page, '部门')).toHaveText('总经办')
   await d.getByText('查询数据').click()
-  await expect(onTop(page, '/notFound').getByText('页面不存在')).toBeVisible()
+  const hub = await shown(page, '/dataQuery/user')
+  await expect(hub.locator('[data-field="person"]')).toHaveText('李娜')
   expect(await current(page)).toMatchObject({ name: '/dataQuery/user', arguments: { userId: 102, userName: '李娜' } })
 })
 

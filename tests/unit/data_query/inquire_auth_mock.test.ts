@@ -41,7 +41,7 @@ async function fileRequest(): Promise<number> {
   return r.data as number
 }
 
-type Shown = { id: number; userList: { id: number | null; userId: number; userName: string; authId: number | null; isAuth: string }[]; moduleList: { id: number; moduleName: string; authId: number; isAuth: string }[] }
+type Shown = { id: number; applyState: string; userList: { id: number | null; userId: number; userName: string; authId: number | null; isAuth: string }[]; moduleList: { id: number; moduleName: string; authId: number; isAuth: string }[] }
 
 async function load(who: string, id: number): Promise<Shown> {
   const r = await api(who, 'GET', `/inquire/auth/${id}`)
@@ -71,6 +71,7 @@ describe('filing a request', () => {
     ['a module the server does not know', LAWYER, { moduleList: [{ moduleName: '工资数据', isAuth: '0' }] }, '数据权限不正确'],
     ['nobody', LAWYER, { userList: [] }, '请选择被查询人员'],
     ['a person of another enterprise', LAWYER, { userList: [{ userId: 105, userName: '陈晓明', isAuth: '0' }] }, '被查询人员不属于该企业'],
+    ['a person nobody knows', LAWYER, { userList: [{ userId: 999_999_999, userName: '某人', isAuth: '0' }] }, '被查询人员不属于该企业'],
   ])('refuses %s', async (_case, who, change, msg) => {
     const body = { tenantId: SEED_TENANT, userList: [{ userId: 101, userName: '张伟', isAuth: '0' }], moduleList: [{ moduleName: '考勤数据', isAuth: '0' }], ...change }
     expect(await api(who, 'POST', '/inquire/auth', body)).toMatchObject({ code: 500, msg })
@@ -148,6 +149,17 @@ describe('deciding a request', () => {
     expect(await load(LAWYER, id)).toMatchObject({ applyState: '3', authEnd: null })
     const box = await api(LAWYER, 'GET', '/wxNotice/getMyAuditList?pageNum=1&pageSize=50')
     expect(JSON.stringify(box)).toContain(`/work/inquireauth/detail?id=${id}`)
+  })
+})
+
+describe('the grant control of browser tests', () => {
+  it('makes a passed request in force, and refuses a body it cannot read', async () => {
+    const post = async (body: unknown) => (await (await testEnv.backend.app.request('/__mock/inquireAuth/grant', { method: 'POST', body: JSON.stringify(body) })).json()) as Outcome
+    const r = await post({ lawyer: LAWYER, tenantId: SEED_TENANT, userIds: [101], modules: ['违纪数据'], authEnd: tomorrow() })
+    expect(r.code).toBe(200)
+    expect(mayQueryData(testEnv.backend.state, user(103), encodeURIComponent(SEED_TENANT), 101, '违纪数据')).toBe(true)
+    expect((await load(LAWYER, r.data as number)).applyState).toBe('2')
+    expect((await post({ lawyer: LAWYER, tenantId: SEED_TENANT, userIds: [101], modules: [], authEnd: 'soon' })).code).toBe(500)
   })
 })
 
