@@ -1841,7 +1841,7 @@ test.describe('forms whose submit fails', () => {
         await expect(card.getByPlaceholder('请输入申诉意见')).toHaveValue('出勤未计请假')
         await card.getByRole('button', { name: '确定' }).click()
       },
-      message: 'æäº¤å¤±è´¥',
+      message: '提交失败',
     },
     {
       name: 'data-authorisation request',
@@ -1865,7 +1865,7 @@ test.describe('forms whose submit fails', () => {
         await expect(s.locator('[data-field="people"]')).toContainText('李娜')
         await s.getByRole('button', { name: '申请授权', exact: true }).click()
       },
-      message: 'æäº¤å¤±è´¥',
+      message: '提交失败',
     },
     {
       name: 'handover item',
@@ -1952,7 +1952,7 @@ test.describe('forms whose submit fails', () => {
         await s.getByRole('button', { name: '提交', exact: true }).click()
         await page.getByRole('alertdialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click()
       },
-      message: 'æäº¤å¤±è´¥',
+      message: '提交失败',
     },
     {
       name: 'shop purchase',
@@ -2008,7 +2008,7 @@ test.describe('forms whose submit fails', () => {
         await expect(s.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true')
         await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
       },
-      message: 'æäº¤å¤±è´¥',
+      message: '提交失败',
     },
     {
       name: 'hiring-need release',
@@ -2021,7 +2021,7 @@ test.describe('forms whose submit fails', () => {
         for (const stepper of ['currNum', 'needNum']) await s.locator(`[data-field="${stepper}"]`).getByLabel('增加').click()
       },
       submit: button('申请'),
-      message: 'æäº¤å¤±è´¥',
+      message: '提交失败',
     },
     {
       name: 'data-authorisation decision',
