@@ -1,4 +1,4 @@
-import { back, current, expect, onTop, pageErrors, push, shown, test, toast, watchRequests, type Backend, type Locator, type Page, type Role, type SignedIn } from './support/fixtures'
+import { back, current, expect, pageErrors, push, shown, test, toast, watchRequests, type Backend, type Locator, type Page, type Role, type SignedIn } from './support/fixtures'
 
 const TAB = '/dev/tab/contacts'
 const FAST = '/contact/add/fast'
@@ -90,7 +90,7 @@ test('the full form and the post QR code invitation open their screens', async (
   await back(page)
   await shown(page, '/contact/add/index')
   await choice.getByText('通过岗位二维码邀请').click()
-  await expect(onTop(page, '/notFound').getByText('页面不存在')).toBeVisible()
+  await expect((await shown(page, '/recruitment/list')).locator('.van-nav-bar__title')).toHaveText('我的招聘需求')
   expect(await currentName(page)).toBe('/recruitment/list')
 })
 

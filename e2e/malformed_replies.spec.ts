@@ -1871,7 +1871,7 @@ test.describe('forms whose submit fails', () => {
         await expect(card.getByPlaceholder('请输入申诉意见')).toHaveValue('出勤未计请假')
         await card.getByRole('button', { name: '确定' }).click()
       },
-      message: 'æäº¤å¤±è´¥',
+      message: '提交失败',
     },
     {
       name: 'data-authorisation request',
@@ -1895,7 +1895,7 @@ test.describe('forms whose submit fails', () => {
         await expect(s.locator('[data-field="people"]')).toContainText('李娜')
         await s.getByRole('button', { name: '申请授权', exact: true }).click()
       },
-      message: 'æäº¤å¤±è´¥',
+      message: '提交失败',
     },
     {
       name: 'handover item',
@@ -1982,7 +1982,7 @@ test.describe('forms whose submit fails', () => {
         await s.getByRole('button', { name: '提交', exact: true }).click()
         await page.getByRole('alertdialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click()
       },
-      message: 'æäº¤å¤±è´¥',
+      message: '提交失败',
     },
     {
       name: 'shop purchase',
@@ -2038,7 +2038,7 @@ test.describe('forms whose submit fails', () => {
         await expect(s.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true')
         await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
       },
-      message: 'æäº¤å¤±è´¥',
+      message: '提交失败',
     },
     {
       name: 'hiring-need release',
@@ -2051,7 +2051,7 @@ test.describe('forms whose submit fails', () => {
         for (const stepper of ['currNum', 'needNum']) await s.locator(`[data-field="${stepper}"]`).getByLabel('增加').click()
       },
       submit: button('申请'),
-      message: 'æäº¤å¤±è´¥',
+      message: '提交失败',
     },
     {
       name: 'data-authorisation decision',
@@ -2305,6 +2305,79 @@ test.describe('the work-group sub-editors whose add fails', () => {
       }
     })
   }
+})
+
+test.describe('the read-only data-query views and the consultations', () => {
+  const TENANT = '示例科技有限公司'
+  const inAWeek = () => {
+    const d = new Date(Date.now() + 7 * 86_400_000)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }
+  const on = { params: { userId: '101', tenantId: TENANT } }
+  const open = (name: string, options: { params?: Record<string, string>; arguments?: unknown } = on) => (page: Page) =>
+    page.evaluate(([n, o]) => void window.__qv.Navigator.toNamed(n, o as never), [name, options] as const)
+
+  // These views keep their loading indicator when a load fails (a month pick, or going back, tries again); they never raise an overlay or an error.
+  const VIEWS: { name: string; paths: string[]; open(page: Page): Promise<void>; marker: string; title: string }[] = [
+    { name: 'attendance query', paths: ['/AttendanceList/getSummary'], open: open('/dataQuery/attendance'), marker: '/dataQuery/attendance', title: '考勤统计' },
+    { name: 'work-group query', paths: ['/attendance/group/getGroupById'], open: open('/lawyer/dataQuery/workGroup', { params: { ...on.params, id: '1' } }), marker: '/lawyer/dataQuery/workGroup', title: '班组详情' },
+    { name: 'violation query', paths: ['/violation/getViolationAllNotice'], open: open('/dataQuery/violation'), marker: '/dataQuery/violation', title: '违纪处罚' },
+    { name: 'work-log calendar', paths: ['/setting/empSetting/getEmpSettingByUser/101'], open: open('/dataQuery/workLog'), marker: '/dataQuery/workLog', title: '工作日志' },
+    { name: 'work-log day', paths: ['/system/record/getWorkRecord'], open: open('/dataQuery/workLog/detail', { ...on, arguments: '2024-03-05' }), marker: '/dataQuery/workLog/detail', title: '工作日志' },
+    { name: 'professional work-log day', paths: ['/system/record/getWorkRecord', '/system/record/getTomorrowWorkRecord'], open: open('/dataQuery/workLogProfession', { ...on, arguments: '2024-03-05' }), marker: '/dataQuery/workLogProfession', title: '今日工作' },
+    { name: 'meeting query', paths: ['/wxRegimeMeetingController/getMyRegimeMeeting'], open: open('/dataQuery/meeting'), marker: '/dataQuery/meeting', title: '民主程序列表' },
+    { name: 'meeting-room query', paths: ['/wxRegimeMeetingController/getMeetingById', '/wxRegimeMeetingController/getMeetingContent'], open: open('/dataQuery/meetingRoom', { params: { ...on.params, meetingId: '1' } }), marker: '/dataQuery/meetingRoom', title: '会议室' },
+    { name: 'consultation list', paths: ['/advice/advice/list'], open: open('/lawyer/consult/list', {}), marker: '/lawyer/consult/list', title: '咨询数据' },
+    { name: 'consultation detail', paths: ['/inquire/auth/getAuthByTenantName'], open: open('/lawyer/consult/detail', { params: { id: '1' } }), marker: '/lawyer/consult/detail', title: '咨询详情' },
+  ]
+
+  for (const v of VIEWS) {
+    test(`the ${v.name} survives every bad reply`, async ({ page, backend, signedIn }) => {
+      test.setTimeout(90_000)
+      const errors = watchErrors(page)
+      await backend.grantQuery('lawyer', TENANT, [101], ['考勤数据', '违纪数据', '工作数据', '民主程序'], inAWeek())
+      await signedIn('lawyer')
+      await networkIdle(page)
+      for (const bad of BAD_REPLIES) {
+        for (const path of v.paths) await fault(backend, path, bad)
+        await v.open(page)
+        const s = await shown(page, v.marker)
+        await expect(s.getByText(v.title, { exact: true }).first(), bad.name).toBeVisible()
+        await networkIdle(page)
+        await expect(loading(page), bad.name).toHaveCount(0)
+        expect(errors, bad.name).toEqual([])
+        await backend.clearFaults()
+        await back(page)
+        await shown(page, '/home')
+      }
+    })
+  }
+
+  test('a failed consultation reply ends its overlay, says so and keeps what was typed', async ({ page, backend, signedIn }) => {
+    test.setTimeout(90_000)
+    const errors = watchErrors(page)
+    await signedIn('lawyer')
+    const { rows } = await backend.get<{ rows: { id: number }[] }>('lawyer', '/advice/advice/list', { pageNum: 1, pageSize: 1, isSolve: '' })
+    const detail = await push(page, '/lawyer/consult/detail', { params: { id: String(rows[0]!.id) } })
+    const failing = BAD_REPLIES.filter((b) => b.status === 500 || typeof b.body === 'string' || Array.isArray(b.body) || (b.body as { code?: unknown }).code !== 200)
+    for (const bad of failing) {
+      await fault(backend, '/advice/advice', bad)
+      await detail.getByRole('button', { name: '答复' }).click()
+      const panel = page.getByRole('dialog', { name: '答复' })
+      await panel.getByLabel('律师建议').fill('保留的建议')
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/employment/advice/advice' && r.request().method() === 'PUT')
+      await panel.getByRole('button', { name: '答复' }).click()
+      await answered
+      await expect(loading(page), bad.name).toHaveCount(0)
+      await expect(failureShown(page, '提交失败'), bad.name).toBeVisible()
+      await detail.getByRole('button', { name: '答复' }).click()
+      await expect(page.getByRole('dialog', { name: '答复' }).getByLabel('律师建议'), bad.name).toHaveValue('保留的建议')
+      await back(page)
+      await expect(page.getByRole('dialog', { name: '答复' })).toHaveCount(0)
+      expect(errors, bad.name).toEqual([])
+      await backend.clearFaults()
+    }
+  })
 })
 
 test.describe('the lawyer screens', () => {

@@ -81,7 +81,7 @@ test('the hub opens the payslips and the contracts without an id; a notice witho
   await shown(page, '/salary/index')
   await back(page)
   await hub.locator('[data-entry="劳动合同"]').click()
-  await shown(page, '/notFound')
+  await expect((await shown(page, '/rights/contract/list')).locator('.van-nav-bar__title')).toHaveText('我的合同')
   await back(page)
   await hub.locator('[data-entry="录用"]').click()
   const s = await shown(page, '/rights/induction/detail')

@@ -32,7 +32,7 @@ test('a lawyer sees the lawyer centre only, each tile opening its screen by name
   expect(boxes.every((b) => b.w === 40 && b.h === 40)).toBe(true)
 
   await tiles(block(hub, '律师中心')).filter({ hasText: '咨询中心' }).click()
-  await expect(onTop(page, '/notFound').getByText('页面不存在')).toBeVisible()
+  await expect(onTop(page, '/lawyer/consult/list').locator('.van-nav-bar__title')).toHaveText('咨询数据')
   expect(await current(page)).toMatchObject({ name: '/lawyer/consult/list', params: {} })
   await back(page)
   await shown(page, TAB)
@@ -91,6 +91,6 @@ test('a pull-down re-reads the tenant: the special tenant gets its one block at 
   await expect(blocks(hub)).toHaveCount(1)
   await expect(tiles(block(hub, '工作管理'))).toHaveText(['应聘登记'])
   await tiles(block(hub, '工作管理')).click()
-  await expect(onTop(page, '/notFound')).toBeVisible()
+  await expect(onTop(page, '/resume/list')).toBeVisible()
   expect((await current(page))?.name).toBe('/resume/list')
 })

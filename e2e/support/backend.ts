@@ -86,6 +86,12 @@ export class Backend {
     return (await control<{ dropped: number }>(this.request.post('/__mock/meeting/drop', { data: { meetingId, userId } }), 'meeting drop')).dropped
   }
 
+  /** A passed data authorisation of the lawyer for the enterprise (its name), naming people and modules; answers its id. */
+  async grantQuery(lawyer: Who, tenantId: string, userIds: number[], modules: string[], authEnd: string): Promise<number> {
+    const { userName } = accountOf(lawyer)
+    return (await control<{ data: number }>(this.request.post('/__mock/inquireAuth/grant', { data: { lawyer: userName, tenantId, userIds, modules, authEnd } }), 'data authorisation')).data
+  }
+
   /** A POST of the API as the user (query pairs and a JSON body); answers the reply body. */
   async post<T>(who: Who, path: string, { params, data }: { params?: Record<string, string | number>; data?: unknown } = {}): Promise<T> {
     const { token } = await this.token(who)

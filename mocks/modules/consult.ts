@@ -39,7 +39,7 @@ const NOT_FOUND = '咨询不存在'
 export function consultsOf(state: MockState): MockConsult[] {
   let list = store.get(state)
   if (!list) {
-    const start = dayjs().subtract(30, 'day').hour(9).minute(30).second(0)
+    const latest = dayjs().subtract(1, 'day').hour(9).minute(30).second(0)
     list = Array.from({ length: 25 }, (_, i): MockConsult => ({
       id: randomId(),
       contractId: null,
@@ -54,14 +54,13 @@ export function consultsOf(state: MockState): MockConsult[] {
       replyTime: null,
       bizId: null,
       creater: '李娜',
-      createTime: start.add(i, 'day').format('YYYY-MM-DD HH:mm:ss'),
+      // Newest first, as the list shows them.
+      createTime: latest.subtract(i, 'day').format('YYYY-MM-DD HH:mm:ss'),
       phone: '13912345678',
       userId: 101,
       userName: '张伟',
       tenantId: i % 5 === 4 ? SECOND_TENANT : SEED_TENANT,
     }))
-    // Newest first, as the list shows them.
-    list.reverse()
     store.set(state, list)
   }
   return list

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, SECOND_TENANT, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { uploadedBy } from './files.ts'
+import { hireNeedsOf } from './hireneeds.ts'
 import { filedByUser, findFinance } from './finance_flow.ts'
 import { pageOf, readDate, serverNow } from './request_flow.ts'
 
@@ -15,7 +16,7 @@ import { pageOf, readDate, serverNow } from './request_flow.ts'
 export interface MockNeed {
   id: number
   tenantId: string
-  companyId: number
+  companyId: number | null
   companyName: string
   postId: number
   postName: string
@@ -122,6 +123,14 @@ function seed(state: MockState): RecruitStore {
   return store
 }
 
+/** The need an invitation names: one of the seeded ones, or one an enterprise user published. */
+function needOf(state: MockState, id: unknown): MockNeed | undefined {
+  const seeded = findFinance(recruitOf(state).needs, id)
+  if (seeded) return seeded
+  const published = findFinance(hireNeedsOf(state), id)
+  return published && { id: published.id, tenantId: published.tenantId, companyId: null, companyName: published.tenantId, postId: published.postId, postName: published.postName }
+}
+
 export function recruitOf(state: MockState): RecruitStore {
   let s = stores.get(state)
   if (!s) stores.set(state, (s = seed(state)))
@@ -218,7 +227,7 @@ export function registerRecruit(app: Hono<Env>) {
   app.get('/application/getOne', requireUser, (c) => {
     const user = c.get('user')
     const store = recruitOf(c.get('state'))
-    const need = findFinance(store.needs, c.req.query('id'))
+    const need = needOf(c.get('state'), c.req.query('id'))
     if (!need) return fail(c, '招聘需求不存在')
     let a = store.applications.find((x) => x.userId === user.userId && x.needId === need.id)
     if (!a) store.applications.push((a = blankApplication(user, need)))

@@ -136,9 +136,8 @@ function mayQueryRecord(state: MockState, user: MockUser, r: MockDayRecord): boo
   return q !== undefined && q.subject.userId === r.userId
 }
 
-/** Whether a data query ("authTenantId") may read this owner's work data in the owner's enterprise. */
+/** Whether a data query (an administrator's, or on the "authTenantId" enterprise's behalf) may read this owner's work data in the owner's enterprise. */
 function queriedOwner(c: Context<Env>, owned: { userId: number; tenantId: string }): boolean {
-  if (c.req.header('authTenantId') === undefined) return false
   const q = queriedBy(c, owned.userId, QUERY_MODULE.work)
   return q !== undefined && q.subject.userId === owned.userId && q.tenant === owned.tenantId
 }

@@ -2,7 +2,7 @@ import { effectScope } from 'vue'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { Information } from '@/model/information/information'
 import { RecordParseError } from '@/model/codec'
-import { detailHeight, splitColumns } from './information_grid'
+import { detailHeight, splitColumns } from '@/widgets/information/information_grid'
 
 type Reply = { data: unknown }
 const calls: { query: Record<string, unknown>; resolve: (r: Reply) => void; reject: (e: unknown) => void }[] = []
@@ -11,7 +11,7 @@ vi.mock('@/api/information/information', () => ({
   getInformationList: (query: Record<string, unknown>) => new Promise<Reply>((resolve, reject) => calls.push({ query, resolve, reject })),
 }))
 
-const { useInformationList } = await import('./use_information_list')
+const { useInformationList } = await import('@/common/composables/use_information_list')
 
 const article = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `文章${id}`, attachmentList: [{ filePath: `https://img.example.com/${id}.png`, imgAspectRatio: 1.5 }], ...extra })
 const page = (ids: number[], total: number) => ({ data: { code: 200, rows: ids.map((id) => article(id)), total } })

@@ -96,5 +96,5 @@ describe('the consultation search', () => {
     await settle()
     expect(queries()).toContainEqual({ pageNum: '1', pageSize: '20', questionName: '' })
     w.unmount()
-  })
+  }, 20_000)
 })

@@ -74,6 +74,15 @@ describe('data-query reads', () => {
     for (const [, method, path, body] of reads(userId)) expect((await call(who, method, path, body, tenant)).code, path).toBe(500)
   })
 
+  test('a colleague\'s day is read with its entries, and nobody else reads the entries', async () => {
+    const day = await call(LI, 'POST', '/system/record/getWorkRecord', { day: dayjs().subtract(1, 'day').format('YYYY-MM-DD'), userId: '101' })
+    const id = (day.data as { id: number }).id
+    const entries = await call(LI, 'GET', `/system/work/getList/${id}`)
+    expect([entries.code, (entries.data as unknown[]).length]).toEqual([200, 1])
+    expect((await call(WANG, 'GET', `/system/work/getList/${id}`)).code).toBe(500)
+    expect((await call(WANG, 'GET', `/system/work/getList/${id}`, undefined, encodeURIComponent(SEED_TENANT))).code).toBe(500)
+  })
+
   test('reading a colleague\'s day that has no record answers none and makes none', async () => {
     const before = records(testEnv.backend.state).length
     const r = await call(LI, 'POST', '/system/record/getWorkRecord', { day: '2001-01-01', userId: '101' })

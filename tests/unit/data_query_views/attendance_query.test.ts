@@ -3,6 +3,7 @@ import AttendanceQueryPage from '@/pages/data_query/modules/AttendanceQueryPage.
 import { queryTarget } from '@/pages/data_query/controller/query_target'
 import { queryMonthSpan } from '@/pages/data_query/controller/attendance_query_controller'
 import { Navigator } from '@/routes/navigator'
+import * as pickers from '@/widgets/picker/wheel_pickers'
 import { DateUtil } from '@/utils/date_util'
 import { signIn } from '../account_register/support'
 import { answer, ENCODED, mountScreen, recordCalls, settle, TENANT, to } from './support'
@@ -83,6 +84,20 @@ describe('the attendance query', () => {
     expect(w.find('[data-item="attend"]').text().replace(/\s+/g, '')).toBe('应出勤/已出勤-/-')
     await w.find('[data-card="group"] .qv-attendance-query__more').trigger('click')
     expect(open).toHaveBeenCalledWith('/lawyer/dataQuery/workGroup', { params: { id: '7', userId: '', tenantId: TENANT } })
+    w.unmount()
+  })
+
+  test('a picked month shows the indicator again until its summary arrives, and asks with that month', async () => {
+    await signIn('13800000002')
+    const sent = recordCalls()
+    vi.spyOn(pickers, 'showMonthPicker').mockResolvedValue(new Date(2024, 2, 1))
+    const w = mountScreen(AttendanceQueryPage, '/dataQuery/attendance', { userId: '101' })
+    await settle()
+    answer(SUMMARY, { code: 500, msg: '无权查看' })
+    await w.find('[data-month]').trigger('click')
+    await settle()
+    expect((to(sent, SUMMARY)[1].body as { monthDate: string }).monthDate).toBe('2024年03月')
+    expect([w.find('[data-month]').text(), w.find('[data-card]').exists()]).toEqual(['2024年03月', false])
     w.unmount()
   })
 

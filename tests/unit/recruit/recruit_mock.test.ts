@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { hireNeedsOf } from '../../../mocks/modules/hireneeds'
 import { recruitOf, SEED_NEED_ID } from '../../../mocks/modules/recruit'
 import { testEnv } from '../../setup'
 
@@ -50,6 +51,12 @@ describe('registrations', () => {
     expect((await call(ZHANG, 'GET', `/application/getMainApplication/${a.id}`)).code).toBe(500)
     expect((await call(ZHANG, 'GET', `/application/getRealWx/${a.unionId}`)).code).toBe(500)
     expect((await call(ZHOU, 'GET', '/application/getOne?id=1')).msg).toBe('招聘需求不存在')
+  })
+
+  it('are made for a need an enterprise user published, whose invitation names it', async () => {
+    const need = hireNeedsOf(testEnv.backend.state)[0]
+    const a = (await call(ZHOU, 'GET', `/application/getOne?id=${need.id}`)).data as Record<string, unknown>
+    expect(a).toMatchObject({ companyName: need.tenantId, postName: need.postName, state: null })
   })
 
   it('are submitted once, with the server keeping the need, labels and state', async () => {

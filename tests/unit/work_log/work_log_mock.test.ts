@@ -51,15 +51,16 @@ describe('day records', () => {
     expect((await call(EMPLOYEE, 'POST', '/system/record/getWorkRecord', { day: '2024-02-30' })).code).toBe(500)
   })
 
+  // The enterprise's administrator reads a colleague's log (the data query of a colleague), never writes it.
   it.each([
-    ['the owner', EMPLOYEE, 200],
-    ['a colleague', LAWYER, 500],
-    ['an administrator', ADMIN, 500],
-    ['another enterprise', OUTSIDER, 500],
-  ])('the entries are read by %s only', async (_, who, code) => {
+    ['the owner', EMPLOYEE, 200, 200],
+    ['a colleague', LAWYER, 500, 500],
+    ['an administrator', ADMIN, 200, 500],
+    ['another enterprise', OUTSIDER, 500, 500],
+  ])('the entries are read and written by %s as allowed', async (_, who, read, write) => {
     const rec = await record(EMPLOYEE)
-    expect((await call(who, 'GET', `/system/work/getList/${rec.id}`)).code).toBe(code)
-    expect((await call(who, 'POST', '/system/work', entry(rec))).code).toBe(code)
+    expect((await call(who, 'GET', `/system/work/getList/${rec.id}`)).code).toBe(read)
+    expect((await call(who, 'POST', '/system/work', entry(rec))).code).toBe(write)
   })
 
   it('submits the entry, locks the day and then refuses changes', async () => {
