@@ -109,12 +109,6 @@ export class Backend {
     await control(this.request.post('/__mock/register/audit', { data: { tenantId, auditState } }), `audit of ${tenantId}`)
   }
 
-  /** A passed data authorisation of the lawyer for these members and modules of the enterprise, its last day `authEnd` ("yyyy-MM-dd"). */
-  async grantQuery(lawyer: Who, tenantId: string, userIds: number[], modules: string[], authEnd: string) {
-    const data = { lawyer: accountOf(lawyer).userName, tenantId, userIds, modules, authEnd }
-    return (await control<{ data: number }>(this.request.post('/__mock/inquireAuth/grant', { data }), `data authorisation for ${tenantId}`)).data
-  }
-
   /** The company registrations as stored. */
   async registrations(): Promise<Record<string, unknown>[]> {
     return (await control<{ data: Record<string, unknown>[] }>(this.request.get('/__mock/register/tenants'), 'registrations')).data
