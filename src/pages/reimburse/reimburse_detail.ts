@@ -92,7 +92,9 @@ export function useReimburseDetail(id: string | undefined, me: unknown) {
           line.fileList = list
           redraw()
         })
-        .catch((e: unknown) => Log.d('[reimburse] the invoices failed to load', e))
+        .catch((e: unknown) => {
+          Log.d('[reimburse] the invoices failed to load', e)
+        })
     }
     void payout.loadVouchers()
   })
