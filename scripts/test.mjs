@@ -14,8 +14,9 @@ ensureFonts()
 
 mkdirSync('test-results', { recursive: true })
 // Browser tests run on several workers, each with a preview server and a fake
-// backend of its own; a core is left for each server beside its browser.
-process.env.E2E_WORKERS ??= String(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))))
+// backend of its own; each worker gets two and a half cores for its browser,
+// its server and the tests' own timing (three on eight cores, at most four).
+process.env.E2E_WORKERS ??= String(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2.5))))
 const steps = []
 function step(name, cmd, args) {
   console.log(`\n> ${name}`)
