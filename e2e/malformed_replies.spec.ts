@@ -761,7 +761,7 @@ test.describe('screens that load when they open', () => {
     {
       name: 'shop package detail',
       paths: ['/mall/combo/3001', '/product/study/list'],
-      extra: [{ name: 'a map for the specs', body: { code: 200, data: { id: 3001, comboName: '坏数据', spuList: { spuId: 1 } } } }],
+      extra: [{ name: 'a map for the plans', body: { code: 200, data: { id: 3001, comboName: '坏数据', spuList: { spuId: 1 } } } }],
       open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/shop/detail', { params: { id: '3001' } })),
       marker: '/shop/detail',
       title: '产品详情',

@@ -44,7 +44,7 @@ test('李娜 buys a package with a coupon, reports the transfer and finds the or
   await expect(order.getByText('支付金额')).toBeVisible()
   await expect(order.getByTestId('shop-order-amount')).toHaveText('¥100.00')
   await expect(order.getByText('操作账号：13800000002')).toBeVisible()
-  await expect(order.getByTestId('shop-order-spec')).toContainText('价格：￥100元/20人/年')
+  await expect(order.getByTestId('shop-order-plan')).toContainText('价格：￥100元/20人/年')
   await expect(payOption(order, 'topublic')).toContainText('对公支付')
   await expect(payOption(order, 'topublic').getByRole('checkbox')).toBeChecked()
   await expect(payOption(order, 'topublic')).toContainText('账户号码：6222************')
@@ -56,8 +56,8 @@ test('李娜 buys a package with a coupon, reports the transfer and finds the or
   await expect(order.getByRole('button', { name: '微信支付¥20.00' })).toBeVisible()
   await payOption(order, 'topublic').getByRole('checkbox').click()
 
-  // The other spec keeps the coupon and is counted at its own price.
-  await order.getByTestId('shop-order-spec').click()
+  // The other plan keeps the coupon and is counted at its own price.
+  await order.getByTestId('shop-order-plan').click()
   await page.getByRole('dialog', { name: '产品规格' }).locator('[data-spu="4102"]').click()
   await expect(order.getByTestId('shop-order-amount')).toHaveText('¥1919.00')
   await order.getByRole('button', { name: /^明细/ }).click()

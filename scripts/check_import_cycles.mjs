@@ -17,10 +17,10 @@ function files(dir) {
   })
 }
 
-function resolveImport(from, spec) {
+function resolveImport(from, target) {
   let base
-  if (spec.startsWith('@/')) base = join(src, spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (target.startsWith('@/')) base = join(src, target.slice(2))
+  else if (target.startsWith('.')) base = resolve(dirname(from), target)
   else return undefined
   for (const p of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
     if (existsSync(p) && statSync(p).isFile()) return p

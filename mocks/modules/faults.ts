@@ -42,22 +42,22 @@ export function installFaults(api: Hono<Env>) {
 /** Test controls: `POST /__mock/fault` queues a fault, `POST /__mock/fault/clear` drops them all. */
 export function registerFaultControls(backend: MockBackend) {
   backend.app.post('/__mock/fault', async (c) => {
-    let spec: unknown
+    let asked: unknown
     try {
-      spec = await c.req.json()
+      asked = await c.req.json()
     } catch {
-      spec = undefined
+      asked = undefined
     }
-    if (!isRecord(spec) || typeof spec.path !== 'string' || !spec.path.startsWith('/') || !('body' in spec)) {
+    if (!isRecord(asked) || typeof asked.path !== 'string' || !asked.path.startsWith('/') || !('body' in asked)) {
       return c.json({ code: 500, msg: 'a fault needs "path" (from "/") and "body"' })
     }
-    const { method, status = 200, times = 1 } = spec
+    const { method, status = 200, times = 1 } = asked
     if (method !== undefined && (typeof method !== 'string' || !['get', 'post', 'put', 'delete'].includes(method.toLowerCase()))) {
       return c.json({ code: 500, msg: '"method" must be get, post, put or delete' })
     }
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) return c.json({ code: 500, msg: '"status" must be 200 to 599' })
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return c.json({ code: 500, msg: '"times" must be a positive integer' })
-    const fault: MockFault = { path: apiPath(spec.path.split('?')[0]), method: method?.toLowerCase(), body: spec.body, status, times }
+    const fault: MockFault = { path: apiPath(asked.path.split('?')[0]), method: method?.toLowerCase(), body: asked.body, status, times }
     backend.state.faults.push(fault)
     return c.json({ code: 200, fault })
   })

@@ -9,7 +9,7 @@ import type { MockBackend } from '../app.ts'
 // server keeps them as decimal texts and reckons in units of 1e-8.
 
 type Flag = '0' | '1' | '2'
-// [id, name, flag, price of the card, subscriptions, picture, introduction, specs [spuId, name, people, price, remark]]
+// [id, name, flag, price of the card, subscriptions, picture, introduction, plans [spuId, name, people, price, remark]]
 type ComboSeed = [number, string, Flag, string, number, string, string, [number, string, number, string, string][]]
 
 const COMBOS: ComboSeed[] = [
@@ -36,7 +36,7 @@ function attachment(origin: string, name: string, id: number) {
 
 function comboMap(c: Context<Env>, seed: ComboSeed) {
   const origin = new URL(c.req.url).origin
-  const [id, comboName, flags, price, subscription, picture, introduction, specs] = seed
+  const [id, comboName, flags, price, subscription, picture, introduction, plans] = seed
   const cover = attachment(origin, picture, id * 10)
   return {
     id, comboName, introduction, price, monPrice: null, renewalYear: null, renewalMon: null, turnover: null, subscription, isShelf: '1', flags,
@@ -45,7 +45,7 @@ function comboMap(c: Context<Env>, seed: ComboSeed) {
     attachment: cover,
     videoAttachmentList: id === 3003 ? [attachment(origin, 'video', id * 10 + 1)] : [],
     pdtIconList: id === 3001 ? [{ ...attachment(origin, 'author', id * 10 + 2), url: `${origin}${PROVIDER_ICON}` }] : [],
-    spuList: specs.map(([spuId, spuName, peopleLimit, spuPrice, remark]) => ({ spuId, comboId: id, spuName, peopleLimit, spuPrice, remark })),
+    spuList: plans.map(([spuId, spuName, peopleLimit, spuPrice, remark]) => ({ spuId, comboId: id, spuName, peopleLimit, spuPrice, remark })),
   }
 }
 
@@ -132,7 +132,7 @@ function findCombo(id: unknown): ComboSeed | undefined {
   return COMBOS.find((s) => s[0] === n)
 }
 
-/** The order's amount as the server reckons it: the spec's price less the coupons, never below 0. */
+/** The order's amount as the server reckons it: the plan's price less the coupons, never below 0. */
 function reckon(price: string, coupons: MockCoupon[]): string {
   const p = toUnits(price)
   let total = p
@@ -176,12 +176,12 @@ function ownOrder(store: ShopStore, u: MockUser, id: unknown): MockOrder | undef
   return store.orders.find((o) => o.id === id && o.tenantId === u.tenantId)
 }
 
-/** Checks the chosen spec and coupons of a post; an error text, or what to store. */
+/** Checks the chosen plan and coupons of a post; an error text, or what to store. */
 function readChoice(store: ShopStore, u: MockUser, body: Record<string, unknown>, order?: MockOrder) {
   const seed = findCombo(body.comboId)
   if (!seed || (order && order.comboId !== seed[0])) return { error: '产品不存在' }
-  const spec = seed[7].find((s) => s[0] === body.spuId)
-  if (!spec) return { error: '请选择产品规格' }
+  const plan = seed[7].find((s) => s[0] === body.spuId)
+  if (!plan) return { error: '请选择产品规格' }
   if (!PAY_TYPES.includes(String(body.payType))) return { error: '请选择支付方式' }
   if (typeof body.couponIds !== 'string' || !/^(\d+(,\d+)*)?$/.test(body.couponIds)) return { error: '优惠券无效' }
   const ids = body.couponIds ? body.couponIds.split(',').map(Number) : []
@@ -192,7 +192,7 @@ function readChoice(store: ShopStore, u: MockUser, body: Record<string, unknown>
     if (!k) return { error: '优惠券无效' }
     coupons.push(k)
   }
-  return { seed, spec, coupons, payType: String(body.payType) }
+  return { seed, plan, coupons, payType: String(body.payType) }
 }
 
 export function registerShop(app: Hono<Env>) {
@@ -220,16 +220,16 @@ export function registerShop(app: Hono<Env>) {
     if (order && order.state !== 0) return fail(c, '订单状态已变更')
     const choice = readChoice(store, u, body, order)
     if ('error' in choice) return fail(c, choice.error!)
-    const { seed, spec, coupons, payType } = choice
+    const { seed, plan, coupons, payType } = choice
     // The client's totals are only a proposal: the amount is the server's own reckoning.
-    const totalFee = reckon(spec[3], coupons)
+    const totalFee = reckon(plan[3], coupons)
     if (order) {
-      Object.assign(order, { spuId: spec[0], payType, totalFee, originalPrice: spec[3], couponIds: coupons.map((k) => k.id).join(',') })
+      Object.assign(order, { spuId: plan[0], payType, totalFee, originalPrice: plan[3], couponIds: coupons.map((k) => k.id).join(',') })
       return ok(c, { data: orderMap(c, store, order) })
     }
     const created: MockOrder = {
-      id: randomId(), outOrderNo: `QV${Date.now()}${randomKey(4)}`, tenantId: u.tenantId, userId: u.userId, userName: u.userName, state: 0, comboId: seed[0], spuId: spec[0],
-      payType, totalFee, originalPrice: spec[3], couponIds: coupons.map((k) => k.id).join(','), createTime: serverNow(), payTime: null,
+      id: randomId(), outOrderNo: `QV${Date.now()}${randomKey(4)}`, tenantId: u.tenantId, userId: u.userId, userName: u.userName, state: 0, comboId: seed[0], spuId: plan[0],
+      payType, totalFee, originalPrice: plan[3], couponIds: coupons.map((k) => k.id).join(','), createTime: serverNow(), payTime: null,
       prePayNonce: randomKey(12), prePayId: `alipay_sdk=${randomKey(12)}`,
     }
     store.orders.unshift(created)

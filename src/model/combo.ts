@@ -2,7 +2,7 @@ import { any, defineRecord, int, list, record, text } from './codec'
 import { decimal } from './codec_decimal'
 import { Attachment } from './information/attachment'
 
-/** One spec of a service package: a yearly price for up to a number of people. */
+/** One plan of a service package: a yearly price for up to a number of people. */
 export class Spu extends defineRecord('Spu', {
   spuId: int(),
   comboId: int(),
@@ -43,7 +43,7 @@ const ComboRecord = defineRecord('Combo', {
   pdtIconList: list(Attachment),
 })
 
-/** A service package of the shop with its specs and pictures. */
+/** A service package of the shop with its plans and pictures. */
 export class Combo extends ComboRecord {
   declare attachmentList: Attachment[]
   declare videoAttachmentList: Attachment[]

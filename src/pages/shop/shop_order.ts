@@ -14,8 +14,8 @@ export const COUPON_LIMIT_TEXT = '优惠额度达到上限'
 
 const ZERO = new Decimal(0)
 
-/** The chosen spec's price; 0 without a spec or a price. */
-export function specPrice(spu: Spu | null | undefined): Decimal {
+/** The chosen plan's price; 0 without a plan or a price. */
+export function planPrice(spu: Spu | null | undefined): Decimal {
   return spu?.spuPrice ?? ZERO
 }
 
@@ -27,13 +27,13 @@ export function couponDiscount(price: Decimal, coupon: CouponInfo): Decimal {
 
 /** The exact discount of the applied coupons, in their order. */
 export function getDiscountPrice(spu: Spu | null | undefined, applied: readonly CouponInfo[]): Decimal {
-  const price = specPrice(spu)
+  const price = planPrice(spu)
   return applied.reduce((sum, c) => sum.plus(couponDiscount(price, c)), ZERO)
 }
 
 /** Price less discount, exact; negative when the coupons exceed the price. */
 export function getTotalPrice(spu: Spu | null | undefined, applied: readonly CouponInfo[]): Decimal {
-  return specPrice(spu).minus(getDiscountPrice(spu, applied))
+  return planPrice(spu).minus(getDiscountPrice(spu, applied))
 }
 
 /**
@@ -45,10 +45,10 @@ export function mayApplyCoupon(spu: Spu | null | undefined, applied: readonly Co
 }
 
 /**
- * The spec an order was placed for: none without a package; the package's
- * spec with the order's `spuId`; an empty spec when none has it.
+ * The plan an order was placed for: none without a package; the package's
+ * plan with the order's `spuId`; an empty plan when none has it.
  */
-export function orderedSpec(order: Order): Spu | null | 'empty' {
+export function orderedPlan(order: Order): Spu | null | 'empty' {
   const combo = order.combo
   if (!combo) return null
   return combo.spuList.find((s) => s.spuId === order.spuId) ?? 'empty'

@@ -12,7 +12,7 @@ import { FluwxUtil } from '@/utils/fluwx_util'
 import { Log } from '@/utils/logger'
 import { isOk, replyData, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import CustomConfirmDialogWidget from '@/widgets/dialog/CustomConfirmDialogWidget.vue'
-import { COUPON_LIMIT_TEXT, getTotalPrice, mayApplyCoupon, orderedSpec, publicPayBody, repostBody, wechatRequest } from './shop_order'
+import { COUPON_LIMIT_TEXT, getTotalPrice, mayApplyCoupon, orderedPlan, publicPayBody, repostBody, wechatRequest } from './shop_order'
 
 const CONFIRM_TAG = 'ShopOrderConfirm'
 
@@ -37,7 +37,7 @@ export function confirmText(content: string): Promise<boolean> {
 }
 
 /**
- * One order on the order page: its spec, coupons and payment as the user
+ * One order on the order page: its plan, coupons and payment as the user
  * changes them, and the ways it moves on the server (re-post, payment,
  * transfer report, cancellation), each followed by a reload, since the
  * server's order is the outcome.
@@ -47,7 +47,7 @@ export function useShopOrder(entry: { id?: string; order?: Order }) {
   const stateEntries = ref<Dict[]>([])
   const offered = shallowRef<CouponInfo[]>([])
   const applied = shallowRef<CouponInfo[]>([])
-  const chosenSpec = shallowRef<Spu | null>(null)
+  const chosenPlan = shallowRef<Spu | null>(null)
   const loading = ref(true)
   /** The first load found no order to show. */
   const missing = ref(false)
@@ -57,9 +57,9 @@ export function useShopOrder(entry: { id?: string; order?: Order }) {
   const touch = () => triggerRef(order)
 
   function take(o: Order) {
-    const spec = orderedSpec(o)
+    const plan = orderedPlan(o)
     order.value = o
-    chosenSpec.value = spec === 'empty' ? new Spu() : spec
+    chosenPlan.value = plan === 'empty' ? new Spu() : plan
     offered.value = o.couponList
     applied.value = o.couponList.filter((c) => c.checked === true)
   }
@@ -91,7 +91,7 @@ export function useShopOrder(entry: { id?: string; order?: Order }) {
 
   /** Setting the total from the page's own reckoning: it is what the next re-post proposes. */
   function recount() {
-    if (order.value) order.value.totalFee = getTotalPrice(chosenSpec.value, applied.value)
+    if (order.value) order.value.totalFee = getTotalPrice(chosenPlan.value, applied.value)
     touch()
   }
 
@@ -99,7 +99,7 @@ export function useShopOrder(entry: { id?: string; order?: Order }) {
     if (applied.value.includes(coupon)) {
       applied.value = applied.value.filter((c) => c !== coupon)
     } else {
-      if (!mayApplyCoupon(chosenSpec.value, applied.value)) {
+      if (!mayApplyCoupon(chosenPlan.value, applied.value)) {
         void SmartDialog.showToast(COUPON_LIMIT_TEXT)
         return
       }
@@ -108,8 +108,8 @@ export function useShopOrder(entry: { id?: string; order?: Order }) {
     recount()
   }
 
-  function chooseSpec(spu: Spu) {
-    chosenSpec.value = spu
+  function choosePlan(spu: Spu) {
+    chosenPlan.value = spu
     recount()
   }
 
@@ -123,7 +123,7 @@ export function useShopOrder(entry: { id?: string; order?: Order }) {
   async function updateOrder() {
     const o = order.value
     if (!o) return
-    const r = replyData((await createAppOrder(repostBody(o, chosenSpec.value, applied.value))).data, Order)
+    const r = replyData((await createAppOrder(repostBody(o, chosenPlan.value, applied.value))).data, Order)
     if (r.ok) {
       order.value = r.data
     } else if (r.reason === 'refused') {
@@ -236,14 +236,14 @@ export function useShopOrder(entry: { id?: string; order?: Order }) {
     stateEntries,
     offered,
     applied,
-    chosenSpec,
+    chosenPlan,
     loading,
     missing,
     busy: guard.busy,
     loadData,
     getOrderDetailFun,
     toggleCoupon,
-    chooseSpec,
+    choosePlan,
     setPayType,
     updateOrder,
     handleWxPayFun,

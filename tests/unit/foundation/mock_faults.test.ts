@@ -66,8 +66,8 @@ describe('fault control', () => {
     [{ path: '/getInfo', body: 1, status: 99 }],
     [{ path: '/getInfo', body: 1, method: 'patch' }],
     [[]],
-  ])('%j is refused and queues nothing', async (spec) => {
-    expect((await control('/__mock/fault', spec)).code).toBe(500)
+  ])('%j is refused and queues nothing', async (asked) => {
+    expect((await control('/__mock/fault', asked)).code).toBe(500)
     expect(testEnv.backend.state.faults).toEqual([])
   })
 })

@@ -42,7 +42,7 @@ beforeEach(() => {
   FluwxUtil._fluwx = undefined
 })
 
-/** 李娜 buys the two-spec package (first spec 100) and opens its order page. */
+/** 李娜 buys the two-plan package (first plan 100) and opens its order page. */
 async function openNewOrder() {
   await signIn(LI)
   const body = (await shopApi.createAppOrder({ total: '100', payType: 'topublic', comboId: '3001', spuId: 4101, couponIds: '', originalPrice: '100', osType: '0' })).data
@@ -57,9 +57,9 @@ async function openNewOrder() {
 const coupon = (c: Awaited<ReturnType<typeof openNewOrder>>, name: string) => c.offered.value.find((k) => k.couponName === name)!
 
 describe('the order page', () => {
-  it('counts coupons on the chosen spec, refuses the tick after the total went below 0, and keeps coupons across a spec change', async () => {
+  it('counts coupons on the chosen plan, refuses the tick after the total went below 0, and keeps coupons across a plan change', async () => {
     const c = await openNewOrder()
-    expect(c.chosenSpec.value?.spuId).toBe(4101)
+    expect(c.chosenPlan.value?.spuId).toBe(4101)
     c.toggleCoupon(coupon(c, '季度律师礼券'))
     expect(c.order.value!.totalFee!.toString()).toBe('20')
     c.toggleCoupon(coupon(c, '新客立减券'))
@@ -70,7 +70,7 @@ describe('the order page', () => {
     // Unticking is never refused.
     c.toggleCoupon(coupon(c, '新客立减券'))
     expect(c.order.value!.totalFee!.toString()).toBe('20')
-    c.chooseSpec(c.order.value!.combo!.spuList[1]!)
+    c.choosePlan(c.order.value!.combo!.spuList[1]!)
     expect(c.order.value!.totalFee!.toString()).toBe('1919')
     expect(c.applied.value.map((k) => k.couponName)).toEqual(['季度律师礼券'])
   })

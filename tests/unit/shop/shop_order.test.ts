@@ -12,7 +12,7 @@ import {
   getTotalPrice,
   mayApplyCoupon,
   money,
-  orderedSpec,
+  orderedPlan,
   payButton,
   quotaText,
   repostBody,
@@ -44,7 +44,7 @@ describe('totals of an order', () => {
     expect(mayApplyCoupon(spu('80'), [a])).toBe(true)
   })
 
-  it('counts 0 without a spec or a price, so a rate takes off nothing and an amount all of it', () => {
+  it('counts 0 without a plan or a price, so a rate takes off nothing and an amount all of it', () => {
     expect(money(getTotalPrice(null, [rate(5), cut(30)]))).toBe('-30.00')
     expect(money(getTotalPrice(new Spu(), [rate(5)]))).toBe('0.00')
     expect(getTotalPrice(spu('10'), [cut(null)]).toString()).toBe('10')
@@ -107,18 +107,18 @@ describe('texts of the shop', () => {
   })
 })
 
-describe('the spec an order shows', () => {
+describe('the plan an order shows', () => {
   const combo = { id: 3, spuList: [{ spuId: 1, spuPrice: '10' }, { spuId: 2, spuPrice: '20' }] }
-  it('is the package spec with the order\'s id, an empty one when none has it, none without a package', () => {
-    expect((orderedSpec(Order.fromMap({ spuId: 2, combo })) as Spu).spuPrice?.toString()).toBe('20')
-    expect(orderedSpec(Order.fromMap({ spuId: 9, combo }))).toBe('empty')
-    expect(orderedSpec(Order.fromMap({ spuId: 9, combo: { id: 3 } }))).toBe('empty')
-    expect(orderedSpec(Order.fromMap({ spuId: 1 }))).toBeNull()
+  it('is the package plan with the order\'s id, an empty one when none has it, none without a package', () => {
+    expect((orderedPlan(Order.fromMap({ spuId: 2, combo })) as Spu).spuPrice?.toString()).toBe('20')
+    expect(orderedPlan(Order.fromMap({ spuId: 9, combo }))).toBe('empty')
+    expect(orderedPlan(Order.fromMap({ spuId: 9, combo: { id: 3 } }))).toBe('empty')
+    expect(orderedPlan(Order.fromMap({ spuId: 1 }))).toBeNull()
   })
 })
 
 describe('order bodies', () => {
-  it('first posting: the route\'s id as text, the first spec, prices as exact texts', () => {
+  it('first posting: the route\'s id as text, the first plan, prices as exact texts', () => {
     const combo = Combo.fromMap({ id: 12, spuList: [{ spuId: 5, spuPrice: 100 }, { spuId: 6, spuPrice: 1 }] })
     expect(JSON.parse(stringifyJson(firstOrderBody('12', combo)))).toEqual({ total: '100', payType: 'topublic', comboId: '12', spuId: 5, couponIds: '', originalPrice: '100', osType: '0' })
     expect(firstOrderBody('12', undefined)).toMatchObject({ total: null, spuId: null, originalPrice: null })

@@ -17,7 +17,7 @@ async function signIn(who: { userName: string; userId: number }) {
   await container().write('userId', who.userId)
 }
 
-/** 李娜's new order of the two-spec package, changed on the server as the case needs. */
+/** 李娜's new order of the two-plan package, changed on the server as the case needs. */
 async function orderOnServer(change: Partial<MockOrder> = {}) {
   await signIn(LI)
   await shopApi.createAppOrder({ total: '100', payType: 'topublic', comboId: '3001', spuId: 4101, couponIds: '', originalPrice: '100', osType: '0' })
@@ -79,17 +79,17 @@ describe('the order page by state', () => {
     expect(w.find('.qv-shop-order__payee').text()).toContain('账户号码：6222************')
   })
 
-  it('an order whose package is gone has no spec and counts a price of 0', async () => {
+  it('an order whose package is gone has no plan and counts a price of 0', async () => {
     const o = await orderOnServer({ state: 3, comboId: 999 })
     const w = await open(o.id)
-    expect(w.find('[data-testid="shop-order-spec"]').exists()).toBe(false)
+    expect(w.find('[data-testid="shop-order-plan"]').exists()).toBe(false)
     expect(w.find('[data-row="订单合计"]').text()).toBe('订单合计¥0')
   })
 
-  it('a spec the package no longer has shows dashes', async () => {
+  it('a plan the package no longer has shows dashes', async () => {
     const o = await orderOnServer({ spuId: 1 })
     const w = await open(o.id)
-    expect(w.find('[data-testid="shop-order-spec"]').text()).toContain('价格：￥-元/-人/年')
+    expect(w.find('[data-testid="shop-order-plan"]').text()).toContain('价格：￥-元/-人/年')
   })
 
   it('"致电咨询" dials the customer service\'s number', async () => {

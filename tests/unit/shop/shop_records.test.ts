@@ -38,7 +38,7 @@ describe('a service package', () => {
     ['a list that is not a list', { spuList: {} }],
     ['a list element that is not a map', { attachmentList: ['x'] }],
     ['a price that is no number', { price: '12元' }],
-    ['a spec price that is no number', { spuList: [{ spuPrice: 'abc' }] }],
+    ['a plan price that is no number', { spuList: [{ spuPrice: 'abc' }] }],
   ])('refuses %s', (_, map) => {
     expect(() => Combo.fromMap(map)).toThrow(RecordParseError)
   })

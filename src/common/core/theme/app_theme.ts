@@ -116,6 +116,7 @@ export const appColors = {
   'media-backdrop': black,
   'camera-backdrop': '#1C1D20',
   'map-fill': '#F2EFE9',
+  'fill-search': '#F5F7F8',
   // Lines
   outline: scheme.outline,
   'outline-variant': scheme.outlineVariant,
@@ -125,6 +126,8 @@ export const appColors = {
   'line-cool': '#EBEDF0',
   'line-grey': '#E5E5E5',
   'line-strong': '#D3D3D3',
+  'line-search': '#E4E4E4',
+  'coupon-dash': 'rgba(22, 61, 140, 0.2)',
   'line-warm': '#E7E6E4',
   'ink-line': '#DCDFE6',
   divider: '#F0F0F0',
