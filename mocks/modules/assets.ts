@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import dayjs from 'dayjs'
+import { seededToday } from './seed_time.ts'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, pageOf, readDate, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
@@ -66,7 +67,7 @@ function seed(state: MockState): AssetsStore {
   const at = (n: number) => day(n).hour(9).format('YYYY-MM-DD HH:mm:ss')
   const span = (from: number, to: number) => ({ applyStartTime: day(from).format('YYYY-MM-DD'), applyEndTime: day(to).format('YYYY-MM-DD') })
   const list = [
-    requisition(zhang, li, goods[1], { num: 1, reason: '季度汇报演示', ...span(1, 2), createTime: at(0), applyTime: at(0) }),
+    requisition(zhang, li, goods[1], { num: 1, reason: '季度汇报演示', ...span(1, 2), createTime: seededToday(9), applyTime: seededToday(9) }),
     requisition(zhang, li, goods[2], { num: 3, reason: '新同事入职', ...span(-3, 30), applyState: '2', nodeLevel: '2', auditOpinion: '同意', createTime: at(-4), applyTime: at(-4) }),
     requisition(zhang, li, goods[0], { num: 2, reason: '备用电脑', ...span(-8, -6), applyState: '3', nodeLevel: '2', auditOpinion: '库存紧张', createTime: at(-9), applyTime: at(-9) }),
     requisition(zhang, li, goods[0], { num: 1, reason: '出差使用', ...span(-20, -15), applyState: '8', nodeLevel: '2', auditOpinion: '同意', backNum: '1', createTime: at(-21), applyTime: at(-21) }),
