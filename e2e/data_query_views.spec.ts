@@ -71,3 +71,23 @@ test('the work log opens the day view of the log the person keeps', async ({ pag
   await expect(tasks.locator('[data-day]')).toHaveText(ymd(new Date()))
   await expect(tasks.getByRole('tab', { name: '今日成果' })).toBeVisible()
 })
+
+test('a route naming an empty enterprise still reads on its behalf: every view, and the notice a view opens, send an empty "authTenantId"', async ({ page, signedIn }) => {
+  await signedIn('admin')
+  const views: [string, string, Record<string, string>?][] = [
+    ['/dataQuery/attendance', '/AttendanceList/getSummary'],
+    ['/dataQuery/induction', '/application/getApplicationByUserId/101'],
+    ['/dataQuery/contract', '/contract/contract/getMyContracts'],
+    ['/dataQuery/resign', '/dimission/dimissioninfo/getMyDimissionApply'],
+    ['/dataQuery/violation', '/violation/getViolationAllNotice'],
+    ['/dataQuery/workLog', '/setting/empSetting/getEmpSettingByUser/101'],
+    ['/dataQuery/meeting', '/wxRegimeMeetingController/getMyRegimeMeeting'],
+    ['/lawyer/dataQuery/workGroup', '/attendance/group/getGroupById', { id: '1' }],
+    ['/work/violation/notice', '/violation/getOne/1', { id: '1' }],
+  ]
+  for (const [route, ending, extra] of views) {
+    const sent = headersTo(page, ending)
+    await push(page, route, { params: { userId: '101', tenantId: '', ...extra } })
+    expect([route, await sent.settled()]).toEqual([route, ['']])
+  }
+})

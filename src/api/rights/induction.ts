@@ -41,8 +41,3 @@ export function getExpansionAppraisalList(id: number | string, { headers }: { he
 export function getApplicationByUserId(id: number | string, { headers }: { headers?: InductionHeaders } = {}) {
   return read<Record<string, unknown>>('/application/getApplicationByUserId/', id, headers)
 }
-
-/** The "authTenantId" header of a data-query screen, percent-encoded; none without an enterprise name. */
-export function authTenantHeaders(tenantName: string | null | undefined): InductionHeaders | undefined {
-  return tenantName ? { authTenantId: encodeURIComponent(tenantName) } : undefined
-}

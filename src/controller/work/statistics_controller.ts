@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import type { Dict } from '@/model/dict/dict'
+import { authTenantHeaders, routeTenantId } from '@/api/auth_tenant'
 import { container } from '@/platform/kv_store'
 import type { ScreenEntry } from '@/routes/navigator'
 import { getDictsFun } from '@/utils/dict_util'
@@ -30,13 +31,13 @@ export function useStatisticsController(entry: ScreenEntry | undefined) {
   // A route that carries "userId" names the subject, even with an empty value.
   const userId = Object.hasOwn(params, 'userId') ? params.userId : textOf(container().read('userId'))
   const userName = textOf(container().read('userName'))
-  const tenantId = Object.hasOwn(params, 'tenantId') ? params.tenantId : null
+  const tenantId = routeTenantId(params)
   const pageNum = ref(1)
   const total = ref(0)
 
   /** The extra headers of a list request: "authTenantId" for a data query's enterprise. */
   function authHeaders(): Record<string, string> | undefined {
-    return tenantId === null ? undefined : { authTenantId: encodeURIComponent(tenantId) }
+    return authTenantHeaders(tenantId)
   }
 
   async function getDictList() {

@@ -41,7 +41,7 @@ describe('the attendance query', () => {
     expect(w.find('[data-card="group"]').text()).toContain('考勤班组')
 
     await w.find('[data-count="coverNum"]').trigger('click')
-    await w.find('[data-card="totals"] .qv-attendance-query__more').trigger('click')
+    await w.find('[data-card="totals"] .qv-statistics__more').trigger('click')
     expect(open.mock.calls.map(([route, o]) => [route, o?.params, (o?.arguments as { dictValue: string }).dictValue])).toEqual([
       ['/work/shift/statistics', { applyState: '2', userId: '101' }, '0'],
       ['/work/checkIn/statistics/apply/detail', { userId: '101' }, '0'],
@@ -64,13 +64,13 @@ describe('the attendance query', () => {
     const w = mountScreen(AttendanceQueryPage, '/dataQuery/attendance', { userId: '101', tenantId: TENANT })
     await settle()
     expect(to(sent, SUMMARY)[0].headers.authtenantid).toBe(ENCODED)
-    const value = (key: string) => w.find(`[data-count="${key}"] .qv-attendance-query__value`)
+    const value = (key: string) => w.find(`[data-count="${key}"] .qv-statistics__value`)
     expect(w.find('[data-item="attend"]').text().replace(/\s+/g, '')).toBe('应出勤/已出勤22/-')
-    expect([value('lateNum').text(), value('lateNum').classes()]).toEqual(['1', expect.arrayContaining(['qv-attendance-query__value--alert'])])
-    expect([value('earlyNum').text(), value('earlyNum').classes()]).toEqual(['-', ['qv-attendance-query__value']])
+    expect([value('lateNum').text(), value('lateNum').classes()]).toEqual(['1', expect.arrayContaining(['qv-statistics__value--alert'])])
+    expect([value('earlyNum').text(), value('earlyNum').classes()]).toEqual(['-', ['qv-statistics__value']])
     expect(['tripNum', 'fieldNum', 'leaveHours'].map((k) => value(k).text())).toEqual(['2.0', '1.5', '0'])
     // No group id: nothing to open.
-    expect(w.find('[data-card="group"] .qv-attendance-query__more').exists()).toBe(false)
+    expect(w.find('[data-card="group"] .qv-statistics__more').exists()).toBe(false)
     expect(w.find('[data-item="group-time"]').text()).toBe('09:00-18:00（12:00-休息）')
     w.unmount()
   })
@@ -82,7 +82,7 @@ describe('the attendance query', () => {
     const w = mountScreen(AttendanceQueryPage, '/dataQuery/attendance', { tenantId: TENANT })
     await settle()
     expect(w.find('[data-item="attend"]').text().replace(/\s+/g, '')).toBe('应出勤/已出勤-/-')
-    await w.find('[data-card="group"] .qv-attendance-query__more').trigger('click')
+    await w.find('[data-card="group"] .qv-statistics__more').trigger('click')
     expect(open).toHaveBeenCalledWith('/lawyer/dataQuery/workGroup', { params: { id: '7', userId: '', tenantId: TENANT } })
     w.unmount()
   })

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { authTenantHeaders, getApplicationByUserId, getInductionBasicInfo } from '@/api/rights/induction'
+import { authTenantHeaders } from '@/api/auth_tenant'
+import { getApplicationByUserId, getInductionBasicInfo } from '@/api/rights/induction'
 import { Dict } from '@/model/dict/dict'
 import { InductionAssessment, InductionBasicInfo, InductionWelfare } from '@/model/induction_info'
 import { container } from '@/platform/kv_store'
@@ -53,7 +54,9 @@ describe('induction records on the fake server', () => {
     expect((await getInductionBasicInfo(5001)).data.code).toBe(500)
     const headers = authTenantHeaders(SEED_TENANT)
     expect(headers).toEqual({ authTenantId: encodeURIComponent(SEED_TENANT) })
-    expect(authTenantHeaders('')).toBeUndefined()
+    // A route that names an empty enterprise still names one; only a route without it reads the own enterprise.
+    expect(authTenantHeaders('')).toEqual({ authTenantId: '' })
+    expect(authTenantHeaders(undefined)).toBeUndefined()
     const application = (await getApplicationByUserId(101, { headers })).data
     expect(application.data).toMatchObject({ id: 5001 })
     expect((await getInductionBasicInfo(String((application.data as { id: number }).id), { headers })).data.data).toMatchObject({ userName: '张伟' })

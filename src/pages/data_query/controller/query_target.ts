@@ -1,3 +1,4 @@
+import { authTenantHeaders, routeTenantId } from '@/api/auth_tenant'
 import type { ScreenEntry } from '@/routes/navigator'
 
 /**
@@ -20,11 +21,11 @@ export interface QueryTarget {
 export function queryTarget(params: Readonly<Record<string, string>> | undefined): QueryTarget {
   const p = params ?? {}
   const userId = Object.hasOwn(p, 'userId') ? p.userId : undefined
-  const tenantId = Object.hasOwn(p, 'tenantId') ? p.tenantId : undefined
+  const tenantId = routeTenantId(p) ?? undefined
   return {
     userId,
     tenantId,
-    headers: tenantId === undefined ? undefined : { authTenantId: encodeURIComponent(tenantId) },
+    headers: authTenantHeaders(tenantId),
     passOn(extra = {}) {
       return { ...extra, userId: userId ?? '', ...(tenantId === undefined ? {} : { tenantId }) }
     },

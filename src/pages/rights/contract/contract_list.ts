@@ -47,21 +47,22 @@ export function contractsOf(body: unknown): Contract[] | undefined {
   }
 }
 
-/** The signed-in employee's contracts of one chosen year, and the signing page of each. */
-export function useContractList(now: Date = new Date()) {
+/**
+ * The contracts of one chosen year, as `ask` reads them for the year's four
+ * digits. Only the answer for the year asked last lands; a refused or failed
+ * one leaves the rows as they were.
+ */
+export function useYearContracts(ask: (yearFlag: string) => Promise<{ data: unknown }>, now: Date = new Date()) {
   const selectedYear = ref(now)
   const contracts = shallowRef<Contract[]>([])
-  const loading = ref(true)
-  const statusDicts = shallowRef<Dict[]>([])
   let loads = 0
-  let opening = false
 
   const yearText = () => DateUtil.formatDate(selectedYear.value, { format: 'yyyy年' })
 
   async function getMyContractsFun() {
     const run = ++loads
     try {
-      const body = (await getMyContracts({ yearFlag: DateUtil.formatDate(selectedYear.value, { format: 'yyyy' }) })).data
+      const body = (await ask(DateUtil.formatDate(selectedYear.value, { format: 'yyyy' }))).data
       // A later year's list has been asked for: its answer decides what shows.
       if (run !== loads) return
       const rows = contractsOf(body)
@@ -70,6 +71,16 @@ export function useContractList(now: Date = new Date()) {
       Log.d('[contract] list load failed: ', String(e))
     }
   }
+
+  return { selectedYear, contracts, yearText, getMyContractsFun }
+}
+
+/** The signed-in employee's contracts of one chosen year, and the signing page of each. */
+export function useContractList(now: Date = new Date()) {
+  const { selectedYear, contracts, yearText, getMyContractsFun } = useYearContracts((yearFlag) => getMyContracts({ yearFlag }), now)
+  const loading = ref(true)
+  const statusDicts = shallowRef<Dict[]>([])
+  let opening = false
 
   async function loadData() {
     statusDicts.value = await getDictsOrEmpty('contract_status')

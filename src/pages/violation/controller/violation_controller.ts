@@ -1,5 +1,6 @@
 import { computed, markRaw, onScopeDispose, ref, shallowRef } from 'vue'
 import { getRegimePlanList, getViolationList, violationApproval, violationPunish, violationSend } from '@/api/regime/violation'
+import { authTenantHeaders, routeTenantId } from '@/api/auth_tenant'
 import { getDutyCoverData } from '@/api/work/duct_cover'
 import { getViolationDetail, getViolationImags, violationAppeal } from '@/api/work/violation'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
@@ -82,11 +83,11 @@ export const useViolationController = defineTaggedController('ViolationControlle
   const id = params.id ?? ''
   /** An id that is no whole number names no notice: nothing is asked for. */
   const invalid = !/^\d{1,19}$/.test(id)
-  const tenantId = params.tenantId !== undefined && params.tenantId !== '' ? params.tenantId : null
+  const tenantId = routeTenantId(params)
   const userId = storedUserId()
   const roles = container().read('roles')
   const isAdmin = typeof roles === 'string' && roles.includes('[admin]')
-  const headers = tenantId === null ? undefined : { authTenantId: encodeURIComponent(tenantId) }
+  const headers = authTenantHeaders(tenantId)
 
   const detail = shallowRef<ViolationApplyDetail | null>(null)
   const loading = ref(true)

@@ -10,11 +10,10 @@ import { ExpansionAppraisal, InductionAssessment, InductionBasicInfo } from '@/m
 import { ResignInfo } from '@/model/resign_info'
 import { isWebAddress } from '@/platform/web_view'
 import { Navigator } from '@/routes/navigator'
-import { DateUtil } from '@/utils/date_util'
 import { getDictsOrEmpty } from '@/utils/dict_util'
 import { Log } from '@/utils/logger'
 import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
-import { contractsOf } from '@/pages/rights/contract/contract_list'
+import { useYearContracts } from '@/pages/rights/contract/contract_list'
 import type { QueryTarget } from '../../controller/query_target'
 
 export const INDUCTION_QUERY_TABS = ['基本', '考核'] as const
@@ -103,27 +102,10 @@ export function useInductionQuery(target: QueryTarget) {
  * expired one too, opens its view page.
  */
 export function useContractQuery(target: QueryTarget, now: Date = new Date()) {
-  const selectedYear = ref(now)
-  const contracts = shallowRef<Contract[]>([])
+  const { selectedYear, contracts, yearText, getMyContractsFun } = useYearContracts((yearFlag) => getMyContracts({ yearFlag, signatories: target.userId ?? '' }, target.headers), now)
   const statusDicts = shallowRef<Dict[]>([])
   const loading = ref(true)
-  let loads = 0
   let opening = false
-
-  const yearText = () => DateUtil.formatDate(selectedYear.value, { format: 'yyyy年' })
-
-  async function getMyContractsFun() {
-    const run = ++loads
-    try {
-      const body = (await getMyContracts({ yearFlag: DateUtil.formatDate(selectedYear.value, { format: 'yyyy' }), signatories: target.userId ?? '' }, target.headers)).data
-      // A later year has been asked for meanwhile: its answer decides what shows.
-      if (run !== loads) return
-      const rows = contractsOf(body)
-      if (rows) contracts.value = rows
-    } catch (e) {
-      Log.d('[data query] contracts failed', String(e))
-    }
-  }
 
   async function loadData() {
     await getMyContractsFun()
