@@ -1,4 +1,4 @@
-import { addAlbumPicture, expect, shown, swipe, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
+import { addAlbumPicture, back, expect, push, shown, swipe, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
 
 // 周敏 scans an invitation code and registers; 李娜 of the hiring enterprise
 // makes her an offer; 周敏 finds it in her applications, accepts it and hands
@@ -167,4 +167,39 @@ test('a registration opened from the list in state "0" is read-only', async ({ p
   await form.getByRole('tab', { name: '工作履历' }).click()
   await expect(form.getByText('某某传媒有限公司')).toBeVisible()
   await expect(form.getByRole('button', { name: '新增' })).toHaveCount(0)
+})
+
+test('a replacement identity-card picture whose upload fails leaves the stored one in place', async ({ page, backend, signedIn }) => {
+  // 周敏's registration, submitted and offered by 李娜, with the portrait side already stored.
+  const mine = (await backend.get<{ data: Record<string, unknown> & { id: number } }>(ZHOU, '/application/getOne', { id: NEED })).data
+  await backend.post(ZHOU, '/application/updt', { data: { ...mine, state: '0' } })
+  expect((await backend.post<{ code: number }>('admin', '/application/company/offer', { data: { id: mine.id, offerContent: '<p>欢迎</p>' } })).code).toBe(200)
+  await signedIn(ZHOU)
+  const open = async () => {
+    const offer = await push(page, '/resume/detail', { params: { id: String(mine.id) } })
+    await offer.getByRole('tab', { name: '材料' }).click()
+    return offer
+  }
+  let offer = await open()
+  await addAlbumPicture(page, offer.getByRole('button', { name: '上传身份证人像面' }), 'front.png')
+  await offer.getByRole('button', { name: '提交材料' }).click()
+  await expect(toast(page, '请上传身份证国徽面')).toBeVisible()
+  await back(page)
+  offer = await open()
+  const face = offer.locator('[data-side="0"] img')
+  await expect(face).toHaveAttribute('src', /\/profile\/upload\//)
+  const stored = await face.getAttribute('src')
+
+  // The replacement's upload is refused: nothing is deleted and nothing submitted.
+  const union = (await backend.get<{ data: { unionId: string } }>(ZHOU, `/application/getOfferContent/${mine.id}`)).data.unionId
+  const front = (await backend.get<{ data: { attType: string; unionId: string }[] }>(ZHOU, `/application/attachment/listMyApplicationAttachment/${union}`)).data.find((m) => m.attType === '0')!
+  await backend.fault({ path: `/leaveApply/upload/${front.unionId}`, method: 'post', body: { code: 500, msg: '存储空间不足' } })
+  const sent = watchRequests(page, (u) => (/\/(deleteFile|submitMyApplicationAttachment)$/.test(u.pathname) ? u.pathname : undefined))
+  await addAlbumPicture(page, offer.getByRole('button', { name: '上传身份证人像面' }), 'front-2.png')
+  await offer.getByRole('button', { name: '提交材料' }).click()
+  await expect(page.getByText('存储空间不足')).toBeVisible()
+  expect(await sent.settled()).toEqual([])
+  await back(page)
+  offer = await open()
+  await expect(offer.locator('[data-side="0"] img')).toHaveAttribute('src', stored!)
 })

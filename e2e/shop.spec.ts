@@ -129,6 +129,25 @@ test('a reviewed order offers the usage guide; the list follows the server and f
   await expect(guide.getByText('打开“咨询”模块进入咨询流程')).toBeVisible()
 })
 
+test('a coupon that would take the total below 0 is refused and the amount stays what it was', async ({ page, signedIn }) => {
+  await signedIn('admin')
+  await push(page, '/shop/detail', { params: { id: '3001' } })
+  await onTop(page, '/shop/detail').getByRole('button', { name: '立即购买' }).click()
+  const order = await shown(page, '/shop/order/detail')
+  await payOption(order, 'wx').getByRole('checkbox').click()
+  await order.getByRole('checkbox', { name: '使用季度律师礼券' }).click()
+  await expect(order.getByTestId('shop-order-amount')).toHaveText('¥20.00')
+  await order.getByRole('checkbox', { name: '使用新客立减券' }).click()
+  await expect(toast(page, '优惠额度达到上限')).toBeVisible()
+  await expect(order.getByRole('checkbox', { name: '使用新客立减券' })).not.toBeChecked()
+  await expect(order.getByTestId('shop-order-amount')).toHaveText('¥20.00')
+  await expect(order.getByRole('button', { name: '微信支付¥20.00' })).toBeVisible()
+  await order.getByRole('button', { name: /^明细/ }).click()
+  const panel = page.getByRole('dialog', { name: '金额明细' })
+  await expect(panel.locator('[data-row="共优惠"]')).toContainText('-￥80.00')
+  await expect(panel.locator('[data-row="优惠后合计"]')).toContainText('¥20.00')
+})
+
 test('the shop search lists everything first, searches on "搜索" and keeps the term', async ({ page, signedIn }) => {
   await signedIn('admin')
   const list = await push(page, '/shop/list')

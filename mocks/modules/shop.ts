@@ -58,7 +58,7 @@ export interface MockCoupon {
   lawyerName: string
   invalidTime: string
   tenantId: string
-  /** The order that holds it, once used. */
+  /** The one order that holds it: an open order has it reserved, a reported or paid one has used it. */
   usedBy: number | null
 }
 
@@ -132,15 +132,27 @@ function findCombo(id: unknown): ComboSeed | undefined {
   return COMBOS.find((s) => s[0] === n)
 }
 
-/** The order's amount as the server reckons it: the plan's price less the coupons, never below 0. */
-function reckon(price: string, coupons: MockCoupon[]): string {
+/** The order's amount as the server reckons it: the plan's price less the coupons; none when they take it below 0. */
+function reckon(price: string, coupons: MockCoupon[]): string | undefined {
   const p = toUnits(price)
   let total = p
   for (const k of coupons) {
     const q = toUnits(k.couponQuota)
     total -= k.couponType === 1 ? (p * q) / (10n * SCALE) : q
   }
-  return fromUnits(total < 0n ? 0n : total)
+  return total < 0n ? undefined : fromUnits(total)
+}
+
+/** Held by an order that is no longer open. */
+const usedUp = (store: ShopStore, k: MockCoupon) => k.usedBy !== null && store.orders.find((o) => o.id === k.usedBy)?.state !== 0
+
+/** The order now holds exactly these coupons: those it dropped are free again for the enterprise's other orders. */
+function holdCoupons(store: ShopStore, order: MockOrder, coupons: MockCoupon[]) {
+  for (const k of store.coupons) {
+    if (k.usedBy === order.id && !coupons.includes(k)) k.usedBy = null
+  }
+  for (const k of coupons) k.usedBy = order.id
+  order.couponIds = coupons.map((k) => k.id).join(',')
 }
 
 function couponMaps(store: ShopStore, order: MockOrder) {
@@ -148,7 +160,7 @@ function couponMaps(store: ShopStore, order: MockOrder) {
   return store.coupons
     .filter((k) => k.tenantId === order.tenantId && (order.state === 0 ? k.usedBy === null || k.usedBy === order.id : applied.includes(k.id)))
     .map((k) => ({
-      id: k.id, couponId: k.id, couponName: k.couponName, couponType: k.couponType, tenantId: null, tenantName: order.tenantId, couponNum: 1, couponState: k.usedBy ? 2 : 1,
+      id: k.id, couponId: k.id, couponName: k.couponName, couponType: k.couponType, tenantId: null, tenantName: order.tenantId, couponNum: 1, couponState: usedUp(store, k) ? 2 : 1,
       useTine: null, invalidTime: k.invalidTime, lawyerId: 103, lawyerName: k.lawyerName, sendState: '1', originalTime: null,
       checked: applied.includes(k.id), couponQuota: k.couponQuota,
     }))
@@ -183,6 +195,8 @@ function readChoice(store: ShopStore, u: MockUser, body: Record<string, unknown>
   const plan = seed[7].find((s) => s[0] === body.spuId)
   if (!plan) return { error: '请选择产品规格' }
   if (!PAY_TYPES.includes(String(body.payType))) return { error: '请选择支付方式' }
+  // The proposal may be left out, but an amount below nothing is never taken.
+  if (body.total !== undefined && !(typeof body.total === 'string' && DECIMAL.test(body.total))) return { error: '支付金额有误，请刷新订单' }
   if (typeof body.couponIds !== 'string' || !/^(\d+(,\d+)*)?$/.test(body.couponIds)) return { error: '优惠券无效' }
   const ids = body.couponIds ? body.couponIds.split(',').map(Number) : []
   if (new Set(ids).size !== ids.length) return { error: '优惠券无效' }
@@ -223,16 +237,19 @@ export function registerShop(app: Hono<Env>) {
     const { seed, plan, coupons, payType } = choice
     // The client's totals are only a proposal: the amount is the server's own reckoning.
     const totalFee = reckon(plan[3], coupons)
+    if (totalFee === undefined) return fail(c, '优惠额度达到上限')
     if (order) {
-      Object.assign(order, { spuId: plan[0], payType, totalFee, originalPrice: plan[3], couponIds: coupons.map((k) => k.id).join(',') })
+      Object.assign(order, { spuId: plan[0], payType, totalFee, originalPrice: plan[3] })
+      holdCoupons(store, order, coupons)
       return ok(c, { data: orderMap(c, store, order) })
     }
     const created: MockOrder = {
       id: randomId(), outOrderNo: `QV${Date.now()}${randomKey(4)}`, tenantId: u.tenantId, userId: u.userId, userName: u.userName, state: 0, comboId: seed[0], spuId: plan[0],
-      payType, totalFee, originalPrice: plan[3], couponIds: coupons.map((k) => k.id).join(','), createTime: serverNow(), payTime: null,
+      payType, totalFee, originalPrice: plan[3], couponIds: '', createTime: serverNow(), payTime: null,
       prePayNonce: randomKey(12), prePayId: `alipay_sdk=${randomKey(12)}`,
     }
     store.orders.unshift(created)
+    holdCoupons(store, created, coupons)
     return ok(c, { data: orderMap(c, store, created) })
   })
 
@@ -273,12 +290,11 @@ export function registerShop(app: Hono<Env>) {
     if (order.state !== 0) return fail(c, '订单状态已变更')
     if (body.payType !== 'topublic' || order.payType !== 'topublic') return fail(c, '请选择对公支付')
     if (typeof body.total !== 'string' || !DECIMAL.test(body.total) || toUnits(body.total) !== toUnits(order.totalFee)) return fail(c, '支付金额有误，请刷新订单')
+    // Its coupons were reserved for it when applied; one taken since by another order voids the report.
+    const held = order.couponIds ? order.couponIds.split(',').map(Number) : []
+    if (!held.every((id) => store.coupons.some((k) => k.id === id && k.usedBy === order.id))) return fail(c, '优惠券无效')
     // Review of the transfer is the platform's: the order waits for it.
     order.state = 4
-    for (const id of order.couponIds ? order.couponIds.split(',').map(Number) : []) {
-      const k = store.coupons.find((x) => x.id === id)
-      if (k) k.usedBy = order.id
-    }
     return ok(c)
   })
 
@@ -291,6 +307,8 @@ export function registerShop(app: Hono<Env>) {
     if (!order || order.outOrderNo !== body.outOrderNo) return fail(c, '订单不存在')
     if (order.state !== 0) return fail(c, '订单状态已变更')
     order.state = 2
+    // Its coupons go back to the enterprise; the order still lists those it had applied.
+    for (const k of store.coupons) if (k.usedBy === order.id) k.usedBy = null
     return ok(c)
   })
 }

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/model/json_value'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { Log } from './logger'
 // Types only: the sign-in page reads replies before the HTTP client has loaded.
 import type { Envelope } from './request'
 
@@ -123,3 +124,16 @@ export function toastUnlessNotified(e: unknown, text: string, kind: 'text' | 'fa
   if (failureNotified(e)) return
   void (kind === 'fail' ? SmartDialog.showFailure(text) : SmartDialog.showToast(text))
 }
+
+/**
+ * A catch handler for a call whose failure is logged as `what` and otherwise
+ * read as no reply; with `message` the user is told too, unless the client
+ * already did.
+ */
+export const logFailure =
+  (what: string, message?: string) =>
+  (e: unknown): undefined => {
+    Log.d(`${what}: `, e instanceof Error ? e.message : String(e))
+    if (message) toastUnlessNotified(e, message)
+    return undefined
+  }

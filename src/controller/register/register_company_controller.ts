@@ -10,9 +10,8 @@ import { TenantInfo } from '@/model/tenant_info'
 import { Navigator } from '@/routes/navigator'
 import type { ImagePickerResult } from '@/utils/file_util'
 import { validateInOrder } from '@/utils/form_check'
-import { Log } from '@/utils/logger'
 import { RegexUtil } from '@/utils/regex_util'
-import { isOk, replyMap, replyMessage, toastUnlessNotified } from '@/utils/reply'
+import { isOk, logFailure, replyMap, replyMessage } from '@/utils/reply'
 import { useSmsCode } from '@/utils/sms_code'
 import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
 import { blurFocusedField } from '@/widgets/picker/picker_dialogs'
@@ -86,12 +85,6 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
 
   const dismissLoading = () => SmartDialog.dismiss({ status: 'loading' })
   const toast = (text: string) => void SmartDialog.showToast(text)
-  /** Logs a failed call; `message` tells the user, unless the client already did. */
-  const transportFailed = (what: string, message?: string) => (e: unknown) => {
-    Log.d(`${what}: `, e instanceof Error ? e.message : String(e))
-    if (message) toastUnlessNotified(e, message)
-    return undefined
-  }
 
   /** Recognises a newly picked licence photo and fills the company fields from it. */
   async function uploadFile(picker: CustomImagePickerWidgetController = licencePicker) {
@@ -101,7 +94,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
     const form = new FormData()
     form.append('file', photo, photo.name)
     void SmartDialog.showLoading('正在上传')
-    const reply = await uploadBusinessLicense(form).catch(transportFailed('营业执照上传失败', NOT_RECOGNISED))
+    const reply = await uploadBusinessLicense(form).catch(logFailure('营业执照上传失败', NOT_RECOGNISED))
     dismissLoading()
     if (!reply) {
       picker.clear()
@@ -208,7 +201,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
 
   /** Checks the code with the server; true when it holds, else its message was shown. */
   async function codeAccepted(phoneNumber: unknown, code: unknown): Promise<boolean | undefined> {
-    const reply = await checkPhoneCode({ username: inputText(phoneNumber), code: inputText(code), uuid: smsUuid.value }).catch(transportFailed('验证码校验失败', SUBMIT_FAILED))
+    const reply = await checkPhoneCode({ username: inputText(phoneNumber), code: inputText(code), uuid: smsUuid.value }).catch(logFailure('验证码校验失败', SUBMIT_FAILED))
     if (!reply) return undefined
     if (isOk(reply.data)) return true
     toast(replyMessage(reply.data, SUBMIT_FAILED))
@@ -222,7 +215,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
       tenantInfo.value = TenantInfo.fromMap<TenantInfo>(data)
       return true
     } catch (e) {
-      transportFailed('企业信息无法读取')(e)
+      logFailure('企业信息无法读取')(e)
       return false
     }
   }
@@ -256,21 +249,21 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
       run,
       licencePicker,
       params,
-      (data) => companyRegister(data).catch(transportFailed('注册失败', SUBMIT_FAILED)),
+      (data) => companyRegister(data).catch(logFailure('注册失败', SUBMIT_FAILED)),
       async () => {
         reset()
         const status = await getRegisterProgress({
           tenantId: inputText(params.companyName),
           systemAccount: inputText(params.userName),
           phoneNumber: inputText(params.phoneNumber),
-        }).catch(transportFailed('注册进度查询失败'))
+        }).catch(logFailure('注册进度查询失败'))
         if (takeRecord(replyMap(status?.data))) void openResultPage()
       },
     )
   }
 
   function sendEdit(run: SubmitRun, params: RegisterParams) {
-    return send(run, editLicencePicker, params, (data) => updateTenantInfo(data).catch(transportFailed('企业信息修改失败', SUBMIT_FAILED)), () => Navigator.back())
+    return send(run, editLicencePicker, params, (data) => updateTenantInfo(data).catch(logFailure('企业信息修改失败', SUBMIT_FAILED)), () => Navigator.back())
   }
 
   /** Sends a form checked elsewhere. */
@@ -306,7 +299,7 @@ export const useRegisterCompanyController = defineController('RegisterCompanyCon
     ])
     if (!valid) return
     void SmartDialog.showLoading('正在查询')
-    const reply = await getRegisterProgress({ tenantId, systemAccount, phoneNumber }).catch(transportFailed('注册进度查询失败', '查询失败，请稍后重试'))
+    const reply = await getRegisterProgress({ tenantId, systemAccount, phoneNumber }).catch(logFailure('注册进度查询失败', '查询失败，请稍后重试'))
     dismissLoading()
     if (!reply) return
     if (takeRecord(replyMap(reply.data))) {

@@ -11,22 +11,14 @@ import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
 import { ImagePickerResult, uplodImageFileAndGetUuid } from '@/utils/file_util'
 import { validateInOrder } from '@/utils/form_check'
-import { Log } from '@/utils/logger'
 import type { AreaEntry } from '@/utils/picker_util'
 import { showCityPicker } from '@/widgets/picker/wheel_pickers'
 import { RegexUtil } from '@/utils/regex_util'
-import { isOk, toastUnlessNotified } from '@/utils/reply'
+import { isOk, logFailure } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
 import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
 
 const SUBMIT_FAILED = '提交失败'
-
-/** Logs a failed call; `message` tells the user, unless the client already did. */
-const logFailure = (what: string, message?: string) => (e: unknown) => {
-  Log.d(`${what}: `, e instanceof Error ? e.message : String(e))
-  if (message) toastUnlessNotified(e, message)
-  return undefined
-}
 
 /** A signed-in user's application to settle in as a lawyer; each visit of the page starts afresh. */
 export const useRegisterLawyerController = defineController('RegisterLawyerController', () => {

@@ -215,20 +215,25 @@ export function useResumeDetail(id: string | undefined) {
     await guard.run(
       async () => {
         try {
-          for (const f of [...changes.deletions]) {
-            await deleteFile({ fileId: f.fileId, fileName: f.fileName, filePath: f.filePath })
-            // Gone from the server: a second submission must not ask again.
-            changes.deletions.splice(changes.deletions.indexOf(f), 1)
-          }
+          // New pictures go up first and the replaced ones are deleted only once
+          // those are stored: a failure at any step stops here and loses nothing.
           for (const [materialId, change] of changes.pending) {
             if (change.isNew) {
-              await updateMaterial({ id: materialId, unionId: change.unionId })
+              const bound = (await updateMaterial({ id: materialId, unionId: change.unionId })).data
+              if (!isOk(bound)) return void SmartDialog.showToast(replyMessage(bound, '提交失败'))
               change.isNew = false
             }
             if (change.assets.length === 0) continue
-            const sent = await uplodImageFileAndGetUuid(new ImagePickerResult({ files: change.assets }), change.unionId)
+            // A failed upload has shown its own notice.
+            if (!(await uplodImageFileAndGetUuid(new ImagePickerResult({ files: change.assets }), change.unionId))) return
             // Up once: a later submission sends only what was picked since.
-            if (sent) change.assets = []
+            change.assets = []
+          }
+          for (const f of [...changes.deletions]) {
+            const deleted = (await deleteFile({ fileId: f.fileId, fileName: f.fileName, filePath: f.filePath })).data
+            if (!isOk(deleted)) return void SmartDialog.showToast(replyMessage(deleted, '提交失败'))
+            // Gone from the server: a second submission must not ask again.
+            changes.deletions.splice(changes.deletions.indexOf(f), 1)
           }
           const body = (await submitMyApplicationAttachment({ id: o.id, unionId: o.unionId, companyName: o.companyName })).data
           if (!isOk(body)) return void SmartDialog.showToast(replyMessage(body, '提交失败'))

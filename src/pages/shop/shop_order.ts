@@ -36,12 +36,9 @@ export function getTotalPrice(spu: Spu | null | undefined, applied: readonly Cou
   return planPrice(spu).minus(getDiscountPrice(spu, applied))
 }
 
-/**
- * Ticking is refused only while the total before the new coupon is already
- * below 0: the coupon that takes it below 0 is still taken.
- */
-export function mayApplyCoupon(spu: Spu | null | undefined, applied: readonly CouponInfo[]): boolean {
-  return !getTotalPrice(spu, applied).isNegative()
+/** A coupon is taken only while the total with it stays at 0 or above: an order is never paid below nothing. */
+export function mayApplyCoupon(spu: Spu | null | undefined, applied: readonly CouponInfo[], coupon: CouponInfo): boolean {
+  return !getTotalPrice(spu, [...applied, coupon]).isNegative()
 }
 
 /**

@@ -99,7 +99,7 @@ export function useShopOrder(entry: { id?: string; order?: Order }) {
     if (applied.value.includes(coupon)) {
       applied.value = applied.value.filter((c) => c !== coupon)
     } else {
-      if (!mayApplyCoupon(chosenPlan.value, applied.value)) {
+      if (!mayApplyCoupon(chosenPlan.value, applied.value, coupon)) {
         void SmartDialog.showToast(COUPON_LIMIT_TEXT)
         return
       }
@@ -108,7 +108,12 @@ export function useShopOrder(entry: { id?: string; order?: Order }) {
     recount()
   }
 
+  /** A cheaper plan is refused while the applied coupons would take it below 0. */
   function choosePlan(spu: Spu) {
+    if (getTotalPrice(spu, applied.value).isNegative()) {
+      void SmartDialog.showToast(COUPON_LIMIT_TEXT)
+      return
+    }
     chosenPlan.value = spu
     recount()
   }

@@ -82,7 +82,7 @@ describe('the materials', () => {
     expect(changes.pending.get(2)).toMatchObject({ unionId: 'held', isNew: false })
   })
 
-  it('a submission deletes, then binds and uploads each material in turn, then submits; only asked-for materials load', async () => {
+  it('a submission binds and uploads each material in turn, then deletes what was replaced, then submits; only asked-for materials load', async () => {
     const id = await offered()
     const d = await openOffer(String(id))
     expect(d.offer.value).toMatchObject({ id, state: '3', companyName: '示例科技有限公司' })
@@ -100,13 +100,37 @@ describe('the materials', () => {
     d.changes.remove(ImageFileEntity.fromMap<ImageFileEntity>({ fileId: 5, fileName: 'old.png', filePath: '/x' }))
     await d.submitAttFun()
     expect(order).toEqual([
-      'delete',
       `bind ${leaving.id}`,
       `bind ${front.id}`,
       `upload ${front.unionId}`,
+      'delete',
       `submit ${JSON.stringify({ id, unionId: d.offer.value!.unionId, companyName: '示例科技有限公司' })}`,
     ])
     expect(toasts()).toContain('提交成功')
+  })
+
+  it.each([
+    ['the binding', ['bind'], 'bind'],
+    ['the upload', ['bind', 'upload'], 'upload'],
+    ['the deletion', ['bind', 'upload', 'delete'], 'delete'],
+  ])('a refusal of %s stops the submission there and keeps what is stored', async (_step, sent, failing) => {
+    const id = await offered()
+    const d = await openOffer(String(id))
+    const order: string[] = []
+    const reply = (step: string) => ({ data: step === failing ? { code: 500, msg: '系统繁忙' } : { code: 200 } }) as never
+    vi.spyOn(common, 'deleteFile').mockImplementation(async () => (order.push('delete'), reply('delete')))
+    vi.spyOn(api, 'updateMaterial').mockImplementation(async () => (order.push('bind'), reply('bind')))
+    vi.spyOn(files, 'uplodImageFileAndGetUuid').mockImplementation(async (_r, uid) => (order.push('upload'), failing === 'upload' ? undefined : (uid ?? undefined)))
+    const submit = vi.spyOn(api, 'submitMyApplicationAttachment')
+    const front = getAttachment(d.materials.value, '0')!
+    d.changes.change(front, [new File(['x'], 'front.png')])
+    const old = ImageFileEntity.fromMap<ImageFileEntity>({ fileId: 5, fileName: 'old.png', filePath: '/x' })
+    d.changes.remove(old)
+    await d.submitAttFun()
+    expect(order).toEqual(sent)
+    expect(submit).not.toHaveBeenCalled()
+    expect(d.changes.deletions).toEqual([old])
+    if (failing !== 'upload') expect(toasts()).toContain('系统繁忙')
   })
 
   it('an answer sends the route id as text, and the reload removes the buttons', async () => {

@@ -106,6 +106,17 @@ describe('offers', () => {
     expect((await call(LI, 'POST', '/application/company/offer', { id: a.id, offerContent: 'y' })).msg).toBe('该登记已发送Offer')
   })
 
+  it('are made from the registrations the need\'s enterprise lists: 示例科技有限公司\'s to 李娜, none of 示例咨询有限公司\'s', async () => {
+    const posts = async () => ((await call(LI, 'GET', '/application/company/list')).rows as { postName: string; userName: string }[]).map((r) => `${r.userName} ${r.postName}`)
+    expect(await posts()).not.toContain('周敏 前端工程师')
+    await submitted()
+    expect(await posts()).toContain('周敏 前端工程师')
+    expect(await posts()).not.toContain('周敏 市场专员')
+    // In 示例咨询有限公司 she is a plain employee.
+    testEnv.backend.state.users.find((u) => u.userName === LI)!.tenantId = '示例咨询有限公司'
+    expect((await call(LI, 'GET', '/application/company/list')).msg).toBe('无权查看应聘登记')
+  })
+
   it('are answered once by their candidate', async () => {
     const a = await offered()
     expect((await call(ZHANG, 'PUT', '/application/handleOffer', { id: String(a.id), state: '5' })).msg).toBe('Offer不存在')

@@ -57,20 +57,26 @@ async function openNewOrder() {
 const coupon = (c: Awaited<ReturnType<typeof openNewOrder>>, name: string) => c.offered.value.find((k) => k.couponName === name)!
 
 describe('the order page', () => {
-  it('counts coupons on the chosen plan, refuses the tick after the total went below 0, and keeps coupons across a plan change', async () => {
+  it('counts coupons on the chosen plan, refuses one that would take the total below 0, and keeps coupons across a plan change', async () => {
     const c = await openNewOrder()
     expect(c.chosenPlan.value?.spuId).toBe(4101)
     c.toggleCoupon(coupon(c, '季度律师礼券'))
     expect(c.order.value!.totalFee!.toString()).toBe('20')
     c.toggleCoupon(coupon(c, '新客立减券'))
-    expect(c.order.value!.totalFee!.toString()).toBe('-30')
-    c.toggleCoupon(coupon(c, '律师折扣券'))
     expect(toasts()).toContain('优惠额度达到上限')
-    expect(c.applied.value).toHaveLength(2)
+    expect(c.order.value!.totalFee!.toString()).toBe('20')
+    expect(c.applied.value.map((k) => k.couponName)).toEqual(['季度律师礼券'])
+    c.choosePlan(c.order.value!.combo!.spuList[1]!)
+    expect(c.order.value!.totalFee!.toString()).toBe('1919')
+    c.toggleCoupon(coupon(c, '新客立减券'))
+    expect(c.order.value!.totalFee!.toString()).toBe('1869')
+    // Back on the cheaper plan the two would go below 0: the plan is refused, not the coupons.
+    SmartDialog.toastQueue.splice(0)
+    c.choosePlan(c.order.value!.combo!.spuList[0]!)
+    expect(toasts()).toContain('优惠额度达到上限')
+    expect(c.chosenPlan.value?.spuId).toBe(4102)
     // Unticking is never refused.
     c.toggleCoupon(coupon(c, '新客立减券'))
-    expect(c.order.value!.totalFee!.toString()).toBe('20')
-    c.choosePlan(c.order.value!.combo!.spuList[1]!)
     expect(c.order.value!.totalFee!.toString()).toBe('1919')
     expect(c.applied.value.map((k) => k.couponName)).toEqual(['季度律师礼券'])
   })
@@ -225,6 +231,45 @@ describe('the fake shop server', () => {
     testEnv.backend.state.users.find((u) => u.userId === 102)!.memberships['示例咨询有限公司'] = ['admin']
     expect((await call(LI, '/mall/wxOrder/list?pageNum=1&pageSize=20&state=')).total).toBe(0)
     expect((await call(LI, `/mall/wxOrder/${made.id}`)).code).not.toBe(200)
+  })
+
+  it('takes no coupons that would price an order below 0, nor a negative proposal', async () => {
+    const made = (await call(LI, '/wxOrder/createAppOrder', post(NEW))).data!
+    const [k80, k50] = shopOf(testEnv.backend.state).coupons
+    const both = await call(LI, '/wxOrder/createAppOrder', post({ ...NEW, total: '20', outOrderNo: made.outOrderNo, couponIds: `${k80!.id},${k50!.id}` }))
+    expect(both.msg).toBe('优惠额度达到上限')
+    for (const total of ['-30', -30, '1e3']) {
+      const r = await call(LI, '/wxOrder/createAppOrder', post({ ...NEW, total, outOrderNo: made.outOrderNo, couponIds: `${k80!.id}` }))
+      expect(r.msg, String(total)).toBe('支付金额有误，请刷新订单')
+    }
+    const stored = shopOf(testEnv.backend.state).orders[0]!
+    expect(stored).toMatchObject({ totalFee: '100', couponIds: '' })
+    expect(k80!.usedBy).toBeNull()
+  })
+
+  it('gives a coupon to one open order at a time, until that order lets it go', async () => {
+    const a = (await call(LI, '/wxOrder/createAppOrder', post(NEW))).data!
+    const b = (await call(LI, '/wxOrder/createAppOrder', post(NEW))).data!
+    const k = shopOf(testEnv.backend.state).coupons[0]!
+    const offers = async (o: Record<string, unknown>) => ((await call(LI, `/mall/wxOrder/${o.id}`)).data!.couponList as { id: number }[]).some((x) => x.id === k.id)
+    const apply = (o: Record<string, unknown>, couponIds: string) => call(LI, '/wxOrder/createAppOrder', post({ ...NEW, total: '100', outOrderNo: o.outOrderNo, couponIds }))
+    expect((await apply(a, `${k.id}`)).data!.totalFee).toBe('20')
+    expect(await offers(b)).toBe(false)
+    expect((await apply(b, `${k.id}`)).msg).toBe('优惠券无效')
+    // Dropped by the first order, it is free for the second; the first's transfer then goes at full price.
+    await apply(a, '')
+    expect((await apply(b, `${k.id}`)).data!.totalFee).toBe('20')
+    expect((await call(LI, '/wxOrder/handlePublicPay', post({ total: '100', outOrderNo: a.outOrderNo, payType: 'topublic' }))).code).toBe(200)
+    expect((await call(LI, '/wxOrder/handlePublicPay', post({ total: '20', outOrderNo: b.outOrderNo, payType: 'topublic' }))).code).toBe(200)
+    // A cancelled order gives its coupons back.
+    const c = (await call(LI, '/wxOrder/createAppOrder', post(NEW))).data!
+    const d = (await call(LI, '/wxOrder/createAppOrder', post(NEW))).data!
+    const k2 = shopOf(testEnv.backend.state).coupons[1]!
+    await apply(c, `${k2.id}`)
+    expect((await apply(d, `${k2.id}`)).msg).toBe('优惠券无效')
+    await call(LI, '/mall/wxOrder/cancelOrder', { method: 'PUT', body: JSON.stringify({ id: c.id, outOrderNo: c.outOrderNo }) })
+    expect((await apply(d, `${k2.id}`)).data!.totalFee).toBe('50')
+    expect(await offers(a)).toBe(false)
   })
 
   it('filters the catalogue by category and name, sending every key', async () => {

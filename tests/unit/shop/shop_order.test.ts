@@ -31,17 +31,17 @@ describe('totals of an order', () => {
     expect(getTotalPrice(spu('99.99'), [rate('1.5')]).toString()).toBe('84.9915')
   })
 
-  it('goes negative and refuses only the tick after the one that took it below 0', () => {
+  it('refuses the coupon that would take the total below 0; a total of exactly 0 is allowed', () => {
     const price = spu('100')
-    const [a, b] = [cut(80, 1), cut(50, 2)]
-    expect(mayApplyCoupon(price, [])).toBe(true)
+    const [a, b, c] = [cut(80, 1), cut(50, 2), cut(20, 3)]
+    expect(mayApplyCoupon(price, [], a)).toBe(true)
     expect(money(getTotalPrice(price, [a]))).toBe('20.00')
-    expect(mayApplyCoupon(price, [a])).toBe(true)
-    expect(money(getTotalPrice(price, [a, b]))).toBe('-30.00')
-    expect(money(getDiscountPrice(price, [a, b]))).toBe('130.00')
-    expect(mayApplyCoupon(price, [a, b])).toBe(false)
-    // A total of exactly 0 still takes the next coupon.
-    expect(mayApplyCoupon(spu('80'), [a])).toBe(true)
+    expect(mayApplyCoupon(price, [a], b)).toBe(false)
+    expect(mayApplyCoupon(price, [a], c)).toBe(true)
+    // At exactly 0 only a coupon that takes off nothing more is still taken; a rate counts on the price.
+    expect(mayApplyCoupon(price, [a, c], cut(null))).toBe(true)
+    expect(mayApplyCoupon(price, [a, c], cut('0.01'))).toBe(false)
+    expect(mayApplyCoupon(price, [a, c], rate(2))).toBe(false)
   })
 
   it('counts 0 without a plan or a price, so a rate takes off nothing and an amount all of it', () => {
