@@ -1,13 +1,8 @@
-import { ref } from 'vue'
-import { readPage, usePagedList, type PageReply } from '@/common/composables/use_paged_list'
 import { getBusinessList } from '@/api/lawyer/data_query'
 import { Business } from '@/model/business/business'
 import { authWay, getStrByInquireAuth, type AuthLabel, type AuthWay, type InquireAuth } from '@/model/business/inquire_auth'
-import { isJsonMap } from '@/model/codec'
 import { Navigator } from '@/routes/navigator'
-import { isOk } from '@/utils/reply'
-
-export const PAGE_SIZE = 20
+import { useClientList } from '@/widgets/list/client_list'
 
 export interface RowButton {
   text: AuthWay
@@ -47,33 +42,12 @@ export async function openAuthWay(auth: InquireAuth | null | undefined, tenantNa
   return true
 }
 
-/** A page of client rows; a reply without "rows" is an empty page with its "total". */
-export function readBusinessPage(body: unknown): PageReply<Business> {
-  if (isOk(body) && isJsonMap(body) && (body.rows === undefined || body.rows === null)) return readPage({ ...body, rows: [] }, Business)
-  return readPage(body, Business)
-}
-
 /**
  * The client enterprises, 20 a page. The search sends its keyword with every
- * page; the index sends none.
+ * page (none until the first edit); the index sends none.
  */
 export function useBusinessList(options: { search: boolean }) {
-  const keyword = ref<string | null>(null)
-  const list = usePagedList<Business>({
-    async fetch({ pageNum, pageSize }) {
-      const query = options.search ? { pageNum, pageSize, business: keyword.value } : { pageNum, pageSize }
-      return readBusinessPage((await getBusinessList(query)).data)
-    },
-    pageSize: PAGE_SIZE,
-    pull: options.search ? undefined : 'replace',
-    keyOf: (b) => b.id,
-  })
-
-  /** A new keyword: the list empties and asks page 1 with it. */
-  function search(text: string) {
-    keyword.value = text
-    return list.reset()
-  }
+  const { list, keyword, search } = useClientList({ fetch: getBusinessList, record: Business, search: options.search, keyword: null })
 
   async function open(b: Business) {
     if (await openAuthWay(b.inquireAuth, b.business)) await list.reload()

@@ -5,7 +5,9 @@ import { ModuleList } from '@/model/business/module_list'
 import { UserList } from '@/model/business/user_list'
 import { Contact } from '@/model/contact'
 import { Dict } from '@/model/dict/dict'
-import { badgeText, readBusinessPage, rowButton } from '@/pages/data_query/data_query_index'
+import { Business } from '@/model/business/business'
+import { badgeText, rowButton } from '@/pages/data_query/data_query_index'
+import { readClientPage } from '@/widgets/list/client_list'
 import { applyBody } from '@/pages/data_query/data_query_apply'
 import { isApprover, passPeople, pickedOf } from '@/pages/data_query/data_query_approval'
 import { adminTiles, buildModle, grantOf, gridHeight } from '@/pages/data_query/data_query_modules'
@@ -36,8 +38,8 @@ describe('the authorisation label and button of a client row', () => {
   ])('badge of %s', (name, text) => expect(badgeText(name)).toBe(text))
 
   it('a list reply without rows is an empty page with its total', () => {
-    expect(readBusinessPage({ code: 200, total: 0 })).toMatchObject({ ok: true, data: { rows: [], total: 0 } })
-    expect(readBusinessPage({ code: 200, rows: [{ business: 7 }], total: 1 }).ok).toBe(false)
+    expect(readClientPage({ code: 200, total: 0 }, Business)).toMatchObject({ ok: true, data: { rows: [], total: 0 } })
+    expect(readClientPage({ code: 200, rows: [{ business: 7 }], total: 1 }, Business).ok).toBe(false)
   })
 })
 
