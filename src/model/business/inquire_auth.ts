@@ -3,11 +3,8 @@ import { defineRecord, int, list, text } from '../codec'
 import { ModuleList } from './module_list'
 import { UserList } from './user_list'
 
-/**
- * A lawyer's data-authorisation request for one enterprise. "tenantId" is the
- * enterprise's name; "applyState" "1" under review, "2" passed, "3" rejected.
- */
-export class InquireAuth extends defineRecord('InquireAuth', {
+/** The keys of a data-authorisation request before its people and modules, in the server's order. */
+export const INQUIRE_AUTH_FIELDS = {
   id: int(),
   userId: int(),
   userName: text(),
@@ -20,6 +17,14 @@ export class InquireAuth extends defineRecord('InquireAuth', {
   stepUuid: text(),
   nodeLevel: text(),
   tenantId: text(),
+}
+
+/**
+ * A lawyer's data-authorisation request for one enterprise. "tenantId" is the
+ * enterprise's name; "applyState" "1" under review, "2" passed, "3" rejected.
+ */
+export class InquireAuth extends defineRecord('InquireAuth', {
+  ...INQUIRE_AUTH_FIELDS,
   userList: list(UserList),
   moduleList: list(ModuleList),
 }) {}
