@@ -33,3 +33,18 @@ test('the lawyer opens a consultation from the work hub\'s list, answers it and 
   await detail.getByRole('button', { name: '申请授权' }).click()
   await expect.poll(() => page.evaluate(() => window.__qv.Navigator.current?.name)).toBe('/lawyer/dataQuery/apply')
 })
+
+test('a consultation whose enterprise holds a request under review leads to that request, not to its data', async ({ page, signedIn, backend }) => {
+  const filed = await backend.post<{ code: number; data: number }>('lawyer', '/inquire/auth', {
+    data: { tenantId: '示例科技有限公司', userList: [{ userId: 101, userName: '张伟', isAuth: '0' }], moduleList: [{ moduleName: '考勤数据', isAuth: '0' }] },
+  })
+  expect(filed.code).toBe(200)
+  await signedIn('lawyer')
+  const list = await push(page, '/lawyer/consult/list')
+  await list.locator('[data-row]').filter({ hasText: '试用期辞退补偿咨询' }).click()
+  const detail = await shown(page, '/lawyer/consult/detail')
+  await expect(detail.getByRole('button', { name: '查询数据' })).toHaveCount(0)
+  await detail.getByRole('button', { name: '查看授权' }).click()
+  const request = await shown(page, '/work/inquireauth/detail')
+  await expect(request.locator('[data-stamp]')).toHaveAttribute('src', /approval-dsh\.svg$/)
+})

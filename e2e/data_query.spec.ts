@@ -1,4 +1,4 @@
-import { expect, pullDown, push, shown, stackNames, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
+import { expect, pullDown, push, shown, stackNames, test, toast, watchRequests, type Backend, type Locator, type Page } from './support/fixtures'
 
 // Data authorisations: 王律师 asks the enterprise for two colleagues' data,
 // 李娜 narrows and passes it from her audit message on her own phone, and the
@@ -6,6 +6,27 @@ import { expect, pullDown, push, shown, stackNames, test, toast, watchRequests, 
 
 const row = (scope: Locator, name: string) => scope.locator('[data-row="business"]').filter({ hasText: name })
 const wheel = (page: Page) => page.locator('.van-popup .van-picker')
+const TENANT = '示例科技有限公司'
+const day = (n: number) => {
+  const d = new Date()
+  d.setDate(d.getDate() + n)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+type Filed = { userList: { userId: number; isAuth: string }[]; moduleList: { moduleName: string; isAuth: string }[] }
+
+/** 王律师 asks for 张伟's and 李娜's attendance; 李娜 decides it through the server ("2" keeps 张伟 only). */
+async function decided(backend: Backend, applyState: '2' | '3', authEnd = day(7)): Promise<number> {
+  const filed = await backend.post<{ code: number; data: number }>('lawyer', '/inquire/auth', {
+    data: { tenantId: TENANT, userList: [{ userId: 101, userName: '张伟', isAuth: '0' }, { userId: 102, userName: '李娜', isAuth: '0' }], moduleList: [{ moduleName: '考勤数据', isAuth: '0' }] },
+  })
+  expect(filed.code).toBe(200)
+  const { data: a } = await backend.get<{ data: Filed }>('admin', `/inquire/auth/${filed.data}`)
+  const userList = a.userList.map((p) => ({ ...p, isAuth: p.userId === 101 ? '0' : '1' }))
+  const r = await backend.post<{ code: number }>('admin', '/inquire/auth/audit', { data: { id: filed.data, applyState, authEnd, userList, moduleList: a.moduleList } })
+  expect(r.code).toBe(200)
+  return filed.data
+}
 
 test('王律师 requests; 李娜 passes it narrowed; the index says 已授权 and the hub shows the passed module', async ({ page, signedIn }) => {
   await signedIn('lawyer')
@@ -133,4 +154,41 @@ test("李娜 opens a colleague's data from the contact card: every module, the p
   await hub.getByRole('button', { name: '违纪处罚' }).click()
   await expect.poll(() => page.evaluate(() => window.__qv.Navigator.current?.name)).toBe('/dataQuery/violation')
   expect(await page.evaluate(() => window.__qv.Navigator.current?.params)).toEqual({ userId: '101' })
+})
+
+test('a rejected request reads 不通过/已过期 with 申请授权 on the index and on the search alike', async ({ page, backend, signedIn }) => {
+  await decided(backend, '3')
+  await signedIn('lawyer')
+  const index = await push(page, '/lawyer/dataQuery/index')
+  await expect(row(index, TENANT).locator('[data-label]')).toHaveText('不通过/已过期')
+  await index.getByPlaceholder('尝试输入企业名称或法人姓名').click()
+  const search = await shown(page, 'dataQuerySearch')
+  await expect(row(search, TENANT).locator('[data-label]')).toHaveText('不通过/已过期')
+  await expect(row(search, TENANT).getByRole('button', { name: '申请授权' })).toBeVisible()
+  await expect(row(search, '示例特殊租户').locator('[data-label]')).toHaveText('未授权')
+})
+
+test("the lawyer's hub opens nothing for a rejected request or one at its last day, and offers only the people the approver kept", async ({ page, backend, signedIn }) => {
+  const rejected = await decided(backend, '3')
+  const lastDay = await backend.grantQuery('lawyer', TENANT, [101], ['考勤数据', '合同数据'], day(0))
+  const passed = await decided(backend, '2')
+  await signedIn('lawyer')
+  for (const id of [rejected, lastDay]) {
+    const hub = await push(page, '/lawyer/dataQuery/list', { params: { id: String(id) } })
+    await expect(hub.locator('[data-block="详细信息"]')).toBeVisible()
+    await expect(hub.locator('[data-block]').getByRole('button')).toHaveCount(0)
+    await expect(hub.locator('[data-field="person"]')).toHaveText('')
+  }
+  const hub = await push(page, '/lawyer/dataQuery/list', { params: { id: String(passed) } })
+  await expect(hub.locator('[data-block="详细信息"]').getByRole('button')).toHaveText(['考勤统计'])
+  await expect(hub.locator('[data-field="person"]')).toHaveText('张伟')
+  await hub.locator('[data-field="person"]').click()
+  await expect(wheel(page).locator('.van-picker-column__item')).toHaveText(['张伟'])
+})
+
+test('"/dataQuery/user" offers no module to a user who is no administrator', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  const hub = await push(page, '/dataQuery/user')
+  await expect(hub.locator('[data-block="入离职数据"]')).toBeVisible()
+  await expect(hub.locator('[data-block]').getByRole('button')).toHaveCount(0)
 })

@@ -85,9 +85,13 @@ function decodeTenant(header: string): string | null {
   }
 }
 
-/** Whether a passed request still holds on the server's today (its last day included). */
-function inForce(a: MockInquireAuth): boolean {
-  return a.applyState === '2' && !!a.authEnd && !dayjs(a.authEnd).isBefore(dayjs().startOf('day'))
+/**
+ * Whether a passed request still holds: its last day is read as the midnight
+ * that starts it, and it holds only while that moment is ahead. So on its
+ * last day it has already ended, as the app shows it.
+ */
+export function inForce(a: Pick<MockInquireAuth, 'applyState' | 'authEnd'>, now = dayjs()): boolean {
+  return a.applyState === '2' && !!a.authEnd && dayjs(a.authEnd).isAfter(now)
 }
 
 /**

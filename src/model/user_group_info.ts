@@ -1,4 +1,6 @@
-import { any, dateTime, defineRecord, int, list, record, text } from './codec'
+import { CLIENT_FIELDS } from './business/business'
+import { INQUIRE_AUTH_FIELDS } from './business/inquire_auth'
+import { defineRecord, list, record, text } from './codec'
 
 /**
  * The data-authorisation request as a client-group row carries it: the
@@ -6,35 +8,14 @@ import { any, dateTime, defineRecord, int, list, record, text } from './codec'
  * raw lists the server sent.
  */
 export class InquireAuth extends defineRecord('InquireAuth', {
-  id: int(),
-  userId: int(),
-  userName: text(),
-  applyTime: text(),
-  applyState: text(),
-  auditorId: int(),
-  auditor: text(),
-  auditTime: text(),
-  authEnd: text(),
-  stepUuid: text(),
-  nodeLevel: text(),
-  tenantId: text(),
+  ...INQUIRE_AUTH_FIELDS,
   userList: list(),
   moduleList: list(),
 }) {}
 
 /** A lawyer's binding of a client enterprise; "status" "0" waits for the enterprise, "1" agreed, "2" rejected. */
 export class UserGroupInfo extends defineRecord('UserGroupInfo', {
-  id: int(),
-  business: text(),
-  legalPerson: text(),
-  leader: text(),
-  leaderPhone: text(),
-  generateqynum: any(),
-  scaleType: any(),
-  industry: any(),
-  lawerId: int(),
-  createTime: dateTime(),
-  updateTime: any(),
+  ...CLIENT_FIELDS,
   inquireAuth: record(InquireAuth),
   status: text(),
 }) {}

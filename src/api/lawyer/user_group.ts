@@ -9,7 +9,7 @@ export function userGroupInfo(id: string) {
 }
 
 /** The lawyer's bindings, a page at a time ("rows", "total"); "business" searches by name. */
-export function userGroupList(query: { pageNum: number; pageSize: number; business?: string }) {
+export function userGroupList(query: { pageNum: number; pageSize: number; business?: string | null }) {
   return new DioRequest().httpRequest<Envelope>('/custom/custom/list', true, 'get', { queryParameters: query })
 }
 

@@ -1,5 +1,6 @@
-import { isIncluded } from '@/model/business/inquire_auth'
+import { isIncluded, isInForce, type InquireAuth } from '@/model/business/inquire_auth'
 import type { ModuleList } from '@/model/business/module_list'
+import type { UserList } from '@/model/business/user_list'
 import { Navigator } from '@/routes/navigator'
 
 export interface ModuleTile {
@@ -50,6 +51,22 @@ export function buildModle(modules: readonly ModuleList[] | null | undefined): T
 }
 
 export const ALL_TILES: TileGroups = { entry: [...MODULE_TILES[GROUP_ENTRY]], detail: [...MODULE_TILES[GROUP_DETAIL]] }
+
+const NO_TILES: TileGroups = { entry: [], detail: [] }
+
+/**
+ * What the lawyer's hub offers for a request: the tiles of its included
+ * modules and the people the approver kept, and only while it is in force.
+ * A request under review, rejected or past its last day opens nothing, as
+ * the server would refuse every view.
+ */
+export function grantOf(auth: InquireAuth | null | undefined, now: Date = new Date()): { groups: TileGroups; people: UserList[] } {
+  if (!auth || !isInForce(auth, now)) return { groups: NO_TILES, people: [] }
+  return { groups: buildModle(auth.moduleList), people: (auth.userList ?? []).filter(isIncluded) }
+}
+
+/** The administrator's hub: every module for a user whose stored roles hold "[admin]", none for anybody else. */
+export const adminTiles = (roles: unknown): TileGroups => (typeof roles === 'string' && roles.includes('[admin]') ? ALL_TILES : NO_TILES)
 
 /** Height of a card's grid: 80 for every started row of four. */
 export const gridHeight = (count: number) => Math.ceil(count / 4) * 80

@@ -35,18 +35,23 @@ describe('the consultation detail', () => {
     w.unmount()
   })
 
-  test('any request the lookup finds, whatever its state, leads to the data', async () => {
+  test.each([
+    ['in force', '2', 3, '查询数据', '/lawyer/dataQuery/list'],
+    ['under review', '1', 3, '查看授权', '/work/inquireauth/detail'],
+    ['rejected', '3', 3, '申请授权', '/lawyer/dataQuery/apply'],
+    ['at its last day', '2', 0, '申请授权', '/lawyer/dataQuery/apply'],
+  ] as const)('a request %s leads on as its state allows', async (_case, applyState, days, button, route) => {
     await signIn('13800000003')
     const state = testEnv.backend.state
-    const a = grantQuery(state, state.users.find((u) => u.userId === 103)!, SEED_TENANT, [101], ['考勤数据'], dayjs().add(3, 'day').format('YYYY-MM-DD'))
-    a.applyState = '3'
+    const a = grantQuery(state, state.users.find((u) => u.userId === 103)!, SEED_TENANT, [101], ['考勤数据'], dayjs().add(days, 'day').format('YYYY-MM-DD'))
+    a.applyState = applyState
     const open = vi.spyOn(Navigator, 'toNamed').mockResolvedValue(undefined)
     const w = mountScreen(ConsultDetailPage, '/lawyer/consult/detail', { id: String(seedTenantOne().id) })
     await settle()
     const data = w.findAll('.qv-operate-widget button')[0]
-    expect(data.text()).toBe('查询数据')
+    expect(data.text()).toBe(button)
     await data.trigger('click')
-    expect(open).toHaveBeenCalledWith('/lawyer/dataQuery/list', { params: { id: String(a.id) } })
+    expect(open).toHaveBeenCalledWith(route, { params: route === '/lawyer/dataQuery/apply' ? { tenantId: SEED_TENANT } : { id: String(a.id) } })
     w.unmount()
   })
 

@@ -1,14 +1,16 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { InquireAuth } from '@/model/business/inquire_auth'
+import { getStrByInquireAuth, InquireAuth } from '@/model/business/inquire_auth'
 import { ModuleList } from '@/model/business/module_list'
 import { UserList } from '@/model/business/user_list'
 import { Contact } from '@/model/contact'
 import { Dict } from '@/model/dict/dict'
-import { badgeText, getStrByInquireAuth, readBusinessPage, rowButton, searchLabel } from '@/pages/data_query/data_query_index'
+import { Business } from '@/model/business/business'
+import { badgeText, rowButton } from '@/pages/data_query/data_query_index'
+import { readClientPage } from '@/widgets/list/client_list'
 import { applyBody } from '@/pages/data_query/data_query_apply'
 import { isApprover, passPeople, pickedOf } from '@/pages/data_query/data_query_approval'
-import { buildModle, gridHeight } from '@/pages/data_query/data_query_modules'
+import { adminTiles, buildModle, grantOf, gridHeight } from '@/pages/data_query/data_query_modules'
 
 const day = (n: number) => dayjs().startOf('day').add(n, 'day').format('YYYY-MM-DD')
 
@@ -28,12 +30,6 @@ describe('the authorisation label and button of a client row', () => {
     expect(rowButton(getStrByInquireAuth(auth)).text).toBe(button)
   })
 
-  it('the search only tells whether a request exists, the button still follows its state', () => {
-    const rejected = new InquireAuth({ applyState: '3' })
-    expect([searchLabel(null), searchLabel(rejected)]).toEqual(['未授权', '已授权'])
-    expect(rowButton(getStrByInquireAuth(rejected)).text).toBe('申请授权')
-  })
-
   it.each([
     ['示例科技', '示例科技'],
     ['示例科技有限公司', '示例\n科技'],
@@ -42,8 +38,8 @@ describe('the authorisation label and button of a client row', () => {
   ])('badge of %s', (name, text) => expect(badgeText(name)).toBe(text))
 
   it('a list reply without rows is an empty page with its total', () => {
-    expect(readBusinessPage({ code: 200, total: 0 })).toMatchObject({ ok: true, data: { rows: [], total: 0 } })
-    expect(readBusinessPage({ code: 200, rows: [{ business: 7 }], total: 1 }).ok).toBe(false)
+    expect(readClientPage({ code: 200, total: 0 }, Business)).toMatchObject({ ok: true, data: { rows: [], total: 0 } })
+    expect(readClientPage({ code: 200, rows: [{ business: 7 }], total: 1 }, Business).ok).toBe(false)
   })
 })
 
@@ -94,6 +90,28 @@ describe('the module hub', () => {
     expect(groups.entry.map((t) => t.title)).toEqual(['个人信息'])
     expect(groups.detail.map((t) => t.title)).toEqual(['历史合同'])
     expect(buildModle(null)).toEqual({ entry: [], detail: [] })
+  })
+
+  it('opens only what an authorisation in force grants: its included modules and the people the approver kept', () => {
+    const people = [new UserList({ userId: 101, userName: '张伟', isAuth: '0' }), new UserList({ userId: 102, userName: '李娜', isAuth: '1' }), UserList.fromMap({ userId: 103, isAuth: 0 })]
+    const auth = (applyState: string, authEnd: string) => new InquireAuth({ applyState, authEnd, userList: people, moduleList: [mod('合同数据', '0'), mod('入职数据', '0')] })
+    const inForce = grantOf(auth('2', day(1)))
+    expect([inForce.groups.entry.map((t) => t.title), inForce.groups.detail.map((t) => t.title)]).toEqual([['个人信息'], ['历史合同']])
+    expect(inForce.people.map((p) => p.userName)).toEqual(['张伟'])
+    for (const [why, a] of [['under review', auth('1', day(1))], ['rejected', auth('3', day(1))], ['its last day today', auth('2', day(0))], ['ended', auth('2', day(-1))], ['not loaded', null]] as const) {
+      expect(grantOf(a), why).toEqual({ groups: { entry: [], detail: [] }, people: [] })
+    }
+  })
+
+  it.each([
+    ['[admin]', 7],
+    ['[common],[admin]', 7],
+    ['[common]', 0],
+    ['[lawyer]', 0],
+    [null, 0],
+  ])("the administrator's hub for the roles %j has %s tiles", (roles, count) => {
+    const groups = adminTiles(roles)
+    expect(groups.entry.length + groups.detail.length).toBe(count)
   })
 
   it.each([

@@ -2,7 +2,8 @@ import dayjs from 'dayjs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testEnv } from '../../setup'
 import { SECOND_TENANT, SEED_TENANT, SPECIAL_TENANT } from '../../../mocks/state'
-import { grantQuery, inquireAuthsOf, mayQueryData, queriedTenant } from '../../../mocks/modules/inquire_auth'
+import { grantQuery, inForce, inquireAuthsOf, mayQueryData, queriedTenant } from '../../../mocks/modules/inquire_auth'
+import { InquireAuth, isInForce } from '@/model/business/inquire_auth'
 
 // The fake server's data authorisations: who may file, read and decide a
 // request, and what a passed one lets a lawyer read.
@@ -176,10 +177,10 @@ describe('mayQueryData', () => {
   })
 
   it('with the header: the included people and modules of a passed request still in force', () => {
-    const a = grantQuery(state(), user(103), SEED_TENANT, [101], ['考勤数据'], dayjs().format('YYYY-MM-DD'))
+    const a = grantQuery(state(), user(103), SEED_TENANT, [101], ['考勤数据'], tomorrow())
     a.userList.push({ id: 1, userId: 102, userName: '李娜', authId: a.id, isAuth: '1' })
     const cases: [string, number, string, string | undefined, boolean][] = [
-      ['included person and module, last day today', 101, '考勤数据', header, true],
+      ['included person and module, last day tomorrow', 101, '考勤数据', header, true],
       ['a module not included', 101, '合同数据', header, false],
       ['a person removed by the approver', 102, '考勤数据', header, false],
       ['a person not in the request', 106, '考勤数据', header, false],
@@ -190,8 +191,28 @@ describe('mayQueryData', () => {
     for (const [why, target, module, h, expected] of cases) expect(mayQueryData(state(), user(103), h, target, module), why).toBe(expected)
     // Another lawyer's view, or the employee's, never borrows the grant.
     expect(mayQueryData(state(), user(101), header, 101, '考勤数据')).toBe(false)
+    a.authEnd = dayjs().format('YYYY-MM-DD')
+    expect(mayQueryData(state(), user(103), header, 101, '考勤数据'), 'last day today').toBe(false)
     a.authEnd = dayjs().subtract(1, 'day').format('YYYY-MM-DD')
     expect(mayQueryData(state(), user(103), header, 101, '考勤数据'), 'ended yesterday').toBe(false)
+  })
+
+  it('holds an authorisation to the end day the app shows: ended on its last day', () => {
+    const now = new Date(2026, 5, 15, 10, 30)
+    const cases: [string, string, string | null, boolean][] = [
+      ['last day tomorrow', '2', '2026-06-16', true],
+      ['last day today', '2', '2026-06-15', false],
+      ['ended yesterday', '2', '2026-06-14', false],
+      ['an end with a time still ahead', '2', '2026-06-15 18:00:00', true],
+      ['an end with a time gone by', '2', '2026-06-15 09:00:00', false],
+      ['passed without an end', '2', null, false],
+      ['rejected, end ahead', '3', '2026-06-20', false],
+      ['under review', '1', '2026-06-20', false],
+    ]
+    for (const [why, applyState, authEnd, expected] of cases) {
+      expect(inForce({ applyState: applyState as '1' | '2' | '3', authEnd }, dayjs(now)), `server: ${why}`).toBe(expected)
+      expect(isInForce(new InquireAuth({ applyState, authEnd }), now), `app: ${why}`).toBe(expected)
+    }
   })
 
   it('a request under review or rejected grants nothing', async () => {
