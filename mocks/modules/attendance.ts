@@ -12,7 +12,7 @@ import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 /**
  * Attendance: the clock-in and its state, the month's conditions and summary,
  * the leave and abnormal lists, and the work groups. The employee endpoints
- * decide whose data they read through `querySubject` of `data_query_access.ts`
+ * decide whose data they read through `queriedBy` of `data_query_access.ts`
  * (one's own data always; another's only for an administrator or a granted
  * data query). Only the administrator of a group's enterprise lists, reads or
  * writes its groups; a stored group's `restUuid` never changes, and the

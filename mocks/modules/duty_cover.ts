@@ -11,7 +11,7 @@ import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
  * the enterprise, they wait for the enterprise's administrator; a request is
  * read by its applicant, its auditor and the administrators of its enterprise
  * (`mayReadRequest`), and only the awaited auditor decides (`readDecision` of
- * `request_flow.ts`). The month lists read whose data `querySubject` allows.
+ * `request_flow.ts`). The month lists read whose data `queriedBy` allows.
  */
 
 /** A shift adjustment ("type" "0") or swap ("1"): the 21 keys of the record plus the enterprise. */

@@ -10,7 +10,7 @@ import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
  * checks the span, the reason and (for trips) the place, and names the
  * enterprise's administrator as auditor; a request is read by its applicant,
  * its auditor and the administrators, and only the awaited auditor decides it.
- * The trip list reads whose data `querySubject` allows.
+ * The trip list reads whose data `queriedBy` allows.
  */
 
 /** A field-work ("applyType" "0") or business-trip ("1") request: the 22 keys of the record plus the enterprise. */

@@ -7,7 +7,7 @@ import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
 /**
  * Meetings and the room: seen only by their participants and host in their
- * enterprise, and through `querySubject` by a granted data query. A
+ * enterprise, and through `queriedBy` by a granted data query. A
  * participant signs in and votes once ("0"/"1") while the meeting runs; the
  * room cache is the host's own, and its vote counts and attendees are the
  * server's, never written by the client. Test controls:

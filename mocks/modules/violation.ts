@@ -15,7 +15,7 @@ import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
  * materials and signature are read by whoever may read the notice. Issuing
  * ("/violation/send", administrators only) takes a clause of the enterprise's
  * own rule sets, with its text from the server, and evidence only under a
- * union its issuer filled. The employee lists read whose data `querySubject`
+ * union its issuer filled. The employee lists read whose data `queriedBy`
  * allows.
  */
 
