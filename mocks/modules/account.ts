@@ -2,6 +2,13 @@ import type { Context, Hono } from 'hono'
 import { fail, ok, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState } from '../state.ts'
 
+/**
+ * Account endpoints without a token: the SMS code ("/openapi/getSmsCode",
+ * every code is `MOCK_SMS_CODE`), its check, self-registration of a new mobile
+ * number and the password reset by SMS code; and, signed in, deleting one's
+ * own account. A code counts only for the number and uuid it was sent under.
+ */
+
 /** Every SMS the fake backend "sends" carries this code. */
 export const MOCK_SMS_CODE = '123456'
 

@@ -1,9 +1,11 @@
 import type { Context, Hono } from 'hono'
 
-// The map vendor's web service as the app calls it: the nearby-place search
-// and the reverse geocoding, at the origin root (the vendor's own paths, not
-// the backend's). Replies follow the vendor's form: "status" "1"/"0",
-// "info", "infocode", and numbers as texts.
+/**
+ * The map vendor's web service as the app calls it: the nearby-place search
+ * and the reverse geocoding, at the origin root (the vendor's own paths, not
+ * the backend's). Replies follow the vendor's form: "status" "1"/"0", "info",
+ * "infocode", and numbers as texts.
+ */
 
 interface Place {
   id: string

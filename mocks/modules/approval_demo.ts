@@ -3,6 +3,12 @@ import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState } from '../state.ts'
 import { recordStep, stepsOf } from './steps.ts'
 
+/**
+ * A demo approval for the component gallery and the approval kit's tests: a
+ * leave request awaiting 张伟. Only its auditor decides it, once, while it
+ * waits; "3" needs a reason.
+ */
+
 /** A leave request awaiting 张伟 (the sample employee), for trying the approval kit in the gallery and tests. */
 interface DemoApproval {
   id: number

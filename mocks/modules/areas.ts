@@ -1,6 +1,11 @@
 import type { Hono } from 'hono'
 import { ok, requireUser, type Env } from '../http.ts'
 
+/**
+ * The administrative divisions (provinces, cities, districts) that area names
+ * and pickers read; any signed-in user.
+ */
+
 type Area = { code: string; parentCode: string; name: string }
 
 /** A slice of the administrative divisions: provinces, cities, districts. */

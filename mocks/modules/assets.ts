@@ -5,9 +5,12 @@ import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '
 import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, pageOf, readDate, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
 
-// Supplies requisitions: an employee asks for a number of one goods item of
-// the enterprise's store for a span of days; the enterprise's administrator
-// passes or refuses it, and the applicant gives a passed one back.
+/**
+ * Supplies requisitions: an employee asks for a number of one goods item of
+ * the enterprise's store for a span of days; the enterprise's administrator
+ * passes or refuses it, and the applicant gives a passed one back (the state
+ * "8" after it is the server's). The goods store is kept per enterprise.
+ */
 
 /** A requisition as the server keeps it: the 26 keys of the record plus the enterprise. */
 export type MockRequisition = Record<string, unknown> & {

@@ -9,6 +9,17 @@ import { leavesInMonth } from './leave.ts'
 import { passedRequests } from './request_totals.ts'
 import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
+/**
+ * Attendance: the clock-in and its state, the month's conditions and summary,
+ * the leave and abnormal lists, and the work groups. The employee endpoints
+ * decide whose data they read through `queriedBy` of `data_query_access.ts`
+ * (one's own data always; another's only for an administrator or a granted
+ * data query). Only the administrator of a group's enterprise lists, reads or
+ * writes its groups; a stored group's `restUuid` never changes, and the
+ * clock-in follows a changed group's first start and last end, and the
+ * locations and networks stored under its key (`attendance_group_parts.ts`).
+ */
+
 /** One attendance group of an enterprise: where and when its members clock in. */
 export interface MockAttendanceGroup {
   id: number

@@ -6,6 +6,14 @@ import { uploadedBy } from './files.ts'
 import { sendNotice } from './notify.ts'
 import { recordStep } from './steps.ts'
 
+/**
+ * Monthly attendance confirmation sheets: read by their employee, the auditor
+ * of their appeal and the administrators, in their enterprise. Only the
+ * employee confirms (by signature only with a union they uploaded) or appeals,
+ * in the states that allow it; only the awaited auditor decides the appeal
+ * ("4" or "5" with an opinion).
+ */
+
 /** A monthly attendance confirmation sheet as the server keeps it: the 53 keys, plus the enterprise. */
 export type MockSheet = Record<string, unknown> & { id: number; userId: number; status: string; tenantId: string }
 

@@ -2,13 +2,17 @@ import type { Context, Hono } from 'hono'
 import { fail, ok, randomId, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, type MockState, type MockUser } from '../state.ts'
 
-// A work group's periods, check-in locations and WiFi networks. Each is
-// stored on its own under the group's key (its "restUuid", made by the
-// editor before the group's first save), so they exist before the group
-// does. Every record belongs to the enterprise of the token that stored it;
-// a key belongs to the enterprise whose group carries it, or else to the
-// one that first stored under it, and no other enterprise may use it. Only
-// the enterprise's administrators read or change what hangs on a key.
+/**
+ * A work group's periods, check-in locations and WiFi networks. Each is stored
+ * on its own under the group's key (its "restUuid", made by the editor before
+ * the group's first save), so they exist before the group does. Every record
+ * belongs to the enterprise of the token that stored it; a key belongs to the
+ * enterprise whose group carries it, or else to the one that first stored
+ * under it, and no other enterprise may use it. Only the enterprise's
+ * administrators read or change what hangs on a key. A period's hours are the
+ * server's own reckoning from its times; a network is listed once per group by
+ * name or access point.
+ */
 
 export interface MockGroupRest {
   id: number

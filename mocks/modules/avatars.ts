@@ -1,6 +1,11 @@
 import type { Hono } from 'hono'
 import type { Env } from '../http.ts'
 
+/**
+ * The system avatars of the dictionary "system_avatar", as PNGs without a
+ * token, so plain image elements show them.
+ */
+
 interface FileSystem {
   readdirSync(dir: string): string[]
   readFileSync(file: string): Uint8Array

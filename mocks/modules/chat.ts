@@ -3,6 +3,13 @@ import { fail, ok, requireUser, type Env } from '../http.ts'
 import { rolesOf, type MockState, type MockUser } from '../state.ts'
 import type { MockBackend } from '../app.ts'
 
+/**
+ * Chat history and people lookups: both stay within the token's enterprise,
+ * and message times are the server's. A customer-service account's card
+ * carries its mobile number. The test controls drop or deafen a user's chat
+ * socket.
+ */
+
 /** One stored chat message: `chatId` is the receiver, `fromId` the sender. */
 export interface MockChatMessage {
   id: string

@@ -4,10 +4,12 @@ import { fail, ok, randomId, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, SECOND_TENANT, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 
 /**
- * A consultation an enterprise sent one lawyer. Only that lawyer lists,
- * reads and answers it; an answer changes the advice, the lawyer's phone and
- * the reply time, nothing else of the record.
+ * Consultations an enterprise sent one lawyer. Only that lawyer lists, reads
+ * and answers them; an answer writes the advice, the lawyer's phone and the
+ * reply time, nothing else of the record.
  */
+
+/** A consultation as the server keeps it. */
 export interface MockConsult {
   id: number
   contractId: number | null

@@ -3,6 +3,13 @@ import type { MockBackend } from '../app.ts'
 import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 
+/**
+ * The enterprise directory: colleagues, departments and contact cards, all of
+ * the token's enterprise only. Adding an employee ("/system/user/"), their
+ * personnel record and the invitation are for administrators only; a new
+ * mobile number must be free.
+ */
+
 /** A colleague of the directory who has no sample account. */
 export interface MockPerson {
   userId: number

@@ -4,6 +4,12 @@ import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '
 import { SEED_TENANT, type MockState } from '../state.ts'
 import { mayQueryData, queriedTenant } from './inquire_auth.ts'
 
+/**
+ * Labour contracts. A user's contracts are listed for them, their
+ * administrators and a granted data query (`mayQueryData`); signing pages (at
+ * "https://esign.example.com") are made for the signer only.
+ */
+
 /** One labour contract of an employee with an enterprise, kept at the e-signature service under `qysId`. */
 export interface MockContract {
   id: number

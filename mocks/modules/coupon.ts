@@ -4,6 +4,12 @@ import { fail, ok, randomId, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, SECOND_TENANT, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { readDate, serverNow } from './request_flow.ts'
 
+/**
+ * A lawyer's coupon of the quarter. Only lawyers read and act on their own
+ * coupon; it is given once, to a listed enterprise, under that enterprise's
+ * own name, and its expiry moves once, within the window.
+ */
+
 /** A lawyer's coupon as the server keeps it: the client's keys. */
 export interface MockCoupon {
   id: number

@@ -7,9 +7,12 @@ import { currentRequest, shownAuth } from './inquire_auth.ts'
 import { pageOf, serverNow } from './request_flow.ts'
 import { sendNotice } from './notify.ts'
 
-// Client groups: a lawyer binds an enterprise of the platform (by its name);
-// the enterprise's administrator agrees ("1") or rejects ("2") the binding.
-// Only an agreed binding lets the lawyer ask the enterprise for its data.
+/**
+ * Client groups: a lawyer binds an enterprise of the platform (by its name);
+ * only that enterprise's administrator agrees ("1") or rejects ("2") the
+ * binding. Only an agreed binding lets the lawyer ask the enterprise for its
+ * data.
+ */
 
 export interface MockCustom {
   id: number

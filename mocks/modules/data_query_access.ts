@@ -3,6 +3,13 @@ import type { Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
 import { mayQueryData, queriedTenant } from './inquire_auth.ts'
 
+/**
+ * Whose data an employee endpoint reads. `querySubject` / `queriedBy` decide
+ * it over `mayQueryData` of `inquire_auth.ts`: one's own data in one's own
+ * enterprise always passes; with "authTenantId", a passed data authorisation
+ * of the viewer covering that person and module.
+ */
+
 /** The data modules an authorisation names, as the employee endpoints check them. */
 export const QUERY_MODULE = { attendance: '考勤数据', violation: '违纪数据', work: '工作数据', meeting: '民主程序' } as const
 export type QueryModule = (typeof QUERY_MODULE)[keyof typeof QUERY_MODULE]

@@ -1,6 +1,12 @@
 import type { Hono } from 'hono'
 import { ok, requireUser, type Env } from '../http.ts'
 
+/**
+ * The dictionaries ("/system/dict/data/type/:type"): [value, label] pairs in
+ * the order the server sorts them; an unknown type is an empty list. Other
+ * modules check submitted dictionary values with `dictEntries`.
+ */
+
 // [value, label] pairs in the order the server sorts them.
 type Entries = [string, string][]
 

@@ -6,6 +6,14 @@ import { colleagues } from './contacts.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, pageOf, readDate, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
 import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
+/**
+ * Shift adjustments ("type" "0") and swaps ("1"). Filed with a colleague of
+ * the enterprise, they wait for the enterprise's administrator; a request is
+ * read by its applicant, its auditor and the administrators of its enterprise
+ * (`mayReadRequest`), and only the awaited auditor decides (`readDecision` of
+ * `request_flow.ts`). The month lists read whose data `queriedBy` allows.
+ */
+
 /** A shift adjustment ("type" "0") or swap ("1"): the 21 keys of the record plus the enterprise. */
 export type MockDutyCover = Record<string, unknown> & {
   id: number

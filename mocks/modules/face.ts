@@ -4,6 +4,12 @@ import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
 import { uploadedBy } from './files.ts'
 
+/**
+ * Face enrolment and verification. A user enrols their own face from a photo,
+ * not again within the recapture window; a verification needs an enrolled
+ * face. An empty photo is "no face found".
+ */
+
 interface EnrolledFace {
   imgUuid: string
   enrolledAt: string

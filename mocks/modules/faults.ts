@@ -3,6 +3,12 @@ import type { MockBackend } from '../app.ts'
 import type { Env } from '../http.ts'
 import type { MockState } from '../state.ts'
 
+/**
+ * Test controls: queued faults. POST "/__mock/fault" {path, body, status,
+ * times, method} makes the next `times` replies of that API path (and method)
+ * the given body and status; "/__mock/fault/clear" drops them.
+ */
+
 export type MockFault = MockState['faults'][number]
 
 const PREFIX = '/employment'

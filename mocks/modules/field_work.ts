@@ -5,6 +5,14 @@ import type { MockState, MockUser } from '../state.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
 import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
+/**
+ * Field-work ("applyType" "0") and business-trip ("1") requests. The server
+ * checks the span, the reason and (for trips) the place, and names the
+ * enterprise's administrator as auditor; a request is read by its applicant,
+ * its auditor and the administrators, and only the awaited auditor decides it.
+ * The trip list reads whose data `queriedBy` allows.
+ */
+
 /** A field-work ("applyType" "0") or business-trip ("1") request: the 22 keys of the record plus the enterprise. */
 export type MockFieldApply = Record<string, unknown> & {
   id: number

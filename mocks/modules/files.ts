@@ -3,6 +3,16 @@ import dayjs from 'dayjs'
 import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
 import { newFile, type MockFile, type MockState, type MockUser } from '../state.ts'
 
+/**
+ * Uploads and attachments. A file group (union id) belongs to its uploader and
+ * their enterprise (`fileGroups`): listing, adding and deleting need a member
+ * of that enterprise who uploaded it or may read the record holding it (each
+ * area gives a `GroupReader`, e.g. a mail's sender and recipients). Only
+ * listed file types up to 50 MB are taken. Downloads need no token: the random
+ * key in "/profile/upload/<key>/<name>" is the pass, so pictures load in image
+ * elements.
+ */
+
 const ALLOWED = ['bmp', 'gif', 'jpg', 'jpeg', 'png', 'webp', 'heic', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'pdf', 'rar', 'zip', 'gz', 'mp4', 'avi']
 const MAX_BYTES = 50 * 1024 * 1024
 

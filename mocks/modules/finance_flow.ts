@@ -4,8 +4,12 @@ import { dictEntries } from './dict.ts'
 import { downloadPath, uploadedBy } from './files.ts'
 import { tenantAuditor } from './request_flow.ts'
 
-// What the reimbursement, petty-cash and payment requests share on the server:
-// who may read a request, who pays it out, how amounts and vouchers are checked.
+/**
+ * What the reimbursement, petty-cash and payment requests share on the server:
+ * only the applicant and the users a request has named as auditor or payer
+ * read it; the payer pays out against a voucher of their own; amounts are
+ * exact decimal texts.
+ */
 
 /** A finance request as the server keeps it; `handlers` are everyone it has named to act, who keep reading it. */
 export type FinanceRecord = Record<string, unknown> & {

@@ -7,10 +7,15 @@ import { blankTask, sameEnterprise, shownTask, taskStore, type MockTask } from '
 /**
  * Leaving handovers: one record per leaving employee, made by the server once
  * the resignation goes through, with the department items and unfinished work
- * the employee lists under it. The employee fills it in until submitting it;
- * the receiver it names (who confirms the entries) may read it. Work contents
- * belong to the employee and live in the one task store.
+ * the employee lists under it. The employee and the receiver it names (who
+ * confirms the entries) read it; only the employee changes its entries while
+ * it is open and submits it once (the count, the carried fields and the
+ * receiver are the server's). Work contents belong to the employee and go
+ * into the one task store of `work_content.ts`, their people named by the
+ * server and fixed once saved.
  */
+
+/** One leaving employee's handover as the server keeps it. */
 export interface MockHandover {
   tenantId: string
   /** Who takes the handover over and confirms its entries. */

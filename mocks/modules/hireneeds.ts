@@ -5,10 +5,12 @@ import { SECOND_TENANT, SEED_TENANT, type MockState, type MockUser } from '../st
 import { postsOf } from './org.ts'
 
 /**
- * A hiring need: published by a user for a post of the enterprise they work
- * in, read back by that user only. Its state is the server's: a new need
- * waits as "3", and no screen of the app changes it.
+ * Hiring needs: published by a user for one of the posts of the enterprise
+ * they work in (the post's name is the server's), read back by that user only.
+ * A new need waits as "3", and no screen of the app changes it.
  */
+
+/** A hiring need as the server keeps it. */
 export interface MockHireNeed {
   id: number
   tenantId: string

@@ -3,8 +3,11 @@ import { fail, ok, requireUser, type Env } from '../http.ts'
 import { SECOND_TENANT, SEED_TENANT, SPECIAL_TENANT, type MockState, type MockUser } from '../state.ts'
 import { noticeReadBy, noticesOf, type MockNotice, type MockNoticeKind } from './notify.ts'
 
-// The home page's data: the unread summary computed from the notification
-// boxes, the banners of each enterprise and its outstanding staff.
+/**
+ * The home page's data: the unread summary computed from the token user's
+ * notification boxes, the banners and news of each enterprise and its
+ * outstanding staff. Banner pictures load without a token.
+ */
 
 interface MockBanner {
   id: number

@@ -7,6 +7,13 @@ import { cents, filedByUser, filledText, findFinance, mayReadFinance, nameActor,
 import { applicationOf } from './profile.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, pageOf, readDateTime, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
 
+/**
+ * Petty-cash advances (on `finance_flow.ts`): read by the applicant and the
+ * auditor and payer they name. The payer pays out against a voucher of their
+ * own; the applicant alone returns an advance; `theGetApplication` gives the
+ * own bank card and petty-cash balance.
+ */
+
 /** A petty-cash advance as the server keeps it: the 23 keys plus the enterprise and its handlers. */
 export type MockImprest = FinanceRecord & { amount: string; pzUuid: string | null; ghUuid: string | null }
 

@@ -5,6 +5,13 @@ import { mayQueryData, queriedTenant } from './inquire_auth.ts'
 import { meetings } from './meeting.ts'
 
 /**
+ * Inductions, with their pay and welfare lists (张伟's under 5001). Read by
+ * the employee, the enterprise's administrators, and, with "authTenantId", by
+ * a lawyer whose data authorisation covers the employee's "入职数据"
+ * (`mayQueryData`).
+ */
+
+/**
  * The induction of an employee: the terms they were hired on, kept under
  * their registration record ("applicationId") in the enterprise that hired
  * them, and the requirements of their probation.

@@ -1,6 +1,11 @@
 import type { Context, Hono } from 'hono'
 import { fail, ok, requireUser, type Env } from '../http.ts'
 
+/**
+ * The information feed: articles any signed-in user reads, one of them with
+ * hostile markup that the client must show without running.
+ */
+
 // [title, picture names, readCount (null: the server sends none), comboId, contentType, createTime, body]
 type Article = [string, string[], number | null, number | null, '0' | '1', string, string]
 

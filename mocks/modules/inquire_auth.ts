@@ -7,10 +7,20 @@ import { contactDirectory } from './contacts.ts'
 import { isBoundClient } from './custom.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, readDate, serverNow } from './request_flow.ts'
 
-// Data authorisations: a lawyer asks a client enterprise (by its name) to read
-// chosen modules of chosen employees; the enterprise's administrator narrows
-// the people and modules, sets the last day, and passes or rejects. The module
-// endpoints ask `mayQueryData` before they answer a lawyer or an administrator.
+/**
+ * Data authorisations: a lawyer asks an agreed client enterprise (`custom.ts`)
+ * to read chosen modules of chosen members; only its auditor, the enterprise's
+ * administrator, narrows the people and modules, sets the last day (from today
+ * to 1 January of the fifth year ahead) and passes or rejects, once. People
+ * the body leaves out are excluded. The module endpoints ask
+ * `mayQueryData(state, viewer, authTenantHeader, targetUserId, moduleName)`:
+ * without "authTenantId", one's own data or an administrator's member of the
+ * own enterprise; with it, a passed request of the viewer for the decoded
+ * enterprise, its last day not past, including that person and module.
+ * `queriedTenant` names the enterprise read. Tests start from a passed
+ * authorisation with `grantQuery` or POST "/__mock/inquireAuth/grant" {lawyer,
+ * tenantId, userIds, modules, authEnd}.
+ */
 
 export const QUERY_MODULES = ['入职数据', '离职数据', '考勤数据', '合同数据', '违纪数据', '工作数据', '民主程序'] as const
 

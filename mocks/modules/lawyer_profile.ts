@@ -4,6 +4,12 @@ import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { storeFiles, type GroupReader } from './files.ts'
 import { registerState } from './register.ts'
 
+/**
+ * Lawyer profiles ("lawer" is the server's spelling): read by the lawyer and
+ * by members of the enterprises the lawyer serves; the identity number by the
+ * lawyer only; its licence pictures by whoever may read the profile.
+ */
+
 /** A lawyer's profile as the client reads it ("lawer" is the server's spelling). */
 type Profile = Record<string, unknown> & { userId: number; uuid: string | null; idCardNum: string | null }
 

@@ -10,6 +10,16 @@ import { addStep, auditMessage, readDecision } from './request_flow.ts'
 import { stepsOf } from './steps.ts'
 import { openTasksOf } from './work_content.ts'
 
+/**
+ * Leave: filing, decisions on "/leaveApply/theAud", cancellation, handovers
+ * kept under the form's uuid, adjustments and pictures, feeding the attendance
+ * leave list and the summary's leave hours. A leave is read by its applicant,
+ * its auditors and whoever decided a step, in its enterprise. Handovers name a
+ * colleague other than oneself and only one's own tasks, before the leave is
+ * filed; only the awaited auditor changes a handover person. POST
+ * "/__mock/leave/logType" gives a user the professional work log.
+ */
+
 /** A leave as the server keeps it: the record's keys plus the form's uuid and the enterprise. */
 export type MockLeave = Record<string, unknown> & {
   id: number

@@ -5,6 +5,13 @@ import { contactDirectory } from './contacts.ts'
 import { downloadPath, storeFiles, uploadedBy, type GroupReader } from './files.ts'
 import { cleanMailHtml } from './mail_html.ts'
 
+/**
+ * Mail: a mail is read by its sender and its recipients, and its attachments
+ * by the same people (`mailReadsGroup`). A sent mail needs a recipient;
+ * attachments must be groups the sender may use. Stored bodies are cleaned by
+ * `mail_html.ts`.
+ */
+
 interface Address {
   id: number
   name: string

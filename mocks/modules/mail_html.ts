@@ -1,6 +1,8 @@
-// The server's cleaning of a stored mail body: an allow-list rebuild, so
-// whatever a client sends, other people's mail screens get no script,
-// handler, frame or placed block from it.
+/**
+ * The server's cleaning of a stored mail body: an allow-list rebuild, so
+ * whatever a client sends, other people's mail screens get no script, handler,
+ * frame or placed block from it.
+ */
 
 const ALLOWED_TAGS = new Set([
   'p', 'br', 'a', 'img', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'span', 'div', 'ol', 'ul', 'li',

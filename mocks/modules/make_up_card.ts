@@ -7,6 +7,13 @@ import type { GroupReader } from './files.ts'
 import { sendNotice } from './notify.ts'
 import { recordStep } from './steps.ts'
 
+/**
+ * Card-replacement requests: one per missed day of the applicant's own record,
+ * with a reason, not while another for that day is open. Read by the
+ * applicant, the auditor and the administrators; only the awaited auditor
+ * decides ("3" needs an opinion).
+ */
+
 /** A card-replacement request as the server keeps it (the twenty keys plus the enterprise). */
 export type MockCard = Record<string, unknown> & { id: number; userId: number; tenantId: string; applyState: string; applyTime: string; fileUuid: string | null }
 

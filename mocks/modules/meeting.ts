@@ -5,6 +5,15 @@ import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '
 import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
+/**
+ * Meetings and the room: seen only by their participants and host in their
+ * enterprise, and through `queriedBy` by a granted data query. A
+ * participant signs in and votes once ("0"/"1") while the meeting runs; the
+ * room cache is the host's own, and its vote counts and attendees are the
+ * server's, never written by the client. Test controls:
+ * "/__mock/meeting/vote", "/push", "/seed" and "/drop".
+ */
+
 /** One clause of a rule plan. */
 interface Clause {
   id: number

@@ -6,6 +6,14 @@ import { dictEntries } from './dict.ts'
 import { clauses, meetingMap, meetings, WORDS, type MockMeeting } from './meeting.ts'
 import { sendNotice } from './notify.ts'
 
+/**
+ * Meeting setup: the rule-set tree, create, edit, start with "state" "1", the
+ * list and the participants' notice, for administrators of the enterprise
+ * only. The whole meeting is checked: real times, dictionary values,
+ * participants, host and rule sets of that enterprise; an ended meeting takes
+ * no change.
+ */
+
 /** A rule set a meeting may adopt, with the clauses its room plays. */
 interface MeetingRegime {
   id: number

@@ -3,6 +3,12 @@ import dayjs from 'dayjs'
 import { fail, ok, randomId, requireUser, type Env } from '../http.ts'
 import { SECOND_TENANT, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 
+/**
+ * Notification boxes (messages, audits, tasks) and company notices: each user
+ * reads only their own box and the notices of their enterprise. Every entry of
+ * a box is made by `sendNotice`, never by a client.
+ */
+
 export type MockNoticeKind = 'message' | 'audit' | 'task' | 'notice'
 
 /** One entry of a notification box, or (kind "notice") a company notice of a tenant; the two kinds number their ids apart. */

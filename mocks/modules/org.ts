@@ -3,8 +3,10 @@ import { fail, ok, requireUser, type Env } from '../http.ts'
 import { rolesOf, SECOND_TENANT, SEED_TENANT } from '../state.ts'
 import { DIRECTORY_DEPTS } from './contacts.ts'
 
-// The department tree and the posts an administrator picks from when adding
-// an employee, each of the caller's current enterprise only.
+/**
+ * The department tree and the posts an administrator picks from when adding an
+ * employee, each of the caller's current enterprise only.
+ */
 
 type Node = { id: number; label: string; children?: Node[] }
 

@@ -6,6 +6,14 @@ import { groupOf, judgeRange, SEED_GROUP_POSITION } from './attendance.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
 import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
+/**
+ * Overtime requests. The server checks the span, the content and the place,
+ * and names the enterprise's administrator as auditor; a request is read by
+ * its applicant, its auditor and the administrators, only the awaited auditor
+ * decides it (with a subsidy type), and only the applicant clocks in on a
+ * passed one.
+ */
+
 /** An overtime request as the server keeps it: the 27 keys of the record plus the enterprise. */
 export type MockOvertime = Record<string, unknown> & {
   id: number

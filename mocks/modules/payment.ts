@@ -5,6 +5,11 @@ import type { MockState, MockUser } from '../state.ts'
 import { filledText, findFinance, inDict, mayReadFinance, nameActor, shownFinance, type FinanceRecord } from './finance_flow.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, pageOf, readDate, readDecision, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
 
+/**
+ * Payment requests (on `finance_flow.ts`): read by the applicant and the
+ * auditor they name; only the awaited auditor decides.
+ */
+
 /** A payment request as the server keeps it: the 22 keys plus the enterprise and its handlers. */
 export type MockPayment = FinanceRecord & { amount: string }
 

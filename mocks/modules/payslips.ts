@@ -6,6 +6,14 @@ import type { GroupReader } from './files.ts'
 import { filedByUser, findFinance } from './finance_flow.ts'
 import { addStep, auditMessage, serverNow, tenantAuditor } from './request_flow.ts'
 
+/**
+ * Payslips: each employee lists their own; a payslip is read by its employee
+ * and the auditor its appeal names. Only the employee confirms (by signature
+ * where it asks for one) or appeals, and only that auditor decides the appeal
+ * ("/payslips/payslips/audit", "4" or "5" with an opinion), once, while its
+ * node awaits them.
+ */
+
 /** A payslip as the server keeps it: the 35 keys plus the enterprise and whoever audits its appeal. */
 export type MockPayslip = Record<string, unknown> & { id: number; userId: number; tenantId: string; status: string; signName: string; monthFlag: string; auditorId: number | null; stepUuid: string | null }
 

@@ -3,6 +3,12 @@ import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { sendNotice } from './notify.ts'
 
+/**
+ * Probation assessments (seeded assessment 8801): read by the employee, the
+ * reviewer and the administrators; only the employee answers, once, while it
+ * is "2"; an appeal (only "applyState" "3") reaches the reviewer's audit box.
+ */
+
 /** One probation assessment: made by a reviewer, answered once by the employee (confirm or appeal). */
 export interface MockAssessment {
   id: number

@@ -1,6 +1,11 @@
-// The personnel part of a user's own profile: the "application" record that
-// GET "/system/user/profile" carries and its PUT may change, and the post the
-// user holds. Kept beside the state object, so a reset brings the seed back.
+/**
+ * The personnel part of a user's own profile: the "application" record that
+ * GET "/system/user/profile" carries and its PUT may change, and the post the
+ * user holds. Kept beside the state object, so a reset brings the seed back.
+ * The whole body is checked before anything is stored: numbers must be
+ * numbers, dates real "yyyy-MM-dd" dates, dictionary values known, and a
+ * verified ID number stays.
+ */
 import { dictEntries } from './dict.ts'
 import type { MockState, MockUser } from '../state.ts'
 

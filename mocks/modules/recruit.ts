@@ -6,11 +6,14 @@ import { hireNeedsOf } from './hireneeds.ts'
 import { filedByUser, findFinance } from './finance_flow.ts'
 import { pageOf, readDate, serverNow } from './request_flow.ts'
 
-// Candidate registrations for hiring needs, the offers an enterprise makes on
-// them and the onboarding materials the candidate hands in. A registration is
-// its candidate's own: only they read it, fill it once and answer its offer;
-// only an administrator of the need's enterprise sees it once submitted and
-// makes the offer.
+/**
+ * Candidate registrations for hiring needs, the offers an enterprise makes on
+ * them and the onboarding materials the candidate hands in. A registration is
+ * its candidate's own: only they read it, fill it once and answer its offer,
+ * and a submission takes only the candidate's fields; only an administrator of
+ * the need's enterprise sees it once submitted and makes the offer. The
+ * materials are taken only when every asked-for one holds a picture.
+ */
 
 /** A hiring need as the registration reads it; its id is printed on invitation codes, so anyone holding the code may register. */
 export interface MockNeed {

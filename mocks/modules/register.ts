@@ -6,6 +6,13 @@ import { rolesOf, type MockFile, type MockState } from '../state.ts'
 import { smsCodeRefusal } from './account.ts'
 import { downloadPath, fileAt, storeFiles, uploadedBy } from './files.ts'
 
+/**
+ * Enterprise registration without a token (licence upload, the registration,
+ * its status and correction until it is passed, one per enterprise name and
+ * mobile number), and the lawyer enrolment of a signed-in user with a licence
+ * they uploaded. Test controls pass or reject a registration.
+ */
+
 /** One enterprise registration as the operator reviews it. */
 export interface MockTenant {
   id: number

@@ -7,6 +7,12 @@ import { cents, filedByUser, filePaths, filledText, findFinance, inDict, mayRead
 import { residueOf, spendResidue } from './imprest.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, optionalText, pageOf, readDecision, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
 
+/**
+ * Reimbursements (on `finance_flow.ts`): read by the applicant and the auditor
+ * and payer they name. Once passed, the auditor pays out (state "4") against a
+ * voucher of their own.
+ */
+
 /** A reimbursement as the server keeps it: the record's keys, its lines, the enterprise and its handlers. */
 export type MockReimburse = FinanceRecord & { infoList: MockLine[]; pzUuid: string | null }
 type MockLine = Record<string, unknown> & { type: string | null; amount: string | null; detail: string | null; fileUuid: string | null }

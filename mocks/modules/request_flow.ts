@@ -3,8 +3,13 @@ import { rolesOf, type MockState, type MockUser } from '../state.ts'
 import { sendNotice } from './notify.ts'
 import { recordStep } from './steps.ts'
 
-// What the overtime, field-work, trip and duty-cover requests share on the
-// server: who audits them, the steps of their history, the audit messages.
+/**
+ * What the requests with an approver (leave, overtime, field work and trips,
+ * shift swaps, violations, supplies, seal use) share on the server:
+ * `readDecision` ("2"/"3" with a trimmed opinion), `addStep` (now, or a seed's
+ * moment), `seedSteps` (filed, then passed or refused), `auditMessage`, and
+ * the levels at which an auditor decides (`DECIDING_LEVELS`).
+ */
 
 export const DECIDING_LEVELS = ['1', '4', '6']
 

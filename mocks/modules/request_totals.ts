@@ -4,6 +4,10 @@ import { fieldAppliesOf } from './field_work.ts'
 import { overtimesOf } from './overtime.ts'
 
 /**
+ * What the passed requests of a month add to its attendance summary.
+ */
+
+/**
  * What the passed requests of a month add to its attendance summary:
  * overtime hours, field-work hours, trip days, shift adjustments and swaps,
  * counted as the month lists show them (by their first day).

@@ -6,6 +6,12 @@ import { dictEntries } from './dict.ts'
 import { mayQueryData, queriedTenant } from './inquire_auth.ts'
 
 /**
+ * Resignations: the token user files and reads their own application only (one
+ * at a time, again only once handed back) and their own proofs; a data query
+ * reads through `mayQueryData`. Seals load by a random key.
+ */
+
+/**
  * A resignation of one user from one enterprise: the application the user
  * filed there and, once the enterprise has issued it, the proof document with
  * the enterprise's seal.

@@ -6,6 +6,13 @@ import { groupOf, judgeRange } from './attendance.ts'
 import { sendNotice } from './notify.ts'
 
 /**
+ * Return-to-work notices: only the enterprise's administrators write and list
+ * them; a sent notice stays sent, and sending puts a message in the
+ * recipient's box that opens "/work/return/index". The recipient reads a
+ * notice only once sent.
+ */
+
+/**
  * A return-to-work notice of an enterprise: written and sent by its
  * administrators, read by its recipient once sent. "remark" is the minutes
  * allowed for the check-in ("0" no limit, null no check-in asked); the

@@ -7,9 +7,12 @@ import { dictEntries } from './dict.ts'
 import { downloadPath, uploadedBy, type GroupReader } from './files.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
 
-// Seal-use requests: the kind of seal, when, how many times, why, and the
-// materials to be sealed, uploaded beforehand under one union. The
-// enterprise's administrator passes or refuses them.
+/**
+ * Seal-use requests: the kind of seal, when, how many times, why, and the
+ * materials to be sealed, uploaded beforehand under one union. The
+ * enterprise's administrator passes or refuses them. A request takes only
+ * materials its applicant uploaded and no other request holds.
+ */
 
 /** A request as the server keeps it: the record's keys but "regList", which is made from the files on every read, plus the enterprise. */
 export type MockSeal = Record<string, unknown> & {

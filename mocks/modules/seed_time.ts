@@ -1,6 +1,11 @@
 import dayjs from 'dayjs'
 
 /**
+ * Seeded moments of today that stay in the past, so lists sorted by creation
+ * do not depend on the hour.
+ */
+
+/**
  * A seeded moment of today at the given hour, moved back to just before now
  * when that hour is still to come: a request seeded "this morning" must stay
  * older than one filed in the first minutes of the day, or a list sorted by

@@ -4,9 +4,16 @@ import { rolesOf, type MockState, type MockUser } from '../state.ts'
 import { serverNow } from './request_flow.ts'
 import type { MockBackend } from '../app.ts'
 
-// The shop: a catalogue everybody signed in may browse, and orders that only an
-// enterprise's administrators place, pay and cancel. Amounts are exact: the
-// server keeps them as decimal texts and reckons in units of 1e-8.
+/**
+ * The shop: a catalogue everybody signed in may browse, and orders that only
+ * an enterprise's administrators place, re-post, report and cancel, within
+ * their enterprise. Amounts are exact: the server keeps them as decimal texts,
+ * reckons in units of 1e-8, and works out an order's amount itself from the
+ * plan and the coupons it seeded for the enterprise (a coupon once, of its own
+ * enterprise). A transfer report is taken only for the amount held and moves
+ * the order to "4" (awaiting review); the test control POST
+ * "/__mock/shop/review" passes reported transfers.
+ */
 
 type Flag = '0' | '1' | '2'
 // [id, name, flag, price of the card, subscriptions, picture, introduction, plans [spuId, name, people, price, remark]]

@@ -2,6 +2,12 @@ import type { Hono } from 'hono'
 import { requireUser, type Env } from '../http.ts'
 import type { MockState } from '../state.ts'
 
+/**
+ * Approval histories: the steps under a request's step union, oldest first,
+ * one page at a time. Steps are added by the modules that file and decide
+ * requests (`recordStep`), never by a client.
+ */
+
 export interface MockStep {
   id: number
   operateDate: string

@@ -2,6 +2,11 @@ import type { Hono } from 'hono'
 import { ok, requireUser, type Env } from '../http.ts'
 import { SECOND_TENANT, SEED_TENANT, type MockUser } from '../state.ts'
 
+/**
+ * Who may use the supplier services (`supplierAccess`), by the enterprise a
+ * user works in now and the user.
+ */
+
 interface SupplierAccess {
   tenantList: string[]
   isSupplier: boolean

@@ -5,6 +5,14 @@ import { dictEntries } from './dict.ts'
 import { applicationOf, applyApplicationChange, checkApplicationChange, postOf } from './profile.ts'
 import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
+/**
+ * Sign-in, user information and the own profile. The sign-in checks the
+ * client's code pair and the password. The profile switch moves only into one
+ * of the user's own "tenantList"; the profile save checks the whole body
+ * before it stores anything (personnel record in `profile.ts`), and password,
+ * status, ids, account name and roles are never taken from it.
+ */
+
 function profileOf(u: MockUser, state: MockState) {
   return {
     searchValue: null, createBy: 'admin', createTime: '2026-01-05 09:00:00', updateBy: null, updateTime: null, remark: null,

@@ -8,10 +8,13 @@ import { downloadPath, uploadedBy, type GroupReader } from './files.ts'
 import { pageOf } from './request_flow.ts'
 import { supplierAccess } from './supplier.ts'
 
-// Requests an enterprise files with a supplier: staff increases ("1"),
-// attritions ("2") and insurance declarations ("3"). The enterprise's
-// users with supplier access file and read them, each with a supplier
-// that is open to them; the supplier sets the status.
+/**
+ * Requests an enterprise files with a supplier: staff increases ("1"),
+ * attritions ("2") and insurance declarations ("3"). The enterprise's users
+ * with supplier access (`supplierAccess` of `supplier.ts`) file and read them,
+ * each with a supplier that is open to them and only files they uploaded; the
+ * supplier sets the status.
+ */
 
 const UNIONS = ['idNumberUuid', 'fileUuid', 'contractUuid', 'lzUuid', 'czUuid', 'otherUuid', 'insureUuid'] as const
 /** The path fields the client reads, from the files of each union. */

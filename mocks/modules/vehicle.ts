@@ -4,6 +4,12 @@ import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '
 import { SECOND_TENANT, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, pageOf, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
 
+/**
+ * Vehicle-use requests: the enterprise's cars, filing, decisions and returns.
+ * A posted return takes only the id; it waits for the administrator as state
+ * "10" and, passed, becomes "8".
+ */
+
 /** A vehicle-use request as the server keeps it: the 33 keys of the record plus the enterprise. */
 export type MockVehicleApply = Record<string, unknown> & {
   id: number

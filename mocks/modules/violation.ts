@@ -9,6 +9,16 @@ import { addStep, withoutTenant } from './request_flow.ts'
 import { recordStep } from './steps.ts'
 import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
+/**
+ * Violation notices: read by their employee once sent, their decider, their
+ * issuer and the administrators, who alone list them; evidence, appeal
+ * materials and signature are read by whoever may read the notice. Issuing
+ * ("/violation/send", administrators only) takes a clause of the enterprise's
+ * own rule sets, with its text from the server, and evidence only under a
+ * union its issuer filled. The employee lists read whose data `queriedBy`
+ * allows.
+ */
+
 /** A violation notice as the server keeps it: the 46 keys of the client's record, plus the enterprise. */
 export type MockViolation = Record<string, unknown> & {
   id: number

@@ -6,8 +6,11 @@ import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
  * The one store of work tasks: the task contents ("/system/content", what a
  * task says and how it repeats) and the work items that put a task on a day
  * record ("/system/work"). The ordinary log's daily entry is a work item too.
- * Each entry carries its owner and enterprise, which replies leave out.
+ * Each entry carries its owner and enterprise, which replies leave out; a task
+ * is read only within its enterprise.
  */
+
+/** A task content, with its owner and enterprise. */
 export type MockTask = Record<string, unknown> & { id: number; userId: number; tenantId: string }
 /** A work item: `recId` is the day record it hangs under; `entry` marks an ordinary log's entry. */
 export type MockItem = MockTask & { recId: number; entry?: boolean }

@@ -6,6 +6,15 @@ import { uploadedBy, type GroupReader } from './files.ts'
 import { blankTask, sameEnterprise, shownTask, taskStore, type MockItem, type MockTask } from './work_content.ts'
 import { QUERY_MODULE, queriedBy, querySubject } from './data_query_access.ts'
 
+/**
+ * Work logs: a day record is the user's own, made on the first ask with its
+ * photo union already owned by that user; reading another's goes through
+ * `queriedBy` and never makes one. "journalState" "1" locks the day against
+ * entries, photo deletions and task additions. A task changes state once, from
+ * "0", by its owner only; a completion may name only photos its owner
+ * uploaded.
+ */
+
 /** One user's work-log record of one day. */
 export type MockDayRecord = {
   id: number
