@@ -328,7 +328,7 @@ export function registerLeave(app: Hono<Env>) {
     const body = await readJson(c)
     const leave = findLeave(c, body.id)
     if (!leave) return fail(c, '请假申请不存在')
-    const decision = readDecision(body, '审批状态不正确')
+    const decision = readDecision(body, 'required', '审批状态不正确')
     if (typeof decision === 'string') return fail(c, decision)
     const { decided, opinion } = decision
     const filer = leave.userId

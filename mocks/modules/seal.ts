@@ -128,7 +128,7 @@ export function registerSeal(app: Hono<Env>) {
     const s = find(state, body.id)
     if (!s || s.tenantId !== user.tenantId) return fail(c, '印章申请不存在')
     if (s.auditUserId !== user.userId || !DECIDING_LEVELS.includes(s.nodeLevel)) return fail(c, '您不是当前审批人')
-    const decision = readDecision(body)
+    const decision = readDecision(body, 'optional')
     if (typeof decision === 'string') return fail(c, decision)
     const { decided, opinion } = decision
     Object.assign(s, { applyState: decided, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })
