@@ -40,7 +40,7 @@ function seed(state: MockState): MockSeal[] {
   const li = state.users.find((u) => u.userId === 102)!
   const at = (days: number) => dayjs().startOf('day').add(days, 'day').hour(10).format('YYYY-MM-DD HH:mm:ss')
   const list = [
-    request(zhang, li, { sealType: '1', times: 2, reason: '供应商框架合同盖章', applyTime: at(1), createTime: at(0) }),
+    request(zhang, li, { sealType: '1', times: 2, reason: '供应商框架合同盖章', applyTime: at(1), createTime: at(-1) }),
     request(zhang, li, { sealType: '0', times: 1, reason: '在职证明', applyTime: at(-2), createTime: at(-3), applyState: '2', nodeLevel: '2', auditOpinion: '同意' }),
     request(zhang, li, { sealType: '2', times: 5, reason: '报销单据', applyTime: at(-6), createTime: at(-7), applyState: '3', nodeLevel: '2', auditOpinion: '请走财务流程' }),
   ]

@@ -37,7 +37,7 @@ export interface RequestRecord {
   applyState: string | null
   /** The union of the record's approval steps. */
   stepUuid: string | null
-  /** Who must decide the current step; only the same number as the signed-in user's id counts (some kinds keep it untyped). */
+  /** Who must decide the current step; a number or its text (some kinds keep it untyped), compared with the signed-in user's id as text. */
   auditUserId: unknown
   auditUserName: unknown
   /** "1", "4" and "6" wait for the named auditor. */
