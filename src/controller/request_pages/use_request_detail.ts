@@ -56,3 +56,6 @@ export function useRequestDetail<R extends RequestRecord>(kind: RequestKind<R>, 
 
   return { record, detail: { ...detail, load: getDetailFun }, approval, getDetailFun }
 }
+
+/** One request on its detail or approval screen, as `useRequestDetail` gives it. */
+export type RequestDetail<R extends RequestRecord> = ReturnType<typeof useRequestDetail<R>>
