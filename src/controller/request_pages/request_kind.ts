@@ -36,7 +36,7 @@ import type { Envelope } from '@/utils/request'
 export interface RequestRecord {
   id: number | null
   /** The applicant's name, in the detail's title block. */
-  userName: unknown
+  userName?: unknown
   /** The state code: the stamp and, through the filter dictionary, the label. */
   applyState: string | null
   /** The union of the record's approval steps. */
