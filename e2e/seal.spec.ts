@@ -102,3 +102,24 @@ test('张伟 files a seal use with materials; 李娜 passes it from her message;
   const refused = await shown(page, '/seal/detail')
   await expect(refused.locator('[data-stamp]')).toHaveAttribute('src', /approval-shjj\.svg$/)
 })
+
+test('李娜 decides a seal use whose auditor id comes as text, from an untouched dialog', async ({ page, backend, signedIn, request }) => {
+  const { token } = await backend.token('employee')
+  const waiting = (await (await request.get('/employment/sealApply/sealApply/list?pageNum=1&pageSize=20&applyState=1', { headers: { Authorization: `Bearer ${token}` } })).json()) as { rows: { id: number }[] }
+  const id = waiting.rows[0].id
+  await signedIn('admin')
+  // The record names her as "102" rather than 102.
+  await page.route(`**/employment/sealApply/sealApply/${id}`, async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { data: Record<string, unknown> }
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, auditUserId: String(body.data.auditUserId) } } })
+  })
+  const audit = await push(page, '/seal/audit', { params: { id: String(id) } })
+  await expect(audit.getByText('供应商框架合同盖章')).toBeVisible()
+  const decided = watchRequests(page, (u, r) => (u.pathname.endsWith('/sealApply/sealApply/check') ? (r.postDataJSON() as Record<string, unknown>) : undefined))
+  await audit.getByRole('button', { name: '通过', exact: true }).click()
+  await dialog(page).getByRole('button', { name: '提交', exact: true }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(audit.locator('[data-stamp]')).toHaveAttribute('src', /approval-tg\.svg$/)
+  expect(await decided.settled()).toMatchObject([{ applyState: '2', auditOpinion: '', auditUserId: '102' }])
+})

@@ -162,7 +162,7 @@ export function registerAssets(app: Hono<Env>) {
     const r = find(state, body.id)
     if (!r || r.tenantId !== user.tenantId) return fail(c, '物资领用申请不存在')
     if (r.auditUserId !== user.userId || !DECIDING_LEVELS.includes(r.nodeLevel)) return fail(c, '您不是当前审批人')
-    const decision = readDecision(body)
+    const decision = readDecision(body, 'optional')
     if (typeof decision === 'string') return fail(c, decision)
     const { decided, opinion } = decision
     Object.assign(r, { applyState: decided, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })

@@ -126,7 +126,7 @@ export function registerFieldWork(app: Hono<Env>) {
     const r = find(state, body.id)
     if (!r || r.tenantId !== user.tenantId) return fail(c, '申请不存在')
     if (r.auditUserId !== String(user.userId) || !DECIDING_LEVELS.includes(r.nodeLevel)) return fail(c, '您不是当前审批人')
-    const decision = readDecision(body)
+    const decision = readDecision(body, 'required')
     if (typeof decision === 'string') return fail(c, decision)
     const { decided, opinion } = decision
     Object.assign(r, { applyState: decided, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })

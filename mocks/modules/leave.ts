@@ -2,11 +2,11 @@ import type { Context, Hono } from 'hono'
 import dayjs, { type Dayjs } from 'dayjs'
 import type { MockBackend } from '../app.ts'
 import { fail, ok, randomId, readJson, requireUser, type Env } from '../http.ts'
-import type { MockState, MockUser } from '../state.ts'
+import { rolesOf, type MockState, type MockUser } from '../state.ts'
 import { colleagues } from './contacts.ts'
 import { dictEntries } from './dict.ts'
 import { downloadPath, uploadedBy, type GroupReader } from './files.ts'
-import { addStep, auditMessage, readDecision } from './request_flow.ts'
+import { addStep, auditMessage, readDecision, tenantAuditor } from './request_flow.ts'
 import { stepsOf } from './steps.ts'
 import { openTasksOf } from './work_content.ts'
 
@@ -69,8 +69,6 @@ export function leaveStore(state: MockState): LeaveStore {
 
 export const leavesOf = (state: MockState) => leaveStore(state).leaves
 
-/** Who decides leaves and their cancellations in the seeded enterprise. */
-export const LEAVE_AUDITOR = 102
 const DECIDING_LEVELS = ['1', '4', '6']
 const STAMP = 'YYYY-MM-DD HH:mm:ss'
 const now = () => dayjs().format(STAMP)
@@ -190,8 +188,19 @@ function colleagueOf(state: MockState, user: MockUser, id: unknown) {
   return typeof id === 'number' ? colleagues(state, user, true, '').find((p) => p.userId === id) : undefined
 }
 
+/**
+ * Whether the user acts as the auditor a leave names (`auditUserId`, or
+ * `backAuditUserId` for its cancellation): that very user, working in the
+ * leave's enterprise now and an administrator there. A leave waits for the
+ * administrator of the applicant's enterprise; a member of it who is no
+ * administrator there decides nothing, whatever the record names.
+ */
+function actsAsAuditor(user: MockUser, leave: MockLeave, named: unknown): boolean {
+  return named === user.userId && leave.tenantId === user.tenantId && rolesOf(user).includes('admin')
+}
+
 /** The cancellation's auditor, or the leave's, may adjust its actual time. */
-const mayAdjust = (user: MockUser, leave: MockLeave) => leave.backAuditUserId === user.userId || leave.auditUserId === user.userId
+const mayAdjust = (user: MockUser, leave: MockLeave) => actsAsAuditor(user, leave, leave.backAuditUserId) || actsAsAuditor(user, leave, leave.auditUserId)
 
 export function registerLeave(app: Hono<Env>) {
   app.get('/leaveApply/getData', requireUser, (c) => {
@@ -262,7 +271,7 @@ export function registerLeave(app: Hono<Env>) {
       if (!entry) continue
       const leave = leavesOf(state).find((l) => l.uuid === uuid)
       // Only the auditor deciding the leave changes who takes its work over.
-      if (!leave || leave.tenantId !== user.tenantId || leave.auditUserId !== user.userId || !DECIDING_LEVELS.includes(leave.nodeLevel)) return fail(c, '您不是当前审批人')
+      if (!leave || !actsAsAuditor(user, leave, leave.auditUserId) || !DECIDING_LEVELS.includes(leave.nodeLevel)) return fail(c, '您不是当前审批人')
       const person = colleagueOf(state, user, body.juserId)
       if (!person) return fail(c, '请选择交接人')
       if (person.userId === leave.userId) return fail(c, '不能交接给申请人本人')
@@ -280,7 +289,9 @@ export function registerLeave(app: Hono<Env>) {
     const body = await readJson(c)
     const refused = checkApplication(state, user, body)
     if (refused) return fail(c, refused)
-    const auditor = state.users.find((u) => u.userId === LEAVE_AUDITOR)!
+    // The administrator of the applicant's enterprise decides the leave and its cancellation.
+    const auditor = tenantAuditor(state, user)
+    if (!auditor) return fail(c, '未设置审批人')
     const type = body.applyType as string
     const begin = readMoment(body.applyBegin)!
     const end = readMoment(body.applyEnd)!
@@ -325,7 +336,8 @@ export function registerLeave(app: Hono<Env>) {
     if (leave.applyState !== '2') return fail(c, '请假未通过审批，不能销假')
     if (leave.backState === '1' || leave.backState === '2') return fail(c, '已提交销假')
     if ((leave.sickReason === '1' || leave.sickReason === '7') && fileCount(state, leave.backUnionId) === 0) return fail(c, '请上传销假附件')
-    const auditor = state.users.find((u) => u.userId === LEAVE_AUDITOR)!
+    const auditor = tenantAuditor(state, user)
+    if (!auditor) return fail(c, '未设置审批人')
     Object.assign(leave, { backState: '1', backTime: now(), backAuditUserId: auditor.userId, backAuditUser: auditor.nickName, backAuditTime: null, backAuditOpinion: null })
     step(state, leave, user, '申请销假', null)
     auditMessage(state, auditor.userId, user, '销假申请', `${user.nickName}提交了销假申请`, `/work/agency/back?id=${leave.id}`)
@@ -338,19 +350,19 @@ export function registerLeave(app: Hono<Env>) {
     const body = await readJson(c)
     const leave = findLeave(c, body.id)
     if (!leave) return fail(c, '请假申请不存在')
-    const decision = readDecision(body, '审批状态不正确')
+    const decision = readDecision(body, 'required', '审批状态不正确')
     if (typeof decision === 'string') return fail(c, decision)
     const { decided, opinion } = decision
     const filer = leave.userId
     if (leave.backState === '1') {
       // A cancellation under review: its auditor decides it, and the leave itself stays passed.
-      if (leave.backAuditUserId !== user.userId) return fail(c, '您不是当前审批人')
+      if (!actsAsAuditor(user, leave, leave.backAuditUserId)) return fail(c, '您不是当前审批人')
       Object.assign(leave, { backState: decided, backAuditTime: now(), backAuditOpinion: opinion })
       step(state, leave, user, decided === '2' ? '销假通过' : '销假拒绝', opinion)
       auditMessage(state, filer, user, '销假审批结果', `您的销假申请已${decided === '2' ? '通过' : '被拒绝'}`, `/work/leave/details?id=${leave.id}`)
       return ok(c)
     }
-    if (leave.auditUserId !== user.userId || !DECIDING_LEVELS.includes(leave.nodeLevel)) return fail(c, '您不是当前审批人')
+    if (!actsAsAuditor(user, leave, leave.auditUserId) || !DECIDING_LEVELS.includes(leave.nodeLevel)) return fail(c, '您不是当前审批人')
     Object.assign(leave, { applyState: decided, auditTime: now(), auditOpinion: opinion, nodeLevel: '0' })
     step(state, leave, user, decided === '2' ? '审核通过' : '审核拒绝', opinion)
     auditMessage(state, filer, user, '请假审批结果', `您的请假申请已${decided === '2' ? '通过' : '被拒绝'}`, `/work/leave/details?id=${leave.id}`)

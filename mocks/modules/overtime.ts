@@ -182,7 +182,7 @@ export function registerOvertime(app: Hono<Env>) {
     const o = find(state, body.id)
     if (!o || o.tenantId !== user.tenantId) return fail(c, '加班申请不存在')
     if (o.auditUserId !== user.userId || !DECIDING_LEVELS.includes(o.nodeLevel)) return fail(c, '您不是当前审批人')
-    const decision = readDecision(body)
+    const decision = readDecision(body, 'required')
     if (typeof decision === 'string') return fail(c, decision)
     const { decided, opinion } = decision
     if (decided === '2') {

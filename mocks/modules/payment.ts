@@ -97,7 +97,7 @@ export function registerPayment(app: Hono<Env>) {
     const p = findFinance(paymentsOf(state), body.id)
     if (!p || !mayReadFinance(user, p)) return fail(c, '付款申请不存在')
     if (p.applyState !== '1' || p.auditUserId !== user.userId || !DECIDING_LEVELS.includes(String(p.nodeLevel))) return fail(c, '您不是当前审批人')
-    const decision = readDecision(body)
+    const decision = readDecision(body, 'optional')
     if (typeof decision === 'string') return fail(c, decision)
     const { decided, opinion } = decision
     Object.assign(p, { applyState: decided, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })

@@ -159,7 +159,7 @@ export function registerReimburse(app: Hono<Env>) {
     const r = findFinance(reimbursesOf(state), body.id)
     if (!r || !mayReadFinance(user, r)) return fail(c, '报销申请不存在')
     if (r.applyState !== '1' || r.auditUserId !== user.userId || !DECIDING_LEVELS.includes(String(r.nodeLevel))) return fail(c, '您不是当前审批人')
-    const decision = readDecision(body)
+    const decision = readDecision(body, 'optional')
     if (typeof decision === 'string') return fail(c, decision)
     const { decided, opinion } = decision
     Object.assign(r, { applyState: decided, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })

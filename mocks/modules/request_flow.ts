@@ -54,15 +54,23 @@ export function auditMessage(state: MockState, to: number, from: MockUser, title
 }
 
 /**
- * An approver's decision: "2" passes, "3" refuses, and either needs an opinion
- * (trimmed). Gives the refusal text when the body is not a decision.
+ * Whether a kind's decisions must carry an opinion. Its approval screen decides:
+ * some refuse an empty opinion before sending ("required"), others send what
+ * the dialog holds, empty or none, and expect it to be taken ("optional").
  */
-export function readDecision(body: Record<string, unknown>, badState = '状态不正确'): { decided: '2' | '3'; opinion: string } | string {
+export type OpinionRule = 'required' | 'optional'
+
+/**
+ * An approver's decision: "2" passes, "3" refuses, with the opinion trimmed;
+ * an empty opinion is refused where the kind requires one and kept as none
+ * elsewhere. Gives the refusal text when the body is not a decision.
+ */
+export function readDecision(body: Record<string, unknown>, rule: OpinionRule, badState = '状态不正确'): { decided: '2' | '3'; opinion: string | null } | string {
   const decided = body.applyState
   if (decided !== '2' && decided !== '3') return badState
   const opinion = typeof body.auditOpinion === 'string' ? body.auditOpinion.trim() : ''
-  if (opinion === '') return '请输入审批意见'
-  return { decided, opinion }
+  if (opinion === '' && rule === 'required') return '请输入审批意见'
+  return { decided, opinion: opinion === '' ? null : opinion }
 }
 
 /** A "yyyy-MM-dd HH:mm:ss" text as a date-time, or undefined. */

@@ -1,6 +1,5 @@
 import type { Context, Hono } from 'hono'
 import dayjs from 'dayjs'
-import { seededToday } from './seed_time.ts'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
 import { dictEntries } from './dict.ts'
@@ -44,7 +43,7 @@ function seed(state: MockState): MockSeal[] {
   const li = state.users.find((u) => u.userId === 102)!
   const at = (days: number) => dayjs().startOf('day').add(days, 'day').hour(10).format('YYYY-MM-DD HH:mm:ss')
   const list = [
-    request(zhang, li, { sealType: '1', times: 2, reason: '供应商框架合同盖章', applyTime: at(1), createTime: seededToday(10) }),
+    request(zhang, li, { sealType: '1', times: 2, reason: '供应商框架合同盖章', applyTime: at(1), createTime: at(-1) }),
     request(zhang, li, { sealType: '0', times: 1, reason: '在职证明', applyTime: at(-2), createTime: at(-3), applyState: '2', nodeLevel: '2', auditOpinion: '同意' }),
     request(zhang, li, { sealType: '2', times: 5, reason: '报销单据', applyTime: at(-6), createTime: at(-7), applyState: '3', nodeLevel: '2', auditOpinion: '请走财务流程' }),
   ]
@@ -132,7 +131,7 @@ export function registerSeal(app: Hono<Env>) {
     const s = find(state, body.id)
     if (!s || s.tenantId !== user.tenantId) return fail(c, '印章申请不存在')
     if (s.auditUserId !== user.userId || !DECIDING_LEVELS.includes(s.nodeLevel)) return fail(c, '您不是当前审批人')
-    const decision = readDecision(body)
+    const decision = readDecision(body, 'optional')
     if (typeof decision === 'string') return fail(c, decision)
     const { decided, opinion } = decision
     Object.assign(s, { applyState: decided, auditOpinion: opinion, auditTime: serverNow(), nodeLevel: '2' })

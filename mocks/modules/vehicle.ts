@@ -186,7 +186,7 @@ export function registerVehicle(app: Hono<Env>) {
     const r = find(state, body.id)
     if (!r || r.tenantId !== user.tenantId) return fail(c, '用车申请不存在')
     if (r.auditUserId !== user.userId || !DECIDING_LEVELS.includes(r.nodeLevel)) return fail(c, '您不是当前审批人')
-    const decision = readDecision(body)
+    const decision = readDecision(body, 'optional')
     if (typeof decision === 'string') return fail(c, decision)
     const { decided, opinion } = decision
     const passed = decided === '2'

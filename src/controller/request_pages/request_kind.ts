@@ -21,8 +21,10 @@
  * - list: `useRequestList(kind)` inside `RequestListFrame` (title, filter
  *   strip, paged rows; the row's own lines go in the slot);
  * - detail and approval: `useRequestDetail(kind, id)` inside
- *   `ApprovalDetailFrame` (`:approval` and `:detail` from it; the stamp comes
- *   from the kind's table; `approval.canAudit` decides the buttons);
+ *   `RequestDetailFrame` (the title block, the rows in the slot, the
+ *   decision on the approval screen only), or inside `ApprovalDetailFrame`
+ *   where a kind's screens differ more (`:approval` and `:detail` from it; the
+ *   stamp comes from the kind's table; `approval.canAudit` decides the buttons);
  * - apply: `useRequestApplicant()` for the applicant's rows, the kind's checks
  *   through `validateInOrder`, then `submitRequest(kind, post)` inside
  *   `RequestApplyFrame`.
@@ -33,11 +35,13 @@ import type { Envelope } from '@/utils/request'
 /** What the shared screens read and write of a kind's record; each record holds more. */
 export interface RequestRecord {
   id: number | null
+  /** The applicant's name, in the detail's title block. */
+  userName?: unknown
   /** The state code: the stamp and, through the filter dictionary, the label. */
   applyState: string | null
   /** The union of the record's approval steps. */
   stepUuid: string | null
-  /** Who must decide the current step; only the same number as the signed-in user's id counts (some kinds keep it untyped). */
+  /** Who must decide the current step; a number or its text (some kinds keep it untyped), compared with the signed-in user's id as text. */
   auditUserId: unknown
   auditUserName: unknown
   /** "1", "4" and "6" wait for the named auditor. */

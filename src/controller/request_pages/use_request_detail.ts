@@ -12,13 +12,13 @@ export interface RequestDetailOptions {
 export function requestTrail(r: RequestRecord | null | undefined): ApprovalTrail | null {
   if (!r) return null
   const textOf = (v: unknown) => (v === null || v === undefined ? null : String(v))
-  return { stepUnion: r.stepUuid, auditorName: textOf(r.auditUserName), nodeLevel: textOf(r.nodeLevel), state: r.applyState, auditorId: typeof r.auditUserId === 'number' ? r.auditUserId : null }
+  return { stepUnion: r.stepUuid, auditorName: textOf(r.auditUserName), nodeLevel: textOf(r.nodeLevel), state: r.applyState, auditorId: typeof r.auditUserId === 'number' || typeof r.auditUserId === 'string' ? r.auditUserId : null }
 }
 
 /**
  * One request of a kind on its detail or approval screen: the record by the
  * route's "id", its steps, its stamp from the kind's table, and the
- * decision of the awaited auditor (the same number as the signed-in user, at
+ * decision of the awaited auditor (the signed-in user, ids compared as text, at
  * node "1", "4" or "6"). A decision writes the state and the opinion into
  * the record and sends it whole; after the server took it the record and its
  * steps load again and the screen stays. A refused decision keeps the dialog
@@ -41,7 +41,6 @@ export function useRequestDetail<R extends RequestRecord>(kind: RequestKind<R>, 
   const decision = useApproval({
     recordId: () => record.value?.id,
     trail: () => requestTrail(record.value),
-    strictAuditorId: true,
     submit: ({ state, opinion }) => {
       const r = record.value!
       r.applyState = state
@@ -57,3 +56,6 @@ export function useRequestDetail<R extends RequestRecord>(kind: RequestKind<R>, 
 
   return { record, detail: { ...detail, load: getDetailFun }, approval, getDetailFun }
 }
+
+/** One request on its detail or approval screen, as `useRequestDetail` gives it. */
+export type RequestDetail<R extends RequestRecord> = ReturnType<typeof useRequestDetail<R>>

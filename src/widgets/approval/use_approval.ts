@@ -3,13 +3,12 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { getSvgPathByState } from '@/common/core/svg_state'
 import type { StepItem } from '@/model/step_item'
-import { container } from '@/platform/kv_store'
 import { getDictsFun } from '@/utils/dict_util'
 import { Log } from '@/utils/logger'
 import { isOk, replyMessage } from '@/utils/reply'
 import type { Envelope } from '@/utils/request'
 import { loadStepData } from '@/utils/step_util'
-import { StoreKeys } from '@/utils/storage_keys'
+import { isSignedInUser } from '@/utils/user_ids'
 import ApprovalDialog from '@/widgets/dialog/ApprovalDialog.vue'
 
 /** Where a record stands in its approval; the screen maps its own record's fields. */
@@ -49,11 +48,6 @@ export interface UseApprovalOptions<Id> {
   rejectState?: string
   /** Refuse an empty opinion with "请输入审批意见" instead of sending it (default false). */
   requireOpinion?: boolean
-  /**
-   * The auditor's id must be the same number as the signed-in user's
-   * (default false: compared as text, so "102" matches 102).
-   */
-  strictAuditorId?: boolean
   /** Tag of the dialog (default "approvalDialog"); null opens it without one. */
   tag?: string | null
   hintText?: string
@@ -163,9 +157,8 @@ export function useApproval<Id>(options: UseApprovalOptions<Id>) {
   const canAudit = computed(() => {
     const trail = toValue(options.trail)
     if (!trail || !WAITING_LEVELS.includes(trail.nodeLevel ?? '')) return false
-    const me = container().read(StoreKeys.userId)
-    if (options.strictAuditorId) return typeof me === 'number' && typeof trail.auditorId === 'number' && trail.auditorId === me
-    return me !== undefined && me !== null && trail.auditorId !== undefined && trail.auditorId !== null && String(trail.auditorId) === String(me)
+    // Compared as text: an auditor id "102" names the user 102.
+    return isSignedInUser(trail.auditorId)
   })
 
   /** Opens the dialog for a decision; `replies` names the dictionary of its quick replies, if any. */

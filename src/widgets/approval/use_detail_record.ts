@@ -5,7 +5,7 @@ import { replyData } from '@/utils/reply'
 import type { Envelope } from '@/utils/request'
 
 /** A record class of the codec. */
-type RecordParser<R> = (new () => R) & { fromMap(this: never, map: unknown): unknown }
+export type RecordParser<R> = (new () => R) & { fromMap(this: never, map: unknown): unknown }
 
 export interface DetailRecord<R> {
   /** The record as last loaded; a failed reload keeps it. */

@@ -73,11 +73,10 @@ describe('reimbursements on the fake server', () => {
     for (const who of [LAWYER, OTHER_TENANT]) expect((await call(who, 'GET', `/reimbursementApply/reimbursementApply/${id}`)).code).toBe(500)
     const pass = { ...record, applyState: '2', auditOpinion: '同意' }
     expect((await call(ZHANG, 'POST', '/reimbursementApply/reimbursementApply/check', pass)).msg).toBe('您不是当前审批人')
-    expect((await call(LI, 'POST', '/reimbursementApply/reimbursementApply/check', { ...pass, auditOpinion: '  ' })).msg).toBe('请输入审批意见')
-    // The body moves nothing but the decision.
-    expect((await call(LI, 'POST', '/reimbursementApply/reimbursementApply/check', { ...pass, amount: '99999', userId: 102 })).code).toBe(200)
+    // The body moves nothing but the decision; an untouched dialog's empty opinion is taken.
+    expect((await call(LI, 'POST', '/reimbursementApply/reimbursementApply/check', { ...pass, auditOpinion: '  ', amount: '99999', userId: 102 })).code).toBe(200)
     const after = (await call(ZHANG, 'GET', `/reimbursementApply/reimbursementApply/${id}`)).data as Row
-    expect(after).toMatchObject({ applyState: '2', amount: '100.00', userId: 101, nodeLevel: '2', auditUserId: 102 })
+    expect(after).toMatchObject({ applyState: '2', amount: '100.00', userId: 101, nodeLevel: '2', auditUserId: 102, auditOpinion: null })
     expect(stepsOf(state(), String(after.stepUuid)).map((s) => s.nodeType)).toEqual(['提交申请', '审核通过'])
   })
 
@@ -170,7 +169,9 @@ describe('payment requests on the fake server', () => {
     expect(record).toMatchObject({ amount: '1200.5', type: 'topublic', applyState: '1' })
     expect((await call(LAWYER, 'GET', `/payApply/payApply/${id}`)).code).toBe(500)
     expect((await call(ZHANG, 'POST', '/payApply/payApply/check', { ...record, applyState: '2', auditOpinion: '同意' })).msg).toBe('您不是当前审批人')
-    expect((await call(LI, 'POST', '/payApply/payApply/check', { ...record, applyState: '3', auditOpinion: '票据不全' })).code).toBe(200)
+    // An untouched dialog sends the empty opinion, which is taken.
+    expect((await call(LI, 'POST', '/payApply/payApply/check', { ...record, applyState: '3', auditOpinion: '' })).code).toBe(200)
+    expect((await call(ZHANG, 'GET', `/payApply/payApply/${id}`)).data).toMatchObject({ applyState: '3', auditOpinion: null })
     expect((await call(LI, 'POST', '/payApply/payApply/check', { ...record, applyState: '2', auditOpinion: '同意' })).msg).toBe('您不是当前审批人')
     expect((await call(ZHANG, 'GET', '/payApply/payApply/list?pageNum=1&pageSize=20&applyState=3')).rows!.map((r) => r.id)).toEqual([id])
   })

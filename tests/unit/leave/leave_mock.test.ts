@@ -143,6 +143,23 @@ describe('who may read and decide', () => {
     expect((await call(ZHANG, 'GET', `/leaveApply/goBack/${id}`)).code).toBe(200)
   })
 
+  test('a leave waits for the administrator of its own enterprise; a plain member of it decides nothing, whatever the record names', async () => {
+    // 陈晓明's enterprise has no administrator: his leave has nobody to wait for.
+    expect(await call(CHEN, 'POST', '/leaveApply/apply', leave())).toMatchObject({ code: 500, msg: '未设置审批人' })
+    expect(leavesOf(testEnv.backend.state)).toHaveLength(0)
+    // A leave of his enterprise naming 李娜, who is only an employee there.
+    const id = await file()
+    const stored = leavesOf(testEnv.backend.state).find((l) => l.id === id)!
+    Object.assign(stored, { tenantId: '示例咨询有限公司', userId: 105, userName: '陈晓明' })
+    expect((await call(LI, 'PUT', '/system/user/profile', { tenantId: '示例咨询有限公司' })).code).toBe(200)
+    const one = (await call(LI, 'GET', `/leaveApply/getOne/${id}`)).data as Record<string, unknown>
+    expect(await call(LI, 'POST', '/leaveApply/theAud', { ...one, applyState: '2', auditOpinion: '同意' })).toMatchObject({ msg: '您不是当前审批人' })
+    // Nor its cancellation.
+    Object.assign(stored, { applyState: '2', nodeLevel: '0', backState: '1', backAuditUserId: 102 })
+    expect(await call(LI, 'POST', '/leaveApply/theAud', { ...one, applyState: '2', auditOpinion: '同意' })).toMatchObject({ msg: '您不是当前审批人' })
+    expect(stored).toMatchObject({ applyState: '2', backState: '1', backAuditOpinion: null })
+  })
+
   test('a sick leave of reason "1" needs a cancellation picture', async () => {
     const id = await file({ applyType: '1', sickReason: '1', applyUnionId: undefined })
     await approve(id)

@@ -158,7 +158,8 @@ describe('request detail and approval', () => {
     ['the auditor at level 6', { nodeLevel: '6' }, 102, true],
     ['the auditor at level 2', { nodeLevel: '2' }, 102, false],
     ['another user', {}, 101, false],
-    ['the auditor as text', {}, '102', false],
+    // Ids are compared as text, whichever side came as text.
+    ['the auditor, the stored id being text', {}, '102', true],
   ] as const)('%s may decide: %s', async (_, change, me, decides) => {
     const { view } = await open({ ...pending, ...change })
     await container().write('userId', me)

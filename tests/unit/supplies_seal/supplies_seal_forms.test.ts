@@ -74,8 +74,9 @@ test("a filing's new id is a whole number or its text, nothing else", () => {
   expect([newIdOf(7), newIdOf('7'), newIdOf('x'), newIdOf(1.5), newIdOf({}), newIdOf(null)]).toEqual(['7', '7', undefined, undefined, undefined, undefined])
 })
 
-test('a seal auditor id sent as text never names the signed-in auditor; untyped levels are read as text', () => {
+test('a seal auditor id sent as text still names the auditor; untyped levels are read as text', () => {
   const trail = (map: Record<string, unknown>) => requestTrail(SealInfo.fromMap({ id: 1, stepUuid: 's', applyState: '1', auditUserName: '李娜', ...map }))
-  expect(trail({ auditUserId: '102', nodeLevel: 1 })).toMatchObject({ auditorId: null, nodeLevel: '1', auditorName: '李娜' })
+  expect(trail({ auditUserId: '102', nodeLevel: 1 })).toMatchObject({ auditorId: '102', nodeLevel: '1', auditorName: '李娜' })
+  expect(trail({ auditUserId: true, nodeLevel: 1 })).toMatchObject({ auditorId: null })
   expect(trail({ auditUserId: 102, nodeLevel: '4' })).toMatchObject({ auditorId: 102, nodeLevel: '4' })
 })

@@ -56,11 +56,10 @@ describe('supplies requisitions on the fake server', () => {
     const pass = { ...record, applyState: '2', auditOpinion: '同意' }
     expect((await call(ZHANG, 'POST', '/propertyApply/propertyApply/check', pass)).msg).toBe('您不是当前审批人')
     expect((await call(OTHER_TENANT, 'POST', '/propertyApply/propertyApply/check', pass)).code).toBe(500)
-    expect((await call(LI, 'POST', '/propertyApply/propertyApply/check', { ...pass, auditOpinion: '' })).msg).toBe('请输入审批意见')
-    // The body moves nothing but the decision.
-    expect((await call(LI, 'POST', '/propertyApply/propertyApply/check', { ...pass, num: 99, userId: 102 })).code).toBe(200)
+    // The body moves nothing but the decision; an untouched dialog's empty opinion is taken.
+    expect((await call(LI, 'POST', '/propertyApply/propertyApply/check', { ...pass, auditOpinion: '', num: 99, userId: 102 })).code).toBe(200)
     const after = (await call(ZHANG, 'GET', `/propertyApply/propertyApply/${id}`)).data
-    expect(after).toMatchObject({ applyState: '2', nodeLevel: '2', num: 3, userId: 101, auditOpinion: '同意' })
+    expect(after).toMatchObject({ applyState: '2', nodeLevel: '2', num: 3, userId: 101, auditOpinion: null })
     expect(stepNames(record.stepUuid)).toEqual(['提交申请', '审核通过'])
     expect((await call(LI, 'POST', '/propertyApply/propertyApply/check', pass)).msg).toBe('您不是当前审批人')
   })
@@ -129,10 +128,10 @@ describe('seal-use requests on the fake server', () => {
 
     const pass = { ...record, applyState: '2', auditOpinion: '同意' }
     expect((await call(ZHANG, 'POST', '/sealApply/sealApply/check', pass)).msg).toBe('您不是当前审批人')
-    expect((await call(LI, 'POST', '/sealApply/sealApply/check', { ...pass, auditOpinion: '' })).msg).toBe('请输入审批意见')
     expect((await call(LI, 'POST', '/sealApply/sealApply/check', { ...pass, applyState: '8' })).msg).toBe('状态不正确')
-    expect((await call(LI, 'POST', '/sealApply/sealApply/check', { ...pass, times: 99 })).code).toBe(200)
-    expect((await call(ZHANG, 'GET', `/sealApply/sealApply/${id}`)).data).toMatchObject({ applyState: '2', nodeLevel: '2', times: 2 })
+    // An untouched dialog sends the empty opinion, which is taken.
+    expect((await call(LI, 'POST', '/sealApply/sealApply/check', { ...pass, auditOpinion: '', times: 99 })).code).toBe(200)
+    expect((await call(ZHANG, 'GET', `/sealApply/sealApply/${id}`)).data).toMatchObject({ applyState: '2', nodeLevel: '2', times: 2, auditOpinion: null })
     expect(stepNames(record.stepUuid)).toEqual(['提交申请', '审核通过'])
   })
 

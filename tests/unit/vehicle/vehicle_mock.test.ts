@@ -113,11 +113,16 @@ describe('reading, listing and deciding', () => {
     const id = (await file()).data
     expect(await decide(EMPLOYEE, id, '2')).toMatchObject({ code: 500, msg: '您不是当前审批人' })
     expect(await decide(OUTSIDER, id, '2')).toMatchObject({ code: 500, msg: '用车申请不存在' })
-    expect(await decide(ADMIN, id, '2', null)).toMatchObject({ code: 500, msg: '请输入审批意见' })
     expect(await decide(ADMIN, id, '8')).toMatchObject({ code: 500, msg: '状态不正确' })
     expect((await decide(ADMIN, id, '2', ' 同意 ')).code).toBe(200)
     expect(await detail(EMPLOYEE, id)).toMatchObject({ applyState: '2', nodeLevel: '2', auditOpinion: '同意' })
     expect(await decide(ADMIN, id, '3')).toMatchObject({ code: 500, msg: '您不是当前审批人' })
+  })
+
+  it.each([null, '', '  '])('takes a decision from an untouched dialog (opinion %j) as one without an opinion', async (opinion) => {
+    const id = (await file()).data
+    expect((await decide(ADMIN, id, '3', opinion)).code).toBe(200)
+    expect(await detail(EMPLOYEE, id)).toMatchObject({ applyState: '3', nodeLevel: '2', auditOpinion: null })
   })
 })
 

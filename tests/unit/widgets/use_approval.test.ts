@@ -69,13 +69,17 @@ describe('useApproval', () => {
     expect(approval.canAudit.value).toBe(false)
   })
 
+  // Ids are compared as text, whichever side came as text.
   test.each([
-    [false, 101, '101', true],
-    [true, 101, '101', false],
-    [true, '101', 101, false],
-    [true, 101, 101, true],
-  ] as const)('with strictAuditorId %s the auditor %j matches the user %j: %s', async (strictAuditorId, auditId, userId, matches) => {
-    const { record, approval } = await setUp({ strictAuditorId })
+    [101, '101', true],
+    ['101', 101, true],
+    [101, 101, true],
+    ['', '', false],
+    [null, null, false],
+    [101, 102, false],
+    ['101 ', 101, false],
+  ] as const)('the auditor %j matches the user %j: %s', async (auditId, userId, matches) => {
+    const { record, approval } = await setUp()
     await container().write('userId', userId)
     record.value = { ...record.value!, auditId: auditId as number }
     expect(approval.canAudit.value).toBe(matches)

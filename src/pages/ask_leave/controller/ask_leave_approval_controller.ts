@@ -29,7 +29,7 @@ const sameEntry = (a: Handover, b: Handover) => a === b || (a.id !== undefined &
 /**
  * The auditor's view of one leave and of its cancellation: the record, its
  * attachments, the label dictionaries and steps, the pass and reject of the
- * approval kit (the auditor compared as the same number), and the change of
+ * approval kit (the auditor's id compared as text), and the change of
  * the person taking over its handed-over work.
  */
 function createAskLeaveApprovalController(id: string) {
@@ -92,7 +92,6 @@ function createAskLeaveApprovalController(id: string) {
     },
     submit: ({ state, opinion }) => postAskLeaveApproval({ ...detail.value!.toMap(), auditOpinion: opinion, applyState: state }),
     requireOpinion: true,
-    strictAuditorId: true,
     onSuccess: getDetail,
   })
 
