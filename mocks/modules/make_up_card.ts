@@ -112,7 +112,6 @@ export function registerMakeUpCard(app: Hono<Env>) {
     if (card.auditUserId !== user.userId || !DECIDING_LEVELS.includes(String(card.nodeLevel))) return fail(c, '您不是当前审批人')
     if (body.applyState !== '2' && body.applyState !== '3') return fail(c, '状态不正确')
     const opinion = typeof body.auditOpinion === 'string' ? body.auditOpinion.trim() : ''
-    if (body.applyState === '3' && opinion === '') return fail(c, '请输入审批意见')
     Object.assign(card, { applyState: body.applyState, auditOpinion: opinion, auditTime: now(), nodeLevel: '2' })
     step(state, card, user, body.applyState === '2' ? '通过' : '拒绝', opinion)
     if (body.applyState === '2') {

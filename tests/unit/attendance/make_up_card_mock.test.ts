@@ -67,12 +67,18 @@ describe('reading and deciding', () => {
 
   it.each([
     ['the filer decides his own', EMPLOYEE, '2', '', '您不是当前审批人'],
-    ['the auditor rejects without an opinion', ADMIN, '3', '', '请输入审批意见'],
     ['the auditor sends a state of its own', ADMIN, '4', '好', '状态不正确'],
   ])('refuses when %s', async (_, who, applyState, auditOpinion, msg) => {
     const id = (await file()).data as number
     const record = cards(testEnv.backend.state).find((c) => c.id === id)!
     expect(await call(who, 'POST', '/cardReplacementApply/cardReplacementApply/check', { ...record, applyState, auditOpinion })).toMatchObject({ code: 500, msg })
+  })
+
+  it('takes a rejection from an untouched dialog, as the screen sends it', async () => {
+    const id = (await file()).data as number
+    const record = cards(testEnv.backend.state).find((c) => c.id === id)!
+    expect((await call(ADMIN, 'POST', '/cardReplacementApply/cardReplacementApply/check', { ...record, applyState: '3', auditOpinion: '' })).code).toBe(200)
+    expect(cards(testEnv.backend.state).find((c) => c.id === id)).toMatchObject({ applyState: '3', auditOpinion: '' })
   })
 
   it('a pass makes the day whole and a second decision is refused', async () => {
