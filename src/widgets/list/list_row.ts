@@ -7,6 +7,8 @@ export interface ListRowContent {
   tags?: readonly string[]
   /** The label at the right, before the chevron (a state, "-" for an unknown one). */
   state?: string
+  /** The title leads, larger and bold, in a roomier row (a meeting's name). */
+  prominent?: boolean
 }
 
 /** One filter of a list screen: its label (the choice now) and what opens its picker; `key` marks it for tests. */
