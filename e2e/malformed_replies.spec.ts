@@ -830,7 +830,7 @@ test.describe('screens that load when they open', () => {
       extra: [{ name: 'a number document', body: { code: 200, data: { id: 1, dimission: 5 } } }],
       async open(page) {
         await page.evaluate(() => void window.__qv.Navigator.toNamed('/workChanges/resign/prove/list'))
-        await (await shown(page, '/workChanges/resign/prove/list')).locator('[data-prove-row]').first().click()
+        await (await shown(page, '/workChanges/resign/prove/list')).locator('[data-row]').first().click()
       },
       marker: '/workChanges/resign/prove/detail',
       title: '离职证明',

@@ -71,7 +71,7 @@ test('我的招聘需求: the own needs with their state labels, the filter, and
   await expect(rows.nth(1)).toContainText('待审核')
   // A state the dictionary does not know.
   await expect(rows.nth(2)).toContainText('测试工程师')
-  await expect(rows.nth(2).locator('.qv-recruitment-list__state-label')).toHaveText('-')
+  await expect(rows.nth(2).locator('[data-state]')).toHaveText('-')
 
   await s.locator('[data-filter]').click()
   const wheel = page.locator('.van-popup .van-picker')

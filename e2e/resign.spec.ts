@@ -68,7 +68,7 @@ test('张伟 reads a proof of a former employer, with its seal, and saves it as 
   await signedIn('employee')
   const list = await push(page, '/workChanges/resign/prove/list')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('离职证明')
-  const rows = list.locator('[data-prove-row]')
+  const rows = list.locator('[data-row]')
   await expect(rows).toHaveCount(2)
   await expect(rows.nth(0)).toContainText('示例贸易有限公司')
   await expect(rows.nth(0)).toContainText('离职时间：2024-06-30')

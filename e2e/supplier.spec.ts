@@ -1,4 +1,4 @@
-import { addAlbumPicture, back, expect, push, readStored, shown, stackNames, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
+import { addAlbumPicture, back, expect, pullDown, push, readStored, shown, stackNames, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
 
 // Supplier services: 李娜 files an attrition, a staff increase and an insurance
 // declaration with the enterprise's supplier, and reads them back.
@@ -196,4 +196,30 @@ test('an insurance declaration needs its type; a refused one keeps the form', as
   const list = await push(page, '/supplier/insurance/list')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('五险申报记录')
   await expect(list.locator('[data-row]')).toHaveText([/吴静/])
+})
+
+test('a failed reload keeps the rows and says so; a failed first page offers to try again', async ({ page, signedIn, backend }) => {
+  await signedIn('admin')
+  const list = await push(page, '/supplier/increaseStaff/list')
+  const rows = list.locator('[data-row]')
+  await expect(rows).toHaveText([/赵磊/])
+
+  await backend.fault({ path: '/thirdPay/thirdPay/list', method: 'get', body: { code: 500, msg: '供应商系统维护中' }, times: 1 })
+  await pullDown(page, list)
+  await expect(toast(page, '供应商系统维护中')).toBeVisible()
+  await expect(rows).toHaveText([/赵磊/])
+  await expect(list.getByText('加载失败，点击重试')).toHaveCount(0)
+
+  // a reply it cannot read says nothing of its own: the list says the refresh failed
+  await backend.fault({ path: '/thirdPay/thirdPay/list', method: 'get', body: { code: 200, rows: '赵磊' }, times: 1 })
+  await pullDown(page, list)
+  await expect(toast(page, '刷新失败')).toBeVisible()
+  await expect(rows).toHaveText([/赵磊/])
+
+  // a new filter empties the list: its failed first page shows the retry, and a tap brings the rows
+  await backend.fault({ path: '/thirdPay/thirdPay/list', method: 'get', body: { code: 500, msg: '供应商系统维护中' }, times: 1 })
+  await list.locator('[data-filter="status"]').click()
+  await confirmWheel(page, '已支付')
+  await list.getByText('加载失败，点击重试').click()
+  await expect(rows).toHaveText([/赵磊/])
 })

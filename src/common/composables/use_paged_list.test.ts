@@ -3,7 +3,7 @@ import { AxiosError } from 'axios'
 import { describe, expect, test, vi } from 'vitest'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { defineRecord, int } from '@/model/codec'
-import { readPage, usePagedList, type PageQuery, type PageReply, type PagedList, type PagedListOptions } from './use_paged_list'
+import { readPage, RELOAD_FAILED_TEXT, usePagedList, type PageQuery, type PageReply, type PagedList, type PagedListOptions } from './use_paged_list'
 
 interface Row {
   id: number | null
@@ -246,12 +246,25 @@ describe('failures', () => {
     expect([ids(list).length, list.error.value]).toEqual([6, false])
   })
 
-  test('a failed reload keeps the rows, the page and the total', async () => {
+  test.each(HOW)('a reload over rows %s: the rows, the page and the total stay, and it says the reload failed (%#)', async (_, how, toast) => {
+    // No failure text of its own: rows that stay on show must never pass for fresh ones.
     const { list, calls } = await withFirstPage()
+    const shown = vi.spyOn(SmartDialog, 'showToast')
     void list.reload()
-    calls[1].fail(new Error('Network Error'))
+    how(calls[1])
     await flush()
-    expect([ids(list), list.page.value, list.total.value, list.loaded.value, list.failed.value]).toEqual([[1, 2, 3], 1, 9, true, true])
+    expect([ids(list), list.page.value, list.total.value, list.loaded.value, list.failed.value, busy(list)]).toEqual([[1, 2, 3], 1, 9, true, true, [false, false, false]])
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(toast ? [toast === '加载失败' ? RELOAD_FAILED_TEXT : toast] : [])
+  })
+
+  test('a failed first page of a list without a failure text, or after a reset, stays quiet: the screen shows the retry', async () => {
+    const shown = vi.spyOn(SmartDialog, 'showToast')
+    const { list, calls } = await withFirstPage()
+    void list.reset()
+    calls[1].answer({ ok: false, reason: 'refused', message: '系统繁忙' })
+    await flush()
+    expect([ids(list), list.failed.value]).toEqual([[], true])
+    expect(shown).not.toHaveBeenCalled()
   })
 
   test('a fetch that throws before it returns a promise still ends the loading', async () => {

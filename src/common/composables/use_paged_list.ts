@@ -20,6 +20,9 @@ export interface PageRows<T> {
  */
 export type PageReply<T> = ReplyResult<PageRows<T>> | { ok: false; reason: 'ended'; message: undefined }
 
+/** Said when the first page asked again fails over rows on show (they stay), unless the server said why. */
+export const RELOAD_FAILED_TEXT = '刷新失败'
+
 export type PageQuery = {
   pageNum: number
   pageSize: number
@@ -40,7 +43,10 @@ export interface PagedListOptions<T> {
   keyOf?: (row: T) => unknown
   /** The text of the empty state; absent: the empty state's own. */
   emptyText?: string
-  /** Shown when the first page fails (the server's own message when it refused); absent: failures stay quiet. */
+  /**
+   * Shown when the first page fails with no rows on show (the server's own message when it refused);
+   * absent: that failure stays quiet. A reload over rows says `RELOAD_FAILED_TEXT` whatever this is.
+   */
   failureText?: string
   /** Called after a page has gone into the rows. */
   onLanded?: (pageNum: number, rows: readonly T[]) => void
@@ -191,7 +197,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     failed.value = true
-    const text = options.failureText
+    // Rows on show stay; without a word the user would take them for fresh.
+    const text = rows.value.length > 0 ? RELOAD_FAILED_TEXT : options.failureText
     if (text === undefined || reason === 'ended') return
     if (thrown !== undefined && failureNotified(thrown)) return
     void SmartDialog.showToast(reason === 'refused' && message ? message : text)

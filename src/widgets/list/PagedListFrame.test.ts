@@ -8,7 +8,12 @@ interface Row {
   id: number
 }
 
-function frame(replies: PageReply<Row>[], props: Record<string, unknown> = {}, options: Partial<PagedListOptions<Row>> = {}) {
+function frame(
+  replies: PageReply<Row>[],
+  props: Record<string, unknown> = {},
+  options: Partial<PagedListOptions<Row>> = {},
+  slots: Record<string, unknown> = { default: ({ rows }: { rows: Row[] }) => rows.map((r) => h('div', { class: 'row' }, String(r.id))) },
+) {
   const asked: PageQuery[] = []
   const list = effectScope().run(() =>
     usePagedList<Row>({
@@ -20,7 +25,7 @@ function frame(replies: PageReply<Row>[], props: Record<string, unknown> = {}, o
   )!
   const w = mount(PagedListFrame<Row>, {
     props: { list, spinner: false, emptyMode: 'data', ...props },
-    slots: { default: ({ rows }: { rows: Row[] }) => rows.map((r) => h('div', { class: 'row' }, String(r.id))) },
+    slots: slots as never,
   })
   return { w, list, asked }
 }
@@ -72,5 +77,31 @@ describe('the list frame', () => {
     const { w } = frame([], { spinner: true })
     expect(w.find('.qv-loadding-widget').exists()).toBe(true)
     expect(w.attributes('data-list-scroll')).toBeDefined()
+  })
+
+  describe('rows it draws itself', () => {
+    const says = (r: Row) => ({ title: `第${r.id}条`, lines: ['2026-01-01'], tags: ['劳务派遣', '3个'], state: r.id === 1 ? '待审核' : '-' })
+
+    test('each row says its title, lines, tags and state beside a chevron, and a tap opens that record', async () => {
+      const { w, list } = frame([rows([1, 2], 2)], { row: says }, {}, {})
+      await list.reload()
+      await flushPromises()
+      const drawn = w.findAll('[data-row]')
+      expect(drawn.map((r) => [r.find('.qv-list-row__title').text(), r.find('.qv-list-row__line').text(), r.findAll('[data-tag]').map((t) => t.text()), r.get('[data-state]').text()])).toEqual([
+        ['第1条', '2026-01-01', ['劳务派遣', '3个'], '待审核'],
+        ['第2条', '2026-01-01', ['劳务派遣', '3个'], '-'],
+      ])
+      expect(drawn[0].findAll('.van-icon-arrow')).toHaveLength(1)
+      await drawn[1].trigger('click')
+      expect(w.emitted('open')).toEqual([[list.rows.value[1]]])
+    })
+
+    test('the lines slot takes the place of the lines and tags; the title and state stay', async () => {
+      const { w, list } = frame([rows([1], 1)], { row: says }, {}, { lines: ({ row }: { row: Row }) => h('em', `#${row.id}`) })
+      await list.reload()
+      await flushPromises()
+      const drawn = w.get('[data-row]')
+      expect([drawn.find('.qv-list-row__title').text(), drawn.find('em').text(), drawn.findAll('[data-tag]').length, drawn.get('[data-state]').text()]).toEqual(['第1条', '#1', 0, '待审核'])
+    })
   })
 })

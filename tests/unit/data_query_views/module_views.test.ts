@@ -73,7 +73,7 @@ describe('the meeting queries', () => {
     const [call] = to(sent, '/wxRegimeMeetingController/getMyRegimeMeeting')
     expect([call.body, call.headers.authtenantid]).toEqual([{ userId: '101' }, ENCODED])
     const rows = w.findAll('[data-row]')
-    expect(rows.map((r) => r.find('.qv-meeting-list__state').text())).toEqual(['已结束', '-'])
+    expect(rows.map((r) => r.find('[data-state]').text())).toEqual(['已结束', '-'])
     await rows[0].trigger('click')
     expect(open).toHaveBeenCalledWith('/dataQuery/meetingRoom', { params: { meetingId: '41', userId: '101', tenantId: TENANT } })
     w.unmount()

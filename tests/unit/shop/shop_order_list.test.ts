@@ -34,10 +34,10 @@ describe('the order list', () => {
     const w = mount(ShopOrderListPage, { attachTo: document.body })
     await vi.waitFor(async () => {
       await flushPromises()
-      expect(w.findAll('.qv-shop-orders__row')).toHaveLength(2)
+      expect(w.findAll('[data-row]')).toHaveLength(2)
     })
     expect(list.mock.calls[0]![0]).toEqual({ pageNum: 1, pageSize: 20, state: '' })
-    const rows = w.findAll('.qv-shop-orders__row').map((r) => r.text())
+    const rows = w.findAll('[data-row]').map((r) => r.text())
     expect(rows[0]).toContain('试用期用工合规包对公转账   ¥99.5元')
     expect(rows[0]).toContain('待支付')
     expect(rows[1]).toContain('劳动合同管家对公转账   ¥100元')
@@ -45,13 +45,13 @@ describe('the order list', () => {
 
     let close!: () => void
     const opened = vi.spyOn(Navigator, 'toNamed').mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))))
-    await w.findAll('.qv-shop-orders__row')[1]!.trigger('click')
+    await w.findAll('[data-row]')[1]!.trigger('click')
     expect(opened).toHaveBeenCalledWith('/shop/order/detail', { params: { id: String(shopOf(testEnv.backend.state).orders[1]!.id) } })
     shopOf(testEnv.backend.state).orders[0]!.state = 4
     close()
     await vi.waitFor(async () => {
       await flushPromises()
-      expect(w.findAll('.qv-shop-orders__row')[0]!.text()).toContain('待审核')
+      expect(w.findAll('[data-row]')[0]!.text()).toContain('待审核')
     })
     expect(list).toHaveBeenCalledTimes(2)
   })

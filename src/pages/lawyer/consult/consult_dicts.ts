@@ -2,6 +2,7 @@ import { Dict } from '@/model/dict/dict'
 import type { Consult } from '@/model/consult'
 import { decimalText } from '@/model/codec_decimal'
 import { getDictsFun, selectDictLabels } from '@/utils/dict_util'
+import type { ListRowContent } from '@/widgets/list/list_row'
 
 /** The filter entry of every consultation, and the first of the solved filter. */
 export const allEntry = () => new Dict('全部', { dictValue: '' })
@@ -23,3 +24,11 @@ export async function loadConsultDicts(): Promise<{ types: Dict[]; solved: Dict[
 export const typeLabel = (types: readonly Dict[], c: Consult) => selectDictLabels(types, c.seekAdviceType)
 export const solvedLabel = (solved: readonly Dict[], c: Consult) => selectDictLabels(solved, c.isSolve == null ? null : String(c.isSolve))
 export const moneyText = (c: Consult) => (c.involveMoney ? `${decimalText(c.involveMoney)}元` : '-')
+
+/** A consultation's row in the list and the search: title, enterprise, type and amount, solved or not. */
+export const consultRow = (c: Consult, types: readonly Dict[], solved: readonly Dict[]): ListRowContent => ({
+  title: c.questionName ?? '',
+  lines: [c.tenantId ?? ''],
+  tags: [typeLabel(types, c), moneyText(c)],
+  state: solvedLabel(solved, c),
+})
