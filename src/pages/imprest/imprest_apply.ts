@@ -46,7 +46,8 @@ export function useImprestApply() {
       const body = (await theGetApplication()).data
       if (!isOk(body)) return
       const card = (body.data as Record<string, unknown> | null | undefined)?.cardId
-      if (typeof card === 'string') form.account = card
+      // A late reply never overwrites an account the user has typed meanwhile.
+      if (typeof card === 'string' && form.account === '') form.account = card
     } catch (e) {
       Log.d('[imprest] personnel record failed: ', String(e))
     }
