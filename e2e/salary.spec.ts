@@ -137,3 +137,28 @@ test('the audit shows no buttons to the employee, and an unknown payslip says "�
   const detail = await push(page, '/salary/detail', { params: { id: 'abc' } })
   await expect(detail.getByText('工资条不存在')).toBeVisible()
 })
+
+test('after a refused appeal, "申诉" opens again empty and sends only the reason it shows', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  const s = await push(page, '/salary/index')
+  let refusals = 1
+  await page.route('**/employment/payslips/payslips/employeeEdit', (route) => (refusals-- > 0 ? route.fulfill({ json: { code: 500, msg: '申诉已截止' } }) : route.fallback()))
+  const dialog = page.locator('.qv-approval-dialog')
+  await s.getByRole('button', { name: '申诉' }).click()
+  await dialog.getByPlaceholder('请输入申诉原因').fill('绩效奖金少算')
+  await dialog.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(toast(page, '申诉已截止')).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toHaveCount(0)
+
+  const sent = edits(page)
+  await s.getByRole('button', { name: '申诉' }).click()
+  await expect(dialog.getByPlaceholder('请输入申诉原因')).toHaveValue('')
+  await dialog.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(toast(page, '请输入申诉原因')).toBeVisible()
+  expect(await sent.settled()).toEqual([])
+  await dialog.getByPlaceholder('请输入申诉原因').fill('加班费未计')
+  await dialog.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  expect((await sent.settled()).map((b) => b.complaintReason)).toEqual(['加班费未计'])
+})

@@ -159,6 +159,8 @@ function answers(salary: { readonly value: SalaryInfo | null }, reload: () => Pr
 
   /** "申诉": the dialog's text is the reason; its "提交" sends the appeal. */
   function approvalFun(): void {
+    // The dialog opens empty, so does the reason it would send.
+    reason.value = null
     void SmartDialog.show({
       component: ApprovalDialog,
       tag: APPEAL_DIALOG_TAG,
