@@ -189,7 +189,7 @@ export function registerReimburse(app: Hono<Env>) {
     if (body.applyState !== '4') return fail(c, '状态不正确')
     if (!filedByUser(state, user, body.pzUuid)) return fail(c, '请上传凭证')
     // Paid against the petty cash: the balance is checked again now, as other requests may have been paid from it since.
-    if (r.bxSendType === '3' && !payFromResidue(state, r.userId, r.amount ?? '0')) return fail(c, '备用金余额不足')
+    if (r.bxSendType === '3' && !payFromResidue(state, r.userId, typeof r.amount === 'string' ? r.amount : '0')) return fail(c, '备用金余额不足')
     Object.assign(r, { applyState: '4', pzUuid: body.pzUuid })
     freezeMaterials(state, r)
     addStep(state, r.stepUuid, user, '已发放', null, BUSI)

@@ -64,7 +64,7 @@ describe('the reimbursement detail', () => {
     ['the payer of a passed request', LI, { applyState: '2', nodeLevel: '2' }, ['立即发放']],
     ['the applicant of a passed request', ZHANG, { applyState: '2', nodeLevel: '2' }, []],
     ['the applicant of a saved request', ZHANG, { applyState: '0', nodeLevel: null }, ['立即修改']],
-    ['the auditor named on a saved request', LI, { applyState: '0', nodeLevel: '2' }, ['立即修改']],
+    ['the auditor named on a saved request', LI, { applyState: '0', nodeLevel: '2' }, []],
   ] as const)('%s gets %j', async (_, who, change, shown) => {
     const r = waiting(change)
     await signIn(who)
