@@ -144,6 +144,9 @@ export function useSalaryDetail(id: string | undefined, { withSteps = true }: { 
   return { loading, salary, steps, getSalaryInfoFun, loadStepDataFun, loadData, reload, ...answers(salary, reload) }
 }
 
+/** What a payslip screen offers its employee: see `answers`. */
+export type SalaryAnswers = ReturnType<typeof answers>
+
 /**
  * The employee's answers to a payslip: the appeal through the opinion dialog,
  * the direct confirmation, and the signature page for a signed one.
