@@ -32,7 +32,6 @@ const sentDay = (d: Date) => DateUtil.formatDate(d, { format: 'yyyy-MM-dd HH:mm:
  */
 export function useImprestApply() {
   const applicant = useRequestApplicant()
-  const appliedAt = DateUtil.formatDate(applicant.createdAt, { format: 'yyyy-MM-dd HH:mm' })
   const form = reactive({
     applyTime: null as Date | null,
     endTime: null as Date | null,
@@ -78,5 +77,5 @@ export function useImprestApply() {
     return submit.submitRequest(() => applyImprest(body), { notices: true })
   }
 
-  return { applicant, appliedAt, form, theGetApplicationFun, pickDay, submitFun }
+  return { applicant, form, theGetApplicationFun, pickDay, submitFun }
 }
