@@ -16,7 +16,7 @@ test('the sheet tab shows last month; an empty appeal is refused, an appeal and 
   const s = tab(page)
   const m = lastMonth()
   const end = new Date(m.getFullYear(), m.getMonth() + 1, 0)
-  await expect(s.locator('.qv-confirmed-list__month-label')).toHaveText(`${m.getFullYear()}年${pad(m.getMonth() + 1)}月`)
+  await expect(s.locator('.qv-month-bar__label')).toHaveText(`${m.getFullYear()}年${pad(m.getMonth() + 1)}月`)
   await expect(s.getByText(`${m.getFullYear()}-${pad(m.getMonth() + 1)}月考勤(${pad(m.getMonth() + 1)}月01日-${pad(m.getMonth() + 1)}月${pad(end.getDate())}日)`)).toBeVisible()
   await expect(s.getByText('重要提醒，若有异议请于5自然日内发起申诉，超期自动确认。')).toBeVisible()
   await expect(s.locator('[data-stamp]')).toHaveAttribute('src', /approval-dqr\.svg$/)

@@ -108,3 +108,20 @@ test('张伟 files an advance; 李娜 approves and pays it out; he returns it an
   const [confirmed] = await closing.settled()
   expect(confirmed).toMatchObject({ applyState: '6', pzUuid: payout.pzUuid })
 })
+
+test('a late personnel reply leaves the account 张伟 has already typed', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/employment/application/theGetApplication', async (route) => {
+    await held
+    await route.fallback()
+  })
+  const asked = watchRequests(page, '/application/theGetApplication')
+  const form = await push(page, '/finance/imprest/apply')
+  await form.getByPlaceholder('请输入收款账号').fill('6217000099998888')
+  await expect.poll(() => asked.seen.length).toBe(1)
+  release()
+  await asked.settled()
+  await expect(form.getByPlaceholder('请输入收款账号')).toHaveValue('6217000099998888')
+})

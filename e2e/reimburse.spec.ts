@@ -16,7 +16,7 @@ async function pickWheel(page: Page, text: string) {
 
 const line = (form: Locator, n: number) => form.locator(`[data-line="${n}"]`)
 
-test('张伟 fills the lines, sees their exact total in words, and files the request, which waits for 李娜', async ({ page, signedIn, backend }) => {
+test('张伟 fills the lines, sees their total in words, and files the request, which waits for 李娜', async ({ page, signedIn, backend }) => {
   const errors = pageErrors(page)
   await signedIn('employee', { stored: { roles: '[common]', nickName: '张伟' } })
   const hub = await push(page, '/dev/tab/work')
@@ -53,7 +53,8 @@ test('张伟 fills the lines, sees their exact total in words, and files the req
   await line(form, 2).getByRole('button', { name: '删除' }).click()
   await expect(form.locator('[data-line]')).toHaveCount(2)
   await expect(line(form, 2).getByPlaceholder('请输入报销明细')).toHaveValue('往返地铁')
-  await expect(form.locator('[data-total]')).toHaveText('报销金额 2.01元（贰元壹分）')
+  // Each line counts in the cents it is sent in.
+  await expect(form.locator('[data-total]')).toHaveText('报销金额 2.02元（贰元贰分）')
 
   await form.getByRole('button', { name: '提交', exact: true }).click()
   await expect(toast(page, '[明细1]请上传报销发票')).toBeVisible()
@@ -69,7 +70,7 @@ test('张伟 fills the lines, sees their exact total in words, and files the req
   expect(at?.name).toBe('/finance/reimburse/detail')
   const bodies = await filed.settled()
   expect(bodies).toHaveLength(1)
-  expect(bodies[0]).toMatchObject({ type: '上海客户拜访', amount: '2.01', bxSendType: '2', account: '6222020200112233445', applyState: '1' })
+  expect(bodies[0]).toMatchObject({ type: '上海客户拜访', amount: '2.02', bxSendType: '2', account: '6222020200112233445', applyState: '1' })
   expect((bodies[0].infoList as Record<string, unknown>[]).map((l) => [l.type, l.amount, l.detail])).toEqual([['0', '1.01', '往返地铁'], ['0', '1.01', '往返地铁']])
 
   const id = at!.params.id
@@ -144,4 +145,58 @@ test('a draft opened for editing shows its values and filed invoices, and is fil
   const after = await backend.get<{ data: { infoList: { filePath: string }[] } }>('employee', `/reimbursementApply/reimbursementApply/${id}`)
   expect(after.data.infoList[0].filePath.split(',')).toHaveLength(1)
   expect(errors).toEqual([])
+})
+
+test('a retry after a failed invoice upload sends only the invoices not yet stored', async ({ page, signedIn, backend }) => {
+  await signedIn('employee')
+  const form = await push(page, '/finance/reimburse/apply')
+  await form.getByPlaceholder('请输入报销事项').fill('季度差旅')
+  await form.getByPlaceholder('请选择发放方式').click()
+  await pickWheel(page, '现金')
+  await form.getByRole('button', { name: '新增明细' }).click()
+  for (const n of [1, 2]) {
+    await line(form, n).getByPlaceholder('请选择费用类型').click()
+    await pickWheel(page, '交通费')
+    await line(form, n).getByPlaceholder('请输入报销金额').fill('30')
+    await line(form, n).getByPlaceholder('请输入报销明细').fill(`行程${n}`)
+    await addAlbumPicture(page, line(form, n).getByTestId('image-picker-add'), `发票${n}.png`)
+  }
+  // The second line's upload fails once.
+  let uploads = 0
+  await page.route('**/employment/leaveApply/upload/**', (route) => (++uploads === 2 ? route.fulfill({ json: { code: 500, msg: '存储已满' } }) : route.fallback()))
+  const sent = watchRequests(page, (u) => (u.pathname.includes('/leaveApply/upload/') ? u.pathname : undefined))
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+  await expect.poll(() => sent.seen.length).toBe(2)
+  await expect(form.getByRole('button', { name: '提交', exact: true })).toBeEnabled()
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await shown(page, '/finance/reimburse/detail')
+  expect(await sent.settled()).toHaveLength(3)
+  const id = (await current(page))!.params.id
+  const filed = await backend.get<{ data: { infoList: { filePath: string }[] } }>('employee', `/reimbursementApply/reimbursementApply/${id}`)
+  expect(filed.data.infoList.map((l) => l.filePath.split(',').length)).toEqual([1, 1])
+})
+
+test("a draft keeps its own receiving account when it is opened again and saved", async ({ page, signedIn }) => {
+  await signedIn('employee')
+  let form = await push(page, '/finance/reimburse/apply')
+  await form.getByPlaceholder('请输入报销事项').fill('设备维修')
+  await form.getByPlaceholder('请选择发放方式').click()
+  await pickWheel(page, '转账到个人账户')
+  await expect(form.getByPlaceholder('请输入收款账号')).toHaveValue('6222020200112233445')
+  await form.getByPlaceholder('请输入收款账号').fill('6217000099998888')
+  await form.getByRole('button', { name: '暂存' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  const saved = await shown(page, '/finance/reimburse/detail')
+  await expect(saved.getByText('6217000099998888')).toBeVisible()
+
+  const opened = watchRequests(page, '/application/theGetApplication')
+  await saved.getByRole('button', { name: '立即修改' }).click()
+  form = await shown(page, '/finance/reimburse/apply')
+  expect(await opened.settled()).toHaveLength(1)
+  await expect(form.getByPlaceholder('请输入收款账号')).toHaveValue('6217000099998888')
+  const filed = watchRequests(page, (u, r) => (u.pathname.endsWith('/reimbursementApply/reimbursementApply') && r.method() === 'POST' ? (r.postDataJSON() as Record<string, unknown>) : undefined))
+  await form.getByRole('button', { name: '暂存' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  expect((await filed.settled())[0]).toMatchObject({ account: '6217000099998888', applyState: '0' })
 })

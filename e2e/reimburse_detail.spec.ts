@@ -95,3 +95,26 @@ test('a saved request shows "立即修改" to its applicant, and the form opens 
   const edit = await shown(page, '/finance/reimburse/apply')
   await expect(edit.getByPlaceholder('请输入报销事项')).toHaveValue('办公耗材')
 })
+
+test('a saved request offers "立即修改" to its applicant only, and its stamp stands clear of the screen edge', async ({ page, signedIn, backend }) => {
+  const saved = await backend.post<{ data: number }>('employee', '/reimbursementApply/reimbursementApply', {
+    data: { type: '办公耗材', amount: '0', bxSendType: '', account: '', remark: '', applyState: '0', infoList: [] },
+  })
+  const path = `/reimbursementApply/reimbursementApply/${saved.data}`
+  await signedIn('employee')
+  const mine = await push(page, '/finance/reimburse/detail', { params: { id: String(saved.data) } })
+  await expect(mine.getByRole('button', { name: '立即修改' })).toBeVisible()
+  const stamp = await mine.locator('[data-stamp]').boundingBox()
+  const block = mine.locator('[data-stamp]').locator('..')
+  const edge = await block.evaluate((e) => e.getBoundingClientRect().right - parseFloat(getComputedStyle(e).paddingRight))
+  expect(stamp!.x + stamp!.width).toBeLessThanOrEqual(edge)
+
+  // Anyone else who gets to read it, here the auditor it names, has nothing to change on it.
+  const draft = await backend.get<Record<string, unknown> & { data: Record<string, unknown> }>('employee', path)
+  const li = await signedIn('admin', { newContext: true })
+  await li.page.route(`**/employment${path}`, (route) => route.fulfill({ json: { ...draft, data: { ...draft.data, auditUserId: 102, auditUserName: '李娜' } } }))
+  const theirs = await push(li.page, '/finance/reimburse/detail', { params: { id: String(saved.data) } })
+  await expect(theirs.getByText('办公耗材')).toBeVisible()
+  await expect(theirs.locator('[data-stamp]')).toHaveAttribute('src', /approval-dtp\.svg$/)
+  await expect(theirs.locator('.qv-operate-button')).toHaveCount(0)
+})

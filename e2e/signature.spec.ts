@@ -8,7 +8,7 @@ const monthsAgo = (n: number) => {
 
 /** Picks a month on the payslip screen's month wheel. */
 async function pickMonth(page: Page, s: Locator, month: Date) {
-  await s.locator('.qv-salary__month-label').click()
+  await s.locator('.qv-month-bar__label').click()
   const wheel = page.locator('.van-popup .van-picker')
   await wheel.locator('.van-picker-column').nth(0).getByText(`${month.getFullYear()}年`, { exact: true }).click()
   await wheel.locator('.van-picker-column').nth(1).getByText(`${month.getMonth() + 1}月`, { exact: true }).click()
@@ -16,7 +16,7 @@ async function pickMonth(page: Page, s: Locator, month: Date) {
   const monthFlag = `${month.getFullYear()}-${pad(month.getMonth() + 1)}`
   const loaded = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/payslips/payslips/getPaySlips') && r.request().postDataJSON()?.monthFlag === monthFlag)
   await wheel.getByRole('button', { name: '确定' }).click()
-  await expect(s.locator('.qv-salary__month-label')).toHaveText(`${month.getFullYear()}年${pad(month.getMonth() + 1)}月`)
+  await expect(s.locator('.qv-month-bar__label')).toHaveText(`${month.getFullYear()}年${pad(month.getMonth() + 1)}月`)
   await loaded
 }
 

@@ -94,6 +94,22 @@ export function mayUseGroup(state: MockState, user: MockUser, unionId: string, r
 }
 
 const NO_ACCESS = '附件不存在或无权访问'
+const FROZEN = '申请已提交，附件不可修改'
+
+const frozen = new WeakMap<MockState, Set<string>>()
+
+/**
+ * Freezes the groups a record has filed as its materials (the invoices of a
+ * submitted request, a voucher it was paid against): from then on nobody adds
+ * to them or deletes from them, whoever may read them.
+ */
+export function freezeGroups(state: MockState, unionIds: Iterable<unknown>) {
+  let set = frozen.get(state)
+  if (!set) frozen.set(state, (set = new Set()))
+  for (const id of unionIds) if (typeof id === 'string' && id !== '') set.add(id)
+}
+
+export const isFrozen = (state: MockState, unionId: string) => frozen.get(state)?.has(unionId) === true
 
 function uploadedMap(c: Context, f: MockFile) {
   const address = addressOf(c, f)
@@ -121,6 +137,7 @@ export function registerFiles(app: Hono<Env>, readers: readonly GroupReader[] = 
     const user = c.get('user')
     const uid = c.req.param('uid')
     if (state.fileGroups.has(uid) && !mayUseGroup(state, user, uid, readers)) return fail(c, NO_ACCESS)
+    if (isFrozen(state, uid)) return fail(c, FROZEN)
     let body: Record<string, unknown>
     try {
       body = await c.req.parseBody({ all: true })
@@ -169,6 +186,7 @@ export function registerFiles(app: Hono<Env>, readers: readonly GroupReader[] = 
     const i = state.files.findIndex((f) => f.id === Number(fileId))
     // Another enterprise's file answers as a missing one, so ids cannot be probed.
     if (fileId === undefined || fileId === null || i < 0 || !mayUseGroup(state, c.get('user'), state.files[i].unionId, readers)) return fail(c, '文件不存在或已删除')
+    if (isFrozen(state, state.files[i].unionId)) return fail(c, FROZEN)
     state.files.splice(i, 1)
     return ok(c)
   })

@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
-import type { GroupReader } from './files.ts'
+import { freezeGroups, type GroupReader } from './files.ts'
 import { cents, filedByUser, filledText, findFinance, mayReadFinance, nameActor, payerOf, shownFinance, type FinanceRecord } from './finance_flow.ts'
 import { applicationOf } from './profile.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, pageOf, readDateTime, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
@@ -71,6 +71,17 @@ export function imprestsOf(state: MockState): ImprestStore {
 /** The user's remaining petty-cash balance, "0" for a user without a purse. */
 export function residueOf(state: MockState, user: MockUser): string {
   return imprestsOf(state).purses.get(user.userId)?.residue ?? '0'
+}
+
+/**
+ * Pays an amount out of the user's balance when the balance covers it, at the
+ * moment of paying: false, and nothing taken, when it does not.
+ */
+export function payFromResidue(state: MockState, userId: number, amount: string): boolean {
+  const purse = imprestsOf(state).purses.get(userId)
+  if (!purse || cents(amount) > cents(purse.residue)) return false
+  purse.residue = centsText(cents(purse.residue) - cents(amount))
+  return true
 }
 
 /** Takes an amount off the user's balance, never below 0. */
@@ -180,6 +191,7 @@ export function registerImprest(app: Hono<Env>) {
       if (r.applyState !== '2' || r.auditUserId !== user.userId) return fail(c, '您不是当前发放人')
       if (!filedByUser(state, user, body.pzUuid)) return fail(c, '请上传凭证')
       Object.assign(r, { applyState: '4', pzUuid: body.pzUuid })
+      freezeGroups(state, [r.pzUuid])
       const purse = imprestsOf(state).purses.get(r.userId)
       if (purse) purse.residue = centsText(cents(purse.residue) + cents(r.amount))
       addStep(state, r.stepUuid, user, '已发放', null, BUSI)
@@ -192,6 +204,7 @@ export function registerImprest(app: Hono<Env>) {
       const approver = tenantAuditor(state, user)
       if (!approver) return fail(c, '未设置审批人')
       Object.assign(r, { applyState: '5', ghUuid: body.ghUuid, nodeLevel: '1' })
+      freezeGroups(state, [r.ghUuid])
       nameActor(r, approver)
       addStep(state, r.stepUuid, user, '申请归还', null, BUSI)
       auditMessage(state, approver.userId, user, '备用金归还', `${user.nickName}归还了备用金，请确认`, `/finance/imprest/approval?id=${r.id}`)

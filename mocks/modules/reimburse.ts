@@ -2,9 +2,9 @@ import type { Hono } from 'hono'
 import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
-import type { GroupReader } from './files.ts'
+import { freezeGroups, type GroupReader } from './files.ts'
 import { cents, filedByUser, filePaths, filledText, findFinance, inDict, mayReadFinance, nameActor, payerOf, readAmount, shownFinance, type FinanceRecord } from './finance_flow.ts'
-import { residueOf, spendResidue } from './imprest.ts'
+import { payFromResidue, residueOf } from './imprest.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, optionalText, pageOf, readDecision, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
 
 /**
@@ -40,7 +40,13 @@ function seed(state: MockState): MockReimburse[] {
   const passed = record(zhang, { applyState: '2', nodeLevel: '2', type: '客户招待', bxSendType: '1', amount: '320', applyTime: at(6), createTime: at(6), auditOpinion: '同意', auditTime: at(5), infoList: [line('5', '320', '客户午餐')] })
   for (const r of [waiting, passed]) nameActor(r, li)
   for (const r of [waiting, passed]) seedSteps(state, r, { at: String(r.applyTime), filer: zhang, auditor: li, reason: String(r.type), refusal: '', busiType: BUSI })
+  for (const r of [waiting, passed]) freezeMaterials(state, r)
   return [waiting, passed]
+}
+
+/** A request that has left the draft state keeps its invoices, and once paid its voucher, as they were filed. */
+function freezeMaterials(state: MockState, r: MockReimburse) {
+  freezeGroups(state, [...r.infoList.map((l) => l.fileUuid), r.pzUuid])
 }
 
 export function reimbursesOf(state: MockState): MockReimburse[] {
@@ -81,6 +87,12 @@ function readFiling(body: Record<string, unknown>): Filing | string {
   return { type: (body.type as string) ?? null, amount, bxSendType: (body.bxSendType as string) ?? null, account: (body.account as string) ?? null, remark: (body.remark as string) ?? null, infoList }
 }
 
+/** The request pays exactly its lines: the total is their sum to the cent, a missing amount counting 0. */
+function totalFault(f: Filing): string | undefined {
+  const inCents = (a: string | null) => (a === null ? 0n : cents(a))
+  return inCents(f.amount) === f.infoList.reduce((sum, l) => sum + inCents(l.amount), 0n) ? undefined : '报销金额与明细合计不一致'
+}
+
 /** What a submission must hold, checked in the form's order; the first fault's message. */
 function submitFault(state: MockState, user: MockUser, f: Filing): string | undefined {
   if (!filledText(f.type)) return '报销事项不能为空'
@@ -116,10 +128,8 @@ export function registerReimburse(app: Hono<Env>) {
       draft = findFinance(reimbursesOf(state), body.id)
       if (!draft || draft.userId !== user.userId || draft.tenantId !== user.tenantId || draft.applyState !== '0') return fail(c, '报销申请不存在或不可修改')
     }
-    if (applyState === '1') {
-      const fault = submitFault(state, user, filing)
-      if (fault) return fail(c, fault)
-    }
+    const fault = (applyState === '1' ? submitFault(state, user, filing) : undefined) ?? totalFault(filing)
+    if (fault) return fail(c, fault)
     const auditor = applyState === '1' ? tenantAuditor(state, user) : undefined
     if (applyState === '1' && !auditor) return fail(c, '未设置审批人')
     const r = draft ?? record(user, {})
@@ -128,6 +138,7 @@ export function registerReimburse(app: Hono<Env>) {
     if (applyState === '1') {
       r.nodeLevel = '1'
       nameActor(r, auditor)
+      freezeMaterials(state, r)
       addStep(state, r.stepUuid, user, '提交申请', filing.type, BUSI)
       auditMessage(state, auditor!.userId, user, '报销申请', `${user.nickName}提交了报销申请，请审核`, `/finance/reimburse/approval?id=${r.id}`)
     }
@@ -183,9 +194,10 @@ export function registerReimburse(app: Hono<Env>) {
     if (r.applyState !== '2' || r.auditUserId !== user.userId) return fail(c, '您不是当前发放人')
     if (body.applyState !== '4') return fail(c, '状态不正确')
     if (!filedByUser(state, user, body.pzUuid)) return fail(c, '请上传凭证')
+    // Paid against the petty cash: the balance is checked again now, as other requests may have been paid from it since.
+    if (r.bxSendType === '3' && !payFromResidue(state, r.userId, typeof r.amount === 'string' ? r.amount : '0')) return fail(c, '备用金余额不足')
     Object.assign(r, { applyState: '4', pzUuid: body.pzUuid })
-    // Paid against the petty cash: the balance covers it.
-    if (r.bxSendType === '3' && typeof r.amount === 'string') spendResidue(state, r.userId, r.amount)
+    freezeMaterials(state, r)
     addStep(state, r.stepUuid, user, '已发放', null, BUSI)
     auditMessage(state, r.userId, user, '报销发放', '您的报销已发放', `/finance/reimburse/detail?id=${r.id}`)
     return ok(c)

@@ -20,9 +20,9 @@ export function requestTrail(r: RequestRecord | null | undefined): ApprovalTrail
  * route's "id", its steps, its stamp from the kind's table, and the
  * decision of the awaited auditor (the signed-in user, ids compared as text, at
  * node "1", "4" or "6"). A decision writes the state and the opinion into
- * the record and sends it whole; after the server took it the record and its
- * steps load again and the screen stays. A refused decision keeps the dialog
- * and the record as sent, so a second "提交" sends the same again.
+ * the record's map and sends it whole; after the server took it the record and
+ * its steps load again and the screen stays. A refused decision keeps the
+ * dialog and leaves the shown record as it was.
  */
 export function useRequestDetail<R extends RequestRecord>(kind: RequestKind<R>, id: string | undefined, options: RequestDetailOptions = {}) {
   const detail = useDetailRecord<R>(id, kind.detail, kind.record)
@@ -41,12 +41,8 @@ export function useRequestDetail<R extends RequestRecord>(kind: RequestKind<R>, 
   const decision = useApproval({
     recordId: () => record.value?.id,
     trail: () => requestTrail(record.value),
-    submit: ({ state, opinion }) => {
-      const r = record.value!
-      r.applyState = state
-      r.auditOpinion = opinion === '' ? emptyOpinion : opinion
-      return kind.check(r.toMap())
-    },
+    // The shown record keeps its state until the server has taken the decision and it loads again.
+    submit: ({ state, opinion }) => kind.check({ ...record.value!.toMap(), applyState: state, auditOpinion: opinion === '' ? emptyOpinion : opinion }),
     onSuccess: getDetailFun,
   })
 

@@ -32,7 +32,6 @@ const sentDay = (d: Date) => DateUtil.formatDate(d, { format: 'yyyy-MM-dd HH:mm:
  */
 export function useImprestApply() {
   const applicant = useRequestApplicant()
-  const appliedAt = DateUtil.formatDate(applicant.createdAt, { format: 'yyyy-MM-dd HH:mm' })
   const form = reactive({
     applyTime: null as Date | null,
     endTime: null as Date | null,
@@ -46,7 +45,8 @@ export function useImprestApply() {
       const body = (await theGetApplication()).data
       if (!isOk(body)) return
       const card = (body.data as Record<string, unknown> | null | undefined)?.cardId
-      if (typeof card === 'string') form.account = card
+      // A late reply never overwrites an account the user has typed meanwhile.
+      if (typeof card === 'string' && form.account === '') form.account = card
     } catch (e) {
       Log.d('[imprest] personnel record failed: ', String(e))
     }
@@ -77,5 +77,5 @@ export function useImprestApply() {
     return submit.submitRequest(() => applyImprest(body), { notices: true })
   }
 
-  return { applicant, appliedAt, form, theGetApplicationFun, pickDay, submitFun }
+  return { applicant, form, theGetApplicationFun, pickDay, submitFun }
 }

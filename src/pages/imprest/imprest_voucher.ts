@@ -37,23 +37,14 @@ export function useImprestVoucher(record: () => Imprest | null, reload: () => Pr
       void SmartDialog.showToast(missing)
       return false
     }
-    // What the record held before, put back when the server does not take the step, so the
-    // buttons keep following the state the server has (the sheet's next attempt uploads anew).
-    const before = { applyState: r.applyState, voucher: r[key] }
-    const restore = () => {
-      r.applyState = before.applyState
-      r[key] = before.voucher
-    }
+    // The shown record keeps its state until the server took the step and it loads again.
     const reply = await guard.run(
       async () => {
         const union = await uplodImageFileAndGetUuid(picked)
         if (!union) return undefined
-        r.applyState = state
-        r[key] = union
         try {
-          return { body: (await updateImprest(r.toMap())).data as unknown }
+          return { body: (await updateImprest({ ...r.toMap(), applyState: state, [key]: union })).data as unknown }
         } catch (e) {
-          restore()
           toastUnlessNotified(e, '提交失败')
           return undefined
         }
@@ -62,7 +53,6 @@ export function useImprestVoucher(record: () => Imprest | null, reload: () => Pr
     )
     if (!reply) return false
     if (!isOk(reply.body)) {
-      restore()
       void SmartDialog.showToast(replyMessage(reply.body, '提交失败'))
       return false
     }

@@ -62,6 +62,8 @@ export function submitChecks(r: Reimburse, balance: Decimal): FormCheck[] {
 }
 
 const twoPlaces = (d: Decimal | null) => (d === null ? null : twoPlaceText(d))
+/** An amount as it is sent: rounded to cents as its two-place text is. */
+const inCents = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
 
 /**
  * The body of a filing. A draft opened for editing sends its "id", so the
@@ -118,7 +120,7 @@ export function useReimburseApply(argument?: unknown) {
   const costTypes = shallowRef<Dict[]>([])
   const sendTypes = shallowRef<Dict[]>([])
   const balance = shallowRef(new Decimal(0))
-  const shownTotal = shallowRef(sumAmounts(request.value.infoList.map((l) => l.amount)))
+  const shownTotal = shallowRef(sumAmounts(request.value.infoList.map((l) => l.amount && inCents(l.amount))))
   // What each amount field shows: empty on a new request, the stored amount on a draft.
   const amountTexts = new Map<Reimburse, string>()
   for (const l of request.value.infoList) amountTexts.set(l, isDraft && l.amount !== null ? decimalText(l.amount) : '')
@@ -127,8 +129,9 @@ export function useReimburseApply(argument?: unknown) {
   const lines = () => request.value.infoList!
   const rebuild = () => triggerRef(request)
 
+  /** The total of the lines as they are sent, each in whole cents, so the request's amount is always the sum of its lines. */
   function getTotalAmount(): Decimal {
-    return sumAmounts(lines().map((l) => l.amount))
+    return sumAmounts(lines().map((l) => l.amount && inCents(l.amount)))
   }
 
   function recompute() {
@@ -145,7 +148,8 @@ export function useReimburseApply(argument?: unknown) {
       const data = (body.data ?? {}) as Record<string, unknown>
       const read = readBalance(data.residueAmout)
       if (read) balance.value = read
-      request.value.account = typeof data.cardId === 'string' ? data.cardId : null
+      // The card only fills an empty field: a draft's own account, or one typed before the reply came, stands.
+      if (empty(request.value.account) && typeof data.cardId === 'string') request.value.account = data.cardId
       rebuild()
     } catch (e) {
       Log.d('[reimburse] personnel record failed: ', String(e))
@@ -230,14 +234,20 @@ export function useReimburseApply(argument?: unknown) {
     recompute()
   }
 
-  /** Uploads each line's picked invoices under its own union, then posts; a failed upload stops before the post. */
+  // The picked files of each line already stored under its union: a retry after a failed upload sends only the rest.
+  const stored = new WeakMap<Reimburse, readonly File[]>()
+
+  /** Uploads each line's picked invoices not yet stored under its own union, then posts; a failed upload stops before the post. */
   async function reimburseApplyFun(applyState: '0' | '1'): Promise<boolean> {
     const filed = await guard.run(
       async () => {
         for (const l of lines()) {
-          if (l.pickedImages.length === 0) continue
-          const uid = await uplodImageFileAndGetUuid(new ImagePickerResult({ files: l.pickedImages }), l.fileUuid)
+          const done = stored.get(l) ?? []
+          const files = l.pickedImages.filter((f) => !done.includes(f))
+          if (files.length === 0) continue
+          const uid = await uplodImageFileAndGetUuid(new ImagePickerResult({ files }), l.fileUuid)
           if (!uid) return false
+          stored.set(l, [...done, ...files])
         }
         let body: unknown
         try {

@@ -19,7 +19,7 @@ export interface DetailButtons {
   decide: boolean
   /** "立即发放": the payer of a passed request. */
   send: boolean
-  /** "立即修改": a request saved and not yet submitted, for whoever opens it. */
+  /** "立即修改": a request saved and not yet submitted, for its applicant. */
   edit: boolean
 }
 
@@ -29,12 +29,12 @@ export interface DetailButtons {
  * counts only as the same number as the stored user id.
  */
 export function detailButtons(r: Reimburse | null | undefined, me: unknown): DetailButtons {
-  if (!r) return { decide: false, send: false, edit: false }
-  const named = typeof me === 'number' && r.auditUserId === me
+  if (!r || typeof me !== 'number') return { decide: false, send: false, edit: false }
+  const named = r.auditUserId === me
   return {
     decide: named && ['1', '4', '6'].includes(r.nodeLevel ?? ''),
     send: named && r.applyState === '2',
-    edit: r.applyState === '0',
+    edit: r.applyState === '0' && r.userId === me,
   }
 }
 
@@ -79,7 +79,7 @@ export function useReimburseDetail(id: string | undefined, me: unknown) {
   const { record, detail, approval, getDetailFun } = useRequestDetail(REIMBURSE_KIND, id, { before })
   const payout = useReimbursePayout(record, getDetailFun)
 
-  // The lines are plain records; this count redraws them when a fold flips or invoices arrive.
+  // The lines are plain records; this count redraws them when their invoices arrive.
   const redraws = ref(0)
   const redraw = () => void redraws.value++
 
@@ -105,12 +105,6 @@ export function useReimburseDetail(id: string | undefined, me: unknown) {
     payout.vouchers.value.map((v: ImageFileEntity, i) => new ImageGalleryEntity({ url: v.filePath ?? '', tag: `voucher-${v.fileId ?? i}`, extra: v.fileName })),
   )
 
-  const isOpen = (line: Reimburse) => redraws.value >= 0 && line.expanded
-  function toggle(line: Reimburse) {
-    line.expanded = !line.expanded
-    redraw()
-  }
-  const invoicesOf = (line: Reimburse) => (redraws.value >= 0 ? lineInvoices(line) : null)
 
   /** "立即修改": the form takes the loaded record itself; back here, the stored request shows again. */
   async function edit() {
@@ -120,5 +114,5 @@ export function useReimburseDetail(id: string | undefined, me: unknown) {
     await getDetailFun()
   }
 
-  return { record, detail, approval, payout, costTypes, sendTypes, buttons, stamp, vouchers, isOpen, toggle, invoicesOf, edit, getDetailFun }
+  return { record, detail, approval, payout, costTypes, sendTypes, buttons, stamp, vouchers, redraws, invoicesOf: lineInvoices, edit, getDetailFun }
 }

@@ -56,11 +56,10 @@ export function useReimbursePayout(record: Ref<Reimburse | null>, reload: () => 
         const union = await uplodImageFileAndGetUuid(picked, crypto.randomUUID())
         const r = record.value
         if (!union || !r) return false
-        r.applyState = '4'
-        r.pzUuid = union
+        // The shown record changes only once the server has taken the pay-out, by the reload.
         let reply: unknown
         try {
-          reply = (await updateReimburseApply(r.toMap())).data
+          reply = (await updateReimburseApply({ ...r.toMap(), applyState: '4', pzUuid: union })).data
         } catch (e) {
           toastUnlessNotified(e, '发放失败')
           return false

@@ -144,6 +144,9 @@ export function useSalaryDetail(id: string | undefined, { withSteps = true }: { 
   return { loading, salary, steps, getSalaryInfoFun, loadStepDataFun, loadData, reload, ...answers(salary, reload) }
 }
 
+/** What a payslip screen offers its employee: see `answers`. */
+export type SalaryAnswers = ReturnType<typeof answers>
+
 /**
  * The employee's answers to a payslip: the appeal through the opinion dialog,
  * the direct confirmation, and the signature page for a signed one.
@@ -159,6 +162,8 @@ function answers(salary: { readonly value: SalaryInfo | null }, reload: () => Pr
 
   /** "申诉": the dialog's text is the reason; its "提交" sends the appeal. */
   function approvalFun(): void {
+    // The dialog opens empty, so does the reason it would send.
+    reason.value = null
     void SmartDialog.show({
       component: ApprovalDialog,
       tag: APPEAL_DIALOG_TAG,

@@ -115,6 +115,72 @@ describe('reimbursements on the fake server', () => {
   })
 })
 
+describe('the money and the materials of a reimbursement are the server\'s', () => {
+  const BASE = '/reimbursementApply/reimbursementApply'
+  const file = async (who: string, lines: string[], total: string, extra: Row = {}) => {
+    const infoList = []
+    for (const amount of lines) infoList.push({ type: '0', amount, detail: '车票', fileUuid: await upload(ZHANG, union()) })
+    return call(who, 'POST', BASE, { type: '出差', amount: total, bxSendType: '1', account: '', remark: '', applyState: '1', infoList, ...extra })
+  }
+  const read = async (id: unknown) => (await call(LI, 'GET', `${BASE}/${String(id)}`)).data as Row
+  const passAndPay = async (id: unknown) => {
+    expect((await call(LI, 'POST', `${BASE}/check`, { ...(await read(id)), applyState: '2', auditOpinion: '同意' })).code).toBe(200)
+    return call(LI, 'PUT', BASE, { ...(await read(id)), applyState: '4', pzUuid: await upload(LI, union()) })
+  }
+  const listOf = async (who: string, unionId: string) =>
+    (await (await testEnv.backend.app.request(`/employment/wxNotice/getAttachmentDetailList?unionId=${unionId}`, { headers: { Authorization: `Bearer ${tokens.get(who)}` } })).json()) as Reply
+
+  test('the total is the exact sum of the lines in cents, for a submission and a draft alike', async () => {
+    const cases: [string[], string, string, number][] = [
+      [['1'], '99999.99', '1', 500],
+      [['1.01', '1.01'], '2.01', '1', 500],
+      [['100'], '100.01', '0', 500],
+      [['1.01', '1.01'], '2.02', '1', 200],
+      [['100'], '100.00', '0', 200],
+    ]
+    for (const [lines, total, applyState, code] of cases) {
+      const reply = await file(ZHANG, lines, total, { applyState })
+      expect([lines, total, applyState, reply.code, code === 200 || reply.msg]).toEqual([lines, total, applyState, code, code === 200 || '报销金额与明细合计不一致'])
+    }
+  })
+
+  test('a payment against the petty cash is checked against the balance again when it is paid out', async () => {
+    const first = await file(ZHANG, ['800'], '800', { bxSendType: '3' })
+    const second = await file(ZHANG, ['800'], '800', { bxSendType: '3' })
+    expect([first.code, second.code]).toEqual([200, 200])
+    expect((await passAndPay(first.data)).code).toBe(200)
+    expect((await passAndPay(second.data)).msg).toBe('备用金余额不足')
+    expect(await read(second.data)).toMatchObject({ applyState: '2', pzUuid: null })
+    expect((await call(ZHANG, 'GET', '/application/theGetApplication')).data).toMatchObject({ residueAmout: 0.5 })
+  })
+
+  test('once a request leaves the draft state nobody adds to or deletes from its invoices or its voucher', async () => {
+    const invoices = await upload(ZHANG, union())
+    const line = { type: '0', amount: '50', detail: '打车', fileUuid: invoices }
+    const draft = await call(ZHANG, 'POST', BASE, { type: '', amount: '50', bxSendType: '', account: '', remark: '', applyState: '0', infoList: [line] })
+    const fileIn = (unionId: string) => state().files.find((f) => f.unionId === unionId)!.id
+    const remove = (who: string, unionId: string) => call(who, 'POST', '/product/event/deleteFile', { fileId: fileIn(unionId) })
+    // A draft's invoices are still the applicant's to change.
+    await upload(ZHANG, invoices)
+    expect((await remove(ZHANG, invoices)).code).toBe(200)
+    expect((await listOf(ZHANG, invoices)).data).toHaveLength(1)
+
+    expect((await call(ZHANG, 'POST', BASE, { id: draft.data, type: '出差', amount: '50', bxSendType: '1', account: '', remark: '', applyState: '1', infoList: [line] })).code).toBe(200)
+    expect((await passAndPay(draft.data)).code).toBe(200)
+    const voucher = String((await read(draft.data)).pzUuid)
+    for (const [who, group] of [[ZHANG, invoices], [LI, invoices], [LI, voucher], [ZHANG, voucher]] as const) {
+      const added = await testEnv.backend.app.request(`/employment/leaveApply/upload/${group}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${tokens.get(who)}`, 'Content-Type': 'multipart/form-data; boundary=x' },
+        body: '--x\r\nContent-Disposition: form-data; name="file"; filename="swap.png"\r\nContent-Type: image/png\r\n\r\nPNG\r\n--x--\r\n',
+      })
+      expect([who, group, ((await added.json()) as Reply).msg, (await remove(who, group)).msg]).toEqual([who, group, '申请已提交，附件不可修改', '申请已提交，附件不可修改'])
+    }
+    expect([(await listOf(ZHANG, invoices)).data, (await listOf(ZHANG, voucher)).data]).toEqual([expect.any(Array), expect.any(Array)])
+    expect([((await listOf(ZHANG, invoices)).data as unknown[]).length, ((await listOf(ZHANG, voucher)).data as unknown[]).length]).toEqual([1, 1])
+  })
+})
+
 describe('petty-cash advances on the fake server', () => {
   const advance = { amount: 300.0, account: '6222020200112233445', reason: '采购', cashier: null, applyTime: dayjs().format('YYYY-MM-DD 09:00:00'), endTime: dayjs().add(7, 'day').format('YYYY-MM-DD 09:00:00') }
 
@@ -139,7 +205,10 @@ describe('petty-cash advances on the fake server', () => {
 
     expect((await call(ZHANG, 'PUT', '/imprestApply/imprestApply', { ...(await read()), applyState: '4', pzUuid: await upload(ZHANG, union()) })).msg).toBe('您不是当前发放人')
     expect((await call(LI, 'PUT', '/imprestApply/imprestApply', { ...(await read()), applyState: '5', ghUuid: await upload(LI, union()) })).msg).toBe('只有申请人可以归还')
-    expect((await call(LI, 'PUT', '/imprestApply/imprestApply', { ...(await read()), applyState: '4', pzUuid: await upload(LI, union()) })).code).toBe(200)
+    const payout = await upload(LI, union())
+    expect((await call(LI, 'PUT', '/imprestApply/imprestApply', { ...(await read()), applyState: '4', pzUuid: payout })).code).toBe(200)
+    // The voucher it was paid against stays as filed.
+    expect((await call(LI, 'POST', '/product/event/deleteFile', { fileId: state().files.find((f) => f.unionId === payout)!.id })).msg).toBe('申请已提交，附件不可修改')
     expect((await call(ZHANG, 'GET', '/application/theGetApplication')).data).toMatchObject({ residueAmout: 1100.5 })
 
     expect((await call(ZHANG, 'PUT', '/imprestApply/imprestApply', { ...(await read()), applyState: '5', ghUuid: union() })).msg).toBe('请上传凭证')

@@ -88,7 +88,7 @@ describe('the reimbursement form', () => {
     expect(form.amountText(form.request.value.infoList![0])).toBe('')
   })
 
-  test('lines are summed exactly and rounded once; copying and deleting keep the total current', async () => {
+  test('lines count in the cents they are sent in, so the total is their sum; copying and deleting keep it current', async () => {
     const toasts = watchToasts()
     const sent = recordRequests()
     const form = await openForm()
@@ -98,16 +98,16 @@ describe('the reimbursement form', () => {
     form.setLineAmount(first, '1.005')
     form.addLine()
     form.setLineAmount(form.request.value.infoList![1], '1.005')
-    expect(form.shownTotal.value.toString()).toBe('2.01')
+    expect(form.shownTotal.value.toString()).toBe('2.02')
     form.setLineAmount(first, '1.0.')
     expect(first.amount?.toString()).toBe('1.005')
     form.copyLine(form.request.value.infoList![1])
-    expect(form.shownTotal.value.toString()).toBe('3.015')
+    expect(form.shownTotal.value.toString()).toBe('3.03')
     form.deleteLine(form.request.value.infoList![2])
-    expect(form.shownTotal.value.toString()).toBe('2.01')
+    expect(form.shownTotal.value.toString()).toBe('2.02')
     expect(await form.saveDraft()).toBe(true)
     const body = posts(sent)[0]
-    expect(body).toMatchObject({ amount: '2.01', applyState: '0', type: '', bxSendType: '', account: '6222020200112233445' })
+    expect(body).toMatchObject({ amount: '2.02', applyState: '0', type: '', bxSendType: '', account: '6222020200112233445' })
     expect((body.infoList as Record<string, unknown>[]).map((l) => l.amount)).toEqual(['1.01', '1.01'])
     expect(body).not.toHaveProperty('id')
     expect(offNamed).toHaveBeenCalledWith('/finance/reimburse/detail', { params: { id: expect.stringMatching(/^\d+$/) } })

@@ -1,39 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { container } from '@/platform/kv_store'
-import { Navigator } from '@/routes/navigator'
 import * as api from '@/api/finance/reimburse'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import ReimburseApprovalPage from '@/pages/reimburse/ReimburseApprovalPage.vue'
-import { reimbursesOf, type MockReimburse } from '../../../mocks/modules/reimburse'
-import { testEnv } from '../../setup'
+import { buttons, LI, openScreen, rows, signIn, waiting, ZHANG } from '../reimburse_detail/support'
 
-const ZHANG = { userName: '13800000001', userId: 101 }
-const LI = { userName: '13800000002', userId: 102 }
-
-async function signIn(who: { userName: string; userId: number }) {
-  const r = await testEnv.backend.app.request('/__mock/token', { method: 'POST', body: JSON.stringify({ userName: who.userName }) })
-  await container().write('token', ((await r.json()) as { token: string }).token)
-  await container().write('userId', who.userId)
-}
-
-/** 张伟's seeded request of 1200.5 in two lines, awaiting 李娜, changed as the case needs. */
-const waiting = (change: Partial<MockReimburse> = {}) => Object.assign(reimbursesOf(testEnv.backend.state).find((r) => r.amount === '1200.5')!, change)
-
-let entries = 1300
-async function open(id: number) {
-  vi.spyOn(Navigator, 'current', 'get').mockReturnValue({ id: ++entries, name: '/finance/reimburse/approval', params: { id: String(id) }, arguments: undefined })
-  const w = mount(ReimburseApprovalPage, { attachTo: document.body })
-  await vi.waitFor(async () => {
-    await flushPromises()
-    expect(w.find('.qv-loadding-widget').exists()).toBe(false)
-    expect(w.text()).toContain('提交的报销申请')
-  })
-  return w
-}
-const buttons = (w: ReturnType<typeof mount>) => w.findAll('.qv-operate-button').map((b) => b.text())
-const rows = (w: ReturnType<typeof mount>, title: string) =>
-  w.findAll('.qv-custom-form-item').filter((r) => r.find('.qv-custom-form-item__title').text().trim() === title).map((r) => r.find('.qv-custom-form-item__content').text())
+const open = (id: number) => openScreen(ReimburseApprovalPage, '/finance/reimburse/approval', id)
 
 afterEach(() => vi.restoreAllMocks())
 beforeEach(() => {

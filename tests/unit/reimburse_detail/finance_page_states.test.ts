@@ -9,6 +9,7 @@ import { Navigator } from '@/routes/navigator'
 import { useImprestApply } from '@/pages/imprest/imprest_apply'
 import PaymentDetailPage from '@/pages/payment/PaymentDetailPage.vue'
 import { useReimburseApply } from '@/pages/reimburse/reimburse_apply'
+import RequestApplicantRows from '@/widgets/request/RequestApplicantRows.vue'
 
 // What each finance screen holds from the moment it opens.
 
@@ -50,7 +51,7 @@ describe('the finance page states', () => {
     const scope = effectScope()
     const form = scope.run(() => useImprestApply())!
     vi.setSystemTime(new Date(2026, 11, 28, 11, 40))
-    expect(form.appliedAt).toBe('2026-12-28 09:05')
+    expect(mount(RequestApplicantRows, { props: { applicant: form.applicant } }).text()).toContain('2026-12-28 09:05')
     expect(form.applicant.nickName).toBe('张伟')
     scope.stop()
   })

@@ -2,42 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Reimburse } from '@/model/reimburse'
 import { ImageFileEntity } from '@/model/image_file_entity'
-import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
 import { detailButtons, lineInvoices } from '@/pages/reimburse/reimburse_detail'
 import ReimburseDetailPage from '@/pages/reimburse/ReimburseDetailPage.vue'
 import ReimburseListPage from '@/pages/reimburse/ReimburseListPage.vue'
-import { reimbursesOf, type MockReimburse } from '../../../mocks/modules/reimburse'
+import { reimbursesOf } from '../../../mocks/modules/reimburse'
 import { testEnv } from '../../setup'
+import { at, buttons, LI, openScreen, rows, signIn, waiting, ZHANG } from './support'
 
-const ZHANG = { userName: '13800000001', userId: 101 }
-const LI = { userName: '13800000002', userId: 102 }
-
-async function signIn(who: { userName: string; userId: number }) {
-  const r = await testEnv.backend.app.request('/__mock/token', { method: 'POST', body: JSON.stringify({ userName: who.userName }) })
-  await container().write('token', ((await r.json()) as { token: string }).token)
-  await container().write('userId', who.userId)
-}
-
-/** 张伟's seeded request of 1200.5 in two lines, awaiting 李娜, changed as the case needs. */
-const waiting = (change: Partial<MockReimburse> = {}) => Object.assign(reimbursesOf(testEnv.backend.state).find((r) => r.amount === '1200.5')!, change)
-
-let entries = 2300
-function at(name: string, params: Record<string, string> = {}) {
-  vi.spyOn(Navigator, 'current', 'get').mockReturnValue({ id: ++entries, name, params, arguments: undefined })
-}
-async function open(id: number) {
-  at('/finance/reimburse/detail', { id: String(id) })
-  const w = mount(ReimburseDetailPage, { attachTo: document.body })
-  await vi.waitFor(async () => {
-    await flushPromises()
-    expect(w.text()).toContain('提交的报销申请')
-  })
-  return w
-}
-const buttons = (w: ReturnType<typeof mount>) => w.findAll('.qv-operate-button').map((b) => b.text())
-const rows = (w: ReturnType<typeof mount>, title: string) =>
-  w.findAll('.qv-custom-form-item').filter((r) => r.find('.qv-custom-form-item__title').text().trim() === title).map((r) => r.find('.qv-custom-form-item__content').text())
+const open = (id: number) => openScreen(ReimburseDetailPage, '/finance/reimburse/detail', id)
 
 afterEach(() => vi.restoreAllMocks())
 beforeEach(() => {
@@ -64,7 +37,7 @@ describe('the reimbursement detail', () => {
     ['the payer of a passed request', LI, { applyState: '2', nodeLevel: '2' }, ['立即发放']],
     ['the applicant of a passed request', ZHANG, { applyState: '2', nodeLevel: '2' }, []],
     ['the applicant of a saved request', ZHANG, { applyState: '0', nodeLevel: null }, ['立即修改']],
-    ['the auditor named on a saved request', LI, { applyState: '0', nodeLevel: '2' }, ['立即修改']],
+    ['the auditor named on a saved request', LI, { applyState: '0', nodeLevel: '2' }, []],
   ] as const)('%s gets %j', async (_, who, change, shown) => {
     const r = waiting(change)
     await signIn(who)
@@ -134,7 +107,7 @@ describe('the reimbursement list', () => {
       await flushPromises()
       expect(w.findAll('[data-row]')).toHaveLength(2)
     })
-    expect(w.findAll('[data-row]').map((r) => [r.find('[data-amount]').text(), r.find('[data-state]').text()])).toEqual([
+    expect(w.findAll('[data-row]').map((r) => [r.find('[data-tag]').text(), r.find('[data-state]').text()])).toEqual([
       ['12.5元', '待审核'],
       ['100元', '审核通过'],
     ])

@@ -210,7 +210,7 @@ describe('request detail and approval', () => {
     expect(vi.mocked(kind.check).mock.calls[1]![0]).toMatchObject({ applyState: '2', auditOpinion: '同意' })
   })
 
-  test('a refused decision keeps the dialog with the server\'s message, and sending again sends the same', async () => {
+  test('a refused decision keeps the dialog with the server\'s message and the shown record as it was; sending again sends the same', async () => {
     const check = vi.fn(() => reply({ code: 500, msg: '您不是当前审批人' }))
     const { view, kind } = await open(pending, { check })
     await view.approval.pass()
@@ -218,7 +218,7 @@ describe('request detail and approval', () => {
     expect(await view.approval.submitOpinion()).toBe(false)
     expect(toasts()).toEqual(['fail:您不是当前审批人'])
     expect(openLayers()).toHaveLength(1)
-    expect(view.record.value?.applyState).toBe('2')
+    expect([view.record.value?.applyState, view.record.value?.auditOpinion]).toEqual(['1', null])
     await view.approval.submitOpinion()
     expect(check.mock.calls[1]).toEqual(check.mock.calls[0])
     expect(kind.detail).toHaveBeenCalledTimes(1)
