@@ -178,3 +178,32 @@ test('an employee opening the editor by its name is refused by the server, and k
   await expect(field(s, '请输入班组名称')).toHaveValue('我的班组')
   await expect(s.getByRole('button', { name: '删除' })).toHaveCount(0)
 })
+
+test('a group that did not load offers another try, and neither saves nor deletes until it has loaded', async ({ page, signedIn }) => {
+  await signedIn('admin')
+  let failing = true
+  const details = watchRequests(page, (u, r) => (/\/attendance\/group\/\d+$/.test(u.pathname) ? r.method() : undefined))
+  await page.route(/\/employment\/attendance\/group\/\d+$/, (route) =>
+    failing && route.request().method() === 'GET' ? route.fulfill({ json: { code: 500, msg: '服务繁忙' } }) : route.fallback(),
+  )
+  const list = await push(page, '/attendance/setting/list')
+  await list.locator('[data-row]').filter({ hasText: '研发班组' }).click()
+  const edit = await shown(page, '/attendance/setting')
+  await expect(edit.getByText('加载失败，点击重试')).toBeVisible()
+  await expect(field(edit, '请输入班组名称')).toHaveCount(0)
+  await expect(edit.getByRole('button', { name: '删除' })).toBeDisabled()
+  await expect(edit.getByRole('button', { name: '保存' })).toBeDisabled()
+  const writes = groupWrites(page)
+  await edit.getByRole('button', { name: '保存' }).click({ force: true })
+  await edit.getByRole('button', { name: '删除' }).click({ force: true })
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
+
+  failing = false
+  await edit.getByText('加载失败，点击重试').click()
+  await expect(field(edit, '请输入班组名称')).toHaveValue('研发班组')
+  await expect(edit.getByRole('button', { name: '删除' })).toBeEnabled()
+  await expect(edit.getByRole('button', { name: '保存' })).toBeEnabled()
+  expect(await writes.settled()).toEqual([])
+  // Only the two reads: no write and no delete went out.
+  expect(await details.settled()).toEqual(['GET', 'GET'])
+})

@@ -637,14 +637,11 @@ test.describe('screens that load when they open', () => {
       open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/attendance/setting', { params: { id: '7' } })),
       marker: '/attendance/setting',
       title: '考勤班组',
-      // The defaults show, and saving them cannot overwrite the group that did not load.
+      // Another try is offered; nothing can overwrite the group that did not load.
       async failed(s) {
-        await expect(s.getByPlaceholder('请设置考勤时间', { exact: true })).toHaveValue('08:30-12:00 13:30-18:00')
-        // The refusal of the bad reply before may still be on show.
-        const refused = s.page().getByRole('status').filter({ hasText: '班组信息加载失败，请返回后重试' })
-        await expect(refused).toHaveCount(0)
-        await s.getByRole('button', { name: '保存', exact: true }).click()
-        await expect(refused).toBeVisible()
+        await expect(s.getByText('加载失败，点击重试')).toBeVisible()
+        await expect(s.getByPlaceholder('请设置考勤时间', { exact: true })).toHaveCount(0)
+        await expect(s.getByRole('button', { name: '保存', exact: true })).toBeDisabled()
       },
     },
     {
