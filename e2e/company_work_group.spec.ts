@@ -135,7 +135,7 @@ test('李娜 sets up a new work group, saves it twice, previews it, finds it in 
   await expect(list.locator('[data-row]')).toContainText('研发班组')
 })
 
-test('a group without fixed times sends no times; scheduled periods open their own screen', async ({ page, signedIn }) => {
+test('a group without fixed times sends no times; scheduled periods open their sheet over the editor', async ({ page, signedIn }) => {
   await signedIn('admin')
   const s = await push(page, '/attendance/setting')
   await field(s, '请输入班组名称').fill('销售班组')
@@ -160,8 +160,10 @@ test('a group without fixed times sends no times; scheduled periods open their o
   await field(s, '请选择考勤类型').click()
   await page.locator('[data-sheet="checkType"]').getByRole('radio', { name: '排班' }).click()
   await field(s, '请设置考勤时间').click()
-  await shown(page, '/attendance/setting/period')
+  const periods = page.locator('[data-sheet="periods"]')
+  await expect(periods.getByText('上班时段', { exact: true })).toBeVisible()
   await back(page)
+  await expect(periods).toHaveCount(0)
   await expect(onTop(page, '/attendance/setting')).toBeVisible()
 })
 
