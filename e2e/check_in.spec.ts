@@ -1,4 +1,4 @@
-import { addAlbumPicture, expect, push, test, toast, watchRequests, type Page } from './support/fixtures'
+import { addAlbumPicture, expect, push, swipe, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
 
 // People's Square in WGS-84: the browser's fix, which the app turns into GCJ-02, lies inside the seeded group's 300 m.
 const INSIDE = { latitude: 31.2304, longitude: 121.4737 }
@@ -148,6 +148,39 @@ test.describe('inside the attendance range', () => {
     const second = page.locator('.qv-screen:not(.qv-screen-leave-active) [data-screen="/work/checkIn"]:visible')
     await expect(second.getByRole('button', { name: '统计' })).toHaveAttribute('aria-selected', 'true')
     await expect(second.locator('.qv-statistics .van-nav-bar__title')).toHaveText('统计')
+  })
+
+  test('the tabs are pages of one view: a swipe turns them and the bar follows; a swipe on the month grid pages the month', async ({ page, signedIn }) => {
+    await signedIn('employee')
+    await open(page)
+    const tab = (name: string) => screen(page).locator('.qv-check-index__tab', { hasText: name })
+    /** A finger moving across the element from right to left (or back), near its top. */
+    const across = async (target: Locator, leftwards: boolean) => {
+      const box = (await target.boundingBox())!
+      const y = box.y + Math.min(box.height / 2, 24)
+      const [right, left] = [box.x + box.width - 20, box.x + 20]
+      await swipe(page, { x: leftwards ? right : left, y }, { x: leftwards ? left : right, y })
+    }
+
+    const month = await title(page).textContent()
+    await across(screen(page).locator('.qv-month-calendar__grid'), true)
+    await expect(title(page)).not.toHaveText(month ?? '')
+    await expect(tab('打卡')).toHaveAttribute('aria-selected', 'true')
+
+    await across(screen(page).locator('.qv-check-in__punch'), true)
+    await expect(tab('统计')).toHaveAttribute('aria-selected', 'true')
+    await expect(tab('打卡')).toHaveAttribute('aria-selected', 'false')
+    const stats = screen(page).locator('.qv-statistics')
+    await expect(stats.locator('.qv-statistics__group-name')).toHaveText('研发班组')
+    await expect(stats).toBeInViewport({ ratio: 0.9 })
+
+    await across(stats.locator('.qv-statistics__body'), false)
+    await expect(tab('打卡')).toHaveAttribute('aria-selected', 'true')
+    await expect(screen(page).locator('.qv-check-in__punch')).toBeInViewport()
+    // the bar still jumps straight to a page
+    await tab('确认单').click()
+    await expect(tab('确认单')).toHaveAttribute('aria-selected', 'true')
+    await expect(screen(page).locator('.qv-confirmed-list')).toBeInViewport({ ratio: 0.9 })
   })
 })
 

@@ -168,3 +168,34 @@ test('the meeting list pages 20 at a time, refreshes to the first page, and a ro
   expect([edit.method, edit.body.duration, typeof edit.body.id]).toEqual(['PUT', 5, 'number'])
   await expect(onTop(page, '/meeting/apply/detail')).toBeVisible()
 })
+
+test('"开始会议" on the seeded live meeting: a second tap while the room opens sends no second start, and the room stays', async ({ page, signedIn }) => {
+  await signedIn('admin')
+  // The room's code comes late, as on a slow network: the detail is still on screen after the start was answered.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/MeetingRoomPage-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const list = await push(page, '/meeting/apply/list')
+  await list.locator('[data-row]').filter({ hasText: '员工手册修订民主会议' }).click()
+  const detail = await shown(page, '/meeting/apply/detail')
+  await expect(row(detail, '会议名称')).toContainText('员工手册修订民主会议')
+
+  const starts = watchRequests(page, (u, r) => (u.pathname.endsWith('/regime/meeting') && r.method() === 'PUT' ? (r.postDataJSON() as Record<string, unknown>) : undefined))
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/regime/meeting') && r.request().method() === 'PUT')
+  await detail.getByRole('button', { name: '开始会议' }).click()
+  await answered
+  // a tap that reaches the button again before the room is up
+  await detail.getByRole('button', { name: '开始会议' }).dispatchEvent('click')
+  release()
+
+  const room = await shown(page, '/meeting/room')
+  await expect(room.getByRole('button', { name: '开始播放' })).toBeVisible()
+  expect((await starts.settled()).map((b) => [b.state, b.name])).toEqual([['1', '员工手册修订民主会议']])
+  const opened = await page.evaluate(() => window.__qv.Navigator.current?.id)
+  expect(await stackNames(page)).toEqual(['/home', '/meeting/apply/list', '/meeting/room'])
+  await expect(room.getByRole('button', { name: '开始播放' })).toBeVisible()
+  expect(await page.evaluate(() => window.__qv.Navigator.current?.id)).toBe(opened)
+})

@@ -135,7 +135,7 @@ test('李娜 sets up a new work group, saves it twice, previews it, finds it in 
   await expect(list.locator('[data-row]')).toContainText('研发班组')
 })
 
-test('a group without fixed times sends no times; scheduled periods open their own screen', async ({ page, signedIn }) => {
+test('a group without fixed times sends no times; scheduled periods open their sheet over the editor', async ({ page, signedIn }) => {
   await signedIn('admin')
   const s = await push(page, '/attendance/setting')
   await field(s, '请输入班组名称').fill('销售班组')
@@ -160,8 +160,10 @@ test('a group without fixed times sends no times; scheduled periods open their o
   await field(s, '请选择考勤类型').click()
   await page.locator('[data-sheet="checkType"]').getByRole('radio', { name: '排班' }).click()
   await field(s, '请设置考勤时间').click()
-  await shown(page, '/attendance/setting/period')
+  const periods = page.locator('[data-sheet="periods"]')
+  await expect(periods.getByText('上班时段', { exact: true })).toBeVisible()
   await back(page)
+  await expect(periods).toHaveCount(0)
   await expect(onTop(page, '/attendance/setting')).toBeVisible()
 })
 
@@ -177,4 +179,33 @@ test('an employee opening the editor by its name is refused by the server, and k
   await expect(toast(page, '没有权限，请联系管理员')).toBeVisible()
   await expect(field(s, '请输入班组名称')).toHaveValue('我的班组')
   await expect(s.getByRole('button', { name: '删除' })).toHaveCount(0)
+})
+
+test('a group that did not load offers another try, and neither saves nor deletes until it has loaded', async ({ page, signedIn }) => {
+  await signedIn('admin')
+  let failing = true
+  const details = watchRequests(page, (u, r) => (/\/attendance\/group\/\d+$/.test(u.pathname) ? r.method() : undefined))
+  await page.route(/\/employment\/attendance\/group\/\d+$/, (route) =>
+    failing && route.request().method() === 'GET' ? route.fulfill({ json: { code: 500, msg: '服务繁忙' } }) : route.fallback(),
+  )
+  const list = await push(page, '/attendance/setting/list')
+  await list.locator('[data-row]').filter({ hasText: '研发班组' }).click()
+  const edit = await shown(page, '/attendance/setting')
+  await expect(edit.getByText('加载失败，点击重试')).toBeVisible()
+  await expect(field(edit, '请输入班组名称')).toHaveCount(0)
+  await expect(edit.getByRole('button', { name: '删除' })).toBeDisabled()
+  await expect(edit.getByRole('button', { name: '保存' })).toBeDisabled()
+  const writes = groupWrites(page)
+  await edit.getByRole('button', { name: '保存' }).click({ force: true })
+  await edit.getByRole('button', { name: '删除' }).click({ force: true })
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
+
+  failing = false
+  await edit.getByText('加载失败，点击重试').click()
+  await expect(field(edit, '请输入班组名称')).toHaveValue('研发班组')
+  await expect(edit.getByRole('button', { name: '删除' })).toBeEnabled()
+  await expect(edit.getByRole('button', { name: '保存' })).toBeEnabled()
+  expect(await writes.settled()).toEqual([])
+  // Only the two reads: no write and no delete went out.
+  expect(await details.settled()).toEqual(['GET', 'GET'])
 })

@@ -1,13 +1,12 @@
-import { randomUUID } from 'node:crypto'
-import { back, expect, onTop, push, shown, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
+import { back, expect, onTop, push, test, toast, watchRequests, type Locator, type Page } from './support/fixtures'
 
 // A work group's periods, check-in locations and WiFi networks, each stored
-// at once under the group's key, as the group editor opens them.
+// at once under the group's key, in the sheets of the group editor.
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-const PERIODS = '/attendance/setting/period'
-const CHECK_WAY = '/attendance/setting/checkWay'
+const EDITOR = '/attendance/setting'
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 
 const wheel = (page: Page) => page.locator('.van-popup .van-picker')
 const dialog = (page: Page, id: string) => page.getByTestId(id)
@@ -26,18 +25,36 @@ async function pickTime(page: Page, hh: string, mm: string) {
   await expect(wheel(page)).toHaveCount(0)
 }
 
+/** A new group in the editor; the sheets of its parts open over it. */
+async function openEditor(page: Page): Promise<Locator> {
+  const s = await push(page, EDITOR)
+  await expect(s.locator('.van-nav-bar__title')).toHaveText('新增考勤班组')
+  return s
+}
+
+/** The period sheet of a new scheduled group. */
+async function openPeriods(page: Page): Promise<{ editor: Locator; s: Locator }> {
+  const editor = await openEditor(page)
+  await editor.getByPlaceholder('请选择考勤类型', { exact: true }).click()
+  await page.locator('[data-sheet="checkType"]').getByRole('radio', { name: '排班' }).click()
+  await editor.getByPlaceholder('请设置考勤时间', { exact: true }).click()
+  const s = page.locator('[data-sheet="periods"]')
+  await expect(s.locator('.qv-group-sheet__title')).toHaveText('上班时段')
+  return { editor, s }
+}
+
 const bodies = (page: Page, path: string) => watchRequests(page, (u, r) => (u.pathname === `/employment${path}` && r.method() === 'POST' ? (r.postDataJSON() as Record<string, unknown>) : undefined))
 
 test('periods: checked in order, stored under the group key with their hours, deleted without asking', async ({ page, backend, signedIn }) => {
   await signedIn('admin')
-  const key = randomUUID()
-  const s = await push(page, PERIODS, { params: { restUuid: key } })
-  await expect(s.locator('.van-nav-bar__title')).toHaveText('上班时段')
+  const { editor, s } = await openPeriods(page)
   await expect(s.getByText('暂无上班时段，请添加')).toBeVisible()
+  await expect(editor.getByPlaceholder('请设置考勤时间', { exact: true })).toHaveValue('')
 
   const sent = bodies(page, '/attendance/group/addRestTime')
-  // a double tap opens one dialog
-  await s.getByTestId('period-add').dblclick()
+  // a second tap that reaches the button while the dialog opens opens no second one
+  await s.getByTestId('period-add').dispatchEvent('click')
+  await s.getByTestId('period-add').dispatchEvent('click')
   const d = dialog(page, 'period-dialog')
   await expect(d).toHaveCount(1)
   await expect(d.getByText('新增时段').first()).toBeVisible()
@@ -57,7 +74,11 @@ test('periods: checked in order, stored under the group key with their hours, de
   await pickTime(page, '12', '30')
   await d.getByTestId('period-submit').click()
   await expect(toast(page, '添加成功')).toBeVisible()
-  expect(await sent.settled()).toEqual([{ id: null, workGroupId: key, simpleName: '早班', beginTime: '09:00', endTime: '12:30', restHours: 3.5 }])
+  const [added] = await sent.settled()
+  // stored under the new group's own key, before the group itself is saved
+  const key = String(added.workGroupId)
+  expect(key).toMatch(UUID_V4)
+  expect(added).toEqual({ id: null, workGroupId: key, simpleName: '早班', beginTime: '09:00', endTime: '12:30', restHours: 3.5 })
 
   // the dialog stays for the next one, fresh; the list shows the new period
   await expect(d.getByPlaceholder('请输入时段简称')).toHaveValue('')
@@ -73,11 +94,13 @@ test('periods: checked in order, stored under the group key with their hours, de
   await expect(rows).toHaveCount(2)
   expect(await sent.settled()).toHaveLength(2)
   await expect(rows.nth(1)).toContainText('09:00 - 18:00 9.0小时')
+  // the editor's summary follows the list under the sheet
+  await expect(editor.getByPlaceholder('请设置考勤时间', { exact: true })).toHaveValue('早班:09:00-12:30;全天:09:00-18:00')
 
-  // the back key closes the dialog before the screen
+  // the back key closes the dialog before the sheet, and the sheet before the editor
   await back(page)
   await expect(d).toHaveCount(0)
-  await expect(onTop(page, PERIODS)).toBeVisible()
+  await expect(s).toBeVisible()
 
   // a refused delete says why and the period stays; a good one goes at once
   const id = (await backend.get<{ data: { id: number }[] }>('admin', `/attendance/group/WorkGroupRestList/${key}`)).data[0].id
@@ -89,18 +112,25 @@ test('periods: checked in order, stored under the group key with their hours, de
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('全天')
+  await back(page)
+  await expect(s).toHaveCount(0)
+  await expect(onTop(page, EDITOR)).toBeVisible()
+  await expect(editor.getByPlaceholder('请设置考勤时间', { exact: true })).toHaveValue('全天:09:00-18:00')
 })
 
-async function openCheckWay(page: Page, key: string, tab?: 'wifi'): Promise<Locator> {
-  const s = await push(page, CHECK_WAY, { params: tab ? { restUuid: key, tab } : { restUuid: key } })
-  await expect(s.locator('.van-nav-bar__title')).toHaveText('考勤方式')
-  return s
+/** The check-in way sheet of a new group, on the tab named. */
+async function openCheckWay(page: Page, tab: '地点打卡' | 'Wifi打卡' = '地点打卡'): Promise<{ editor: Locator; s: Locator }> {
+  const editor = await openEditor(page)
+  await editor.getByPlaceholder('请设置考勤方式', { exact: true }).click()
+  const s = page.locator('[data-sheet="checkWay"]')
+  await expect(s.locator('.qv-group-sheet__title')).toHaveText('考勤方式')
+  if (tab !== '地点打卡') await s.getByRole('tab', { name: tab }).click()
+  return { editor, s }
 }
 
 test('locations: a tap on the map picks the point and names its address; the range is checked; delete asks first', async ({ page, signedIn }) => {
   await signedIn('admin')
-  const key = randomUUID()
-  const s = await openCheckWay(page, key)
+  const { editor, s } = await openCheckWay(page)
   await expect(s.getByRole('tab', { name: '地点打卡' })).toHaveAttribute('aria-selected', 'true')
   await expect(s.getByText('暂无地点打卡，请添加')).toBeVisible()
 
@@ -149,12 +179,14 @@ test('locations: a tap on the map picks the point and names its address; the ran
   await expect(d).toHaveCount(0)
   const [body] = await sent.settled()
   // the point stored is the last tap, the one the second address was asked for
-  expect(body).toMatchObject({ id: null, attRange: 300, groupUuid: key, lnglat: geocodes.seen[1].location!.replace(',', ';') })
+  expect(body).toMatchObject({ id: null, attRange: 300, lnglat: geocodes.seen[1].location!.replace(',', ';') })
+  expect(String(body.groupUuid)).toMatch(UUID_V4)
   expect(geocodes.seen[1].radius).toBe('100')
   expect(body.groupLocation).toMatch(/^上海市黄浦区/)
   const rows = s.getByTestId('location-row')
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('考勤范围：300米以内')
+  await expect(editor.getByPlaceholder('请设置考勤方式', { exact: true })).toHaveValue('地点打卡')
 
   // cancelling the confirmation sends nothing
   const deletes = watchRequests(page, (u, r) => (r.method() === 'DELETE' ? u.pathname : undefined))
@@ -172,8 +204,7 @@ test('locations: a tap on the map picks the point and names its address; the ran
 
 test('WiFi: the connected network is offered once, without quotation marks; a listed one cannot be added again', async ({ page, signedIn }) => {
   await signedIn('admin')
-  const key = randomUUID()
-  const s = await openCheckWay(page, key, 'wifi')
+  const { editor, s } = await openCheckWay(page, 'Wifi打卡')
   await expect(s.getByRole('tab', { name: 'Wifi打卡' })).toHaveAttribute('aria-selected', 'true')
 
   // a browser is never told the network
@@ -196,9 +227,12 @@ test('WiFi: the connected network is offered once, without quotation marks; a li
   await d.getByTestId('wifi-confirm').click()
   await expect(toast(page, '新增成功')).toBeVisible()
   await expect(d).toHaveCount(0)
-  expect(await sent.settled()).toEqual([{ id: null, wifiSsid: 'Quorvel-Office', wifiBssid: 'a4:5e:60:c2:11:07', wifiMac: 'a4:5e:60:c2:11:07', groupUuid: key }])
+  const [added] = await sent.settled()
+  expect(String(added.groupUuid)).toMatch(UUID_V4)
+  expect(added).toEqual({ id: null, wifiSsid: 'Quorvel-Office', wifiBssid: 'a4:5e:60:c2:11:07', wifiMac: 'a4:5e:60:c2:11:07', groupUuid: added.groupUuid })
   await expect(s.getByTestId('wifi-row')).toHaveCount(1)
   await expect(s.getByTestId('wifi-row')).toContainText('Quorvel-Office')
+  await expect(editor.getByPlaceholder('请设置考勤方式', { exact: true })).toHaveValue('Wifi打卡')
 
   // another access point of the listed network starts ticked and is refused on the device
   await page.evaluate(() => window.__qv.wifi('Quorvel-Office', 'a4:5e:60:c2:11:08'))
@@ -216,12 +250,13 @@ test('WiFi: the connected network is offered once, without quotation marks; a li
   await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(s.getByTestId('wifi-row')).toHaveCount(0)
-  await shown(page, CHECK_WAY)
+  await expect(s).toBeVisible()
+  await expect(editor.getByPlaceholder('请设置考勤方式', { exact: true })).toHaveValue('')
 })
 
-test('an employee who opens the screens by name stores nothing: the server refuses', async ({ page, signedIn }) => {
+test('an employee who opens the editor by name stores no period: the server refuses', async ({ page, signedIn }) => {
   await signedIn('employee')
-  const s = await push(page, PERIODS, { params: { restUuid: randomUUID() } })
+  const { s } = await openPeriods(page)
   await s.getByTestId('period-add').click()
   const d = dialog(page, 'period-dialog')
   await d.getByPlaceholder('请输入时段简称').fill('早班')

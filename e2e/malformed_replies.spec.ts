@@ -20,10 +20,29 @@ const BAD_REPLIES: BadReply[] = [
   { name: 'HTTP 500 with an empty body', body: '', status: 500 },
 ]
 
-/** A work group's key, as the editor makes it for a new group. */
-const GROUP_KEY = '2f1c7d0e-5b7a-4c1e-9d3f-6a8b9c0d1e2f'
+/** A new group's editor with the sheet of its periods (as a scheduled group) or of its check-in ways open, on a tab. */
+async function openGroupSheet(page: Page, sheet: 'periods' | 'checkWay', tab?: 'Wifi打卡'): Promise<Locator> {
+  const s = await push(page, '/attendance/setting')
+  if (sheet === 'periods') {
+    await s.getByPlaceholder('请选择考勤类型', { exact: true }).click()
+    await page.locator('[data-sheet="checkType"]').getByRole('radio', { name: '排班' }).click()
+    await s.getByPlaceholder('请设置考勤时间', { exact: true }).click()
+  } else {
+    await s.getByPlaceholder('请设置考勤方式', { exact: true }).click()
+  }
+  const opened = page.locator(`[data-sheet="${sheet}"]`)
+  await expect(opened).toBeVisible()
+  if (tab) await opened.getByRole('tab', { name: tab }).click()
+  return opened
+}
 
 const isJsonMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A bad reply as the browser gives it in place of the server's. */
+const fulfilment = (bad: BadReply) =>
+  typeof bad.body === 'string'
+    ? { status: bad.status ?? 200, body: bad.body, contentType: bad.body === '' ? undefined : 'text/html; charset=utf-8' }
+    : { status: bad.status ?? 200, json: bad.body }
 
 const fault = (backend: Backend, path: string, bad: BadReply, times = 1) => backend.fault({ path, body: bad.body, status: bad.status ?? 200, times })
 
@@ -91,6 +110,8 @@ test.describe('screens that load when they open', () => {
     leave?(page: Page): Promise<void>
     /** Looks up what the screen opens (an id the server gave) before the first case. */
     setup?(backend: Backend): Promise<void>
+    /** A path under a key the screen makes itself: its bad reply is given by the browser, once. */
+    routed?: RegExp
   }
 
   const SCREENS: LoadScreen[] = [
@@ -637,14 +658,11 @@ test.describe('screens that load when they open', () => {
       open: (page) => page.evaluate(() => void window.__qv.Navigator.toNamed('/attendance/setting', { params: { id: '7' } })),
       marker: '/attendance/setting',
       title: '考勤班组',
-      // The defaults show, and saving them cannot overwrite the group that did not load.
+      // Another try is offered; nothing can overwrite the group that did not load.
       async failed(s) {
-        await expect(s.getByPlaceholder('请设置考勤时间', { exact: true })).toHaveValue('08:30-12:00 13:30-18:00')
-        // The refusal of the bad reply before may still be on show.
-        const refused = s.page().getByRole('status').filter({ hasText: '班组信息加载失败，请返回后重试' })
-        await expect(refused).toHaveCount(0)
-        await s.getByRole('button', { name: '保存', exact: true }).click()
-        await expect(refused).toBeVisible()
+        await expect(s.getByText('加载失败，点击重试')).toBeVisible()
+        await expect(s.getByPlaceholder('请设置考勤时间', { exact: true })).toHaveCount(0)
+        await expect(s.getByRole('button', { name: '保存', exact: true })).toBeDisabled()
       },
     },
     {
@@ -701,24 +719,39 @@ test.describe('screens that load when they open', () => {
         await expect(s.locator('.qv-operate-button')).toHaveCount(0)
       },
     })),
-    {
-      name: 'work-group periods',
-      paths: [`/attendance/group/WorkGroupRestList/${GROUP_KEY}`],
-      extra: [{ name: 'a map for the list', body: { code: 200, data: { simpleName: '早班' } } }],
-      open: (page) => page.evaluate((key) => void window.__qv.Navigator.toNamed('/attendance/setting/period', { params: { restUuid: key } }), GROUP_KEY),
-      marker: '/attendance/setting/period',
-      title: '上班时段',
-      failed: (s) => expect(s.getByText('暂无上班时段，请添加')).toBeVisible(),
-    },
-    {
-      name: 'work-group check-in ways',
-      paths: ['/attendance/location/list', '/attendance/wifi/list'],
-      extra: [{ name: 'a text range', body: { code: 200, data: [{ id: 1, attRange: '300', wifiSsid: 5 }] } }],
-      open: (page) => page.evaluate((key) => void window.__qv.Navigator.toNamed('/attendance/setting/checkWay', { params: { restUuid: key } }), GROUP_KEY),
-      marker: '/attendance/setting/checkWay',
-      title: '考勤方式',
-      failed: (s) => expect(s.getByText('暂无地点打卡，请添加')).toBeVisible(),
-    },
+    ...(
+      [
+        {
+          name: 'work-group periods',
+          paths: [],
+          routed: /\/employment\/attendance\/group\/WorkGroupRestList\//,
+          extra: [{ name: 'a map for the list', body: { code: 200, data: { simpleName: '早班' } } }],
+          sheet: 'periods',
+          empty: '暂无上班时段，请添加',
+        },
+        {
+          name: 'work-group check-in ways',
+          paths: ['/attendance/location/list', '/attendance/wifi/list'],
+          extra: [{ name: 'a text range', body: { code: 200, data: [{ id: 1, attRange: '300', wifiSsid: 5 }] } }],
+          sheet: 'checkWay',
+          empty: '暂无地点打卡，请添加',
+        },
+      ] as const
+    ).map(({ sheet, empty, ...c }) => ({
+      ...c,
+      extra: [...c.extra],
+      paths: [...c.paths],
+      open: async (page: Page) => void (await openGroupSheet(page, sheet)),
+      marker: '/attendance/setting',
+      title: '新增考勤班组',
+      failed: (s: Locator) => expect(s.page().locator(`[data-sheet="${sheet}"]`).getByText(empty)).toBeVisible(),
+      // the sheet closes first, then the editor
+      async leave(page: Page) {
+        await back(page)
+        await expect(page.locator(`[data-sheet="${sheet}"]`)).toHaveCount(0)
+        await back(page)
+      },
+    })),
     {
       name: 'leaving handover',
       paths: ['/system/handover/getQuitHandoverByUserId', '/system/incomplete/getList', '/system/goods/getList', '/system/content/listWorkContentByUser'],
@@ -1025,6 +1058,7 @@ test.describe('screens that load when they open', () => {
       await s.setup?.(backend)
       for (const bad of [...BAD_REPLIES, ...s.extra]) {
         for (const path of s.paths) await fault(backend, path, bad)
+        if (s.routed) await page.route(s.routed, (r) => r.fulfill(fulfilment(bad)), { times: 1 })
         await s.open(page)
         const shownScreen = await shown(page, s.marker)
         await expect(shownScreen.getByText(s.title, { exact: true }).first(), bad.name).toBeVisible()
@@ -2234,7 +2268,7 @@ test.describe('the work-group sub-editors whose add fails', () => {
       name: 'period',
       path: '/attendance/group/addRestTime',
       async open(page) {
-        const s = await push(page, '/attendance/setting/period', { params: { restUuid: GROUP_KEY } })
+        const s = await openGroupSheet(page, 'periods')
         await s.getByTestId('period-add').click()
         const dialog = page.getByTestId('period-dialog')
         await dialog.getByPlaceholder('请输入时段简称').fill('早班')
@@ -2247,7 +2281,7 @@ test.describe('the work-group sub-editors whose add fails', () => {
       name: 'location',
       path: '/attendance/location',
       async open(page) {
-        const s = await push(page, '/attendance/setting/checkWay', { params: { restUuid: GROUP_KEY } })
+        const s = await openGroupSheet(page, 'checkWay')
         await s.getByTestId('location-add').click()
         const dialog = page.getByTestId('location-dialog')
         await dialog.getByTestId('location-range').locator('input').fill('300')
@@ -2274,7 +2308,7 @@ test.describe('the work-group sub-editors whose add fails', () => {
       path: '/attendance/wifi',
       async open(page) {
         await page.evaluate(() => window.__qv.wifi('Quorvel-Office', 'a4:5e:60:c2:11:07'))
-        const s = await push(page, '/attendance/setting/checkWay', { params: { restUuid: GROUP_KEY, tab: 'wifi' } })
+        const s = await openGroupSheet(page, 'checkWay', 'Wifi打卡')
         await s.getByTestId('wifi-add').click()
         const dialog = page.getByTestId('wifi-dialog')
         await dialog.getByRole('checkbox').click()

@@ -57,12 +57,26 @@ test('张伟 sees his notice with its stamp, pictures and actions; signing opens
   await expect(s.getByText('若有异议请于5自然日内发起申诉并上传证明附件')).toBeVisible()
   await expect(s.locator('[data-stamp]')).toHaveAttribute('src', /approval-dqr\.svg$/)
   await expect(row(s, '违纪人')).toContainText('张伟')
-  await expect(row(s, '首次查看时间')).toContainText('未查看')
+  // The first look is noted by the server, and its reply already shows when.
+  await expect(row(s, '首次查看时间')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+  await expect(row(s, '首次查看时间')).not.toContainText('未查看')
+  const firstLook = await row(s, '首次查看时间').textContent()
   await expect(row(s, '违纪等级')).toContainText('轻微违纪')
   await expect(row(s, '申诉结果')).toContainText('可申诉')
   await expect(s.locator('[data-pictures="证据材料"] [data-picture]')).toHaveCount(4)
   await expect(s.getByText('审批流程')).toBeVisible()
   await expect(s.locator('.qv-operate-button')).toHaveText(['申诉', '确认无误,开始签名'])
+  // Both buttons share the bar equally, and each label stays on one line at 375 px.
+  for (const label of await s.locator('.qv-operate-button .van-button__text').all()) {
+    const lines = await label.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+      return { tops: tops.size, height: el.getBoundingClientRect().height, lineHeight: parseFloat(getComputedStyle(el).lineHeight) }
+    })
+    expect(lines.tops).toBe(1)
+    expect(lines.height).toBeLessThan(lines.lineHeight * 1.5)
+  }
   await s.locator('[data-pictures="证据材料"] [data-picture]').nth(2).click()
   await expect(page.getByTestId('gallery-index')).toHaveText('3/4')
   await back(page)
@@ -80,8 +94,8 @@ test('张伟 sees his notice with its stamp, pictures and actions; signing opens
   await back(page)
   await shown(page, '/work/violation/notice')
   expect(await loads.settled()).toHaveLength(1)
-  // Read once now: the reload shows the server's first look.
-  await expect(row(s, '首次查看时间')).not.toContainText('未查看')
+  // The reload shows the same first look: it is noted once.
+  await expect(row(s, '首次查看时间')).toHaveText(firstLook ?? '')
 
   // Signed on the pad: the notice is confirmed with the signature's picture and shows it after the reload.
   const confirms = watchRequests(page, (u, r) => (u.pathname.endsWith('/violation/confirm') ? (r.postDataJSON() as Record<string, unknown>) : undefined))

@@ -236,10 +236,9 @@ export function registerViolation(app: Hono<Env>) {
   app.get('/violation/getOne/:id', requireUser, (c) => {
     const n = noticeAt(c, c.req.param('id'))
     if (!n) return fail(c, NOT_FOUND)
-    const data = withoutTenant(n)
-    // The employee's first look is the server's to note; this reply still shows the notice as it was unread.
+    // The employee's first look is the server's to note, and the reply already carries the time it stored.
     if (n.userId === c.get('user').userId && !n.readTime) Object.assign(n, { readTime: now(), isRead: 1 })
-    return ok(c, { data })
+    return ok(c, { data: withoutTenant(n) })
   })
 
   app.get('/violation/getImage/:id', requireUser, (c) => {

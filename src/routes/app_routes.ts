@@ -9,9 +9,6 @@ export const Routes = {
   // The work-group editor (param "id" for an existing group) and the list of groups.
   attendanceSetting: '/attendance/setting',
   attendanceSettingList: '/attendance/setting/list',
-  // A work group's periods, and its check-in locations and WiFi networks (two tabs); param "restUuid", the group's key.
-  attendancePeriods: '/attendance/setting/period',
-  attendanceCheckWay: '/attendance/setting/checkWay',
   // The shop: the catalogue, a package (param "id"), an order (param "id" or the `Order` as argument) and the order list.
   shopList: '/shop/list',
   shopDetail: '/shop/detail',

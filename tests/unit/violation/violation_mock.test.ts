@@ -82,16 +82,17 @@ describe('reading', () => {
     expect(steps.rows?.map((r) => [r.operatorName, r.nodeType])).toEqual([['张伟', '申诉'], ['李娜', '申诉驳回']])
   })
 
-  it('the employee\'s first look sets the server\'s read time once', async () => {
+  it('the employee\'s first look sets the server\'s read time once, and that very reply carries it', async () => {
     const n = open()
     expect(n.readTime).toBe('')
-    await call(LI, 'GET', `/violation/getOne/${n.id}`)
-    expect(n.readTime).toBe('')
-    await call(ZHANG, 'GET', `/violation/getOne/${n.id}`)
+    const byAdmin = (await call(LI, 'GET', `/violation/getOne/${n.id}`)).data as Record<string, unknown>
+    expect([n.readTime, byAdmin.readTime]).toEqual(['', ''])
+    const firstLook = (await call(ZHANG, 'GET', `/violation/getOne/${n.id}`)).data as Record<string, unknown>
     const first = n.readTime
     expect(first).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    await call(ZHANG, 'GET', `/violation/getOne/${n.id}`)
-    expect(n.readTime).toBe(first)
+    expect([firstLook.readTime, firstLook.isRead]).toEqual([first, 1])
+    const later = (await call(ZHANG, 'GET', `/violation/getOne/${n.id}`)).data as Record<string, unknown>
+    expect([n.readTime, later.readTime]).toEqual([first, first])
   })
 })
 

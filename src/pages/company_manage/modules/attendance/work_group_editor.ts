@@ -125,6 +125,8 @@ export function useWorkGroupEditor(id: string | undefined) {
   }
 
   async function getWorkGroupDetailFun(groupId: string) {
+    view.loadFailed = false
+    view.isLoading = true
     try {
       const read = replyData((await getWorkGroupDetail(groupId)).data, WorkGroupInfo)
       if (!alive) return
@@ -142,6 +144,14 @@ export function useWorkGroupEditor(id: string | undefined) {
     }
     view.isLoading = false
   }
+
+  /** Another try at the group that did not load. */
+  function retryLoad() {
+    if (id !== undefined && view.loadFailed) void getWorkGroupDetailFun(id)
+  }
+
+  /** Saving and deleting act only on a group that is on screen: a new one, or the one that loaded. */
+  const ready = () => !view.isLoading && !view.loadFailed
 
   async function handleSave() {
     if (view.loadFailed) {
@@ -206,6 +216,8 @@ export function useWorkGroupEditor(id: string | undefined) {
     view,
     parts,
     loadData,
+    retryLoad,
+    ready,
     loadSubLists,
     handleSave,
     deleteGroup,
