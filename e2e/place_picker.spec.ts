@@ -92,6 +92,25 @@ test('a tap on the map clears the choice and searches around the tapped point wi
   await expect(page.getByTestId('poi-result')).toHaveText('结果: 未选择')
 })
 
+test('a tap on the map after paging to the end asks page 1 only, and shows it from the top', async ({ page, context, signedIn }) => {
+  await context.grantPermissions(['geolocation'])
+  const sent = watchSearches(page)
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Map')
+  await openPicker(page)
+  await expect(rows(page)).toHaveCount(25)
+  await scrollListToEnd(page)
+  await expect(rows(page)).toHaveCount(42)
+  await sent.settled()
+  const before = sent.seen.length
+
+  const box = (await page.getByTestId('map-view').boundingBox())!
+  await page.mouse.click(box.x + box.width - 60, box.y + 40)
+  await expect(rows(page)).toHaveCount(25)
+  expect((await sent.settled()).slice(before).map((s) => s.page)).toEqual(['1'])
+  await expect(rows(page).first()).toBeInViewport()
+})
+
 test('with the location refused the picker says so and shows the empty search block', async ({ page, signedIn }) => {
   await signedIn('employee')
   await push(page, '/dev/gallery?section=Map')
