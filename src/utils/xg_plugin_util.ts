@@ -26,7 +26,9 @@ export function routeOfActivity(activityName: string): string {
   return prefix ? activityName.split(prefix).join('') : activityName
 }
 
-const tapFailed = (e: unknown) => Log.w('[push] opening a notification failed', e)
+const tapFailed = (e: unknown) => {
+  Log.w('[push] opening a notification failed', e)
+}
 
 async function onNotificationTapped(tpush: PushService, payload: PushPayload) {
   changeBadge(tpush, -1)
