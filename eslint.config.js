@@ -51,6 +51,21 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [upperLayers, testDoubles] }] },
   },
   // The app logs through `Log` only: silent in production, masked in development.
-  { files: ['src/**/*.{ts,vue}'], rules: { 'no-console': 'error' } },
+  // Settings are read one by one (`import.meta.env.VITE_API_BASE`): the build
+  // inlines the whole environment object, every setting with it, wherever it
+  // is used as a value or indexed by a computed key.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false] > MemberExpression.object)",
+          message: 'Read one setting by its name (import.meta.env.VITE_…): the whole import.meta.env object ships every setting.',
+        },
+      ],
+    },
+  },
   { files: ['src/utils/logger.ts'], rules: { 'no-console': 'off' } },
 )

@@ -6,7 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { mockBackendPlugin } from './mocks/vite_plugin.ts'
 import { vantIconFont } from './build/vant_icon_font.ts'
 import { themeStyleSheet } from './build/theme_style_sheet.ts'
-import { appChunks, vantDevDeps, vantPartResolver } from './build/chunks.ts'
+import { appChunks, vantPartResolver } from './build/chunks.ts'
+import { devPrebundled } from './build/dev_deps.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -30,9 +31,9 @@ export default defineConfig(({ mode }) => {
         }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // Everything the first screens and the lazy routes need, bundled before the first page loads.
+    optimizeDeps: { include: devPrebundled(fileURLToPath(new URL('./src', import.meta.url))) },
     server: { port: 5173, strictPort: true, host },
-    // The dev server bundles every Vant part before the first page, so opening a screen never reloads the app.
-    optimizeDeps: { include: vantDevDeps() },
     preview: { port: 4173, strictPort: true, host },
     build: {
       target: 'es2022',

@@ -1,5 +1,3 @@
-import { existsSync, readdirSync } from 'node:fs'
-import { join } from 'node:path'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import type { Plugin } from 'vite'
 
@@ -44,21 +42,6 @@ export function vantPartResolver(resolver: ComponentResolver): ComponentResolver
       return side && r.from === `vant/${side[1]}` ? { ...r, from: `vant/${side[1]}/${side[2]}` } : r
     },
   }
-}
-
-/**
- * Every Vant part as the dev server meets it: each folder of "vant/es" that
- * has a style, with that style, the ids `vantPartResolver` gives. The resolver
- * adds these imports while a screen is compiled, after the dependency scan;
- * a part first met then is bundled late, and the dev server reloads the page,
- * which starts the app again on its first screen. Bundled up front, none is late.
- */
-export function vantDevDeps(): string[] {
-  const root = join(process.cwd(), 'node_modules', 'vant', 'es')
-  if (!existsSync(root)) return []
-  return readdirSync(root, { withFileTypes: true })
-    .filter((e) => e.isDirectory() && existsSync(join(root, e.name, 'style', 'index.mjs')))
-    .flatMap((e) => [`vant/es/${e.name}`, `vant/es/${e.name}/style/index`])
 }
 
 const clean = (id: string) => id.split('?')[0]

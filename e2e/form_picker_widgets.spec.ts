@@ -111,7 +111,7 @@ test('tree picker: cancel leaves the selection, confirm replaces it', async ({ p
   await expect(page.locator('[data-test="plans-result"]')).toHaveText('结果: 加班与调休规定')
 })
 
-test('counters: buttons stop at the bounds, typing is bounded, whole numbers show without a point', async ({ page, signedIn }) => {
+test('counters: buttons stop at the bounds, typing is bounded, stepped whole numbers show without a point, typed decimals with one', async ({ page, signedIn }) => {
   await signedIn('employee')
   await push(page, '/dev/gallery?section=Form')
   const days = page.locator('[data-test="days"]')
@@ -133,6 +133,11 @@ test('counters: buttons stop at the bounds, typing is bounded, whole numbers sho
   await hours.locator('input').pressSequentially('4.')
   await expect(hours.locator('input')).toHaveValue('4.')
   await hours.locator('input').blur()
-  await expect(hours.locator('input')).toHaveValue('4')
+  await expect(hours.locator('input')).toHaveValue('4.0')
   await expect(page.locator('[data-test="hours-result"]')).toHaveText('结果: 4')
+  // A typed decimal stays one while its digits follow.
+  await hours.locator('input').fill('')
+  await hours.locator('input').pressSequentially('3.05')
+  await expect(hours.locator('input')).toHaveValue('3.05')
+  await expect(page.locator('[data-test="hours-result"]')).toHaveText('结果: 3.05')
 })

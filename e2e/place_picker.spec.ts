@@ -1,4 +1,4 @@
-import { expect, push, test, watchRequests, type Page } from './support/fixtures'
+import { expect, push, test, watchRequests, type BrowserContext, type Page, type SignedIn } from './support/fixtures'
 
 test.use({ geolocation: { latitude: 31.23, longitude: 121.47 } })
 
@@ -13,6 +13,17 @@ const watchSearches = (page: Page) =>
 async function openPicker(page: Page) {
   await page.getByTestId('poi-open').click()
   await expect(page.locator('[data-screen="/poi"]')).toBeVisible()
+}
+
+/** The picker opened from the gallery at the position, its first 25 places in; answers the watch of its searches. */
+async function openAtFix(page: Page, context: BrowserContext, signedIn: SignedIn) {
+  await context.grantPermissions(['geolocation'])
+  const sent = watchSearches(page)
+  await signedIn('employee')
+  await push(page, '/dev/gallery?section=Map')
+  await openPicker(page)
+  await expect(rows(page)).toHaveCount(25)
+  return sent
 }
 
 async function scrollListToEnd(page: Page) {
@@ -54,12 +65,7 @@ test('the picker lists the places around the position, pages to the end, searche
 })
 
 test('a tap on the map clears the choice and searches around the tapped point with the same text; the camera stays', async ({ page, context, signedIn }) => {
-  await context.grantPermissions(['geolocation'])
-  const sent = watchSearches(page)
-  await signedIn('employee')
-  await push(page, '/dev/gallery?section=Map')
-  await openPicker(page)
-  await expect(rows(page)).toHaveCount(25)
+  const sent = await openAtFix(page, context, signedIn)
   await expect(mapSvg(page)).toHaveAttribute('data-zoom', '15')
   // read the camera once its move to the fix has finished
   await expect(mapSvg(page)).toHaveAttribute('data-moving', 'false')
@@ -90,6 +96,20 @@ test('a tap on the map clears the choice and searches around the tapped point wi
   // leaving with the back arrow returns nothing
   await page.locator('[data-screen="/poi"] .van-nav-bar__left').click()
   await expect(page.getByTestId('poi-result')).toHaveText('结果: 未选择')
+})
+
+test('a tap on the map after paging to the end asks page 1 only, and shows it from the top', async ({ page, context, signedIn }) => {
+  const sent = await openAtFix(page, context, signedIn)
+  await scrollListToEnd(page)
+  await expect(rows(page)).toHaveCount(42)
+  await sent.settled()
+  const before = sent.seen.length
+
+  const box = (await page.getByTestId('map-view').boundingBox())!
+  await page.mouse.click(box.x + box.width - 60, box.y + 40)
+  await expect(rows(page)).toHaveCount(25)
+  expect((await sent.settled()).slice(before).map((s) => s.page)).toEqual(['1'])
+  await expect(rows(page).first()).toBeInViewport()
 })
 
 test('with the location refused the picker says so and shows the empty search block', async ({ page, signedIn }) => {

@@ -151,3 +151,12 @@ test('the list narrows to a chosen state; "修改" on a kept notice\'s detail op
   await back(page)
   await shown(page, '/returnWork/setting/list')
 })
+
+test('a notice body\'s script shows in the list neither as text nor as code', async ({ page, signedIn }) => {
+  await signedIn('admin')
+  const list = await push(page, '/returnWork/setting/list')
+  const row = list.locator('[data-row]').filter({ hasText: '返回公司' })
+  await expect(row).toContainText('张伟：请于收到通知后尽快返回公司。')
+  await expect(row).not.toContainText('__notifyXss')
+  expect(await page.evaluate(() => window.__notifyXss)).toBeUndefined()
+})

@@ -190,3 +190,31 @@ test('张伟 may browse the shop but his purchase is refused and his page stays'
   await detail.getByRole('button', { name: '在线客服' }).click()
   await expect((await shown(page, 'chat')).getByText('客服专员').first()).toBeVisible()
 })
+
+test('an order refused before the dialog layer has even loaded leaves the overlay working for the next tap', async ({ page, backend, signedIn }) => {
+  await signedIn('admin')
+  const detail = await push(page, '/shop/detail', { params: { id: '3002' } })
+  // The dialog layer's view loads with the first overlay; here it arrives only after the refusal.
+  const refused = page.waitForResponse((r) => r.url().endsWith('/wxOrder/createAppOrder'))
+  await page.route(/SmartDialogHost-[^/]*\.js$/, async (route) => {
+    await refused
+    await route.continue()
+  })
+  await backend.fault({ path: '/wxOrder/createAppOrder', body: { code: 500, msg: '服务繁忙' } })
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await expect(toast(page, '服务繁忙')).toBeVisible()
+  await expect(page.locator('.qv-loading')).toHaveCount(0)
+
+  // The next order is held until its overlay has been seen.
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/wxOrder/createAppOrder', async (route) => {
+    await held
+    await route.continue()
+  })
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('.qv-loading')).toContainText('正在生成订单')
+  release()
+  await shown(page, '/shop/order/detail')
+  await expect(page.locator('.qv-loading')).toHaveCount(0)
+})

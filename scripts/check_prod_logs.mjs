@@ -1,7 +1,9 @@
 // Checks that a production build ships none of the app's log lines: the
 // logger compiles to nothing there, so no chunk may hold a tag or banner the
 // source hands to `Log` (a failed sign-in's error would otherwise reach the
-// console with the password in its request).
+// console with the password in its request). Nor may it ship the build's
+// environment as an object: settings are read one by one, so only the values
+// the code reads are inlined, and no setting's name ("VITE_…") is left.
 // Usage: node scripts/check_prod_logs.mjs [--dist DIR]  (without --dist, builds into dist-check)
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -42,12 +44,14 @@ if (markers.size < 20) {
 }
 
 const found = []
+const settingNames = []
 for (const f of files(dist, ['.js', '.mjs'])) {
   const text = readFileSync(f, 'utf8')
   for (const m of markers) if (text.includes(m)) found.push(`${f}: ${m}`)
+  const names = new Set(text.match(/\bVITE_[A-Z0-9_]+/g) ?? [])
+  if (names.size > 0) settingNames.push(`${f}: ${[...names].join(', ')}`)
 }
-if (found.length > 0) {
-  console.error(`The production build still carries log lines:\n${found.join('\n')}`)
-  process.exit(1)
-}
-console.log(`production build: none of ${markers.size} log texts shipped`)
+if (found.length > 0) console.error(`The production build still carries log lines:\n${found.join('\n')}`)
+if (settingNames.length > 0) console.error(`The production build carries the environment object (read each setting as import.meta.env.VITE_…):\n${settingNames.join('\n')}`)
+if (found.length > 0 || settingNames.length > 0) process.exit(1)
+console.log(`production build: none of ${markers.size} log texts shipped, and no environment object`)

@@ -33,7 +33,7 @@ step('no colour literals in stylesheets', 'node', ['scripts/check_style_literals
 step('generated emoji tables up to date', 'node', ['scripts/gen_emoji_tables.mjs', '--check'])
 step('generated pinyin table up to date', 'node', ['scripts/gen_pinyin_table.mjs', '--check'])
 step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'])
-step('production build ships no log lines', 'node', ['scripts/check_prod_logs.mjs'])
+step('production build ships no log lines and no environment object', 'node', ['scripts/check_prod_logs.mjs'])
 step('build (with the development pages)', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'])
 step('browser tests', 'npx', ['playwright', 'test'])
 

@@ -1,5 +1,6 @@
 import { isNativePlatform } from './native'
 import { defineSeam } from './seam'
+import { HeldSwitch } from './held_switch'
 import { Log } from '@/utils/logger'
 
 /** What the device offers: keeping the screen upright (portrait up or down), and letting it turn again. */
@@ -45,37 +46,14 @@ export class NativeOrientation implements OrientationBackend {
  * The portrait lock held by the screens that need it (the signature pad): on
  * while anyone holds it, released when the last lets go, calls sent in order.
  */
-export class PortraitLock {
-  private holders = 0
-  private queue: Promise<void> = Promise.resolve()
-
-  constructor(private readonly backend: OrientationBackend) {}
-
-  get held(): number {
-    return this.holders
-  }
-
-  /** Locks for the caller; the returned function lets go (once, however often it is called). */
-  hold(): () => void {
-    if (this.holders++ === 0) this.send(true)
-    let released = false
-    return () => {
-      if (released) return
-      released = true
-      if (--this.holders === 0) this.send(false)
-    }
-  }
-
-  settled(): Promise<void> {
-    return this.queue
-  }
-
-  private send(lock: boolean) {
-    this.queue = this.queue
-      .then(() => (lock ? this.backend.lockPortrait() : this.backend.unlock()))
-      .catch((e: unknown) => {
+export class PortraitLock extends HeldSwitch {
+  constructor(backend: OrientationBackend) {
+    super(
+      (lock) => (lock ? backend.lockPortrait() : backend.unlock()),
+      (e) => {
         Log.d('[orientation] the device kept its orientation: ', String(e))
-      })
+      },
+    )
   }
 }
 

@@ -1,5 +1,6 @@
 import { isNativePlatform } from './native'
 import { defineSeam } from './seam'
+import { HeldSwitch } from './held_switch'
 import { Log } from '@/utils/logger'
 
 /** What the device offers: screenshot blocking together with a plain cover in the task switcher. */
@@ -39,41 +40,16 @@ export class NativePrivacyScreen implements PrivacyScreenBackend {
 
 /**
  * Screen privacy held by whoever shows something private: on while at least
- * one holder holds it, off when the last lets go. Calls to the device go out
- * one after another, so a quick release and hold end in the right state.
+ * one holder holds it, off when the last lets go, calls sent in order.
  */
-export class ScreenPrivacy {
-  private holders = 0
-  private queue: Promise<void> = Promise.resolve()
-
-  constructor(private readonly backend: PrivacyScreenBackend) {}
-
-  get held(): number {
-    return this.holders
-  }
-
-  /** Turns privacy on for the caller; the returned function lets go (once, however often it is called). */
-  hold(): () => void {
-    if (this.holders++ === 0) this.send(true)
-    let released = false
-    return () => {
-      if (released) return
-      released = true
-      if (--this.holders === 0) this.send(false)
-    }
-  }
-
-  /** Resolves once the calls sent so far have been answered. */
-  settled(): Promise<void> {
-    return this.queue
-  }
-
-  private send(on: boolean) {
-    this.queue = this.queue
-      .then(() => (on ? this.backend.enable() : this.backend.disable()))
-      .catch((e: unknown) => {
+export class ScreenPrivacy extends HeldSwitch {
+  constructor(backend: PrivacyScreenBackend) {
+    super(
+      (on) => (on ? backend.enable() : backend.disable()),
+      (e) => {
         Log.w('[privacy] the device refused the privacy screen', e)
-      })
+      },
+    )
   }
 }
 

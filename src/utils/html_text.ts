@@ -1,4 +1,4 @@
-/** Plain text out of HTML bodies, for one-line previews. */
+/** Plain text out of HTML bodies, for one-line previews: the one place tags are stripped. */
 
 // The entities editors and servers write; any other name stays as written.
 const NAMED: Record<string, string> = {
@@ -23,7 +23,24 @@ export function decodeEntities(text: string): string {
   })
 }
 
-/** The list preview of an HTML body: tags and "&nbsp;" removed, then the other entities decoded as text. */
-export function removeHtmlTags(html: string | null | undefined): string {
-  return decodeEntities((html ?? '').replace(/<[^>]*>/gm, '').replace(/&nbsp;/g, ''))
+/**
+ * What a preview does with entities: "decode" removes "&nbsp;" and decodes
+ * the others as text; "keep" leaves them as written; "drop" removes each
+ * "&…;" run, matched in one pass with the tags.
+ */
+export type PreviewEntities = 'decode' | 'keep' | 'drop'
+
+// Elements whose content is code, not text: they go whole, with what they
+// hold. One left open runs to the end, as it does in a browser.
+const CODE_ELEMENTS = /<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi
+
+/**
+ * The one-line preview of an HTML body: script and style elements removed
+ * with their contents, every other tag removed, entities as asked.
+ */
+export function removeHtmlTags(html: string | null | undefined, entities: PreviewEntities = 'decode'): string {
+  const text = (html ?? '').replace(CODE_ELEMENTS, '')
+  if (entities === 'drop') return text.replace(/<[^>]*>|&[^;]+;/g, '')
+  const bare = text.replace(/<[^>]*>/g, '')
+  return entities === 'keep' ? bare : decodeEntities(bare.replace(/&nbsp;/g, ''))
 }

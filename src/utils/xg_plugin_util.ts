@@ -26,13 +26,19 @@ export function routeOfActivity(activityName: string): string {
   return prefix ? activityName.split(prefix).join('') : activityName
 }
 
+const tapFailed = (e: unknown) => {
+  Log.w('[push] opening a notification failed', e)
+}
+
 async function onNotificationTapped(tpush: PushService, payload: PushPayload) {
   changeBadge(tpush, -1)
   if (LoginUserUtil.isLogin()) {
     const activityName = payload.activityName
     if (typeof activityName !== 'string' || activityName === '') return
-    // The name comes from outside: only the app's own route names open.
-    await uiHooks.openExternalRoute(routeOfActivity(activityName))
+    // The name comes from outside: only the app's own route names open. The
+    // tap is handled once the screen is open, not when it closes again.
+    void uiHooks.openExternalRoute(routeOfActivity(activityName)).catch(tapFailed)
+    await uiHooks.settled()
     return
   }
   void SmartDialog.showToast('请先登录')
@@ -43,9 +49,7 @@ async function onNotificationTapped(tpush: PushService, payload: PushPayload) {
 /** Taps are handled one after another: two quick ones must not cancel each other half-way. */
 let taps: Promise<void> = Promise.resolve()
 function handleTap(tpush: PushService, payload: PushPayload): Promise<void> {
-  taps = taps.then(() => onNotificationTapped(tpush, payload)).catch((e: unknown) => {
-    Log.w('[push] opening a notification failed', e)
-  })
+  taps = taps.then(() => onNotificationTapped(tpush, payload)).catch(tapFailed)
   return taps
 }
 

@@ -46,6 +46,11 @@ export interface Layer {
   open: boolean
   /** Exit without animation (closed by a route change). */
   instant: boolean
+  /**
+   * Set by the host once it has drawn the layer open. One closed before that
+   * (the host not loaded yet, or not rendered since) has no exit to play.
+   */
+  drawn: boolean
   result?: unknown
   resolve: (result: unknown) => void
 }
@@ -217,6 +222,7 @@ export const SmartDialog = {
         visible: true,
         open: true,
         instant: false,
+        drawn: false,
         resolve,
       }
       this.state.layers.push(layer)
@@ -229,7 +235,10 @@ export const SmartDialog = {
     live.result = result
     live.instant = instant || live.options.animationMs === 0
     live.open = false
-    if (live.instant || typeof window === 'undefined') this.removeLayer(live.id)
+    // Only a layer on screen plays its exit and is removed when it ends; any
+    // other goes at once, or it would stay behind, closed, for good.
+    const onScreen = live.drawn && live.visible && typeof window !== 'undefined'
+    if (live.instant || !onScreen) this.removeLayer(live.id)
   },
 
   nextToast() {

@@ -1,12 +1,8 @@
 import { Navigator } from '@/routes/navigator'
+import type { MenuTile } from '@/widgets/menu/MenuGridCard.vue'
 
-/** One tile of the administrator menu: its title and its icon under "static/svg/work/". */
-export interface ManageTile {
-  title: string
-  icon: string
-}
-
-export const MANAGE_TILES: readonly ManageTile[] = [
+/** The administrator menu's tiles. */
+export const MANAGE_TILES: readonly MenuTile[] = [
   { title: '合同发起', icon: 'htfq.svg' },
   { title: '违纪发起', icon: 'wjfq.svg' },
   { title: '会议发起', icon: 'hyfq.svg' },

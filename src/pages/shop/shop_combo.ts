@@ -3,13 +3,14 @@ import { readPage, usePagedList } from '@/common/composables/use_paged_list'
 import { listCombo } from '@/api/shop/shop'
 import { Combo } from '@/model/combo'
 import { decimalText } from '@/model/codec_decimal'
+import { removeHtmlTags } from '@/utils/html_text'
 
 export const COMBO_PAGE_SIZE = 20
 export const NO_COMBOS_TEXT = '暂无相关产品'
 
-/** An introduction as plain card text: markup tags and entities dropped, nothing else changed. */
+/** An introduction as plain card text: the shared preview, entities dropped, nothing else changed. */
 export function plainIntroduction(html: string | null | undefined): string {
-  return (html ?? '').replace(/<[^>]*>|&[^;]+;/g, '')
+  return removeHtmlTags(html, 'drop')
 }
 
 /** "¥1999/年", "¥99.5/年": the yearly price in its shortest exact form; "¥-/年" without one. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CounterWidget from './CounterWidget.vue'
-import { numberText, readOnBlur, readTyped, stepDown, stepUp } from './counter_widget'
+import { numberText, readOnBlur, readTyped, stepDown, stepUp, typedNumberText } from './counter_widget'
 
 const days = { min: 1, max: 31, step: 1 }
 const hours = { min: 0.5, step: 0.5 }
@@ -40,6 +40,18 @@ describe('counter rules', () => {
     ['1.2.', hours, undefined],
   ])('leaving "%s" settles on %s', (text, bounds, expected) => {
     expect(readOnBlur(text, bounds)).toBe(expected)
+  })
+
+  test.each([
+    ['3.', 3, '3.0'],
+    ['3.0', 3, '3.0'],
+    ['3.00', 3, '3.0'],
+    ['1.50', 1.5, '1.5'],
+    ['007', 7, '7'],
+    ['0.', 0.5, '0.5'],
+    ['40.0', 31, '31'],
+  ])('typed "%s", read as %s, shows "%s"', (text, n, shown) => {
+    expect(typedNumberText(text, n)).toBe(shown)
   })
 
   test('buttons stop at the bounds and keep decimals exact', () => {
@@ -98,8 +110,14 @@ describe('CounterWidget', () => {
     expect(c.reported().at(-1)).toBe(0.5)
     await c.w.find('input').setValue('2.')
     await c.w.find('input').trigger('blur')
-    expect(c.input().value).toBe('2')
+    expect(c.input().value).toBe('2.0')
     expect(c.reported().at(-1)).toBe(2)
+    // A typed decimal stays one, so its next digit can follow.
+    await c.w.find('input').setValue('3.0')
+    expect(c.input().value).toBe('3.0')
+    await c.w.find('input').setValue('3.05')
+    expect(c.input().value).toBe('3.05')
+    expect(c.reported().at(-1)).toBe(3.05)
   })
 
   test('typing above max shows max at once; clearing and leaving shows min; letters never get in', async () => {

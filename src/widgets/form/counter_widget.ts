@@ -60,6 +60,16 @@ export function readOnBlur(text: string, bounds: CounterBounds): number | undefi
   return n === undefined ? undefined : bounded(n, bounds)
 }
 
+/**
+ * How a number read from what was typed shows: taken as typed with a point,
+ * it stays a decimal ("3." and "3.0" show as "3.0", so "3.05" can be typed
+ * on; "1.50" as "1.5"); a bound it was moved to shows as the bound does.
+ */
+export function typedNumberText(text: string, n: number): string {
+  const shown = numberText(n)
+  return text.includes('.') && parse(text) === n && Number.isInteger(n) ? `${shown}.0` : shown
+}
+
 /** Removes what the stepper's keyboard cannot type. */
 export function filterCounterInput(text: string, decimal: boolean): string {
   return text.replace(decimal ? /[^0-9.]/g : /[^0-9]/g, '')

@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { vantDevDeps, vantPartResolver } from '../../../build/chunks'
+import { vantPartResolver } from '../../../build/chunks'
+import { devPrebundled } from '../../../build/dev_deps'
 
 const SRC = join(process.cwd(), 'src')
 
@@ -20,7 +21,7 @@ const pascal = (tag: string) => tag.replace(/(^|-)([a-z])/g, (_, _d: string, c: 
 // closed at once on its first opening).
 describe('the dev server bundles the Vant parts up front', () => {
   // what the dev server's config bundles up front (its "optimizeDeps.include")
-  const included = new Set(vantDevDeps())
+  const included = new Set(devPrebundled(SRC))
   const resolver = vantPartResolver(VantResolver())
   const resolve = (name: string) => (typeof resolver === 'function' ? undefined : resolver.resolve(name))
 

@@ -5,6 +5,9 @@ import { SmartDialogConfig } from '@/config/smart_dialog_config'
 
 const Body = defineComponent({ render: () => null })
 
+/** What the host does once it has rendered the layers: from then on a close plays an exit. */
+const drawAll = () => SmartDialog.state.layers.forEach((l) => (l.drawn = true))
+
 afterEach(() => vi.useRealTimers())
 
 describe('toasts', () => {
@@ -62,6 +65,7 @@ describe('layers', () => {
     const a = SmartDialog.show<string>({ component: Body, tag: 'approvalDialog' })
     const b = SmartDialog.show({ component: Body, tag: 'other' })
     expect(SmartDialog.checkExist('approvalDialog')).toBe(true)
+    drawAll()
     SmartDialog.dismiss({ tag: 'approvalDialog', result: 'ok' })
     SmartDialog.removeLayer(SmartDialog.state.layers[0].id)
     expect(await a).toBe('ok')
@@ -87,6 +91,7 @@ describe('layers', () => {
     SmartDialog.setScreenSource(() => screen)
     void SmartDialog.show({ component: Body, tag: 'd1' })
     void SmartDialog.showLoading()
+    drawAll()
     expect(SmartDialog.handleBack()).toBe(true)
     expect(SmartDialog.state.layers.find((l) => l.kind === 'loading')?.open).toBe(false)
     void SmartDialog.showLoading()

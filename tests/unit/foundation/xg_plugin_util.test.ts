@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { settings } from '@/config/settings'
 import { container } from '@/platform/kv_store'
@@ -94,6 +94,17 @@ describe('a tapped notification', () => {
   test.each([{}, { activityName: '' }, { activityName: 42 }])('without an activity name (%o) opens nothing', async (payload) => {
     await tap(payload)
     expect(Navigator.stack.map((e) => e.name)).toEqual(['/home'])
+  })
+
+  test('while a screen opened from a notification is open, the next tap opens its screen on top, and signed out says "请先登录"', async () => {
+    await tap({ activityName: `${PREFIX}/notFound` })
+    await tap({ activityName: `${PREFIX}/login?from=push` })
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/home', '/notFound', '/login'])
+    await container().remove('token')
+    await tap({ activityName: `${PREFIX}/home` })
+    await vi.waitFor(() => expect(SmartDialog.state.toast?.message).toBe('请先登录'))
+    await Navigator.settled()
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/login'])
   })
 
   test('every occurrence of the prefix is removed', () => {

@@ -240,6 +240,8 @@ describe('the approval kit for screens with their own rules', () => {
 
     // A dialog still closing when the next one opens: its late end is not the new one's.
     await approval.pass()
+    // Drawn by the host, so its close plays an exit and it lingers until that ends.
+    for (const l of SmartDialog.state.layers) l.drawn = true
     SmartDialog.dismiss({ tag: 'approvalDialog' })
     await approval.pass()
     finishClosing()
