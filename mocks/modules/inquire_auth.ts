@@ -16,7 +16,8 @@ import { addStep, auditMessage, DECIDING_LEVELS, readDate, serverNow } from './r
  * `mayQueryData(state, viewer, authTenantHeader, targetUserId, moduleName)`:
  * without "authTenantId", one's own data or an administrator's member of the
  * own enterprise; with it, a passed request of the viewer for the decoded
- * enterprise, its last day not past, including that person and module.
+ * enterprise, in force until its last day begins (`inForce`, as the app
+ * reads it), including that person and module.
  * `queriedTenant` names the enterprise read. Tests start from a passed
  * authorisation with `grantQuery` or POST "/__mock/inquireAuth/grant" {lawyer,
  * tenantId, userIds, modules, authEnd}.

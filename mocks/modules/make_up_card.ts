@@ -11,7 +11,7 @@ import { recordStep } from './steps.ts'
  * Card-replacement requests: one per missed day of the applicant's own record,
  * with a reason, not while another for that day is open. Read by the
  * applicant, the auditor and the administrators; only the awaited auditor
- * decides ("3" needs an opinion).
+ * decides, with or without an opinion (its screen sends a rejection without one).
  */
 
 /** A card-replacement request as the server keeps it (the twenty keys plus the enterprise). */

@@ -5,10 +5,13 @@ import { recordStep } from './steps.ts'
 
 /**
  * What the requests with an approver (leave, overtime, field work and trips,
- * shift swaps, violations, supplies, seal use) share on the server:
- * `readDecision` ("2"/"3" with a trimmed opinion), `addStep` (now, or a seed's
- * moment), `seedSteps` (filed, then passed or refused), `auditMessage`, and
- * the levels at which an auditor decides (`DECIDING_LEVELS`).
+ * shift swaps, violations, supplies, seal and vehicle use, the finance
+ * requests) share on the server: `tenantAuditor` (the administrator of the
+ * applicant's enterprise, who audits what is filed there),
+ * `readDecision(body, rule)` ("2"/"3" with a trimmed opinion, which each kind
+ * makes 'required' or 'optional'), `addStep` (now, or a seed's moment),
+ * `seedSteps` (filed, then passed or refused), `auditMessage`, and the levels
+ * at which an auditor decides (`DECIDING_LEVELS`).
  */
 
 export const DECIDING_LEVELS = ['1', '4', '6']
