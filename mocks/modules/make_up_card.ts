@@ -5,20 +5,21 @@ import { rolesOf, type MockState, type MockUser } from '../state.ts'
 import { attendanceOf, groupOf } from './attendance.ts'
 import type { GroupReader } from './files.ts'
 import { sendNotice } from './notify.ts'
+import { tenantAuditor } from './request_flow.ts'
 import { recordStep } from './steps.ts'
 
 /**
  * Card-replacement requests: one per missed day of the applicant's own record,
  * with a reason, not while another for that day is open. Read by the
  * applicant, the auditor and the administrators; only the awaited auditor
- * decides, with or without an opinion (its screen sends a rejection without one).
+ * (an administrator of the applicant's enterprise, named at filing) decides,
+ * with or without an opinion (its screen sends a rejection without one).
  */
 
 /** A card-replacement request as the server keeps it (the twenty keys plus the enterprise). */
 export type MockCard = Record<string, unknown> & { id: number; userId: number; tenantId: string; applyState: string; applyTime: string; fileUuid: string | null }
 
 const cardsOf = new WeakMap<MockState, MockCard[]>()
-const AUDITOR = 102
 const DECIDING_LEVELS = ['1', '4', '6']
 
 export function cards(state: MockState): MockCard[] {
@@ -74,7 +75,8 @@ export function registerMakeUpCard(app: Hono<Env>) {
     if (reason === '') return fail(c, '请填写补卡理由')
     if (!missed(state, user, day)) return fail(c, '该日无缺卡记录')
     if (cards(state).some((k) => k.userId === user.userId && k.applyTime === day && ['1', '2'].includes(k.applyState))) return fail(c, '该日已提交补卡申请')
-    const auditor = state.users.find((u) => u.userId === AUDITOR)!
+    const auditor = tenantAuditor(state, user)
+    if (!auditor) return fail(c, '未设置审批人')
     const card: MockCard = {
       id: randomId(), userId: user.userId, userName: user.nickName, deptId: user.deptId, deptName: user.deptName, applyState: '1', applyTime: day, reason,
       auditUserId: auditor.userId, auditUserName: auditor.nickName, auditOpinion: null, auditTime: null, stepUuid: randomKey(16), nodeLevel: '1',

@@ -5,6 +5,7 @@ import { StoreKeys } from '@/utils/storage_keys'
 import { PASS_REPLIES } from '@/widgets/approval/use_approval'
 import { IMPREST_KIND } from './imprest_kind'
 import { useImprestVoucher } from './imprest_voucher'
+import { sameUserId } from '@/utils/user_ids'
 
 /**
  * One advance on its detail or approval screen, and who may move it on: the
@@ -18,8 +19,8 @@ export function useImprestDetail(id: string | undefined) {
   const me = container().read(StoreKeys.userId)
   const voucher = useImprestVoucher(() => record.value, getDetailFun)
 
-  const canPayOut = computed(() => record.value?.applyState === '2' && typeof me === 'number' && record.value.auditUserId === me)
-  const canGiveBack = computed(() => record.value?.applyState === '4' && typeof me === 'number' && record.value.userId === me)
+  const canPayOut = computed(() => record.value?.applyState === '2' && sameUserId(record.value.auditUserId, me))
+  const canGiveBack = computed(() => record.value?.applyState === '4' && sameUserId(record.value.userId, me))
   const heading = computed(() => `${record.value?.userName ?? ''}提交的备用金申请`)
 
   /** "同意": the return check of a returned advance closes it, any other pass approves the request. */

@@ -12,6 +12,7 @@ import { twoPlaceText } from '@/utils/money_text'
 import { ImageGalleryEntity } from '@/widgets/media/image_gallery_entity'
 import { REIMBURSE_KIND } from './reimburse_kind'
 import { useReimbursePayout } from './reimburse_payout'
+import { sameUserId } from '@/utils/user_ids'
 
 /** Which of the detail's buttons a viewer gets; several may hold at once. */
 export interface DetailButtons {
@@ -25,16 +26,16 @@ export interface DetailButtons {
 
 /**
  * The buttons of a reimbursement for the signed-in user. The record's
- * "auditUserId" alone names the approver and, once passed, the payer; it
- * counts only as the same number as the stored user id.
+ * "auditUserId" alone names the approver and, once passed, the payer; ids
+ * are compared as text, so one sent as "102" still names user 102.
  */
 export function detailButtons(r: Reimburse | null | undefined, me: unknown): DetailButtons {
-  if (!r || typeof me !== 'number') return { decide: false, send: false, edit: false }
-  const named = r.auditUserId === me
+  if (!r) return { decide: false, send: false, edit: false }
+  const named = sameUserId(r.auditUserId, me)
   return {
     decide: named && ['1', '4', '6'].includes(r.nodeLevel ?? ''),
     send: named && r.applyState === '2',
-    edit: r.applyState === '0' && r.userId === me,
+    edit: r.applyState === '0' && sameUserId(r.userId, me),
   }
 }
 

@@ -11,6 +11,7 @@ import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
 import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
 import ReimbursePayoutSheet from './ReimbursePayoutSheet.vue'
+import { sameUserId } from '@/utils/user_ids'
 
 const PAYOUT_SHEET = 'payoutSheet'
 
@@ -27,7 +28,7 @@ export function useReimbursePayout(record: Ref<Reimburse | null>, reload: () => 
 
   const isSend = computed(() => {
     const r = record.value
-    return !!r && typeof userId === 'number' && r.auditUserId === userId && r.applyState === '2'
+    return !!r && sameUserId(r.auditUserId, userId) && r.applyState === '2'
   })
 
   /** The filed vouchers of a paid-out request. */

@@ -42,6 +42,16 @@ describe('filing', () => {
     expect(await file(EMPLOYEE, extra)).toMatchObject({ code: 500, msg })
   })
 
+  it("waits for an administrator of the applicant's own enterprise", async () => {
+    const users = testEnv.backend.state.users
+    const li = users.find((u) => u.userId === 102)!
+    const lawyer = users.find((u) => u.userId === 103)!
+    li.memberships[li.tenantId] = ['common']
+    lawyer.memberships[lawyer.tenantId] = [...(lawyer.memberships[lawyer.tenantId] ?? []), 'admin']
+    const id = (await file()).data as number
+    expect(cards(testEnv.backend.state).find((c) => c.id === id)).toMatchObject({ auditUserId: 103 })
+  })
+
   it('files once per day', async () => {
     expect((await file()).code).toBe(200)
     expect(await file()).toMatchObject({ code: 500, msg: '该日已提交补卡申请' })

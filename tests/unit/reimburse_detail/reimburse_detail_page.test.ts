@@ -86,12 +86,14 @@ describe('the invoices of a detail line', () => {
   })
 })
 
-describe('the detail buttons without a number to compare', () => {
+describe('the detail buttons compare user ids as text', () => {
   it.each([
-    ['no record', null, 102],
-    ['a text user id', new Reimburse({ auditUserId: 102, nodeLevel: '1', applyState: '2' }), '102'],
-  ])('%s gives no decision and no pay-out', (_, r, me) => {
-    expect(detailButtons(r, me)).toMatchObject({ decide: false, send: false })
+    ['no record', null, 102, { decide: false, send: false }],
+    ['the stored id as text', new Reimburse({ auditUserId: 102, nodeLevel: '1', applyState: '1' }), '102', { decide: true, send: false }],
+    ['a passed request, the stored id as text', new Reimburse({ auditUserId: 102, nodeLevel: '2', applyState: '2' }), '102', { decide: false, send: true }],
+    ['someone else', new Reimburse({ auditUserId: 102, nodeLevel: '1', applyState: '2' }), 101, { decide: false, send: false }],
+  ])('%s', (_, r, me, buttons) => {
+    expect(detailButtons(r, me)).toMatchObject(buttons)
   })
 })
 
