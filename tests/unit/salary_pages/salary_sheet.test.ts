@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { SalaryInfo } from '@/model/salary_info/salary_info'
-import SalaryActions from '@/pages/salary/SalaryActions.vue'
+import AnswerActions from '@/widgets/display/AnswerActions.vue'
 import SalarySheet from '@/pages/salary/SalarySheet.vue'
 
 const base = {
@@ -64,8 +64,8 @@ describe('the answers offered', () => {
     [{ canAppeal: true, canSign: false, canConfirm: false }, ['申诉']],
     [{ canAppeal: false, canSign: false, canConfirm: false }, []],
   ])('%o gives %o', (props, buttons) => {
-    const w = mount(SalaryActions, { props })
+    const w = mount(AnswerActions, { props: { ...props, signText: '确认无误,开始签名' } })
     expect(w.findAll('.qv-operate-button').map((b) => b.text())).toEqual(buttons)
-    expect(w.find('.qv-salary-actions__gap').exists()).toBe(buttons.length === 2)
+    expect(w.find('.qv-answer-actions__gap').exists()).toBe(buttons.length === 2)
   })
 })
