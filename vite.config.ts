@@ -9,7 +9,7 @@ import { themeStyleSheet } from './build/theme_style_sheet.ts'
 import { appChunks, vantPartResolver } from './build/chunks.ts'
 import { devPrebundled } from './build/dev_deps.ts'
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // The fake backend serves only when no real API base is configured.
   const useMock = !env.VITE_API_BASE
@@ -32,7 +32,8 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // Everything the first screens and the lazy routes need, bundled before the first page loads.
-    optimizeDeps: { include: devPrebundled(fileURLToPath(new URL('./src', import.meta.url))) },
+    // Only the dev server pre-bundles; a build or a preview need not read the templates.
+    optimizeDeps: { include: command === 'serve' && !isPreview ? devPrebundled(fileURLToPath(new URL('./src', import.meta.url))) : [] },
     server: { port: 5173, strictPort: true, host },
     preview: { port: 4173, strictPort: true, host },
     build: {
