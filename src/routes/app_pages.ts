@@ -1,10 +1,14 @@
 import type { Component } from 'vue'
+import { SHOP_FIRST_PAGE } from '@/pages/shop/shop_load'
+import type { PageLoad } from './page_load'
 import { StartPages } from './start_pages'
 
 /** One entry of the route table: a name and the screen it builds (loaded on first use). */
 export interface AppPage {
   name: string
   page: () => Promise<Component | { default: Component }>
+  /** The screen's first requests, sent with its push (`page_load.ts`). */
+  loads?: readonly PageLoad<unknown>[]
 }
 
 /**
@@ -154,7 +158,7 @@ export const AppPages = {
     { name: '/workChanges/handover/index', page: () => import('@/pages/work_changes/handover/HandoverIndexPage.vue') },
     { name: '/workChanges/handover/apply', page: () => import('@/pages/work_changes/handover/HandoverApplyPage.vue') },
     { name: '/workChanges/handover/detail', page: () => import('@/pages/work_changes/handover/HandoverDetailPage.vue') },
-    { name: '/shop/list', page: () => import('@/pages/shop/ShopListPage.vue') },
+    { name: '/shop/list', page: () => import('@/pages/shop/ShopListPage.vue'), loads: [SHOP_FIRST_PAGE] },
     { name: '/shop/detail', page: () => import('@/pages/shop/ShopDetailPage.vue') },
     { name: '/shop/order/detail', page: () => import('@/pages/shop/ShopOrderPage.vue') },
     { name: '/shop/order/list', page: () => import('@/pages/shop/ShopOrderListPage.vue') },

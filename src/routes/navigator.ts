@@ -6,7 +6,8 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import { loadedPageTable, loadPageTable, preloadScreen } from './page_table'
+import { dropLoads, startLoads } from './page_load'
+import { knownPage, loadedPageTable, loadPageTable, preloadScreen, resolvePage } from './page_table'
 import { matchRoute, parseRouteName } from './route_match'
 import { StartPages } from './start_pages'
 import { Log } from '@/utils/logger'
@@ -105,6 +106,7 @@ class AppNavigator {
       this.pending = undefined
       this.popDelta = undefined
       if (failure) {
+        if (op) dropLoads(op.slot.entry)
         op?.slot.resolve(undefined)
         if (!op) this.popWaiter?.()
         return
@@ -301,6 +303,8 @@ class AppNavigator {
         slot.resolve(undefined)
         return Promise.resolve()
       }
+      // A pushed screen's first requests go out now, beside its code and mount.
+      if (kind === 'push' && slot.entry.name !== '') sendFirstLoads(slot.entry)
       this.pending = { kind, slot }
       // Forced: opening the screen that is on top again is a new screen, not a no-op.
       const go = kind === 'push' ? this.router.push({ ...location, force: true }) : this.router.replace({ ...location, force: true })
@@ -309,12 +313,13 @@ class AppNavigator {
         if (this.pending?.slot === slot) this.pending = undefined
       })
     })
-    void nav.then(
-      (failure) => {
-        if (failure) slot.resolve(undefined)
-      },
-      () => slot.resolve(undefined),
-    )
+    const failed = () => {
+      if (!this.slots.includes(slot)) dropLoads(slot.entry)
+      slot.resolve(undefined)
+    }
+    void nav.then((failure) => {
+      if (failure) failed()
+    }, failed)
     return done
   }
 
@@ -330,6 +335,7 @@ class AppNavigator {
   private disposeFrom(i: number) {
     const gone = this.slots.splice(i)
     for (const slot of gone.reverse()) {
+      dropLoads(slot.entry)
       for (const d of slot.disposers.splice(0).reverse()) {
         try {
           d()
@@ -346,6 +352,13 @@ class AppNavigator {
     this.top.value = this.current
     for (const l of [...this.listeners]) l(this.current, this.stack)
   }
+}
+
+/** Starts the loads the page of a pushed name names, once the route table (when needed) is in. */
+function sendFirstLoads(entry: ScreenEntry) {
+  const page = knownPage(entry.name)
+  if (page) startLoads(entry, page.loads)
+  else void resolvePage(entry.name).then((p) => startLoads(entry, p.loads), () => undefined)
 }
 
 function sameParams(a: Readonly<Record<string, string>>, b: Record<string, string>): boolean {

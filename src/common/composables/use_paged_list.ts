@@ -50,6 +50,12 @@ export interface PagedListOptions<T> {
   failureText?: string
   /** Called after a page has gone into the rows. */
   onLanded?: (pageNum: number, rows: readonly T[]) => void
+  /**
+   * The first page, already on its way (sent with the screen's push): the
+   * first load of the first page takes it instead of fetching. A reset (a new
+   * filter) or the list's end drops it.
+   */
+  preloaded?: Promise<PageReply<T>>
 }
 
 export interface PagedList<T> {
@@ -142,11 +148,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let removed = 0
   let firstRun: Promise<void> | undefined
   let moreRun: Promise<void> | undefined
+  let preloaded = options.preloaded
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
   function dispose() {
     alive = false
+    preloaded = undefined
     generation++
     loading.value = false
     loadingMore.value = false
@@ -204,11 +212,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     void SmartDialog.showToast(reason === 'refused' && message ? message : text)
   }
 
-  async function run(p: number, mine: number): Promise<void> {
+  async function run(p: number, mine: number, sent?: Promise<PageReply<T>>): Promise<void> {
     let reply: PageReply<T> | undefined
     let thrown: unknown
     try {
-      reply = await options.fetch({ pageNum: p, pageSize: size })
+      reply = await (sent ?? options.fetch({ pageNum: p, pageSize: size }))
     } catch (e) {
       thrown = e
     }
@@ -223,13 +231,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function startFirst(): Promise<void> {
+    const sent = preloaded
+    preloaded = undefined
     const mine = ++generation
     moreRun = undefined
     loadingMore.value = false
     loading.value = true
     finished.value = false
     error.value = false
-    const done = run(first, mine).finally(() => {
+    const done = run(first, mine, sent).finally(() => {
       if (mine !== generation) return
       loading.value = false
       refreshing.value = false
@@ -250,6 +260,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function reset(): Promise<void> {
     if (!alive) return Promise.resolve()
+    // The page sent ahead was asked under the old filter.
+    preloaded = undefined
     rows.value = []
     total.value = 0
     page.value = first

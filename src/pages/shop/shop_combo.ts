@@ -1,11 +1,12 @@
 import { ref } from 'vue'
 import { readPage, usePagedList } from '@/common/composables/use_paged_list'
-import { listCombo } from '@/api/shop/shop'
 import { Combo } from '@/model/combo'
 import { decimalText } from '@/model/codec_decimal'
+import type { Envelope } from '@/utils/request'
 import { removeHtmlTags } from '@/utils/html_text'
+import { askCombos, COMBO_PAGE_SIZE } from './shop_load'
 
-export const COMBO_PAGE_SIZE = 20
+export { COMBO_PAGE_SIZE } from './shop_load'
 export const NO_COMBOS_TEXT = '暂无相关产品'
 
 /** An introduction as plain card text: the shared preview, entities dropped, nothing else changed. */
@@ -20,14 +21,16 @@ export function yearlyPriceText(combo: Combo): string {
 
 /**
  * One catalogue list: a category tab ("flags" fixed, no name) or the search
- * (every category, the keyword as it stands when a load starts).
+ * (every category, the keyword as it stands when a load starts). `sent`: its
+ * first page, already asked for with the push.
  */
-export function useComboList(flags: string) {
+export function useComboList(flags: string, sent?: Promise<{ data: Envelope }>) {
   const keyword = ref('')
   const list = usePagedList<Combo>({
-    async fetch({ pageNum, pageSize }) {
-      return readPage((await listCombo({ pageNum, pageSize, flags, comboName: keyword.value })).data, Combo)
+    async fetch(query) {
+      return readPage((await askCombos(query, flags, keyword.value)).data, Combo)
     },
+    preloaded: sent?.then((r) => readPage(r.data, Combo)),
     pageSize: COMBO_PAGE_SIZE,
     pull: 'replace',
     keyOf: (c) => c.id,
