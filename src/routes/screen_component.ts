@@ -1,4 +1,4 @@
-import { defineAsyncComponent, inject, type Component, type InjectionKey } from 'vue'
+import { defineAsyncComponent, hasInjectionContext, inject, type Component, type InjectionKey } from 'vue'
 import type { AppPage } from './app_pages'
 import { Navigator, type ScreenEntry } from './navigator'
 import { loadedPage, loadPage } from './page_cache'
@@ -24,5 +24,5 @@ export const SCREEN_ENTRY: InjectionKey<ScreenEntry> = Symbol('screen entry')
 
 /** The stack entry of the screen this component belongs to (params, argument). */
 export function useScreenEntry(): ScreenEntry | undefined {
-  return inject(SCREEN_ENTRY, undefined) ?? Navigator.current
+  return (hasInjectionContext() ? inject(SCREEN_ENTRY, undefined) : undefined) ?? Navigator.current
 }

@@ -31,6 +31,7 @@
  */
 import type { JsonMap } from '@/model/codec'
 import type { Envelope } from '@/utils/request'
+import type { RequestListLoads } from './request_lists'
 
 /** What the shared screens read and write of a kind's record; each record holds more. */
 export interface RequestRecord {
@@ -72,6 +73,8 @@ export interface RequestKind<R extends RequestRecord> {
   /** The list's text when it holds no requests. */
   emptyText: string
   list: Call<RequestListQuery>
+  /** The list screen's first requests as its route sends them with the push (`request_lists.ts`). */
+  listLoads?: RequestListLoads
   detail: Call<string>
   /** Sends the whole record with its decision. */
   check: Call<JsonMap>

@@ -2,10 +2,13 @@ import { computed, shallowRef } from 'vue'
 import { readPage, usePagedList } from '@/common/composables/use_paged_list'
 import { Dict } from '@/model/dict/dict'
 import { Navigator } from '@/routes/navigator'
+import { takeLoad } from '@/routes/page_load'
+import { useScreenEntry } from '@/routes/screen_component'
 import { getDictsFun, selectDictLabels } from '@/utils/dict_util'
 import { Log } from '@/utils/logger'
 import { showDictPicker } from '@/widgets/picker/wheel_pickers'
 import { REQUEST_PAGE_SIZE, type RequestKind, type RequestRecord } from './request_kind'
+import { requestListQuery } from './request_lists'
 
 /** The filter's first entry: every state, sent as the empty text. */
 export const ALL_STATES_LABEL = '全部'
@@ -25,9 +28,15 @@ export function useRequestList<R extends RequestRecord>(kind: RequestKind<R>) {
   /** The entries are on their way: the page shows its loading state. */
   const starting = shallowRef(true)
 
+  const record = kind.record as unknown as new () => R
+  // The entries and the first page (of every state) may be on their way already, sent with the push.
+  const entry = useScreenEntry()
+  const sentStates = kind.listLoads && takeLoad(entry, kind.listLoads.states)
+  const sentPage = kind.listLoads && takeLoad(entry, kind.listLoads.firstPage)
+
   const list = usePagedList<R>({
-    fetch: async ({ pageNum, pageSize }) =>
-      readPage((await kind.list({ pageNum, pageSize, applyState: selected.value?.dictValue ?? '' })).data, kind.record as unknown as new () => R),
+    fetch: async (query) => readPage((await kind.list(requestListQuery(query, selected.value?.dictValue ?? ''))).data, record),
+    preloaded: sentPage?.then((r) => readPage(r.data, record)),
     pageSize: REQUEST_PAGE_SIZE,
     pull: 'replace',
     keyOf: (r) => r.id,
@@ -38,7 +47,7 @@ export function useRequestList<R extends RequestRecord>(kind: RequestKind<R>) {
 
   async function loadData(): Promise<void> {
     try {
-      states.value = [all, ...(await getDictsFun(kind.filterDict))]
+      states.value = [all, ...(await (sentStates ?? getDictsFun(kind.filterDict)))]
     } catch (e) {
       // The filter still offers "全部"; the rows show their codes' labels as "-".
       Log.d('[request] the state filter failed to load', e)

@@ -1,6 +1,7 @@
-import { getImprestApplyList, getImprestDetail, imprestApproval } from '@/api/finance/imprest'
+import { getImprestDetail, imprestApproval } from '@/api/finance/imprest'
 import { getPayoutStampPath } from '@/common/core/svg_state'
 import type { RequestKind } from '@/controller/request_pages/request_kind'
+import { REQUEST_LISTS } from '@/controller/request_pages/request_lists'
 import { Imprest } from '@/model/imprest'
 import { decimalText } from '@/model/codec_decimal'
 
@@ -8,10 +9,9 @@ import { decimalText } from '@/model/codec_decimal'
 export const IMPREST_KIND: RequestKind<Imprest> = {
   record: Imprest,
   routes: { apply: '/finance/imprest/apply', list: '/finance/imprest/list', detail: '/finance/imprest/detail', approval: '/finance/imprest/approval' },
-  filterDict: 'bx_state',
+  ...REQUEST_LISTS.imprest,
   stampOf: getPayoutStampPath,
   emptyText: '暂无备用金申请记录',
-  list: getImprestApplyList,
   detail: getImprestDetail,
   check: imprestApproval,
   emptyOpinion: '',

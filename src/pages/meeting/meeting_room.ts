@@ -1,5 +1,5 @@
 import { onScopeDispose, reactive } from 'vue'
-import { getMeetingById, getMeetingContent, getMySignStatus, submitOpinion, updateMySignStatus, voteForMeeting } from '@/api/meeting/meeting'
+import { getMeetingContent, getMySignStatus, submitOpinion, updateMySignStatus, voteForMeeting } from '@/api/meeting/meeting'
 import { verifyFace } from '@/api/face/face'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useSubmitGuard } from '@/common/composables/use_submit_guard'
@@ -8,6 +8,7 @@ import { isMarked, Meeting, MeetingContent, type RegimeInfo } from '@/model/meet
 import { container } from '@/platform/kv_store'
 import { screenPrivacy } from '@/platform/screen_privacy'
 import { Navigator, type ScreenEntry } from '@/routes/navigator'
+import { firstLoad } from '@/routes/page_load'
 import { ImagePickerResult, uplodImageFileAndGetUuid } from '@/utils/file_util'
 import { Log } from '@/utils/logger'
 import { isOk, replyData, replyMessage, toastUnlessNotified } from '@/utils/reply'
@@ -15,6 +16,7 @@ import { StoreKeys } from '@/utils/storage_keys'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
 import { MeetingChannel, type FrameAction } from './meeting_channel'
 import { frozenClauses, type RoomContext, type RoomState } from './room_state'
+import { isRoomMeetingId, ROOM_MEETING, roomMeetingId } from './room_load'
 import { createHostControls, type HostControls } from './meeting_host'
 import MeetingOpinionDialog from './MeetingOpinionDialog.vue'
 import MeetingVoteDialog from './MeetingVoteDialog.vue'
@@ -41,7 +43,7 @@ const storedText = (key: string) => {
  * ends with the screen.
  */
 export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
-  const meetingId = entry?.params.meetingId ?? ''
+  const meetingId = roomMeetingId(entry)
   const userId = storedText(StoreKeys.userId)
   const tenantId = storedText(StoreKeys.tenantId)
   const state = reactive<RoomState>({
@@ -88,12 +90,12 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
     releasePrivacy()
   })
 
-  const validId = /^\d{1,19}$/.test(meetingId)
+  const validId = isRoomMeetingId(meetingId)
 
   async function getMeetingInfo() {
     if (!validId) return
     try {
-      const read = replyData((await getMeetingById({ meetingId })).data, Meeting)
+      const read = replyData((await firstLoad(entry, ROOM_MEETING))?.data, Meeting)
       if (read.ok) state.meeting = frozenClauses(read.data)
     } catch (e) {
       Log.d('[meeting] the meeting did not load', e)

@@ -1,6 +1,7 @@
-import { vehicleApplyApproval, vehicleApplyDetail, vehicleApplyList } from '@/api/vehicle/vehicle'
+import { vehicleApplyApproval, vehicleApplyDetail } from '@/api/vehicle/vehicle'
 import { getPathByState } from '@/common/core/svg_state'
 import type { RequestKind } from '@/controller/request_pages/request_kind'
+import { REQUEST_LISTS } from '@/controller/request_pages/request_lists'
 import { VehicleApplyDetail } from '@/model/vehicle_apply_detail'
 import { DateUtil } from '@/utils/date_util'
 
@@ -8,10 +9,9 @@ import { DateUtil } from '@/utils/date_util'
 export const VEHICLE_KIND: RequestKind<VehicleApplyDetail> = {
   record: VehicleApplyDetail,
   routes: { apply: '/work/vehicleApply', list: '/work/vehicle/list', detail: '/work/vehicle/detail', approval: '/work/vehicleApply/audit' },
-  filterDict: 'car_apply_status',
+  ...REQUEST_LISTS.vehicle,
   stampOf: getPathByState,
   emptyText: '暂无申请用车',
-  list: vehicleApplyList,
   detail: vehicleApplyDetail,
   check: vehicleApplyApproval,
 }

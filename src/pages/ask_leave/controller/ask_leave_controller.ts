@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowRef } from 'vue'
-import { getAskLeaveApplyData, getWorkTask, postAskLeaveApply } from '@/api/work/ask_leave'
+import { postAskLeaveApply } from '@/api/work/ask_leave'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { defineTaggedController } from '@/controller/define_controller'
@@ -9,6 +9,7 @@ import type { Dict } from '@/model/dict/dict'
 import { WorkContent } from '@/model/work_content'
 import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
+import { firstLoad } from '@/routes/page_load'
 import { getDictsFun } from '@/utils/dict_util'
 import { validateInOrder } from '@/utils/form_check'
 import { Log } from '@/utils/logger'
@@ -16,6 +17,7 @@ import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { showPicker } from '@/widgets/picker/wheel_pickers'
 import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
 import { LeaveType, leaveBody, leaveFormChecks, leaveMoment, SICK_UNION_KEYS } from '../ask_leave_form'
+import { askWorkTasks, LEAVE_FORM_DATA, LEAVE_WORK_TASKS } from '../leave_load'
 import { uploadPicked } from '../leave_upload'
 import AskLeaveWorkTaskSheet from '../AskLeaveWorkTaskSheet.vue'
 
@@ -71,9 +73,10 @@ export function createAskLeaveController() {
   const pickers = { registrationPickerController, casePickerController, drugPickerController, diagnosticPickerController, checkListPickerController }
   const counts = { registrationImageCount, caseImageCount, drugImageCount, diagnosticImageCount, checkListImageCount }
 
-  async function getWorkTaskFun() {
+  /** The work tasks; `sent`: that request, already on its way. */
+  async function getWorkTaskFun(sent?: ReturnType<typeof askWorkTasks>) {
     try {
-      const data = (await getWorkTask(String(container().read('userId') ?? ''))).data?.data
+      const data = (await (sent ?? askWorkTasks())).data?.data
       workTaskList.value = Array.isArray(data) ? data.map((t) => WorkContent.fromMap(t)) : []
     } catch (e) {
       Log.d('[leave] the work tasks failed', e)
@@ -81,10 +84,11 @@ export function createAskLeaveController() {
     }
   }
 
-  function onInit() {
-    void base.loadApplyData(getAskLeaveApplyData)
+  /** The form's first requests: those sent with the push of `entry`, else sent now. */
+  function onInit(entry = Navigator.current) {
+    void base.loadApplyData(() => firstLoad(entry, LEAVE_FORM_DATA))
     base.initDateTime()
-    void getWorkTaskFun()
+    void getWorkTaskFun(firstLoad(entry, LEAVE_WORK_TASKS))
   }
 
   async function showApplyTypePickerFun(types: readonly ApplyTypeDict[]) {

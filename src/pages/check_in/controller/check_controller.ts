@@ -1,5 +1,5 @@
 import { markRaw, onScopeDispose, ref, shallowRef } from 'vue'
-import { check, getCheckState, getCheckStatistics, type CheckBody } from '@/api/work/check'
+import { check, getCheckState, type CheckBody } from '@/api/work/check'
 import { verifyFace } from '@/api/face/face'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useSubmitGuard } from '@/common/composables/use_submit_guard'
@@ -9,6 +9,7 @@ import { CheckState } from '@/model/check_state'
 import { isJsonMap } from '@/model/codec'
 import { wifiInfo } from '@/platform/wifi_info'
 import { Navigator } from '@/routes/navigator'
+import { takeLoad } from '@/routes/page_load'
 import { AmapLocationUtil } from '@/utils/amap_location_util'
 import { DateUtil } from '@/utils/date_util'
 import { ImagePickerResult, uplodImageFileAndGetUuid } from '@/utils/file_util'
@@ -16,6 +17,7 @@ import { Log } from '@/utils/logger'
 import { isOk, replyData, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
 import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
+import { askMonthConditions, CHECK_FIRST_MONTH, openedDay } from '../check_load'
 import { getDayTag as dayTagOf, isUpdateCheckIn as updateOffered, type Clock, type DayCondition } from '../check_rules'
 
 export const LOCATION_FAILED = '定位失败,请检查定位权限'
@@ -34,9 +36,8 @@ export const checkClock: { now: Clock } = { now: () => new Date() }
  * screen entry that opened it, so another screen can reach this very one.
  */
 export const useCheckController = defineTaggedController('CheckController', () => {
-  // "checkDate" of the route picks the day the screen opens on ("处理" of a missed day).
-  const opened = DateUtil.getDateTime(Navigator.current?.params.checkDate)
-  const checkInDate = ref(opened ? opened.toDate() : new Date())
+  const entry = Navigator.current
+  const checkInDate = ref(openedDay(entry))
   const location = shallowRef<AmapLocationResult>()
   let isFirstLocation = true
   let wifiBssid: string | null = ''
@@ -158,10 +159,11 @@ export const useCheckController = defineTaggedController('CheckController', () =
     }
   }
 
-  async function getCheckStatisticsFun(month: Date) {
+  /** The month's day conditions; `sent`: that request, already on its way. */
+  async function getCheckStatisticsFun(month: Date, sent?: ReturnType<typeof askMonthConditions>) {
     const asked = ++monthAsked
     try {
-      const body = (await getCheckStatistics({ checkDate: DateUtil.formatDate(month, { format: 'yyyy-MM-01' }) })).data
+      const body = (await (sent ?? askMonthConditions(month))).data
       if (!alive || asked !== monthAsked || !isOk(body)) return
       const data: unknown = body.data
       if (data === null || data === undefined) workConditions.value = []
@@ -306,7 +308,7 @@ export const useCheckController = defineTaggedController('CheckController', () =
   }
 
   void getLocation()
-  void getCheckStatisticsFun(checkInDate.value)
+  void getCheckStatisticsFun(checkInDate.value, takeLoad(entry, CHECK_FIRST_MONTH))
 
   onScopeDispose(() => {
     alive = false
