@@ -325,3 +325,43 @@ describe('readPage', () => {
     expect(readPage(body, Item)).toEqual(expected)
   })
 })
+
+describe('a first page sent ahead (with the screen’s push)', () => {
+  test.each([
+    ['a first load takes it instead of fetching', (l: PagedList<Row>) => l.reload(), [], [1, 2, 3]],
+    ['a pull before any page takes it too', (l: PagedList<Row>) => l.pull(), [], [1, 2, 3]],
+    // Asked under the old filter: a reset fetches, and the reply sent ahead never lands.
+    ['a reset drops it', (l: PagedList<Row>) => l.reset(), [1], [7]],
+  ])('%s', async (_, load, fetched, shown) => {
+    let answer!: (r: PageReply<Row>) => void
+    const f = fixture({ pull: 'replace', preloaded: new Promise((a) => (answer = a)) })
+    void load(f.list)
+    answer(page([1, 2, 3], 9))
+    f.calls[0]?.answer(page([7], 1))
+    await flush()
+    expect(asked(f.calls)).toEqual(fetched)
+    expect(ids(f.list)).toEqual(shown)
+    // Only once: a later reload asks the server.
+    void f.list.reload()
+    expect(asked(f.calls)).toEqual([...fetched, 1])
+  })
+
+  test('a failed one is the first page’s failure, as if the list had fetched it', async () => {
+    const shown = vi.spyOn(SmartDialog, 'showToast')
+    const f = fixture({ failureText: '加载失败', preloaded: Promise.resolve({ ok: false, reason: 'refused', message: '无权查看' }) })
+    await f.list.start()
+    expect([f.list.failed.value, f.list.loaded.value, ...busy(f.list)]).toEqual([true, false, false, false, false])
+    expect(shown).toHaveBeenCalledWith('无权查看')
+    expect(f.calls).toHaveLength(0)
+  })
+
+  test('one arriving after the list has gone is dropped', async () => {
+    let answer!: (r: PageReply<Row>) => void
+    const f = fixture({ preloaded: new Promise((a) => (answer = a)) })
+    void f.list.reload()
+    f.stop()
+    answer(page([1, 2, 3], 9))
+    await flush()
+    expect(ids(f.list)).toEqual([])
+  })
+})
