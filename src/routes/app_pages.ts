@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { listLoadsOf, REQUEST_LISTS } from '@/controller/request_pages/request_lists'
 import { LEAVE_FORM_DATA, LEAVE_WORK_TASKS } from '@/pages/ask_leave/leave_load'
 import { CHECK_FIRST_MONTH } from '@/pages/check_in/check_load'
+import { CONSULT_FIRST_PAGE, CONSULT_SOLVED, CONSULT_TYPES } from '@/pages/lawyer/consult/consult_load'
 import { ROOM_MEETING } from '@/pages/meeting/room_load'
 import { SHOP_FIRST_PAGE } from '@/pages/shop/shop_load'
 import type { PageLoad } from './page_load'
@@ -190,7 +191,7 @@ export const AppPages = {
     { name: '/dataQuery/induction', page: () => import('@/pages/data_query/modules/InductionQueryPage.vue') },
     { name: '/dataQuery/contract', page: () => import('@/pages/data_query/modules/ContractQueryPage.vue') },
     { name: '/dataQuery/resign', page: () => import('@/pages/data_query/modules/ResignQueryPage.vue') },
-    { name: '/lawyer/consult/list', page: () => import('@/pages/lawyer/consult/ConsultListPage.vue') },
+    { name: '/lawyer/consult/list', page: () => import('@/pages/lawyer/consult/ConsultListPage.vue'), loads: [CONSULT_TYPES, CONSULT_SOLVED, CONSULT_FIRST_PAGE] },
     { name: '/lawyer/consult/detail', page: () => import('@/pages/lawyer/consult/ConsultDetailPage.vue') },
     { name: '/lawyer/dataQuery/index', page: () => import('@/pages/data_query/DataQueryIndexPage.vue') },
     { name: '/lawyer/dataQuery/apply', page: () => import('@/pages/data_query/DataQueryApplyPage.vue') },

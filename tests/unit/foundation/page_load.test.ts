@@ -22,7 +22,8 @@ describe('a pushed screen’s first request', () => {
     createTestRouter()
     void Navigator.offAllNamed('/login')
     await Navigator.settled()
-  })
+    // The route table and the first screens load their code here.
+  }, 30_000)
   afterEach(() => vi.restoreAllMocks())
 
   test('goes out with the push and its params, before the screen is open, and is taken up once', async () => {

@@ -1,8 +1,10 @@
 import { Dict } from '@/model/dict/dict'
 import type { Consult } from '@/model/consult'
 import { decimalText } from '@/model/codec_decimal'
-import { getDictsFun, selectDictLabels } from '@/utils/dict_util'
+import { firstLoad, type LoadInput } from '@/routes/page_load'
+import { selectDictLabels } from '@/utils/dict_util'
 import type { ListRowContent } from '@/widgets/list/list_row'
+import { CONSULT_SOLVED, CONSULT_TYPES } from './consult_load'
 
 /** The filter entry of every consultation, and the first of the solved filter. */
 export const allEntry = () => new Dict('全部', { dictValue: '' })
@@ -13,10 +15,10 @@ export function solvedEntries(entries: readonly Dict[]): Dict[] {
   return [...entries]
 }
 
-/** The type and solved dictionaries of a consultation row; a dictionary that fails is empty. */
-export async function loadConsultDicts(): Promise<{ types: Dict[]; solved: Dict[] }> {
-  const types = await getDictsFun('seek_advice_type')
-  const solved = solvedEntries(await getDictsFun('yes_or_no'))
+/** The type and solved dictionaries of a consultation row, those sent with the push of `entry` when there are; a dictionary that fails is empty. */
+export async function loadConsultDicts(entry?: LoadInput): Promise<{ types: Dict[]; solved: Dict[] }> {
+  const types = await firstLoad(entry, CONSULT_TYPES)
+  const solved = solvedEntries(await firstLoad(entry, CONSULT_SOLVED))
   return { types, solved }
 }
 
