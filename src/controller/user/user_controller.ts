@@ -6,12 +6,12 @@ import { getProfile } from '@/api/system/user'
 import { getEmpSettingByUser } from '@/api/common'
 import { container } from '@/platform/kv_store'
 import { appLifecycle } from '@/platform/app_lifecycle'
-import { LoginUserUtil } from '@/utils/login_user_util'
 import { isOk } from '@/utils/reply'
 import { onSignOut } from '@/utils/session'
 import { StoreKeys } from '@/utils/storage_keys'
 import { Log } from '@/utils/logger'
 
+/** The stored token: none while signed out. */
 const storedToken = () => container().read<string>(StoreKeys.token)
 
 /** Whether the sign-in that `token` belongs to is still the current one. */
@@ -28,6 +28,7 @@ interface UserDataLoad {
   done: Promise<void>
 }
 
+/** The current load of the app (of its Pinia): one at a time, for the token it was started with. */
 const loads = new WeakMap<Pinia, UserDataLoad>()
 
 function pinia(): Pinia {
@@ -148,7 +149,7 @@ export const useUserController = defineController('UserController', () => {
   /** The first load for the stored token, or the one already made or under way for it. */
   async function initUserData() {
     const token = storedToken()
-    if (token === undefined || !LoginUserUtil.isLogin()) return
+    if (token === undefined) return
     await sharedLoad(token, async () => {
       const found = await lookupTenant()
       if (!stillSignedIn(token)) return false
@@ -160,7 +161,7 @@ export const useUserController = defineController('UserController', () => {
 
   async function getLatestUserData() {
     const token = storedToken()
-    if (token === undefined || !LoginUserUtil.isLogin()) return
+    if (token === undefined) return
     const found = await lookupTenant()
     if (!found || !stillSignedIn(token)) return
     // An absent tenant never equals "", so it reloads every time, as the server expects.
