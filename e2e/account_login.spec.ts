@@ -86,6 +86,26 @@ test('a sign-in shows "登录中..." and lands on /home, remembering the account
   expect(((await info.json()) as { user?: { userId?: unknown } }).user?.userId).toBe(101)
 })
 
+test('from the tap on "登录" to the drawn home, each request of the user and the home is sent once', async ({ page }) => {
+  await openSignedOut(page)
+  const login = onTop(page, '/login')
+  await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.employee.userName)
+  await login.getByPlaceholder('请输入密码').fill(ACCOUNTS.employee.password)
+  await tick(page)
+  const api = watchRequests(page, (u) => (u.pathname.startsWith('/employment/') ? u.pathname.replace('/employment', '') : undefined))
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  const home = onTop(page, '/home')
+  await expect(home.locator('.qv-home__bar .van-nav-bar__title')).toHaveText('示例科技有限公司')
+  await expect(home.locator('[data-channel]')).toHaveText([/消息/, /审核/, /任务/, /通知公告/])
+  await expect(home.locator('[data-channel="消息"] [data-test="badge"]')).toHaveText('4')
+  await expect(home.locator('[data-test="banner"]')).toHaveCount(3)
+  await expect(home.locator('[data-test="staff-item"]')).toHaveCount(10)
+  const sent = await api.settled()
+  const once = ['/openapi/getUserTenantId', '/login', '/getInfo', '/system/user/profile', '/setting/empSetting/getEmpSettingByUser/101', '/wxNotice/getNotRead']
+  for (const path of once) expect(sent.filter((p) => p === path), path).toHaveLength(1)
+  expect(sent.length - new Set(sent).size, `asked more than once: ${sent.join(' ')}`).toBe(0)
+})
+
 test('a double tap on "登录" signs in once and lands on /home once', async ({ page }) => {
   await openSignedOut(page)
   const signIns = watchRequests(page, (u, r) => (r.method() === 'POST' && u.pathname === '/employment/login' ? u.href : undefined))

@@ -1,4 +1,4 @@
-import { ACCOUNTS, expect, logout, onTop, openSettings, openSignedOut, readStored, shown, signInWithPassword, test, tick, toast } from './support/fixtures'
+import { ACCOUNTS, expect, logout, onTop, openSettings, openSignedOut, readStored, shown, signInWithPassword, test, tick, toast, watchRequests } from './support/fixtures'
 
 const CONSULTANT = ACCOUNTS.consultant
 
@@ -60,10 +60,15 @@ test('switching account from settings signs in with the tapped account without a
   await openSettings(page)
   await page.getByRole('button', { name: '切换账号' }).click()
   const sheet = page.getByRole('dialog', { name: '选择需要登录的账号' })
+  const userData = watchRequests(page, (u) => (/\/employment\/(getInfo|system\/user\/profile|setting\/empSetting\/getEmpSettingByUser\/.*)$/.test(u.pathname) ? u.pathname : undefined))
   await sheet.getByRole('button', { name: '138****5678' }).click()
   await expect(onTop(page, '/home')).toBeVisible()
   await expect.poll(() => readStored(page, 'GetStorage', 'nickName')).toBe('陈晓明')
   expect(await readStored(page, 'GetStorage', 'tenantId')).toBe('示例咨询有限公司')
+  await expect(onTop(page, '/home').locator('.qv-home__bar .van-nav-bar__title')).toHaveText('示例咨询有限公司')
+  // The switched-to user's data is read once, for the new sign-in.
+  const userId = String(await readStored(page, 'GetStorage', 'userId'))
+  expect(await userData.settled()).toEqual(['/employment/getInfo', '/employment/system/user/profile', `/employment/setting/empSetting/getEmpSettingByUser/${userId}`])
 })
 
 test('cancellation removes only that account, which then no longer signs in', async ({ page }) => {

@@ -1089,6 +1089,33 @@ test.describe('screens that load when they open', () => {
       expect(await page.evaluate((k) => localStorage.getItem(k), kvKey('GetStorage', 'userName')), bad.name).toBe(userName)
     }
   })
+
+  test('a sign-in survives bad replies to the user data: home, or the form with its failure', async ({ page, backend }) => {
+    test.setTimeout(90_000)
+    const errors = watchErrors(page)
+    await openSignedOut(page)
+    for (const bad of BAD_REPLIES) {
+      for (const path of ['/getInfo', '/system/user/profile', '/setting/empSetting/getEmpSettingByUser/101']) await fault(backend, path, bad)
+      // Signed out again, and without the one-tap offer of the account just used.
+      await page.evaluate((keys) => keys.forEach((k) => localStorage.removeItem(k)), [kvKey('GetStorage', 'token'), kvKey('loginContainer', 'lastTimeLoginUserName')])
+      await page.goto('/')
+      const login = await shown(page, '/login')
+      await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.employee.userName)
+      await login.getByPlaceholder('请输入密码').fill(ACCOUNTS.employee.password)
+      if ((await login.locator('.van-checkbox').getAttribute('aria-checked')) !== 'true') await tick(page)
+      await login.getByRole('button', { name: '登录', exact: true }).click()
+      // A failed read (no JSON map, or the setting of a user the information did not name) stops the
+      // sign-in with its notice; anything else lands on the home, which reads the user again.
+      const home = onTop(page, '/home')
+      const failed = failureShown(page, '登录失败')
+      await expect(home.or(failed).first(), bad.name).toBeVisible()
+      await expect(loading(page)).toHaveCount(0)
+      if (await home.isVisible()) await expect(home.locator('.qv-home__bar .van-nav-bar__title'), bad.name).toHaveText('示例科技有限公司')
+      else await expect(onTop(page, '/login').getByPlaceholder('请输入密码'), bad.name).toHaveValue(ACCOUNTS.employee.password)
+      await backend.clearFaults()
+      expect(errors, bad.name).toEqual([])
+    }
+  })
 })
 
 test.describe('the home page', () => {

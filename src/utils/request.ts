@@ -72,13 +72,25 @@ function finalPath(response: AxiosResponse): string {
   }
 }
 
-/** Stores what the sign-in, user-information and profile replies carry. */
-function captureSignIn(path: string, body: Record<string, unknown>) {
+/**
+ * Whether a reply answers a request sent with the token stored now (or with
+ * none). A reply to the sign-in before a sign-out or an account switch speaks
+ * for a user who is no longer the signed-in one.
+ */
+function sentWithStoredToken(config: InternalAxiosRequestConfig): boolean {
+  const sent: unknown = config.headers.Authorization
+  return typeof sent !== 'string' || sent.replace(/^Bearer\s*/, '') === (container().read<string>(StoreKeys.token) ?? '')
+}
+
+/** Stores what the sign-in, user-information and profile replies carry; `current` is false for a reply to an earlier sign-in. */
+function captureSignIn(path: string, body: Record<string, unknown>, current: boolean) {
   if (!isOk(body)) return
   const store = container()
   if (path === '/employment/login') {
     // Only a token replaces the stored one: a reply without it must not end the current sign-in.
     if (typeof body.token === 'string' && body.token !== '') void store.write(StoreKeys.token, body.token)
+  } else if (!current) {
+    // the user data of a sign-in that has ended stays out of the store
   } else if (path === '/employment/system/user/profile' && isJsonMap(body.data)) {
     void store.write(StoreKeys.nickName, body.data.nickName)
     const application = body.data.application
@@ -191,9 +203,11 @@ export class DioRequest {
       this.logReply(response)
       return response
     }
-    captureSignIn(finalPath(response), body)
+    const current = sentWithStoredToken(response.config)
+    captureSignIn(finalPath(response), body, current)
     const signedIn = container().read(StoreKeys.token) !== undefined
-    if ((body.code === 401 || body.code === 403) && signedIn) {
+    // An earlier sign-in's token refused does not end the current one.
+    if ((body.code === 401 || body.code === 403) && signedIn && current) {
       if (body.code === 401) Log.d('::401 认证失败')
       await endSession()
     }

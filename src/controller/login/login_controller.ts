@@ -42,9 +42,9 @@ function signInRefused(reply: unknown, fallback: string) {
  * page that created it lives, so their inputs, the SMS code identifier, the
  * countdown and the agreement tick carry over between them.
  */
-// The HTTP client and the user controller load with the first request, not with the sign-in page.
+// The HTTP client and the user's data load with the first request, not with the sign-in page.
 const loginApi = () => import('@/api/login')
-const userController = async () => (await import('../user/user_controller')).useUserController()
+const loadSignedInUser = async () => (await import('../user/user_controller')).loadSignedInUser()
 
 export const useLoginController = defineController('LoginController', () => {
   const store = container()
@@ -102,7 +102,8 @@ export const useLoginController = defineController('LoginController', () => {
     // The stored account that "/getInfo" saves takes its password from here.
     if (password === undefined) await secureStore().remove(SecureKeys.lastTimeLoginUserPassWord)
     else await secureStore().write(SecureKeys.lastTimeLoginUserPassWord, password)
-    await (await userController()).getUserData()
+    // The tab shell's user controller takes this load up instead of reading the user once more.
+    await loadSignedInUser()
     void Navigator.offAllNamed(Routes.home)
   }
 

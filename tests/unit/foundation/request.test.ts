@@ -112,6 +112,31 @@ describe('sign-in captures', () => {
     expect(container().read('applicationId')).toBe('5001')
   })
 
+  test('replies to requests sent with an earlier token store nothing and end nothing', async () => {
+    const replies = new Map<string, unknown>([
+      ['/getInfo', { code: 200, user: { nickName: '张伟', userName: '13800000001', userId: 101 }, roles: ['common'] }],
+      ['/system/user/profile', { code: 200, data: { nickName: '张伟', application: { id: 5001 } } }],
+      ['/x', { code: 401, msg: '认证失败' }],
+    ])
+    const waiting: (() => void)[] = []
+    DioRequest.adapter = async (config) => {
+      await new Promise<void>((r) => waiting.push(r))
+      return answering(replies.get(config.url ?? '')).adapter(config)
+    }
+    await container().write('token', 'earlier')
+    await testEnv.secure.write('lastTimeLoginUserPassWord', 'Quorvel@2026')
+    const calls = [...replies.keys()].map((path) => new DioRequest().httpRequest(path, true, 'get'))
+    await vi.waitFor(() => expect(waiting).toHaveLength(3))
+    // Another account signs in meanwhile.
+    await container().erase()
+    await container().write('token', 'current')
+    await container().write('userName', '13800000002')
+    for (const w of waiting) w()
+    await Promise.all(calls)
+    expect(Object.fromEntries(container().keys().map((k) => [k, container().read(k)]))).toEqual({ token: 'current', userName: '13800000002' })
+    expect(await LoginUserUtil.getLoginUserList()).toEqual([])
+  })
+
   test('an error reply to user information stores nothing', async () => {
     const { adapter } = answering({ code: 500, msg: 'x', user: { nickName: 'n' }, roles: ['admin'] })
     DioRequest.adapter = adapter

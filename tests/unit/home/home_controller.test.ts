@@ -39,11 +39,21 @@ async function loaded() {
   return c
 }
 
-test('the three loads run one after another, then the title is the enterprise', async () => {
+test('the three loads go out together, then the title is the enterprise', async () => {
+  const home = (urls: string[]) => urls.filter((u) => HOME_PATHS.some((p) => u.endsWith(p)))
+  // What had been sent when the first of the three was answered.
+  let atFirstReply: string[] | undefined
+  DioRequest.adapter = async (config) => {
+    sent.push(config.url ?? '')
+    const reply = await inner(config)
+    if (home([config.url ?? '']).length > 0) atFirstReply ??= home(sent)
+    return reply
+  }
   const c = useHomeController()
   expect(c.title).toBe('连接中...')
   await vi.waitFor(() => expect(c.loading).toBe(false))
-  expect(sent.filter((u) => HOME_PATHS.some((p) => u.endsWith(p)))).toEqual(HOME_PATHS)
+  expect(atFirstReply).toEqual(HOME_PATHS)
+  expect(home(sent)).toEqual(HOME_PATHS)
   expect([c.title, c.notReadNotice?.msgCount, c.carouselList.length, c.excellentStaffList.length]).toEqual(['示例科技有限公司', 4, 3, 10])
 })
 

@@ -79,19 +79,14 @@ export const useHomeController = defineController('HomeController', () => {
   }
 
   /**
-   * Loads the three parts one after another. A part that fails (no reply, or
-   * one that does not read) keeps what it showed and the next part still
-   * loads; the placeholders end either way, so a bad reply never leaves the
-   * page connecting for ever.
+   * Loads the three parts together. A part that fails (no reply, or one that
+   * does not read) keeps what it showed and the others still load; the
+   * placeholders end once all three have answered either way, so a bad reply
+   * never leaves the page connecting for ever.
    */
   async function initPgae(): Promise<void> {
-    for (const load of [getNotReadNoticeFun, getBannerFun, getExcellentStaffFun]) {
-      try {
-        await load()
-      } catch (e) {
-        Log.w('[HomeController] a home load failed', e)
-      }
-    }
+    const parts = await Promise.allSettled([getNotReadNoticeFun(), getBannerFun(), getExcellentStaffFun()])
+    for (const part of parts) if (part.status === 'rejected') Log.w('[HomeController] a home load failed', part.reason)
     loading.value = false
   }
 
