@@ -1,5 +1,6 @@
-// Checks that the Android shell in android/ is in step with the project: the
-// native plugin list with package.json, the plugin names the device seams call
+// Checks that the Android shell in android/ is in step with the project: one
+// version of @capacitor/core and @capacitor/android, the native plugin list
+// with package.json, the plugin names the device seams call
 // with the installed packages, the manifest's permissions and push-scheme
 // link with the screens and the build settings, and the app id with the
 // Capacitor config. Without --static it first syncs the shell (the Capacitor
@@ -162,11 +163,21 @@ function appIdProblems(root) {
   return problems
 }
 
+/** The bridge's JavaScript and its Android library are one release: the same version, pinned, in package.json and installed. */
+function versionProblems(root) {
+  const pkg = JSON.parse(read(root, 'package.json'))
+  const wanted = ['@capacitor/core', '@capacitor/android'].map((name) => pkg.dependencies?.[name])
+  const installed = ['@capacitor/core', '@capacitor/android'].map((name) => JSON.parse(readOr(root, `node_modules/${name}/package.json`) ?? '{}').version)
+  if (wanted[0] !== wanted[1] || !/^\d+\.\d+\.\d+$/.test(wanted[0] ?? '')) return [`package.json must pin @capacitor/core and @capacitor/android to one version (has ${wanted[0]} and ${wanted[1]})`]
+  if (installed[0] !== wanted[0] || installed[1] !== wanted[1]) return [`the installed @capacitor/core ${installed[0]} and @capacitor/android ${installed[1]} are not package.json's ${wanted[0]}: run npm ci`]
+  return []
+}
+
 /** Everything out of step, as sentences; empty when the shell fits the project. */
 export function androidProblems(root) {
   const plugins = nativePlugins(root)
   const pushPrefix = loadEnv('production', root, 'VITE_').VITE_PUSH_SCHEME_PREFIX
-  return [...gradleProblems(root, plugins), ...seamProblems(root, plugins), ...manifestProblems(root, pushPrefix), ...appIdProblems(root)]
+  return [...versionProblems(root), ...gradleProblems(root, plugins), ...seamProblems(root, plugins), ...manifestProblems(root, pushPrefix), ...appIdProblems(root)]
 }
 
 // The files the sync writes that are committed: a sync must leave them as they are.

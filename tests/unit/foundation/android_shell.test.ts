@@ -40,6 +40,7 @@ test('the committed shell is in step', () => {
 
 describe('out of step', () => {
   test.each<[string, () => void, string]>([
+    ['@capacitor/android of another version than @capacitor/core', () => edit('package.json', /"@capacitor\/android": "[^"]*"/, '"@capacitor/android": "^8.6.2"'), 'must pin @capacitor/core and @capacitor/android to one version'],
     ['a plugin the build does not compile', () => edit('android/app/capacitor.build.gradle', "    implementation project(':capacitor-geolocation')\n", ''), 'capacitor.build.gradle does not build the plugin capacitor-geolocation'],
     [
       'a plugin the settings do not include',
