@@ -2,7 +2,9 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { alipay, setAlipay, BrowserAlipay, NativeAlipay } from '@/platform/alipay'
 import { appLifecycle, setAppLifecycle, BrowserLifecycle, NativeLifecycle } from '@/platform/app_lifecycle'
 import { locationSdk, setLocationSdk, BrowserLocationSdk, NativeLocationSdk, PluginPositionSource, type LocationFix, type LocationOptions } from '@/platform/location_sdk'
+import { camera, setCamera, BrowserCamera, NativeCamera } from '@/platform/camera'
 import { permissions, setPermissions, BrowserPermissions, NativePermissions } from '@/platform/permissions'
+import { scanner, setScanner, BrowserScanner, NativeScanner } from '@/platform/scanner'
 import { push, setPush, BrowserPush, NativePush } from '@/platform/push'
 import { portraitLock, setPortraitLock } from '@/platform/screen_orientation'
 import { setWebViewPlatform, webViewPlatform, BrowserWebViewPlatform, NativeWebViewPlatform } from '@/platform/web_view'
@@ -72,13 +74,15 @@ const seams = [
   { seam: 'web view', plugins: ['InAppWebView'], make: () => (setWebViewPlatform(undefined), webViewPlatform()), native: NativeWebViewPlatform, fallback: BrowserWebViewPlatform },
   { seam: 'WiFi', plugins: ['CapacitorWifi'], make: () => (setWifiInfo(undefined), wifiInfo()), native: NativeWifiInfo, fallback: BrowserWifiInfo },
   { seam: 'lifecycle', plugins: ['App'], make: () => (setAppLifecycle(undefined), appLifecycle()), native: NativeLifecycle, fallback: BrowserLifecycle },
+  { seam: 'camera', plugins: ['Camera'], make: () => (setCamera(undefined), camera()), native: NativeCamera, fallback: BrowserCamera },
+  { seam: 'scanner', plugins: ['BarcodeScanner'], make: () => (setScanner(undefined), scanner()), native: NativeScanner, fallback: BrowserScanner },
   { seam: 'permissions', plugins: ['Camera', 'Geolocation'], make: () => (setPermissions(undefined), permissions()), native: NativePermissions, fallback: BrowserPermissions },
 ]
 
 afterEach(() => {
   delete (globalThis as { Capacitor?: unknown }).Capacitor
   // The seams the test setup does not set go back to the browser's.
-  for (const set of [setAlipay, setWebViewPlatform, setWifiInfo, setPortraitLock]) set(undefined)
+  for (const set of [setAlipay, setWebViewPlatform, setWifiInfo, setPortraitLock, setCamera, setScanner]) set(undefined)
   device.calls.length = 0
   device.watchers.clear()
 })
