@@ -18,7 +18,7 @@ const testDoubles = {
 const testCode = ['src/**/*.test.ts', 'src/dev/test_hooks.ts']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-*/**', 'dist-check*/**', 'node_modules/**', 'bench/blank/dist/**', 'bench/out/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['android/**', 'dist/**', 'dist-e2e/**', 'dist-e2e-*/**', 'dist-check*/**', 'node_modules/**', 'bench/blank/dist/**', 'bench/out/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { openContainer, DEFAULT_CONTAINER, container } from '@/platform/kv_store'
 import { appLifecycle } from '@/platform/app_lifecycle'
+import { isNativePlatform } from '@/platform/native'
 import { settings } from '@/config/settings'
 import { SmartDialogConfig } from '@/config/smart_dialog_config'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
@@ -74,6 +75,8 @@ async function main() {
   void app.config.globalProperties.$router.isReady().then(() => {
     setTimeout(() => void handOffLocationKeys(), 0)
     loadSharedCodeWhenIdle()
+    // In the shell, links of the push scheme open their screen as a tapped notification does.
+    if (isNativePlatform()) void import('@/utils/xg_plugin_util').then(({ XgPluginUtil }) => XgPluginUtil.listenForLinks(appLifecycle()))
   })
   // Spelled out here rather than through `DEV_PAGES_ENABLED`: the build drops the hooks' code only for a condition it sees in this file.
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === 'true') void import('@/dev/test_hooks').then((m) => m.installTestHooks())

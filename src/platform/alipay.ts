@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native'
+import { hasNativePlugin } from './native'
 import { defineSeam } from './seam'
 
 /** The Alipay SDK: the installed check and a payment with a server-signed order string. */
@@ -8,7 +8,7 @@ export interface AlipaySdk {
   pay(orderString: string): Promise<unknown>
 }
 
-/** Browser: there is no Alipay app, so it counts as not installed. */
+/** Browser, and the shell built without the Alipay SDK: there is no Alipay app, so it counts as not installed. */
 export class BrowserAlipay implements AlipaySdk {
   isInstalled() {
     return Promise.resolve(false)
@@ -42,7 +42,7 @@ export class NativeAlipay implements AlipaySdk {
   }
 }
 
-const seam = defineSeam<AlipaySdk>(() => (isNativePlatform() ? new NativeAlipay() : new BrowserAlipay()))
+const seam = defineSeam<AlipaySdk>(() => (hasNativePlugin('Alipay') ? new NativeAlipay() : new BrowserAlipay()))
 
 export const alipay = seam.get
 export const setAlipay = seam.set

@@ -1,5 +1,5 @@
 import { fileChooser } from './file_chooser'
-import { isNativePlatform } from './native'
+import { hasNativePlugin } from './native'
 import { defineSeam } from './seam'
 
 export type CameraLens = 'back' | 'front'
@@ -190,7 +190,7 @@ export class NativeCamera implements CameraPlatform {
   }
 }
 
-const seam = defineSeam<CameraPlatform>(() => (isNativePlatform() ? new NativeCamera() : new BrowserCamera()))
+const seam = defineSeam<CameraPlatform>(() => (hasNativePlugin('Camera') ? new NativeCamera() : new BrowserCamera()))
 
 export const camera = seam.get
 export const setCamera = seam.set

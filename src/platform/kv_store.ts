@@ -150,6 +150,8 @@ export class PreferencesKvBackend implements KvBackend {
   }
 }
 
+// Inside the shell the stored data lives in the Preferences plugin only: a
+// missing plugin must fail loudly, not start over on an empty store.
 export function defaultKvBackend(): KvBackend {
   return isNativePlatform() ? new PreferencesKvBackend() : new LocalStorageKvBackend()
 }

@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native'
+import { hasNativePlugin } from './native'
 import { defineSeam } from './seam'
 import { Log } from '@/utils/logger'
 
@@ -167,19 +167,30 @@ export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; long
   return { latitude: lat + dLat, longitude: lng + dLng }
 }
 
+/** Where positions come from: the browser's Geolocation API, or the shell's Geolocation plugin in its shape. */
+export type PositionSource = Pick<Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>
+
+const browserPositions = (): PositionSource | undefined => (typeof navigator === 'undefined' ? undefined : navigator.geolocation)
+
 /**
- * Browser instance over the Geolocation API. A browser gives coordinates
- * only: the address fields of a fix stay absent.
+ * Instance over the Geolocation API. It gives coordinates only: the address
+ * fields of a fix stay absent.
  */
 export class BrowserLocationInstance extends LocationInstance {
   private watchId?: number
   private timer?: ReturnType<typeof setInterval>
   private running = false
+  private source?: PositionSource
+
+  constructor(private readonly positions: () => PositionSource | undefined = browserPositions) {
+    super()
+  }
 
   startLocation() {
     if (this.destroyed) return
     this.stopLocation()
-    const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation
+    const geo = this.positions()
+    this.source = geo
     if (!geo) {
       this.emit({ callbackTime: formatFixTime(Date.now()), errorCode: 12, errorInfo: '当前环境不支持定位' })
       return
@@ -220,7 +231,7 @@ export class BrowserLocationInstance extends LocationInstance {
 
   stopLocation() {
     this.running = false
-    if (this.watchId !== undefined) navigator.geolocation.clearWatch(this.watchId)
+    if (this.watchId !== undefined) this.source?.clearWatch(this.watchId)
     if (this.timer !== undefined) clearInterval(this.timer)
     this.watchId = undefined
     this.timer = undefined
@@ -242,11 +253,16 @@ export class BrowserLocationInstance extends LocationInstance {
   }
 }
 
-/** Browser: positions come from the Geolocation API, which needs no key and no consent. */
+/**
+ * Browser: positions come from the Geolocation API, which needs no key and no
+ * consent. In the shell without the vendor's SDK, from the Geolocation plugin.
+ */
 export class BrowserLocationSdk implements LocationSdk {
   keys?: { android: string; ios: string }
   privacyShown = false
   privacyAgreed = false
+
+  constructor(readonly positions: () => PositionSource | undefined = browserPositions) {}
 
   setApiKey(keys: { android: string; ios: string }) {
     this.keys = keys
@@ -262,7 +278,85 @@ export class BrowserLocationSdk implements LocationSdk {
   }
 
   createInstance(): LocationInstance {
-    return new BrowserLocationInstance()
+    return new BrowserLocationInstance(this.positions)
+  }
+}
+
+type GeolocationPlugin = (typeof import('@capacitor/geolocation'))['Geolocation']
+type PluginPosition = Awaited<ReturnType<GeolocationPlugin['getCurrentPosition']>>
+
+/** The error codes of the DOM's GeolocationPositionError, for the plugin's "OS-PLUG-GLOC-…" errors. */
+function positionError(e: unknown): GeolocationPositionError {
+  const code = typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : ''
+  const denied = code.endsWith('-0003') || code.endsWith('-0009')
+  const timeout = code.endsWith('-0010')
+  return {
+    code: denied ? 1 : timeout ? 3 : 2,
+    message: e instanceof Error ? e.message : String(e),
+    PERMISSION_DENIED: 1,
+    POSITION_UNAVAILABLE: 2,
+    TIMEOUT: 3,
+  }
+}
+
+function asPosition(p: PluginPosition): GeolocationPosition {
+  const c = p.coords
+  const coords = {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    accuracy: c.accuracy,
+    altitude: c.altitude,
+    altitudeAccuracy: c.altitudeAccuracy ?? null,
+    heading: c.heading,
+    speed: c.speed,
+  }
+  return { timestamp: p.timestamp, coords: { ...coords, toJSON: () => coords }, toJSON: () => ({ timestamp: p.timestamp, coords }) }
+}
+
+/** The Geolocation plugin (@capacitor/geolocation) in the shape of the browser's API. */
+export class PluginPositionSource implements PositionSource {
+  private plugin?: Promise<GeolocationPlugin>
+  private nextId = 1
+  private readonly watches = new Map<number, Promise<string | undefined>>()
+
+  private load() {
+    this.plugin ??= import('@capacitor/geolocation').then((m) => m.Geolocation)
+    return this.plugin
+  }
+
+  getCurrentPosition(onFix: PositionCallback, onError?: PositionErrorCallback | null, options?: PositionOptions) {
+    void this.load()
+      .then((g) => g.getCurrentPosition(options))
+      .then(
+        (p) => onFix(asPosition(p)),
+        (e: unknown) => onError?.(positionError(e)),
+      )
+  }
+
+  watchPosition(onFix: PositionCallback, onError?: PositionErrorCallback | null, options?: PositionOptions): number {
+    const id = this.nextId++
+    const started = this.load()
+      .then((g) =>
+        g.watchPosition(options ?? {}, (p, err) => {
+          if (!this.watches.has(id)) return
+          if (p) onFix(asPosition(p))
+          else onError?.(positionError(err))
+        }),
+      )
+      .catch((e: unknown) => {
+        if (this.watches.has(id)) onError?.(positionError(e))
+        return undefined
+      })
+    this.watches.set(id, started)
+    return id
+  }
+
+  clearWatch(id: number) {
+    const started = this.watches.get(id)
+    this.watches.delete(id)
+    void started
+      ?.then((callbackId) => (callbackId === undefined ? undefined : this.load().then((g) => g.clearWatch({ id: callbackId }))))
+      .catch(report)
   }
 }
 
@@ -344,7 +438,17 @@ export class NativeLocationSdk implements LocationSdk {
   }
 }
 
-const seam = defineSeam<LocationSdk>(() => (isNativePlatform() ? new NativeLocationSdk() : new BrowserLocationSdk()))
+/** The vendor's SDK where the shell has it; else the Geolocation plugin in the shell, the browser's API outside. */
+function makeLocationSdk(): LocationSdk {
+  if (hasNativePlugin('AMapLocation')) return new NativeLocationSdk()
+  if (hasNativePlugin('Geolocation')) {
+    const plugin = new PluginPositionSource()
+    return new BrowserLocationSdk(() => plugin)
+  }
+  return new BrowserLocationSdk()
+}
+
+const seam = defineSeam<LocationSdk>(makeLocationSdk)
 
 export const locationSdk = seam.get
 export const setLocationSdk = seam.set

@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native'
+import { hasNativePlugin } from './native'
 import { defineSeam } from './seam'
 import { Log } from '@/utils/logger'
 
@@ -102,23 +102,19 @@ interface GeolocationPermissionPlugin {
   requestPermissions(options: { permissions: ('location' | 'coarseLocation')[] }): Promise<{ location: CapState; coarseLocation: CapState }>
 }
 
-interface NativeSettingsPlugin {
-  open(options: { optionAndroid: string; optionIOS: string }): Promise<{ status: boolean }>
-}
-
 /**
- * Device: the permission APIs of the Camera and Geolocation plugins and the
- * settings opener, reached by plugin name. Storage goes with the photos
- * permission, which is what the pickers need on current Android versions.
+ * Device: the permission APIs of the "Camera" (@capacitor/camera) and
+ * "Geolocation" (@capacitor/geolocation) plugins, and the app's settings page
+ * through "NativeSettings" (capacitor-native-settings). Storage goes with the
+ * photos permission, which is what the pickers need on current Android versions.
  */
 export class NativePermissions implements PermissionsPlatform {
-  private plugins?: Promise<{ camera: CameraPermissionPlugin; geo: GeolocationPermissionPlugin; settings: NativeSettingsPlugin }>
+  private plugins?: Promise<{ camera: CameraPermissionPlugin; geo: GeolocationPermissionPlugin }>
 
   private load() {
-    this.plugins ??= import('@capacitor/core').then(({ registerPlugin }) => ({
-      camera: registerPlugin<CameraPermissionPlugin>('Camera'),
-      geo: registerPlugin<GeolocationPermissionPlugin>('Geolocation'),
-      settings: registerPlugin<NativeSettingsPlugin>('NativeSettings'),
+    this.plugins ??= Promise.all([import('@capacitor/camera'), import('@capacitor/geolocation')]).then(([{ Camera }, { Geolocation }]) => ({
+      camera: Camera,
+      geo: Geolocation,
     }))
     return this.plugins
   }
@@ -147,8 +143,8 @@ export class NativePermissions implements PermissionsPlatform {
 
   async openAppSettings(): Promise<boolean> {
     try {
-      const { settings } = await this.load()
-      return (await settings.open({ optionAndroid: 'application_details', optionIOS: 'app' })).status
+      const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings')
+      return (await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })).status
     } catch (e) {
       Log.w('[permissions] cannot open the app settings', e)
       return false
@@ -169,7 +165,7 @@ function toGrant(s: CapState): PermissionGrant {
   }
 }
 
-const seam = defineSeam<PermissionsPlatform>(() => (isNativePlatform() ? new NativePermissions() : new BrowserPermissions()))
+const seam = defineSeam<PermissionsPlatform>(() => (hasNativePlugin('Camera') && hasNativePlugin('Geolocation') ? new NativePermissions() : new BrowserPermissions()))
 
 export const permissions = seam.get
 export const setPermissions = seam.set

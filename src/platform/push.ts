@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native'
+import { hasNativePlugin } from './native'
 import { defineSeam } from './seam'
 import { Log } from '@/utils/logger'
 
@@ -35,7 +35,8 @@ export interface PushService {
 }
 
 /**
- * Browser: there is no push service for this app in a browser. Handlers are
+ * Browser, and the shell built without the vendor's push SDK: there is no
+ * push service for this app. Handlers are
  * kept but never called; the badge goes to the Badging API where a browser
  * has it (an installed web app).
  */
@@ -132,7 +133,7 @@ export class NativePush implements PushService {
   }
 }
 
-const seam = defineSeam<PushService>(() => (isNativePlatform() ? new NativePush() : new BrowserPush()))
+const seam = defineSeam<PushService>(() => (hasNativePlugin('TencentPush') ? new NativePush() : new BrowserPush()))
 
 export const push = seam.get
 export const setPush = seam.set

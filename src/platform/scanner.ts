@@ -1,5 +1,5 @@
 import { camera, type CameraController } from './camera'
-import { isNativePlatform } from './native'
+import { hasNativePlugin } from './native'
 import { defineSeam } from './seam'
 
 /** The code scanner: one scan of any code type at a time. */
@@ -133,7 +133,7 @@ export class NativeScanner implements ScannerPlatform {
   }
 }
 
-const seam = defineSeam<ScannerPlatform>(() => (isNativePlatform() ? new NativeScanner() : new BrowserScanner()))
+const seam = defineSeam<ScannerPlatform>(() => (hasNativePlugin('BarcodeScanner') ? new NativeScanner() : new BrowserScanner()))
 
 export const scanner = seam.get
 export const setScanner = seam.set

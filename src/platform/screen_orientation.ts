@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native'
+import { hasNativePlugin } from './native'
 import { defineSeam } from './seam'
 import { HeldSwitch } from './held_switch'
 import { Log } from '@/utils/logger'
@@ -24,12 +24,12 @@ export class BrowserOrientation implements OrientationBackend {
   }
 }
 
-let nativePlugin: Promise<{ lock(o: { orientation: string }): Promise<void>; unlock(): Promise<void> }> | undefined
+let nativePlugin: Promise<(typeof import('@capacitor/screen-orientation'))['ScreenOrientation']> | undefined
 
+/** Device: the "ScreenOrientation" plugin of @capacitor/screen-orientation. */
 export class NativeOrientation implements OrientationBackend {
   private plugin() {
-    // "ScreenOrientation" of @capacitor/screen-orientation, registered by the native shell.
-    nativePlugin ??= import('@capacitor/core').then(({ registerPlugin }) => registerPlugin('ScreenOrientation'))
+    nativePlugin ??= import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation)
     return nativePlugin
   }
 
@@ -57,7 +57,7 @@ export class PortraitLock extends HeldSwitch {
   }
 }
 
-const seam = defineSeam<PortraitLock>(() => new PortraitLock(isNativePlatform() ? new NativeOrientation() : new BrowserOrientation()))
+const seam = defineSeam<PortraitLock>(() => new PortraitLock(hasNativePlugin('ScreenOrientation') ? new NativeOrientation() : new BrowserOrientation()))
 
 export const portraitLock = seam.get
 export const setPortraitLock = seam.set

@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native'
+import { hasNativePlugin } from './native'
 import { defineSeam } from './seam'
 import { HeldSwitch } from './held_switch'
 import { Log } from '@/utils/logger'
@@ -53,7 +53,7 @@ export class ScreenPrivacy extends HeldSwitch {
   }
 }
 
-const seam = defineSeam<ScreenPrivacy>(() => new ScreenPrivacy(isNativePlatform() ? new NativePrivacyScreen() : new BrowserPrivacyScreen()))
+const seam = defineSeam<ScreenPrivacy>(() => new ScreenPrivacy(hasNativePlugin('PrivacyScreen') ? new NativePrivacyScreen() : new BrowserPrivacyScreen()))
 
 export const screenPrivacy = seam.get
 export const setScreenPrivacy = seam.set

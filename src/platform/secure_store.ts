@@ -111,6 +111,7 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 }
 
+// As the key-value store: inside the shell the secrets live in the plugin only.
 const seam = defineSeam<SecureStore>(() => (isNativePlatform() ? new NativeSecureStore() : new WebCryptoSecureStore()))
 
 export const secureStore = seam.get

@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native'
+import { hasNativePlugin } from './native'
 import { defineSeam } from './seam'
 import { Log } from '@/utils/logger'
 
@@ -52,7 +52,8 @@ export function frameSandbox(url: string, appOrigin: string): string {
 }
 
 /**
- * Browser: a sandboxed frame. A browser tells the embedding page nothing of
+ * Browser, and the shell without a native web view plugin: a sandboxed frame
+ * inside the app's own web view. A browser tells the embedding page nothing of
  * the frame's own permission requests, so the frame is never handed the
  * camera or microphone: only the app's permission service may grant those.
  */
@@ -110,7 +111,11 @@ function frameOf(host: HTMLElement): Frame {
   return { x: r.left, y: r.top, width: r.width, height: r.height }
 }
 
-/** Device: the system web view laid over the host element, behind the "InAppWebView" plugin. */
+/**
+ * Device: a system web view laid over the host element, behind an
+ * "InAppWebView" plugin of the app's own (no published plugin lays a web view
+ * over an element and hands its permission requests to the page).
+ */
 export class NativeWebViewPlatform implements WebViewPlatform {
   open(host: HTMLElement, options: WebViewOptions): WebView {
     let disposed = false
@@ -151,7 +156,7 @@ export class NativeWebViewPlatform implements WebViewPlatform {
   }
 }
 
-const seam = defineSeam<WebViewPlatform>(() => (isNativePlatform() ? new NativeWebViewPlatform() : new BrowserWebViewPlatform()))
+const seam = defineSeam<WebViewPlatform>(() => (hasNativePlugin('InAppWebView') ? new NativeWebViewPlatform() : new BrowserWebViewPlatform()))
 
 export const webViewPlatform = seam.get
 export const setWebViewPlatform = seam.set

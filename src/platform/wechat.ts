@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native'
+import { hasNativePlugin } from './native'
 import { defineSeam } from './seam'
 import { Log } from '@/utils/logger'
 
@@ -21,7 +21,7 @@ export interface WechatSdk {
   pay(request: WechatPayRequest): Promise<boolean>
 }
 
-/** Browser: there is no WeChat app to hand an order to, so it counts as not installed. */
+/** Browser, and the shell built without the WeChat SDK: there is no WeChat app to hand an order to, so it counts as not installed. */
 export class BrowserWechat implements WechatSdk {
   registerApi() {
     return Promise.resolve(false)
@@ -65,7 +65,7 @@ export class NativeWechat implements WechatSdk {
   }
 }
 
-const seam = defineSeam<WechatSdk>(() => (isNativePlatform() ? new NativeWechat() : new BrowserWechat()))
+const seam = defineSeam<WechatSdk>(() => (hasNativePlugin('Wechat') ? new NativeWechat() : new BrowserWechat()))
 
 export const wechat = seam.get
 export const setWechat = seam.set

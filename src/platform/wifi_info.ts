@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native'
+import { hasNativePlugin } from './native'
 import { defineSeam } from './seam'
 import { Log } from '@/utils/logger'
 
@@ -64,7 +64,7 @@ export class NativeWifiInfo implements WifiInfo {
   }
 }
 
-const seam = defineSeam<WifiInfo>(() => (isNativePlatform() ? new NativeWifiInfo() : new BrowserWifiInfo()))
+const seam = defineSeam<WifiInfo>(() => (hasNativePlugin('CapacitorWifi') ? new NativeWifiInfo() : new BrowserWifiInfo()))
 
 export const wifiInfo = seam.get
 export const setWifiInfo = seam.set

@@ -1,5 +1,6 @@
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { settings } from '@/config/settings'
+import type { AppLifecycle } from '@/platform/app_lifecycle'
 import { container } from '@/platform/kv_store'
 import { push, type PushPayload, type PushService } from '@/platform/push'
 import { Log } from './logger'
@@ -30,10 +31,9 @@ const tapFailed = (e: unknown) => {
   Log.w('[push] opening a notification failed', e)
 }
 
-async function onNotificationTapped(tpush: PushService, payload: PushPayload) {
-  changeBadge(tpush, -1)
+/** Opens the screen a notification or a link of the push scheme names. */
+async function openActivity(activityName: unknown) {
   if (LoginUserUtil.isLogin()) {
-    const activityName = payload.activityName
     if (typeof activityName !== 'string' || activityName === '') return
     // The name comes from outside: only the app's own route names open. The
     // tap is handled once the screen is open, not when it closes again.
@@ -46,11 +46,18 @@ async function onNotificationTapped(tpush: PushService, payload: PushPayload) {
   await endSession()
 }
 
-/** Taps are handled one after another: two quick ones must not cancel each other half-way. */
+/** Taps and links are handled one after another: two quick ones must not cancel each other half-way. */
 let taps: Promise<void> = Promise.resolve()
-function handleTap(tpush: PushService, payload: PushPayload): Promise<void> {
-  taps = taps.then(() => onNotificationTapped(tpush, payload)).catch(tapFailed)
+function inTurn(work: () => Promise<void>): Promise<void> {
+  taps = taps.then(work).catch(tapFailed)
   return taps
+}
+
+function handleTap(tpush: PushService, payload: PushPayload): Promise<void> {
+  return inTurn(() => {
+    changeBadge(tpush, -1)
+    return openActivity(payload.activityName)
+  })
 }
 
 const logEvent = (name: string) => (payload: unknown) => { Log.d(`[push] ${name}: `, payload) }
@@ -82,5 +89,20 @@ export const XgPluginUtil = {
 
   setAccount(account: string) {
     this.tpush.setAccount(account, 'UNKNOWN')
+  },
+
+  /**
+   * A link of the push scheme that opened the app (the address a notification
+   * carries, "…main?path=/route"): its screen opens as a tapped notification's.
+   */
+  openLink(url: string): Promise<void> {
+    return inTurn(() => openActivity(url))
+  },
+
+  /** Opens the link the app was started with, and each one opened while it runs. */
+  async listenForLinks(lifecycle: AppLifecycle): Promise<void> {
+    lifecycle.onUrlOpen((url) => void this.openLink(url))
+    const start = await lifecycle.launchUrl().catch(tapFailed)
+    if (start) await this.openLink(start)
   },
 }

@@ -3,9 +3,11 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { settings } from '@/config/settings'
 import { container } from '@/platform/kv_store'
 import { setPush } from '@/platform/push'
+import { FakeLifecycle } from '@/platform/testing/app_lifecycle'
 import { FakePush } from '@/platform/testing/push'
 import { createTestRouter, Navigator } from '@/routes/navigator'
 import { onSignOut } from '@/utils/session'
+import { uiHooks } from '@/utils/ui_hooks'
 import { XgPluginUtil, routeOfActivity } from '@/utils/xg_plugin_util'
 
 const PREFIX = 'quorvel://com.quorvel.app/main?path='
@@ -128,4 +130,32 @@ test('signed out: "请先登录", the default container erased, chat closed and 
   expect(Navigator.stack.map((e) => e.name)).toEqual(['/login'])
   expect(Navigator.router.currentRoute.value.path).toBe('/login')
   expect(signOuts).toBeGreaterThanOrEqual(1)
+})
+
+describe('a link of the push scheme', () => {
+  const lifecycle = () => new FakeLifecycle()
+
+  test('the link the app started with and a later one open their screens, each through the outside-route opener only', async () => {
+    await container().write('token', 'tk-101-1')
+    const opened = vi.spyOn(uiHooks, 'openExternalRoute')
+    const shell = lifecycle()
+    shell.startUrl = `${PREFIX}/login?from=link`
+    await XgPluginUtil.listenForLinks(shell)
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/home', '/login'])
+    shell.openUrl(`${PREFIX}https://evil.example/phish`)
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(2))
+    await Navigator.settled()
+    expect(opened.mock.calls).toEqual([['/login?from=link'], ['https://evil.example/phish']])
+    expect(Navigator.stack.map((e) => e.name)).toEqual(['/home', '/login', '/notFound'])
+    expect(device.badges).toEqual([])
+  })
+
+  test('signed out, a link says "请先登录" and opens nothing', async () => {
+    const opened = vi.spyOn(uiHooks, 'openExternalRoute')
+    const shell = lifecycle()
+    await XgPluginUtil.listenForLinks(shell)
+    shell.openUrl(`${PREFIX}/home`)
+    await vi.waitFor(() => expect(SmartDialog.state.toast?.message).toBe('请先登录'))
+    expect(opened).not.toHaveBeenCalled()
+  })
 })
