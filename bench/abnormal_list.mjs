@@ -51,25 +51,34 @@ export async function openAbnormalList(browser, baseUrl, { missed = 200 } = {}) 
 }
 
 // Installed in the page before anything runs: resolves with the milliseconds
-// from `act()` until `want` rows of the screen show and that frame is painted.
+// from `act()` until `want` rows of the screen show and that frame is painted;
+// with a list of counts, with the milliseconds for each of them.
 export function ROWS_DRAWN() {
   window.rowsDrawn = (route, want, act) =>
     new Promise((resolve, reject) => {
+      const wants = [want].flat()
+      const times = wants.map(() => undefined)
       const rows = () => document.querySelectorAll(`[data-screen="${route}"] [data-row]`).length
-      const timer = setTimeout(() => reject(new Error(`${want} rows not drawn within 30 s (${rows()} shown)`)), 30_000)
+      const timer = setTimeout(() => reject(new Error(`${wants.join('/')} rows not drawn within 30 s (${rows()} shown)`)), 30_000)
       const start = performance.now()
-      const done = () =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            clearTimeout(timer)
-            resolve(performance.now() - start)
-          }, 0),
-        )
-      const seen = new MutationObserver(() => {
-        if (rows() < want) return
-        seen.disconnect()
-        done()
-      })
+      const check = () => {
+        const n = rows()
+        wants.forEach((w, i) => {
+          if (times[i] !== undefined || n < w) return
+          times[i] = null
+          // Drawn: the frame that shows them has been painted.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              times[i] = performance.now() - start
+              if (times.some((t) => typeof t !== 'number')) return
+              clearTimeout(timer)
+              resolve(Array.isArray(want) ? times : times[0])
+            }, 0),
+          )
+        })
+        if (times.every((t) => t !== undefined)) seen.disconnect()
+      }
+      const seen = new MutationObserver(check)
       seen.observe(document.body, { childList: true, subtree: true })
       act()
     })

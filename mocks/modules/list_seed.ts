@@ -18,7 +18,7 @@ export const MAX_SEEDED_ROWS = 2000
 
 const SAMPLE_USER = 101
 
-type Keyed = Record<string, unknown> & { id: number }
+type Keyed = { id: number }
 
 /** `count` copies of `sample` with their own ids and keys; `fields(i)` are the i-th newest's own texts and times. */
 function copies<T extends Keyed>(sample: T, count: number, fields: (i: number) => Partial<T>): T[] {
