@@ -1,8 +1,7 @@
 // Long lists against short ones, the same list: the fake backend gives it 200
 // records or 20 ("/__mock/lists/seed"), and the list is opened cold and, where
 // it pages, scrolled to its end page by page.
-import { ROWS_DRAWN } from './abnormal_list.mjs'
-import { open, post, settle, throttle } from './measure.mjs'
+import { post, scrollPages, startForRows } from './measure.mjs'
 
 const PAGE = 20
 /** The rows that fill the first screen at 375×812. */
@@ -26,33 +25,13 @@ export const LONG_LISTS = [
 export async function openLongList(browser, baseUrl, list, { count, scroll = false }) {
   await post(baseUrl, '/__mock/reset')
   await post(baseUrl, '/__mock/lists/seed', { list: list.seed, count })
-  const { context, page, cdp } = await open(browser, { signedIn: baseUrl, user: list.user })
+  const { context, page } = await startForRows(browser, baseUrl, { user: list.user })
   try {
-    await page.addInitScript(ROWS_DRAWN)
-    await page.goto(new URL('/', baseUrl).href)
-    await page.waitForFunction(() => !!window.__qv && !!document.querySelector('[data-screen]'), null, { timeout: 30_000 })
-    await settle(page)
-    await throttle(cdp)
     const [open, firstPage] = await page.evaluate(
       ([route, wants, to]) => window.rowsDrawn(route, wants, () => void window.__qv.Navigator.toNamed(route, to)),
       [list.route, [Math.min(count, SCREENFUL), Math.min(count, PAGE)], list.to ?? {}],
     )
-    const pages = [firstPage]
-    if (scroll && list.pages !== false) {
-      for (let want = 2 * PAGE; want <= count; want += PAGE) {
-        await settle(page)
-        pages.push(
-          await page.evaluate(
-            ([route, n]) =>
-              window.rowsDrawn(route, n, () => {
-                const scroller = document.querySelector(`[data-screen="${route}"] [data-list-scroll]`)
-                scroller.scrollTop = scroller.scrollHeight
-              }),
-            [list.route, want],
-          ),
-        )
-      }
-    }
+    const pages = [firstPage, ...(scroll && list.pages !== false ? await scrollPages(page, list.route, { size: PAGE, to: count }) : [])]
     return { open, pages }
   } finally {
     await context.close()

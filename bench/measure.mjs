@@ -204,6 +204,82 @@ export async function tapPushTwice(browser, url, screen) {
   }
 }
 
+// Installed in the page before anything runs: resolves with the milliseconds
+// from `act()` until `want` rows of the screen show and that frame is painted;
+// with a list of counts, with the milliseconds for each of them.
+export function ROWS_DRAWN() {
+  window.rowsDrawn = (route, want, act) =>
+    new Promise((resolve, reject) => {
+      const wants = [want].flat()
+      const times = wants.map(() => undefined)
+      const rows = () => document.querySelectorAll(`[data-screen="${route}"] [data-row]`).length
+      const timer = setTimeout(() => reject(new Error(`${wants.join('/')} rows not drawn within 30 s (${rows()} shown)`)), 30_000)
+      const start = performance.now()
+      const check = () => {
+        const n = rows()
+        wants.forEach((w, i) => {
+          if (times[i] !== undefined || n < w) return
+          times[i] = null
+          // Drawn: the frame that shows them has been painted.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              times[i] = performance.now() - start
+              if (times.some((t) => typeof t !== 'number')) return
+              clearTimeout(timer)
+              resolve(Array.isArray(want) ? times : times[0])
+            }, 0),
+          )
+        })
+        if (times.every((t) => t !== undefined)) seen.disconnect()
+      }
+      const seen = new MutationObserver(check)
+      seen.observe(document.body, { childList: true, subtree: true })
+      act()
+    })
+}
+
+/**
+ * A fresh signed-in context (as `user`) on the start screen, settled, then CPU
+ * throttled, with `window.rowsDrawn` (ROWS_DRAWN) in the page.
+ */
+export async function startForRows(browser, baseUrl, { user } = {}) {
+  const { context, page, cdp } = await open(browser, { signedIn: baseUrl, user })
+  try {
+    await page.addInitScript(ROWS_DRAWN)
+    await page.goto(new URL('/', baseUrl).href)
+    await page.waitForFunction(() => !!window.__qv && !!document.querySelector('[data-screen]'), null, { timeout: 30_000 })
+    await settle(page)
+    await throttle(cdp)
+    return { context, page, cdp }
+  } catch (e) {
+    await context.close()
+    throw e
+  }
+}
+
+/**
+ * Scrolls the list of `route` to its end, page by page of `size`, until `to`
+ * rows show: for each page the milliseconds from the scroll that asks for it
+ * until its rows are drawn.
+ */
+export async function scrollPages(page, route, { size, to }) {
+  const times = []
+  for (let want = 2 * size; want <= to; want += size) {
+    await settle(page)
+    times.push(
+      await page.evaluate(
+        ([r, n]) =>
+          window.rowsDrawn(r, n, () => {
+            const list = document.querySelector(`[data-screen="${r}"] [data-list-scroll]`)
+            list.scrollTop = list.scrollHeight
+          }),
+        [route, want],
+      ),
+    )
+  }
+  return times
+}
+
 /**
  * Frames per second while a touch (or wheel) gesture scrolls the page at the
  * middle of the screen, after `ready` (a page script) has resolved.

@@ -17,11 +17,15 @@ const toTab = (name, shown) => async (page) => {
   await page.locator(shown).first().waitFor({ state: 'visible', timeout: 30_000 })
 }
 
-/** Taps `tap` and waits until `route` shows `shown`. */
-const through = (tap, route, shown) => async (page) => {
-  await page.locator(tap).first().click()
-  await page.locator(onScreen(route, shown)).first().waitFor({ state: 'visible', timeout: 30_000 })
-}
+/** The tap target `target` on screen `route`, reached by tapping `opener` on the work tab. */
+const behind = (opener, route, target) => ({
+  prepare: async (page) => {
+    await toTab('work', opener)(page)
+    await page.locator(opener).first().click()
+    await page.locator(onScreen(route, target)).first().waitFor({ state: 'visible', timeout: 30_000 })
+  },
+  tap: onScreen(route, target),
+})
 
 /**
  * [label, screen] of the timed pushes: `light` are the first three, the rest
@@ -33,41 +37,10 @@ export const PUSHES = [
   ['mail list', { light: true, user: ADMIN, prepare: toTab('work', tile('邮件')), tap: tile('邮件'), content: onScreen('/email/index', '[data-email-row]') }],
   ['"/work/checkIn"', { prepare: toTab('work', tile('打卡')), tap: tile('打卡'), content: onScreen('/work/checkIn', '.qv-check-in__day-name') }],
   ['"/work/askLeave/apply"', { prepare: toTab('work', tile('请假')), tap: tile('请假'), content: onScreen('/work/askLeave/apply', '.qv-warning-widget') }],
-  [
-    '"/finance/reimburse/list"',
-    {
-      prepare: async (page) => {
-        await toTab('work', tile('报销'))(page)
-        await through(tile('报销'), '/finance/reimburse/apply', '[data-history]')(page)
-      },
-      tap: onScreen('/finance/reimburse/apply', '[data-history]'),
-      content: onScreen('/finance/reimburse/list', '[data-row]'),
-    },
-  ],
-  [
-    '"/shop/list"',
-    {
-      // The administrator's way in: the work hub's enterprise management, then its shop button.
-      user: ADMIN,
-      prepare: async (page) => {
-        await toTab('work', '[data-tab="work"] .qv-work-hub__manage')(page)
-        await through('[data-tab="work"] .qv-work-hub__manage', '/companyManage', '.qv-company-manage__shop')(page)
-      },
-      tap: onScreen('/companyManage', '.qv-company-manage__shop'),
-      content: onScreen('/shop/list', '.qv-shop-card'),
-    },
-  ],
-  [
-    '"/meeting/room"',
-    {
-      prepare: async (page) => {
-        await toTab('work', tile('会议'))(page)
-        await through(tile('会议'), '/meeting/list', '[data-row]:has-text("已结束")')(page)
-      },
-      tap: onScreen('/meeting/list', '[data-row]:has-text("已结束")'),
-      content: onScreen('/meeting/room', '[data-row]'),
-    },
-  ],
+  ['"/finance/reimburse/list"', { ...behind(tile('报销'), '/finance/reimburse/apply', '[data-history]'), content: onScreen('/finance/reimburse/list', '[data-row]') }],
+  // The administrator's way in: the work hub's enterprise management, then its shop button.
+  ['"/shop/list"', { user: ADMIN, ...behind('[data-tab="work"] .qv-work-hub__manage', '/companyManage', '.qv-company-manage__shop'), content: onScreen('/shop/list', '.qv-shop-card') }],
+  ['"/meeting/room"', { ...behind(tile('会议'), '/meeting/list', '[data-row]:has-text("已结束")'), content: onScreen('/meeting/room', '[data-row]') }],
   ['work-hub tab', { tap: tab('work'), content: '[data-tab="work"] [data-module]', back: (page) => page.locator(tab('home')).click() }],
 ].map(([label, s]) => [label, { user: SAMPLE_USER, ready: HOME, back, ...s }])
 

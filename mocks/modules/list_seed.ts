@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { randomId, randomKey } from '../http.ts'
+import { randomId, randomKey, readJson } from '../http.ts'
 import type { MockBackend } from '../app.ts'
 import type { MockState } from '../state.ts'
 import { consultsOf } from './consult.ts'
@@ -57,13 +57,7 @@ const LISTS: Record<string, (state: MockState, count: number) => boolean> = {
 
 export function registerListSeedControls(backend: MockBackend) {
   backend.app.post('/__mock/lists/seed', async (c) => {
-    let body: { list?: unknown; count?: unknown } = {}
-    try {
-      body = (await c.req.json()) as typeof body
-    } catch {
-      // no body
-    }
-    const { list, count } = body
+    const { list, count } = await readJson(c)
     const seed = typeof list === 'string' && Object.hasOwn(LISTS, list) ? LISTS[list] : undefined
     if (!seed) return c.json({ code: 500, msg: `list must be one of ${Object.keys(LISTS).join(', ')}` })
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_SEEDED_ROWS) return c.json({ code: 500, msg: `count must be 1 to ${MAX_SEEDED_ROWS}` })
