@@ -17,6 +17,7 @@ import { BLANK_PUSH, PUSHES } from './pushes.mjs'
 import { LONG_LISTS, openLongList } from './long_lists.mjs'
 import { median, summarize, summaryTable, verdictOf } from './verdicts.mjs'
 
+const began = Date.now()
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // BENCH_ONLY=push,picker: only the rows whose key starts with one of these.
 const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean)
@@ -115,7 +116,7 @@ const rows = [
     ],
   },
   ...PUSHES.map(([label, screen]) => ({
-    key: `push-${label.replace(/"/g, '')}`,
+    key: `push-${label.replace(/"/g, '').replace(/\s+/g, '-')}`,
     title: `Push of ${label}${screen.light ? '' : ' (heavy)'}, tap to content drawn, against a trivial page in the blank app`,
     name: label,
     names: ['app', 'blank'],
@@ -264,7 +265,6 @@ function report(row, figures) {
 
 const missed = []
 const measured = []
-const began = Date.now()
 try {
   for (const row of rows) {
     if (ONLY && !ONLY.some((k) => row.key.startsWith(k))) continue
@@ -290,4 +290,4 @@ try {
   blankServer.close()
 }
 console.log(missed.length === 0 ? '\nEvery goal met.' : `\n${missed.length} goal(s) NOT MET:\n${missed.map((m) => `  - ${m}`).join('\n')}`)
-console.log(`\nThe speed targets (the worst figure of each), measured in ${((Date.now() - began) / 60_000).toFixed(1)} min:\n${summaryTable(summarize(measured))}`)
+console.log(`\nThe speed targets (the worst figure of each); the bench took ${((Date.now() - began) / 60_000).toFixed(1)} min with its builds:\n${summaryTable(summarize(measured))}`)
