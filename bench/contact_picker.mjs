@@ -81,13 +81,13 @@ function freePort() {
   })
 }
 
-/** Builds the e2e-mode app (fake backend, test hooks) and serves it with `vite preview` on a free port. */
-export async function startE2ePreview({ build = true } = {}) {
+/** Builds the e2e-mode app (fake backend, test hooks) and serves it with `vite preview` on `port`, else on a free one. */
+export async function startE2ePreview({ build = true, port: wanted } = {}) {
   if (build) {
     const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], { stdio: ['ignore', 'ignore', 'inherit'] })
     if (r.status !== 0) throw new Error('the e2e build failed')
   }
-  const port = await freePort()
+  const port = wanted ?? (await freePort())
   // --bypass-lock: the browser tests may have a preview of their own running.
   const child = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', E2E_DIST, '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -125,7 +125,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('No Chromium found (PATH or CHROMIUM_PATH).')
     process.exit(1)
   }
-  const preview = await startE2ePreview()
+  const preview = await startE2ePreview({ port: process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined })
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
   try {
     for (const size of [500, 5000]) console.log(size, await openPicker(browser, preview.baseUrl, { size, scroll: size === 5000 }))

@@ -87,7 +87,7 @@ if (process.argv[1] === (await import('node:url')).fileURLToPath(import.meta.url
   const { findChromium } = await import('../scripts/lib.mjs')
   const { startE2ePreview } = await import('./contact_picker.mjs')
   const executablePath = findChromium({ install: true })
-  const preview = await startE2ePreview()
+  const preview = await startE2ePreview({ port: process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined })
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
   try {
     // Run alone there is no blank page to compare with: the ratio is against 1 s.

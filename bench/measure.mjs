@@ -17,11 +17,11 @@ export async function post(baseUrl, path, body) {
 }
 
 /** A fresh context; with `signedIn` (the fake backend's address) its storage holds a token, so the app starts on "/home". */
-export async function open(browser, { signedIn } = {}) {
+export async function open(browser, { signedIn, user = SAMPLE_USER } = {}) {
   const context = await browser.newContext(CONTEXT)
   const page = await context.newPage()
   if (signedIn) {
-    const { token } = await post(signedIn, '/__mock/token', { userName: SAMPLE_USER })
+    const { token } = await post(signedIn, '/__mock/token', { userName: user })
     await page.addInitScript(
       ([t, user]) => {
         localStorage.setItem('quorvel:GetStorage:token', JSON.stringify(t))
@@ -30,7 +30,7 @@ export async function open(browser, { signedIn } = {}) {
         localStorage.setItem('quorvel:GetStorage:nickName', JSON.stringify('Bench'))
         localStorage.setItem('quorvel:loginContainer:isReadProtocol', 'true')
       },
-      [token, SAMPLE_USER],
+      [token, user],
     )
   }
   const cdp = await context.newCDPSession(page)
@@ -71,23 +71,38 @@ export async function settle(page) {
 }
 
 /**
- * A cold start at `url`: milliseconds to the first screen's first text and to
- * Chrome's first contentful paint, and the gzip bytes and number of the JS and
- * CSS files asked for before the first text.
+ * What a start screen's usable control is: the first screen counts as drawn
+ * once `count` shown elements match `selector` (with exactly `text`, when
+ * given) and the frame showing them is painted. Headings do not count.
  */
-export async function firstScreen(browser, url, { signedIn } = {}) {
+export const USABLE = {
+  /** The sign-in form's "登录" button. */
+  signIn: { selector: '[data-screen="/login"] button', text: '登录', count: 1 },
+  /** The home tab's four channel rows. */
+  home: { selector: '[data-screen="/home"] [data-tab="home"] [data-channel]', count: 4 },
+  /** The blank app's only content. */
+  blank: { selector: '[data-screen="/blank"]', count: 1 },
+}
+
+/**
+ * A cold start at `url`: milliseconds until the start screen's usable control
+ * (`usable`, one of USABLE) is drawn and to Chrome's first contentful paint,
+ * and the gzip bytes and number of the JS and CSS files asked for before that.
+ */
+export async function firstScreen(browser, url, { signedIn, usable }) {
   const { context, page, cdp } = await open(browser, { signedIn })
   try {
     await throttle(cdp)
-    await page.addInitScript(() => {
-      const seen = () => [...document.querySelectorAll('[data-screen]')].some((el) => el.textContent.trim() !== '')
+    await page.addInitScript(({ selector, text, count }) => {
+      const shown = () => [...document.querySelectorAll(selector)].filter((el) => (text === undefined || el.textContent.trim() === text) && el.checkVisibility()).length >= count
       const obs = new MutationObserver(() => {
-        if (!seen()) return
-        window.__firstText = performance.now()
+        if (!shown()) return
         obs.disconnect()
+        // Drawn: the frame that shows it has been painted.
+        requestAnimationFrame(() => setTimeout(() => (window.__firstText = performance.now()), 0))
       })
-      obs.observe(document, { childList: true, subtree: true, characterData: true })
-    })
+      obs.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
+    }, usable)
     const gzipped = new Map()
     const pending = []
     page.on('response', (r) => {
@@ -117,38 +132,152 @@ export async function firstScreen(browser, url, { signedIn } = {}) {
 }
 
 /**
- * A first and a repeat push of a screen: from the push until the screen is
- * drawn, then back, then the same push again. `app` pushes through the
- * navigator of the test hooks; otherwise the blank app's router.
+ * Installed in the page before anything runs. `window.armTap(selector)`
+ * starts watching for the next tap (the first pointerdown or click anywhere)
+ * and keeps in `window.__tapDrawn` a promise of the milliseconds from that tap
+ * until an element matching `selector` shows inside the viewport and the
+ * frame showing it is painted. A tab kept built off-screen does not count.
  */
-export async function pushTwice(browser, url, { route, app, signedIn }) {
-  const { context, page, cdp } = await open(browser, { signedIn })
-  const selector = app ? `.qv-screen:not(.qv-screen-leave-active) [data-screen="${route}"]` : `[data-screen="${route}"]`
-  const home = app ? '.qv-screen [data-screen="/home"]' : '[data-screen="/blank"]'
-  const push = app ? (r) => void window.__qv.Navigator.toNamed(r) : (r) => void window.__blank.push(r)
-  const back = app ? () => window.__qv.Navigator.back() : () => window.__blank.back()
-  const measurePush = async () => {
-    const drawn = page.evaluate(drawnScript(), [selector, await page.evaluate(() => performance.now())])
-    await page.evaluate(push, route)
-    return drawn
+export function TAP_WATCH() {
+  const onScreen = (el) => {
+    if (!el.checkVisibility()) return false
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0 && r.top < innerHeight && r.bottom > 0
   }
-  try {
-    await page.goto(url)
-    await page.waitForFunction(app ? () => !!window.__qv : () => !!window.__blank, null, { timeout: 30_000 })
-    await page.evaluate(drawnScript(), [home, 0])
+  window.shownOnScreen = (selector) => [...document.querySelectorAll(selector)].some(onScreen)
+  window.armTap = (selector) => {
+    window.__tapDrawn = new Promise((resolve, reject) => {
+      let tapAt
+      const onTap = () => {
+        if (tapAt !== undefined) return
+        tapAt = performance.now()
+        check()
+      }
+      for (const type of ['pointerdown', 'click']) document.addEventListener(type, onTap, { capture: true, once: true })
+      const timer = setTimeout(() => reject(new Error(`${selector} not drawn within 30 s of the tap`)), 30_000)
+      const seen = new MutationObserver(() => check())
+      function check() {
+        if (tapAt === undefined || !window.shownOnScreen(selector)) return
+        seen.disconnect()
+        clearTimeout(timer)
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapAt), 0))
+      }
+      seen.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
+    })
+  }
+}
+
+/**
+ * A first and a repeat push of a screen, each timed from a real tap on what
+ * opens it until its content is drawn. `screen` (see bench/pushes.mjs):
+ * `user` signs in (with `signedIn`), `ready` is what the start screen shows
+ * once started, `prepare(page)` goes to the screen holding the tap target,
+ * `tap` and `content` are selectors, `back(page)` leaves the screen again.
+ * Between the two the page settles; only the taps run CPU throttled.
+ */
+export async function tapPushTwice(browser, url, screen) {
+  const { context, page, cdp } = await open(browser, { signedIn: screen.signedIn, user: screen.user })
+  const measure = async () => {
+    await page.locator(screen.tap).first().waitFor({ state: 'visible', timeout: 30_000 })
     await settle(page)
     await throttle(cdp)
-    const first = await measurePush()
+    await page.evaluate((selector) => window.armTap(selector), screen.content)
+    await page.locator(screen.tap).first().click()
+    const ms = await page.evaluate(() => window.__tapDrawn)
+    await throttle(cdp, 1)
+    return ms
+  }
+  try {
+    await page.addInitScript(TAP_WATCH)
+    await page.goto(url)
+    await page.waitForFunction((s) => window.shownOnScreen(s), screen.ready, { timeout: 30_000, polling: 50 })
     await settle(page)
-    await page.evaluate(back)
-    await page.evaluate(drawnScript(), [home, 0])
-    await page.waitForFunction((s) => document.querySelectorAll(s).length === 0, selector, { polling: 50 })
+    await screen.prepare?.(page)
+    const first = await measure()
     await settle(page)
-    const repeat = await measurePush()
+    await screen.back(page)
+    await page.waitForFunction((s) => !window.shownOnScreen(s), screen.content, { timeout: 30_000, polling: 50 })
+    const repeat = await measure()
     return { first, repeat }
   } finally {
     await context.close()
   }
+}
+
+// Installed in the page before anything runs: resolves with the milliseconds
+// from `act()` until `want` rows of the screen show and that frame is painted;
+// with a list of counts, with the milliseconds for each of them.
+export function ROWS_DRAWN() {
+  window.rowsDrawn = (route, want, act) =>
+    new Promise((resolve, reject) => {
+      const wants = [want].flat()
+      const times = wants.map(() => undefined)
+      const rows = () => document.querySelectorAll(`[data-screen="${route}"] [data-row]`).length
+      const timer = setTimeout(() => reject(new Error(`${wants.join('/')} rows not drawn within 30 s (${rows()} shown)`)), 30_000)
+      const start = performance.now()
+      const check = () => {
+        const n = rows()
+        wants.forEach((w, i) => {
+          if (times[i] !== undefined || n < w) return
+          times[i] = null
+          // Drawn: the frame that shows them has been painted.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              times[i] = performance.now() - start
+              if (times.some((t) => typeof t !== 'number')) return
+              clearTimeout(timer)
+              resolve(Array.isArray(want) ? times : times[0])
+            }, 0),
+          )
+        })
+        if (times.every((t) => t !== undefined)) seen.disconnect()
+      }
+      const seen = new MutationObserver(check)
+      seen.observe(document.body, { childList: true, subtree: true })
+      act()
+    })
+}
+
+/**
+ * A fresh signed-in context (as `user`) on the start screen, settled, then CPU
+ * throttled, with `window.rowsDrawn` (ROWS_DRAWN) in the page.
+ */
+export async function startForRows(browser, baseUrl, { user } = {}) {
+  const { context, page, cdp } = await open(browser, { signedIn: baseUrl, user })
+  try {
+    await page.addInitScript(ROWS_DRAWN)
+    await page.goto(new URL('/', baseUrl).href)
+    await page.waitForFunction(() => !!window.__qv && !!document.querySelector('[data-screen]'), null, { timeout: 30_000 })
+    await settle(page)
+    await throttle(cdp)
+    return { context, page, cdp }
+  } catch (e) {
+    await context.close()
+    throw e
+  }
+}
+
+/**
+ * Scrolls the list of `route` to its end, page by page of `size`, until `to`
+ * rows show: for each page the milliseconds from the scroll that asks for it
+ * until its rows are drawn.
+ */
+export async function scrollPages(page, route, { size, to }) {
+  const times = []
+  for (let want = 2 * size; want <= to; want += size) {
+    await settle(page)
+    times.push(
+      await page.evaluate(
+        ([r, n]) =>
+          window.rowsDrawn(r, n, () => {
+            const list = document.querySelector(`[data-screen="${r}"] [data-list-scroll]`)
+            list.scrollTop = list.scrollHeight
+          }),
+        [route, want],
+      ),
+    )
+  }
+  return times
 }
 
 /**
@@ -201,8 +330,9 @@ async function metrics(cdp) {
 
 /**
  * The heap and the DOM nodes (after a collection) on the home screen, with 15
- * screens pushed over it, and back on the home screen. A first round loads
- * every screen's code, so the baseline holds it too.
+ * screens pushed over it, and back on the home screen; each taken once the
+ * home has filled in. A first round loads every screen's code, so the
+ * baseline holds it too.
  */
 export async function depthMemory(browser, url, { signedIn, depth = 15 }) {
   const { context, page, cdp } = await open(browser, { signedIn })
@@ -217,14 +347,21 @@ export async function depthMemory(browser, url, { signedIn, depth = 15 }) {
     const deep = await metrics(cdp)
     await page.evaluate(() => void window.__qv.Navigator.offAllNamed('/home'))
     await page.waitForFunction(() => window.__qv.Navigator.stack.length === 1 && document.querySelectorAll('.qv-screen').length === 1, null, { polling: 50 })
-    await settle(page)
+    await homeFilled()
     return deep
+  }
+  // The home with its replies in: its rows and the strip of outstanding staff.
+  const homeFilled = async () => {
+    await page.waitForFunction(() => {
+      const home = document.querySelector('[data-screen="/home"] [data-tab="home"]')
+      return !!home && home.querySelectorAll('[data-channel]').length === 4 && !!home.querySelector('[data-test="staff-item"]')
+    }, null, { timeout: 30_000, polling: 50 })
+    await settle(page)
   }
   try {
     await page.goto(url)
     await page.waitForFunction(() => !!window.__qv, null, { timeout: 30_000 })
-    await page.evaluate(drawnScript(), ['[data-screen="/home"]', 0])
-    await settle(page)
+    await homeFilled()
     await round()
     const base = await metrics(cdp)
     const deep = await round()

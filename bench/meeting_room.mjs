@@ -1,8 +1,7 @@
 // The meeting room over a long rule plan: the fake backend's ended meeting is
 // given that many clauses, and the room is opened cold by a participant (an
 // ended room reads only: no face check, no live connection).
-import { ROWS_DRAWN } from './abnormal_list.mjs'
-import { open, post, settle, throttle } from './measure.mjs'
+import { post, startForRows } from './measure.mjs'
 
 export const MEETING_ROOM = '/meeting/room'
 
@@ -10,13 +9,8 @@ export const MEETING_ROOM = '/meeting/room'
 export async function openMeetingRoom(browser, baseUrl, { clauses }) {
   await post(baseUrl, '/__mock/reset')
   const seeded = await post(baseUrl, '/__mock/meeting/seed', { clauses })
-  const { context, page, cdp } = await open(browser, { signedIn: baseUrl })
+  const { context, page } = await startForRows(browser, baseUrl)
   try {
-    await page.addInitScript(ROWS_DRAWN)
-    await page.goto(new URL('/', baseUrl).href)
-    await page.waitForFunction(() => !!window.__qv && !!document.querySelector('[data-screen]'), null, { timeout: 30_000 })
-    await settle(page)
-    await throttle(cdp)
     const ms = await page.evaluate(
       ([route, want, meetingId]) => window.rowsDrawn(route, want, () => void window.__qv.Navigator.toNamed(route, { params: { meetingId } })),
       [MEETING_ROOM, clauses, String(seeded.meetingId)],

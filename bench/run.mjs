@@ -9,14 +9,20 @@ import { spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { ensureDependencies, ensureFonts, findChromium } from '../scripts/lib.mjs'
 import { openPicker, startE2ePreview } from './contact_picker.mjs'
-import { CPU_THROTTLE, depthMemory, firstScreen, post, pushTwice, staticListFps } from './measure.mjs'
+import { CPU_THROTTLE, USABLE, depthMemory, firstScreen, post, staticListFps, tapPushTwice } from './measure.mjs'
 import { SIGN_IN_GOAL, signInOnce } from './home_signin.mjs'
 import { openAbnormalList } from './abnormal_list.mjs'
 import { openMeetingRoom } from './meeting_room.mjs'
+import { BLANK_PUSH, PUSHES } from './pushes.mjs'
+import { LONG_LISTS, openLongList } from './long_lists.mjs'
+import { median, summarize, summaryTable, verdictOf } from './verdicts.mjs'
 
+const began = Date.now()
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // BENCH_ONLY=push,picker: only the rows whose key starts with one of these.
 const ONLY = process.env.BENCH_ONLY?.split(',').filter(Boolean)
+// BENCH_PORT: the port of the e2e preview (the fake backend); a free one when unset.
+const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined
 
 ensureDependencies()
 ensureFonts()
@@ -51,7 +57,7 @@ const urlOf = (server) => `http://127.0.0.1:${server.address().port}/`
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
 const appServer = await serve('bench/out/app')
 const blankServer = await serve('bench/out/blank')
-const preview = await startE2ePreview()
+const preview = await startE2ePreview({ port: PORT })
 const prodUrl = urlOf(appServer)
 const blankUrl = urlOf(blankServer)
 const e2eUrl = preview.baseUrl
@@ -66,43 +72,40 @@ const count = (n) => n.toFixed(0)
 const fps = (n) => `${n.toFixed(1)} fps`
 const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`
 
-const PUSHED = [
-  ['settings', '/home/settings'],
-  ['contact list', '/contact/list'],
-  ['mail list', '/email/index'],
-]
-
-// The same goals for both first screens, signed out and signed in.
-const FIRST_SCREEN_FIGURES = [
-  { key: 'text', label: 'first text', show: ms, max: 1.3 },
+// The goals of both first screens: the usable control drawn, and the code fetched before it.
+const firstScreenFigures = ({ text, bytes }) => [
+  { key: 'text', label: 'usable control drawn', show: ms, max: text },
   { key: 'fcp', label: 'first contentful paint', show: ms, max: 1.3 },
-  { key: 'bytes', label: 'JS+CSS gzip', show: kib, max: 1.6 },
+  { key: 'bytes', label: 'JS+CSS gzip', show: kib, max: bytes },
   { key: 'files', label: 'JS+CSS files', show: count },
 ]
 
 const rows = [
   {
     key: 'first',
-    title: 'First screen, a signed-out start ("/login", production build)',
+    name: 'signed-out start',
+    title: 'First screen, a signed-out start ("/login", production build): until "登录" is drawn',
     names: ['app', 'blank'],
-    a: () => firstScreen(browser, prodUrl),
-    b: () => firstScreen(browser, blankUrl),
-    figures: FIRST_SCREEN_FIGURES,
+    a: () => firstScreen(browser, prodUrl, { usable: USABLE.signIn }),
+    b: () => firstScreen(browser, blankUrl, { usable: USABLE.blank }),
+    figures: firstScreenFigures({ text: 1.3, bytes: 1.6 }),
   },
   {
     key: 'first-home',
-    title: 'First screen, a signed-in start ("/home", e2e build)',
+    name: 'signed-in start',
+    title: 'First screen, a signed-in start ("/home", e2e build): until the home rows are drawn',
     names: ['app', 'blank'],
-    a: () => firstScreen(browser, e2eUrl, { signedIn: e2eUrl }),
-    b: () => firstScreen(browser, blankUrl),
-    figures: FIRST_SCREEN_FIGURES,
+    a: () => firstScreen(browser, e2eUrl, { signedIn: e2eUrl, usable: USABLE.home }),
+    b: () => firstScreen(browser, blankUrl, { usable: USABLE.blank }),
+    figures: firstScreenFigures({ text: 1.5, bytes: 2 }),
   },
   {
     key: 'signin',
+    name: 'sign-in',
     title: 'Sign-in: tap on "登录" to home drawn (title, rows, staff strip), against the blank page\'s first screen',
     names: ['sign-in', 'blank'],
     a: () => signInOnce(browser, e2eUrl),
-    b: async () => ({ total: (await firstScreen(browser, blankUrl)).text }),
+    b: async () => ({ total: (await firstScreen(browser, blankUrl, { usable: USABLE.blank })).text }),
     figures: [
       { key: 'total', label: 'tap to home drawn', show: ms, max: SIGN_IN_GOAL },
       { key: 'shell', label: 'the shell shows', show: ms },
@@ -112,19 +115,43 @@ const rows = [
       { key: 'codeFiles', label: 'code files', show: count },
     ],
   },
-  ...PUSHED.map(([label, route]) => ({
-    key: `push-${route}`,
-    title: `Push of ${label} ("${route}") against a trivial page in the blank app`,
+  ...PUSHES.map(([label, screen]) => ({
+    key: `push-${label.replace(/"/g, '').replace(/\s+/g, '-')}`,
+    title: `Push of ${label}${screen.light ? '' : ' (heavy)'}, tap to content drawn, against a trivial page in the blank app`,
+    name: label,
     names: ['app', 'blank'],
-    a: () => pushTwice(browser, e2eUrl, { route, app: true, signedIn: e2eUrl }),
-    b: () => pushTwice(browser, blankUrl, { route: '/trivial' }),
+    a: () => tapPushTwice(browser, e2eUrl, { ...screen, signedIn: e2eUrl }),
+    b: () => tapPushTwice(browser, blankUrl, BLANK_PUSH),
     figures: [
-      { key: 'first', label: 'first push', show: ms, max: 2.5 },
-      { key: 'repeat', label: 'repeat push', show: ms, max: 2 },
+      { key: 'first', label: 'first push', show: ms, max: 3 },
+      { key: 'repeat', label: 'repeat push', show: ms, max: 3 },
+    ],
+  })),
+  ...LONG_LISTS.map(([key, label, list]) => ({
+    key: `rows-${key}`,
+    title:
+      list.pages === false
+        ? `The ${label} list ("${list.route}", its first 20 only), navigation to the first screenful drawn, over 200 records against 20`
+        : `The ${label} list ("${list.route}"), over 200 records against 20: navigation to the first screenful drawn, and scrolling to the 10th page (200 rows) drawn against the 2nd`,
+    name: `${label} list`,
+    names: ['200', '20'],
+    sample: async () => {
+      const long = await openLongList(browser, e2eUrl, list, { count: 200, scroll: list.pages !== false })
+      const short = await openLongList(browser, e2eUrl, list, { count: 20 })
+      return [
+        { open: long.open, append: long.pages[9], all: long.pages[0] },
+        { open: short.open, append: long.pages[1], all: short.pages[0] },
+      ]
+    },
+    figures: [
+      { key: 'open', label: 'first screenful drawn', show: ms, max: 1.5 },
+      { key: 'all', label: 'first page drawn', show: ms },
+      ...(list.pages === false ? [] : [{ key: 'append', label: 'page 10 against page 2', show: ms, max: 1.5 }]),
     ],
   })),
   {
     key: 'picker-open',
+    name: 'contact picker',
     title: 'Contact picker, navigation to first rows drawn',
     names: ['5,000', '500'],
     a: () => openPicker(browser, e2eUrl, { size: 5000 }),
@@ -136,6 +163,7 @@ const rows = [
   },
   {
     key: 'abnormal-open',
+    name: 'missed-punch list',
     title: 'Missed-punch list of a 200-row month, navigation to its first 20 rows drawn, against the contact picker at 500',
     names: ['abnormal', 'picker'],
     a: () => openAbnormalList(browser, e2eUrl),
@@ -144,6 +172,7 @@ const rows = [
   },
   {
     key: 'abnormal-append',
+    name: 'missed-punch list',
     title: 'Missed-punch list of a 200-row month, scroll to the 10th page drawn, against the 2nd page',
     names: ['page 10', 'page 2'],
     sample: async () => {
@@ -154,6 +183,7 @@ const rows = [
   },
   {
     key: 'room-open',
+    name: 'meeting room',
     title: 'Meeting room of 500 clauses, navigation to every row drawn, against a room of 50',
     names: ['500', '50'],
     a: () => openMeetingRoom(browser, e2eUrl, { clauses: 500 }),
@@ -162,6 +192,7 @@ const rows = [
   },
   {
     key: 'picker-scroll',
+    name: 'contact picker',
     title: 'Contact picker at 5,000, scrolling, against a static list of 5,000 in the blank app',
     names: ['picker', 'static'],
     a: () => openPicker(browser, e2eUrl, { size: 5000, scroll: true }),
@@ -174,11 +205,14 @@ const rows = [
   },
   {
     key: 'memory',
+    name: 'memory',
     title: 'Memory, 15 screens pushed over "/home" (after a collection), against home before them',
     names: ['depth 15', 'home'],
     runs: Math.min(RUNS, 3),
     unthrottled: true,
     sample: async () => {
+      // From the seed: the rows before may have left thousands of contacts or records behind.
+      await post(e2eUrl, '/__mock/reset')
       const m = await depthMemory(browser, e2eUrl, { signedIn: e2eUrl })
       return [
         { heap: m.deep.heap, nodes: m.deep.nodes, backHeap: m.back.heap, backNodes: m.back.nodes },
@@ -195,8 +229,6 @@ const rows = [
 ]
 
 // --- measuring and reporting ------------------------------------------------
-const median = (xs) => [...xs].sort((p, q) => p - q)[Math.floor(xs.length / 2)]
-
 async function measureRow(row) {
   const a = []
   const b = []
@@ -221,23 +253,32 @@ function report(row, figures) {
   const missed = []
   for (const f of figures) {
     const ratio = f.a / f.b
-    let verdict = ''
-    if (f.max !== undefined) verdict = `<= ${f.max.toFixed(2)}  ${ratio <= f.max ? 'met' : 'NOT MET'}`
-    else if (f.min !== undefined) verdict = `>= ${f.min.toFixed(2)}  ${ratio >= f.min ? 'met' : 'NOT MET'}`
-    else verdict = '(no goal)'
-    if (verdict.endsWith('NOT MET')) missed.push(`${row.title}: ${f.label}`)
+    const v = verdictOf(ratio, f)
+    const goal = f.max !== undefined ? `<= ${f.max.toFixed(2)}` : f.min !== undefined ? `>= ${f.min.toFixed(2)}` : ''
+    if (v === 'missed') missed.push(`${row.title}: ${f.label}`)
     // A figure only the app side has (where its time went) prints without a ratio.
     if (typeof f.b !== 'number' || Number.isNaN(f.b)) lines.push(`  ${f.label.padEnd(26)}${f.show(f.a).padStart(12)}${'-'.padStart(12)}`)
-    else lines.push(`  ${f.label.padEnd(26)}${f.show(f.a).padStart(12)}${f.show(f.b).padStart(12)}   ${ratio.toFixed(2).padStart(5)}   ${verdict}`)
+    else lines.push(`  ${f.label.padEnd(26)}${f.show(f.a).padStart(12)}${f.show(f.b).padStart(12)}   ${ratio.toFixed(2).padStart(5)}   ${v ? `${goal}  ${v === 'met' ? 'met' : 'NOT MET'}` : '(no goal)'}`)
   }
   return { text: lines.join('\n'), missed }
 }
 
 const missed = []
+const measured = []
 try {
   for (const row of rows) {
     if (ONLY && !ONLY.some((k) => row.key.startsWith(k))) continue
-    const { text, missed: m } = report(row, await measureRow(row))
+    let figures
+    try {
+      figures = await measureRow(row)
+    } catch (e) {
+      // One row that cannot be measured does not cost the others.
+      console.log(`\n${row.title}: NOT MEASURED (${String(e?.message ?? e).split('\n')[0]})`)
+      missed.push(`${row.title}: not measured`)
+      continue
+    }
+    measured.push({ key: row.key, title: row.title, name: row.name, figures })
+    const { text, missed: m } = report(row, figures)
     console.log(text)
     missed.push(...m)
   }
@@ -249,3 +290,4 @@ try {
   blankServer.close()
 }
 console.log(missed.length === 0 ? '\nEvery goal met.' : `\n${missed.length} goal(s) NOT MET:\n${missed.map((m) => `  - ${m}`).join('\n')}`)
+console.log(`\nThe speed targets (the worst figure of each); the bench took ${((Date.now() - began) / 60_000).toFixed(1)} min with its builds:\n${summaryTable(summarize(measured))}`)

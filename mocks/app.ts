@@ -56,6 +56,7 @@ import { registerInquireAuth, registerInquireAuthControls } from './modules/inqu
 import { registerResign } from './modules/resign.ts'
 import { registerContract } from './modules/contract.ts'
 import { registerProbation } from './modules/probation.ts'
+import { registerListSeedControls } from './modules/list_seed.ts'
 
 export const API_PREFIX = '/employment'
 
@@ -178,5 +179,6 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   registerMeetingControls(backend)
   registerShopControls(backend)
   registerInquireAuthControls(backend)
+  registerListSeedControls(backend)
   return backend
 }

@@ -110,13 +110,18 @@ const PDF = new TextEncoder().encode('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0
 function seedMailbox(state: MockState): Mailbox {
   const box: Mailbox = { mails: [], nextId: 1 }
   const tenant = state.users.find((u) => u.userId === 101)!.tenantId
-  const who = (id: number) => person(state, tenant, id)!
-  const add = (m: Omit<MockMail, 'id' | 'tenantId' | 'senderDeleted' | 'boxes' | 'fromName' | 'fromEmail'>, read: (id: number) => string = () => '0') => {
-    const from = who(m.fromId)
-    const mail: MockMail = { ...m, id: box.nextId++, tenantId: tenant, fromName: from.name, fromEmail: from.mail, senderDeleted: false, boxes: new Map() }
-    for (const r of [...m.to, ...m.cc]) mail.boxes.set(r.id, { isRead: read(r.id), deleted: false })
+  // A test may have replaced the directory: a sample mail whose sender has left it is not seeded,
+  // and the recipients who left it are dropped (a sent mail keeps at least one).
+  const who = (ids: number[]) => ids.map((id) => person(state, tenant, id)).filter((a) => a !== undefined)
+  type Seeded = Omit<MockMail, 'id' | 'tenantId' | 'senderDeleted' | 'boxes' | 'fromName' | 'fromEmail' | 'to' | 'cc'> & { to: number[]; cc: number[] }
+  const add = (m: Seeded, read: (id: number) => string = () => '0') => {
+    const [from] = who([m.fromId])
+    const to = who(m.to)
+    const cc = who(m.cc)
+    if (!from || (m.status === '1' && to.length + cc.length === 0 && m.to.length + m.cc.length > 0)) return
+    const mail: MockMail = { ...m, to, cc, id: box.nextId++, tenantId: tenant, fromName: from.name, fromEmail: from.mail, senderDeleted: false, boxes: new Map() }
+    for (const r of [...to, ...cc]) mail.boxes.set(r.id, { isRead: read(r.id), deleted: false })
     box.mails.push(mail)
-    return mail
   }
 
   INBOX.forEach(([fromId, subject, paragraphs], i) => {
@@ -143,8 +148,8 @@ function seedMailbox(state: MockState): Mailbox {
         fromId,
         subject,
         ...text,
-        to: [who(101)],
-        cc: subject === '周五部门例会纪要' ? [who(205), who(206)] : [],
+        to: [101],
+        cc: subject === '周五部门例会纪要' ? [205, 206] : [],
         status: '1',
         sendDate: subject === '五一劳动节放假通知' ? '' : nowText(day),
         unionId,
@@ -155,15 +160,15 @@ function seedMailbox(state: MockState): Mailbox {
   })
 
   const mine = (subject: string, to: number[], status: string, paragraphs: string[], date: string) =>
-    add({ fromId: 101, subject, ...body(paragraphs), to: to.map(who), cc: [], status, sendDate: date, unionId: '' })
+    add({ fromId: 101, subject, ...body(paragraphs), to, cc: [], status, sendDate: date, unionId: '' })
   mine('研发进度周报', [102], '1', ['本周完成考勤模块联调，下周进入测试。'], '2026-09-20 18:05:00')
   mine('测试环境申请', [219, 205], '1', ['申请一台测试服务器用于性能测试。'], '2026-09-22 10:12:00')
   mine('Re: 接口文档评审', [211], '1', ['已评审，意见见文档批注。'], '2026-09-24 16:40:00')
   mine('季度总结（草稿）', [102], '0', ['第三季度主要工作：'], '2026-09-25 11:00:00')
   mine('', [], '0', ['待补充'], '2026-09-26 09:30:00')
 
-  add({ fromId: 219, subject: '董事会会议材料', ...body(['请查收下周董事会会议材料。']), to: [who(102)], cc: [], status: '1', sendDate: '2026-09-21 14:00:00', unionId: '' }, () => '1')
-  add({ fromId: 205, subject: '人事月报', ...body(['九月人事月报已完成。']), to: [who(102)], cc: [], status: '1', sendDate: '2026-09-23 17:20:00', unionId: '' })
+  add({ fromId: 219, subject: '董事会会议材料', ...body(['请查收下周董事会会议材料。']), to: [102], cc: [], status: '1', sendDate: '2026-09-21 14:00:00', unionId: '' }, () => '1')
+  add({ fromId: 205, subject: '人事月报', ...body(['九月人事月报已完成。']), to: [102], cc: [], status: '1', sendDate: '2026-09-23 17:20:00', unionId: '' })
   return box
 }
 

@@ -121,3 +121,16 @@ describe('who deletes a mail, and whose copy goes', () => {
     expect((await remove(EMPLOYEE, R)()).code).toBe(500)
   })
 })
+
+describe('the sample mailbox over a replaced directory', () => {
+  it('keeps the mail of the people still there and drops the senders who left', async () => {
+    // The mailbox is filled on its first read: after a fresh start and a directory of made-up colleagues.
+    await testEnv.backend.app.request('/__mock/reset', { method: 'POST' })
+    await testEnv.backend.app.request('/__mock/contacts/seed', { method: 'POST', body: JSON.stringify({ count: 500 }) })
+    for (const u of [EMPLOYEE, ADMIN]) await signIn(u)
+    const subjects = (await inbox(EMPLOYEE)).map((m) => m.subject)
+    expect(subjects).toContain('关于第三季度绩效考核安排的通知') // from 李娜, an account
+    expect(subjects).not.toContain('差旅报销流程调整说明') // from a colleague no longer in the directory
+    expect((await sent(EMPLOYEE, 1)).map((m) => m.subject)).toEqual(expect.arrayContaining(['研发进度周报']))
+  })
+})
