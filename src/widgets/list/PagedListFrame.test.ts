@@ -147,7 +147,7 @@ describe('many rows at once', () => {
     // The frame that shows the first rows is still being made: nothing more yet.
     expect(drawn(w)).toHaveLength(FIRST_ROWS)
     await nextFrame()
-    expect(drawn(w)).toEqual(ids(1, 50).map((id) => (props.row ? `第${id}条` : String(id))))
+    expect(drawn(w)).toEqual(ids(1, 50).map((id) => ('row' in props ? `第${id}条` : String(id))))
   })
 
   test('the next page is not asked while rows are held back, and is once they are drawn and the end is in reach', async () => {

@@ -10,12 +10,3 @@ export const MORE_FAILED_TEXT = '加载失败，点击重试'
  * once that frame is painted.
  */
 export const FIRST_ROWS = Math.max(20, Math.ceil((typeof window === 'undefined' ? 0 : window.innerHeight) / 40))
-
-/** Runs `fn` at the start of the frame after the one now being made, which has then been painted; returns what cancels it. */
-export function afterPaint(fn: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    // This frame's callbacks run before its paint; the next frame's run after it.
-    frame = requestAnimationFrame(fn)
-  })
-  return () => cancelAnimationFrame(frame)
-}
