@@ -73,23 +73,25 @@ interface Order {
   readonly tags: string[]
   readonly checked: boolean[]
   readonly headers: boolean[]
-  /** User id → place in the display order. */
+  /** User id → place in the reply (the first, for a person listed twice). */
   readonly byId: Map<number, number>
+  /** Place in the reply → place in the display order. */
+  readonly shownAt: Int32Array
 }
 
 /**
- * Orders the people at `places` of a loaded list in one pass: the group
- * letter of each, the ticks of the preselection, grouped by letter ("#"
- * last, the server's order within a letter) and the first of each group
- * marked for its header. A person listed twice (same user id) is kept once.
- * Only the id and the name of each are read.
+ * Orders the people of a loaded list (those at `places`, all when absent) in
+ * one pass: the group letter of each, the ticks of the preselection, grouped
+ * by letter ("#" last, the server's order within a letter) and the first of
+ * each group marked for its header. A person listed twice (same user id) is
+ * kept once. Only the ids and names are read.
  */
 function orderPeople(
-  places: Iterable<number>,
-  userIdAt: (i: number) => number | null,
-  nickNameAt: (i: number) => string | null,
+  userIds: readonly (number | null)[],
+  nickNames: readonly (string | null)[],
   preselected: readonly Contact[],
   single: boolean,
+  places?: readonly number[],
 ): Order {
   const ids = new Set<number>()
   const names = new Set<string>()
@@ -98,34 +100,36 @@ function orderPeople(
     if (p.userId !== null) ids.add(p.userId)
     else if (p.nickName !== null) names.add(p.nickName)
   }
-  const seen = new Set<number>()
+  const byId = new Map<number, number>()
+  const tagAt: string[] = new Array<string>(userIds.length)
   const buckets: number[][] = TAGS.map(() => [])
-  const tagOfPlace = new Map<number, string>()
-  for (const i of places) {
-    const userId = userIdAt(i)
+  const count = places ? places.length : userIds.length
+  for (let p = 0; p < count; p++) {
+    const i = places ? places[p] : p
+    const userId = userIds[i]
     if (userId !== null) {
-      if (seen.has(userId)) continue
-      seen.add(userId)
+      if (byId.has(userId)) continue
+      byId.set(userId, i)
     }
-    const tag = tagOf(pinyinInitial(nickNameAt(i) ?? NO_NAME))
-    tagOfPlace.set(i, tag)
+    const tag = tagOf(pinyinInitial(nickNames[i] ?? NO_NAME))
+    tagAt[i] = tag
     buckets[tag === '#' ? TAGS.length - 1 : tag.charCodeAt(0) - 65].push(i)
   }
-  const out: Order = { order: [], tags: [], checked: [], headers: [], byId: new Map() }
+  const out: Order = { order: [], tags: [], checked: [], headers: [], byId, shownAt: new Int32Array(userIds.length) }
   let tickedOne = false
   for (const bucket of buckets) {
     for (let b = 0; b < bucket.length; b++) {
       const i = bucket[b]
-      const userId = userIdAt(i)
-      const nickName = nickNameAt(i)
+      const userId = userIds[i]
+      const nickName = nickNames[i]
       let checked = (userId !== null && ids.has(userId)) || (nickName !== null && names.has(nickName))
       if (single && checked) {
         if (tickedOne) checked = false
         tickedOne = true
       }
-      if (userId !== null) out.byId.set(userId, out.order.length)
+      out.shownAt[i] = out.order.length
       out.order.push(i)
-      out.tags.push(tagOfPlace.get(i)!)
+      out.tags.push(tagAt[i])
       out.checked.push(checked)
       out.headers.push(b === 0)
     }
@@ -148,7 +152,12 @@ function placed(c: Contact, o: Order, k: number): Contact {
  * pay for it before its first rows.
  */
 export function prepareContacts(loaded: readonly Contact[], preselected: readonly Contact[], single: boolean): Contact[] {
-  const o = orderPeople(loaded.keys(), (i) => loaded[i].userId, (i) => loaded[i].nickName, preselected, single)
+  const o = orderPeople(
+    loaded.map((c) => c.userId),
+    loaded.map((c) => c.nickName),
+    preselected,
+    single,
+  )
   return o.order.map((i, k) => placed(loaded[i], o, k))
 }
 
@@ -182,14 +191,19 @@ export class PreparedContacts {
 
   /** Orders the maps of a reply (only those whose user id `only` holds, when given); throws when an id or a name is not what the record reads. */
   static of(maps: readonly unknown[], preselected: readonly Contact[], single: boolean, onFailure: (e: unknown) => void, only?: ReadonlySet<string>): PreparedContacts {
-    const read = maps.map((m) => {
+    const n = maps.length
+    const read: JsonMap[] = new Array<JsonMap>(n)
+    const userIds: (number | null)[] = new Array<number | null>(n)
+    const nickNames: (string | null)[] = new Array<string | null>(n)
+    for (let i = 0; i < n; i++) {
+      const m = maps[i]
       if (!isJsonMap(m)) throw new RecordParseError(Contact.recordName, '', 'must be read from a map')
-      return m
-    })
-    const userIds = read.map((m) => keyOf(m, 'userId'))
-    const nickNames = read.map((m) => keyOf(m, 'nickName'))
-    const places = only ? [...read.keys()].filter((i) => userIds[i] !== null && only.has(String(userIds[i]))) : read.keys()
-    return new PreparedContacts(read, orderPeople(places, (i) => userIds[i], (i) => nickNames[i], preselected, single), onFailure)
+      read[i] = m
+      userIds[i] = keyOf(m, 'userId')
+      nickNames[i] = keyOf(m, 'nickName')
+    }
+    const places = only ? [...read.keys()].filter((i) => userIds[i] !== null && only.has(String(userIds[i]))) : undefined
+    return new PreparedContacts(read, orderPeople(userIds, nickNames, preselected, single, places), onFailure)
   }
 
   get length(): number {
@@ -226,7 +240,8 @@ export class PreparedContacts {
 
   /** The place in the display order of the person with this id. */
   placeOf(userId: number): number | undefined {
-    return this.o.byId.get(userId)
+    const i = this.o.byId.get(userId)
+    return i === undefined ? undefined : this.o.shownAt[i]
   }
 
   /** The places ticked as the list was ordered. */
