@@ -177,6 +177,14 @@ describe('many rows at once', () => {
     expect(frames).toHaveLength(0)
   })
 
+  test('a list that grows by pulls above its rows draws them all at once: held rows would be the ones on show', async () => {
+    const { w, list } = frame([rows(ids(1, 50), 100), rows(ids(51, 50), 100)], {}, { pageSize: 50, pull: 'prepend' })
+    await list.reload()
+    await list.pull()
+    await flushPromises()
+    expect(drawn(w)).toEqual([...ids(51, 50), ...ids(1, 50)].map(String))
+  })
+
   test('rows that replace held-back rows draw as many as were on show and a screenful; the frame left behind draws nothing', async () => {
     const { w, list } = frame([rows(ids(1, 100), 100), rows(ids(101, 100), 100)], {}, { pageSize: 100 })
     await list.reload()
