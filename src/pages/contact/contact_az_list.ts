@@ -1,6 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { AxiosResponse } from 'axios'
+import { isJsonMap, RecordParseError, type JsonMap } from '@/model/codec'
 import { Contact } from '@/model/contact'
+import { afterPaint, whileIdle } from '@/utils/frames'
 import { isOk } from '@/utils/reply'
 import type { Envelope } from '@/utils/request'
 import { namePinyin, pinyinInitial } from './contact_pinyin'
@@ -65,22 +67,32 @@ export function avatarChar(nickName: string | null): string {
   return '无'
 }
 
+/** The display order of a loaded list: `order[k]` is the place in the reply of the k-th person shown. */
+interface Order {
+  readonly order: number[]
+  readonly tags: string[]
+  readonly checked: boolean[]
+  readonly headers: boolean[]
+  /** User id → place in the reply (the first, for a person listed twice). */
+  readonly byId: Map<number, number>
+  /** Place in the reply → place in the display order. */
+  readonly shownAt: Int32Array
+}
+
 /**
- * Prepares the loaded contacts in one pass: the group letter of each, the
- * ticks of the preselection, grouped by letter ("#" last, the server's order
- * within a letter) and the first of each group marked for its header. A
- * person listed twice (same user id) is kept once, and `byId` receives each
- * person by user id. The whole pinyin
- * (`namePinyin`) is filled in only for the people the picker returns
- * (`withPinyin`): nothing on screen reads it, and a long list would pay for
- * it before its first rows.
+ * Orders the people of a loaded list (those at `places`, all when absent) in
+ * one pass: the group letter of each, the ticks of the preselection, grouped
+ * by letter ("#" last, the server's order within a letter) and the first of
+ * each group marked for its header. A person listed twice (same user id) is
+ * kept once. Only the ids and names are read.
  */
-export function prepareContacts(
-  loaded: readonly Contact[],
+function orderPeople(
+  userIds: readonly (number | null)[],
+  nickNames: readonly (string | null)[],
   preselected: readonly Contact[],
   single: boolean,
-  byId: Map<number, Contact> = new Map(),
-): Contact[] {
+  places?: readonly number[],
+): Order {
   const ids = new Set<number>()
   const names = new Set<string>()
   for (const p of preselected) {
@@ -88,31 +100,168 @@ export function prepareContacts(
     if (p.userId !== null) ids.add(p.userId)
     else if (p.nickName !== null) names.add(p.nickName)
   }
-  const buckets: Contact[][] = TAGS.map(() => [])
-  for (const c of loaded) {
-    if (c.userId !== null) {
-      if (byId.has(c.userId)) continue
-      byId.set(c.userId, c)
+  const byId = new Map<number, number>()
+  const tagAt: string[] = new Array<string>(userIds.length)
+  const buckets: number[][] = TAGS.map(() => [])
+  const count = places ? places.length : userIds.length
+  for (let p = 0; p < count; p++) {
+    const i = places ? places[p] : p
+    const userId = userIds[i]
+    if (userId !== null) {
+      if (byId.has(userId)) continue
+      byId.set(userId, i)
     }
-    c.tagIndex = tagOf(pinyinInitial(c.nickName ?? NO_NAME))
-    c.isChecked = (c.userId !== null && ids.has(c.userId)) || (c.nickName !== null && names.has(c.nickName))
-    c.showsHeader = false
-    buckets[c.tagIndex === '#' ? TAGS.length - 1 : c.tagIndex.charCodeAt(0) - 65].push(c)
+    const tag = tagOf(pinyinInitial(nickNames[i] ?? NO_NAME))
+    tagAt[i] = tag
+    buckets[tag === '#' ? TAGS.length - 1 : tag.charCodeAt(0) - 65].push(i)
   }
-  const out: Contact[] = []
+  const out: Order = { order: [], tags: [], checked: [], headers: [], byId, shownAt: new Int32Array(userIds.length) }
   let tickedOne = false
   for (const bucket of buckets) {
-    if (bucket.length === 0) continue
-    bucket[0].showsHeader = true
-    for (const c of bucket) {
-      if (single && c.isChecked) {
-        if (tickedOne) c.isChecked = false
+    for (let b = 0; b < bucket.length; b++) {
+      const i = bucket[b]
+      const userId = userIds[i]
+      const nickName = nickNames[i]
+      let checked = (userId !== null && ids.has(userId)) || (nickName !== null && names.has(nickName))
+      if (single && checked) {
+        if (tickedOne) checked = false
         tickedOne = true
       }
-      out.push(c)
+      out.shownAt[i] = out.order.length
+      out.order.push(i)
+      out.tags.push(tagAt[i])
+      out.checked.push(checked)
+      out.headers.push(b === 0)
     }
   }
   return out
+}
+
+/** Gives a person of the display order its group, tick and header mark. */
+function placed(c: Contact, o: Order, k: number): Contact {
+  c.tagIndex = o.tags[k]
+  c.isChecked = o.checked[k]
+  c.showsHeader = o.headers[k]
+  return c
+}
+
+/**
+ * Prepares loaded contacts as the picker shows them (see `orderPeople`). The
+ * whole pinyin (`namePinyin`) is filled in only for the people the picker
+ * returns (`withPinyin`): nothing on screen reads it, and a long list would
+ * pay for it before its first rows.
+ */
+export function prepareContacts(loaded: readonly Contact[], preselected: readonly Contact[], single: boolean): Contact[] {
+  const o = orderPeople(
+    loaded.map((c) => c.userId),
+    loaded.map((c) => c.nickName),
+    preselected,
+    single,
+  )
+  return o.order.map((i, k) => placed(loaded[i], o, k))
+}
+
+/** A key of a reply's map as the contact record reads it; throws where the record would refuse it. */
+function keyOf(map: JsonMap, key: 'userId'): number | null
+function keyOf(map: JsonMap, key: 'nickName'): string | null
+function keyOf(map: JsonMap, key: 'userId' | 'nickName'): unknown {
+  const v = map[key]
+  return v === undefined || v === null ? null : Contact.schema[key].decode(v)
+}
+
+/**
+ * A loaded list in display order, each record decoded when it is first
+ * needed: a long list is ordered from the ids and names alone, its rows on
+ * screen decoded as they are drawn and the rest in the background (`at`,
+ * `whole`). A record that does not decode fails the list, as it would have
+ * failed the load.
+ */
+export class PreparedContacts {
+  private readonly decoded: (Contact | undefined)[]
+  private failure: unknown
+
+  constructor(
+    private readonly maps: readonly JsonMap[],
+    private readonly o: Order,
+    /** Told once when a record does not decode. */
+    private readonly onFailure: (e: unknown) => void,
+  ) {
+    this.decoded = new Array<Contact | undefined>(o.order.length)
+  }
+
+  /** Orders the maps of a reply (only those whose user id `only` holds, when given); throws when an id or a name is not what the record reads. */
+  static of(maps: readonly unknown[], preselected: readonly Contact[], single: boolean, onFailure: (e: unknown) => void, only?: ReadonlySet<string>): PreparedContacts {
+    const n = maps.length
+    const read: JsonMap[] = new Array<JsonMap>(n)
+    const userIds: (number | null)[] = new Array<number | null>(n)
+    const nickNames: (string | null)[] = new Array<string | null>(n)
+    for (let i = 0; i < n; i++) {
+      const m = maps[i]
+      if (!isJsonMap(m)) throw new RecordParseError(Contact.recordName, '', 'must be read from a map')
+      read[i] = m
+      userIds[i] = keyOf(m, 'userId')
+      nickNames[i] = keyOf(m, 'nickName')
+    }
+    const places = only ? [...read.keys()].filter((i) => userIds[i] !== null && only.has(String(userIds[i]))) : undefined
+    return new PreparedContacts(read, orderPeople(userIds, nickNames, preselected, single, places), onFailure)
+  }
+
+  get length(): number {
+    return this.o.order.length
+  }
+
+  get tags(): readonly string[] {
+    return this.o.tags
+  }
+
+  get headers(): readonly boolean[] {
+    return this.o.headers
+  }
+
+  get failed(): boolean {
+    return this.failure !== undefined
+  }
+
+  /** The k-th person shown. After a failure, the people not decoded read as their names alone. */
+  at(k: number): Contact {
+    let c = this.decoded[k]
+    if (c) return c
+    const map = this.maps[this.o.order[k]]
+    try {
+      c = this.failed ? new Contact(keyOf(map, 'nickName'), { userId: keyOf(map, 'userId') }) : Contact.fromMap(map)
+    } catch (e) {
+      this.failure = e
+      this.onFailure(e)
+      c = new Contact(keyOf(map, 'nickName'), { userId: keyOf(map, 'userId') })
+    }
+    this.decoded[k] = placed(c, this.o, k)
+    return c
+  }
+
+  /** The place in the display order of the person with this id. */
+  placeOf(userId: number): number | undefined {
+    const i = this.o.byId.get(userId)
+    return i === undefined ? undefined : this.o.shownAt[i]
+  }
+
+  /** The places ticked as the list was ordered. */
+  tickedPlaces(): number[] {
+    const out: number[] = []
+    this.o.checked.forEach((t, k) => t && out.push(k))
+    return out
+  }
+
+  /** Decodes from place `from` while `more()` holds; returns the place it reached. */
+  decodeFrom(from: number, more: () => boolean): number {
+    let k = from
+    while (k < this.length && !this.failed && more()) this.at(k++)
+    return this.failed ? this.length : k
+  }
+
+  /** Every person, in display order. */
+  whole(): Contact[] {
+    return Array.from({ length: this.length }, (_, k) => this.at(k))
+  }
 }
 
 /** Fills in the pinyin of each contact's name; returns the list. */
@@ -138,25 +287,60 @@ export interface AzLayout {
   readonly headers: readonly AzItem[]
 }
 
-/** Positions of every line, headers before the contacts that show one. */
-export function layoutAz(contacts: readonly Contact[], withHeaders: boolean): AzLayout {
+/** A person's line of a prepared list, decoded when it is drawn. */
+class PreparedRow implements AzItem {
+  constructor(
+    readonly key: number,
+    readonly top: number,
+    readonly tag: string,
+    private readonly list: PreparedContacts,
+    private readonly place: number,
+  ) {}
+
+  get contact(): Contact {
+    return this.list.at(this.place)
+  }
+}
+
+/** Positions of `count` lines, headers before the people that show one. */
+function layoutLines(count: number, tagAt: (k: number) => string, headerAt: (k: number) => boolean, row: (key: number, top: number, tag: string, k: number) => AzItem): AzLayout {
   const items: AzItem[] = []
   const headers: AzItem[] = []
   const anchors = new Map<string, number>()
   let top = 0
-  for (const c of contacts) {
-    const tag = c.tagIndex ?? '#'
-    if (withHeaders && c.showsHeader) {
+  for (let k = 0; k < count; k++) {
+    const tag = tagAt(k)
+    if (headerAt(k)) {
       const header = { key: items.length, top, tag }
       items.push(header)
       headers.push(header)
       anchors.set(tag, top)
       top += HEADER_HEIGHT
     }
-    items.push({ key: items.length, top, tag, contact: c })
+    items.push(row(items.length, top, tag, k))
     top += ROW_HEIGHT
   }
   return { items, height: top, anchors, headers }
+}
+
+/** Positions of every line, headers before the contacts that show one. */
+export function layoutAz(contacts: readonly Contact[], withHeaders: boolean): AzLayout {
+  return layoutLines(
+    contacts.length,
+    (k) => contacts[k].tagIndex ?? '#',
+    (k) => withHeaders && contacts[k].showsHeader,
+    (key, top, tag, k) => ({ key, top, tag, contact: contacts[k] }),
+  )
+}
+
+/** The lines of a prepared list with its headers; a person is decoded when the line is drawn. */
+export function layoutPrepared(list: PreparedContacts): AzLayout {
+  return layoutLines(
+    list.length,
+    (k) => list.tags[k],
+    (k) => list.headers[k],
+    (key, top, tag, k) => new PreparedRow(key, top, tag, list, k),
+  )
 }
 
 /** Index of the last item whose top is at or above y (0 when none is). */
@@ -176,16 +360,22 @@ export function itemAt(items: readonly { top: number }[], y: number): number {
 
 export type FetchContacts = (userName: string) => Promise<AxiosResponse<Envelope<unknown[]>>>
 
-function contactsOf(reply: AxiosResponse<Envelope<unknown[]>>): Contact[] | undefined {
+/** The entries of a list reply; undefined when it is not a list reply. */
+function entriesOf(reply: AxiosResponse<Envelope<unknown[]>>): unknown[] | undefined {
   const body = reply.data
-  if (!isOk(body) || !Array.isArray(body.data)) return undefined
-  return body.data.map((m) => Contact.fromMap(m))
+  return isOk(body) && Array.isArray(body.data) ? body.data : undefined
+}
+
+function contactsOf(reply: AxiosResponse<Envelope<unknown[]>>): Contact[] | undefined {
+  return entriesOf(reply)?.map((m) => Contact.fromMap(m))
 }
 
 /**
  * The picker's state: the loaded list, the ticks, the search. One person has
  * one tick: search results are the loaded contacts themselves, matched by
- * user id.
+ * user id. A long list shows its first rows before it is decoded in full:
+ * the rest is decoded in the background once they are painted, or at once
+ * where the whole list is needed (a tick, "全选").
  */
 export function useContactsAzList(o: {
   options: ContactPickerOptions
@@ -197,42 +387,57 @@ export function useContactsAzList(o: {
   const failed = ref(false)
   const searching = ref(false)
   const searchText = ref('')
-  const contacts = shallowRef<Contact[]>([])
+  const prepared = shallowRef<PreparedContacts>()
+  /** How many people the list holds. */
+  const count = computed(() => prepared.value?.length ?? 0)
+  /** Every person in display order; reading it decodes those the background has not reached yet. */
+  const contacts = computed(() => prepared.value?.whole() ?? [])
   const ticked = shallowRef<Contact[]>([])
   const results = shallowRef<Contact[]>([])
   /** Bumped on every tick change: rows read `isChecked`, which is not reactive itself. */
   const version = ref(0)
-  let byId = new Map<number, Contact>()
   let latestSearch = 0
   let disposed = false
+  let stopDecoding: (() => void) | undefined
 
-  const layout = computed(() => layoutAz(contacts.value, true))
+  const layout = computed(() => (prepared.value ? layoutPrepared(prepared.value) : layoutAz([], true)))
   const resultLayout = computed(() => layoutAz(results.value, false))
-  const allTicked = computed(() => contacts.value.length > 0 && ticked.value.length === contacts.value.length)
-  const showSelectAll = computed(() => !loading.value && !failed.value && !searching.value && !single && contacts.value.length > 0)
+  const allTicked = computed(() => count.value > 0 && ticked.value.length === count.value)
+  const showSelectAll = computed(() => !loading.value && !failed.value && !searching.value && !single && count.value > 0)
 
   function rebuildTicked() {
     ticked.value = contacts.value.filter((c) => c.isChecked)
     version.value++
   }
 
+  function fail(e: unknown) {
+    stopDecoding?.()
+    Log.w('[contacts] list failed', e)
+    loading.value = false
+    failed.value = true
+  }
+
   async function load() {
     try {
       const reply = await o.fetchList('')
       if (disposed) return
-      let list = contactsOf(reply)
-      if (!list) throw new Error('the contact list did not load')
-      const filter = o.options.filterUserList
-      if (filter) list = list.filter((c) => c.userId !== null && filter.has(String(c.userId)))
-      byId = new Map()
-      contacts.value = prepareContacts(list, o.preselected, single, byId)
-      rebuildTicked()
+      const entries = entriesOf(reply)
+      if (!entries) throw new Error('the contact list did not load')
+      // A record may fail as its row is drawn: the failed state follows that render.
+      const list = PreparedContacts.of(entries, o.preselected, single, (e) => void Promise.resolve().then(() => disposed || fail(e)), o.options.filterUserList)
+      ticked.value = list.tickedPlaces().map((k) => list.at(k))
+      if (list.failed) return
+      prepared.value = list
+      // The first rows are decoded as they are drawn, the rest after they are painted.
+      version.value++
       loading.value = false
+      let next = 0
+      stopDecoding = afterPaint(() => {
+        stopDecoding = whileIdle((more) => (next = list.decodeFrom(next, more)) < list.length)
+      })
     } catch (e) {
       if (disposed) return
-      Log.w('[contacts] list failed', e)
-      loading.value = false
-      failed.value = true
+      fail(e)
     }
   }
 
@@ -249,11 +454,12 @@ export function useContactsAzList(o: {
     } catch {
       found = undefined
     }
-    if (disposed || seq !== latestSearch || !found) return
+    const list = prepared.value
+    if (disposed || seq !== latestSearch || !found || !list) return
     const shown = new Set<Contact>()
     for (const r of found) {
-      const c = r.userId === null ? undefined : byId.get(r.userId)
-      if (c) shown.add(c)
+      const k = r.userId === null ? undefined : list.placeOf(r.userId)
+      if (k !== undefined) shown.add(list.at(k))
     }
     results.value = [...shown]
   }
@@ -277,6 +483,7 @@ export function useContactsAzList(o: {
 
   function dispose() {
     disposed = true
+    stopDecoding?.()
   }
 
   return {
@@ -285,6 +492,7 @@ export function useContactsAzList(o: {
     failed,
     searching,
     searchText,
+    count,
     contacts,
     ticked,
     results,

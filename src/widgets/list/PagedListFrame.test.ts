@@ -1,8 +1,9 @@
 import { effectScope, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { usePagedList, type PageQuery, type PageReply, type PagedListOptions } from '@/common/composables/use_paged_list'
 import PagedListFrame from './PagedListFrame.vue'
+import { FIRST_ROWS } from './paged_list_frame'
 
 interface Row {
   id: number
@@ -13,6 +14,7 @@ function frame(
   props: Record<string, unknown> = {},
   options: Partial<PagedListOptions<Row>> = {},
   slots: Record<string, unknown> = { default: ({ rows }: { rows: Row[] }) => rows.map((r) => h('div', { class: 'row' }, String(r.id))) },
+  attachTo?: Element,
 ) {
   const asked: PageQuery[] = []
   const list = effectScope().run(() =>
@@ -26,10 +28,12 @@ function frame(
   const w = mount(PagedListFrame<Row>, {
     props: { list, spinner: false, emptyMode: 'data', ...props },
     slots: slots as never,
+    attachTo,
   })
   return { w, list, asked }
 }
 
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 const rows = (ids: number[], total: number): PageReply<Row> => ({ ok: true, data: { rows: ids.map((id) => ({ id })), total } })
 const bad: PageReply<Row> = { ok: false, reason: 'malformed', message: undefined }
 
@@ -103,5 +107,94 @@ describe('the list frame', () => {
       const drawn = w.get('[data-row]')
       expect([drawn.find('.qv-list-row__title').text(), drawn.find('em').text(), drawn.findAll('[data-tag]').length, drawn.get('[data-state]').text()]).toEqual(['第1条', '#1', 0, '待审核'])
     })
+  })
+})
+
+describe('many rows at once', () => {
+  // The frames, run by hand.
+  let frames: FrameRequestCallback[] = []
+  const nextFrame = async () => {
+    const now = frames
+    frames = []
+    for (const f of now) f(0)
+    await flushPromises()
+  }
+  beforeEach(() => {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+    vi.stubGlobal('cancelAnimationFrame', (n: number) => {
+      frames[n - 1] = () => undefined
+    })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    document.body.innerHTML = ''
+  })
+
+  const says = (r: Row) => ({ title: `第${r.id}条` })
+  const drawn = (w: ReturnType<typeof frame>['w']) => w.findAll('.row, [data-row]').map((r) => r.text())
+
+  test.each([
+    ['rows of the slot', {}, undefined],
+    ['rows it draws itself', { row: says }, {}],
+  ])('%s: a first page longer than a screenful draws a screenful, the rest after the painted frame', async (_, props, slots) => {
+    const { w, list } = frame([rows(ids(1, 50), 50)], props, { pageSize: 50 }, slots)
+    await list.reload()
+    await flushPromises()
+    expect(drawn(w)).toHaveLength(FIRST_ROWS)
+    expect(drawn(w)[0]).toContain('1')
+    await nextFrame()
+    // The frame that shows the first rows is still being made: nothing more yet.
+    expect(drawn(w)).toHaveLength(FIRST_ROWS)
+    await nextFrame()
+    expect(drawn(w)).toEqual(ids(1, 50).map((id) => ('row' in props ? `第${id}条` : String(id))))
+  })
+
+  test('the next page is not asked while rows are held back, and is once they are drawn and the end is in reach', async () => {
+    // Attached, every element has an empty box, so the end of the list always reads as in reach.
+    const { w, list, asked } = frame([rows(ids(1, 50), 100), rows(ids(51, 50), 100)], {}, { pageSize: 50 }, undefined, document.body)
+    await list.reload()
+    await flushPromises()
+    await nextFrame()
+    expect(asked.map((q) => q.pageNum)).toEqual([1])
+    await nextFrame()
+    await flushPromises()
+    expect(asked.map((q) => q.pageNum)).toEqual([1, 2])
+    // The later page joins the rows on show: drawn in the same frame as far as a screenful goes.
+    expect(drawn(w).length).toBeGreaterThanOrEqual(50 + Math.min(50, FIRST_ROWS))
+    await nextFrame()
+    await nextFrame()
+    expect(drawn(w)).toHaveLength(100)
+    w.unmount()
+  })
+
+  test('a short first page, and a later page under the rows on show, are drawn at once', async () => {
+    const { w, list } = frame([rows(ids(1, 3), 6), rows(ids(4, 3), 6)])
+    await list.reload()
+    await list.loadMore()
+    await flushPromises()
+    expect(drawn(w)).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(frames).toHaveLength(0)
+  })
+
+  test('a list that grows by pulls above its rows draws them all at once: held rows would be the ones on show', async () => {
+    const { w, list } = frame([rows(ids(1, 50), 100), rows(ids(51, 50), 100)], {}, { pageSize: 50, pull: 'prepend' })
+    await list.reload()
+    await list.pull()
+    await flushPromises()
+    expect(drawn(w)).toEqual([...ids(51, 50), ...ids(1, 50)].map(String))
+  })
+
+  test('rows that replace held-back rows draw as many as were on show and a screenful; the frame left behind draws nothing', async () => {
+    const { w, list } = frame([rows(ids(1, 100), 100), rows(ids(101, 100), 100)], {}, { pageSize: 100 })
+    await list.reload()
+    await flushPromises()
+    await list.reload()
+    await flushPromises()
+    expect(drawn(w)).toEqual(ids(101, 2 * FIRST_ROWS).map(String))
+    await nextFrame()
+    expect(drawn(w)).toHaveLength(2 * FIRST_ROWS)
+    await nextFrame()
+    expect(drawn(w)).toEqual(ids(101, 100).map(String))
   })
 })

@@ -12,6 +12,8 @@ import { charPinyin, namePinyin, pinyinInitial } from '@/pages/contact/contact_p
 import { syntheticDirectory } from '../../../mocks/modules/contacts'
 import {
   layoutAz,
+  layoutPrepared,
+  PreparedContacts,
   prepareContacts,
   tagOf,
   withPinyin,
@@ -256,6 +258,64 @@ describe('picker state', () => {
     for (const id of [9, 3]) s.setChecked(s.contacts.value.find((c) => c.userId === id)!, true)
     s.setChecked(s.contacts.value.find((c) => c.userId === 3)!, true)
     expect(names(s.ticked.value)).toEqual(['Alice', '王芳', '张三'])
+  })
+})
+
+describe('a long list decoded after its first rows', () => {
+  // The seeded directory as the server sends it, with what a real one holds too: the same person twice, no name, blanks.
+  const MAPS: unknown[] = [
+    ...syntheticDirectory(3000).map((p) => ({ userId: p.userId, deptId: p.deptId, userName: p.userName, nickName: p.nickName, mail: p.mail || null })),
+    { userId: 100_005, nickName: '又一个' },
+    { userId: null, nickName: '张三' },
+    { userId: 9, nickName: null, mail: 'x@example.com' },
+    { userId: 10, nickName: ' 曾小明', deptId: 11 },
+  ]
+  const PRESELECTED = [new Contact('张三'), new Contact(null, { userId: 100_042 }), new Contact('某人', { userId: 100_007 })]
+  const shown = (cs: readonly Contact[]) => cs.map((c) => [JSON.stringify(c.toMap()), c.showsHeader])
+
+  test.each([
+    ['many', false, undefined],
+    ['single', true, undefined],
+    ['many, limited to some ids', false, new Set(['100007', '100042', '9', '10', '100500', '424242'])],
+  ])('gives the people, groups, headers and ticks in the order of the one-pass preparation (%s)', (_, single, only) => {
+    const decoded = MAPS.map((m) => Contact.fromMap(m)).filter((c) => !only || (c.userId !== null && only.has(String(c.userId))))
+    const before = prepareContacts(decoded, PRESELECTED, single)
+    const list = PreparedContacts.of(MAPS, PRESELECTED, single, () => undefined, only)
+    expect(shown(list.whole())).toEqual(shown(before))
+    expect(layoutPrepared(list).items.map((i) => [i.key, i.top, i.tag, i.contact?.userId])).toEqual(layoutAz(before, true).items.map((i) => [i.key, i.top, i.tag, i.contact?.userId]))
+  })
+
+  test('only the rows on show are decoded before the first frame is painted; the rest follow in the background', async () => {
+    const decode = vi.spyOn(Contact, 'fromMap')
+    const { s } = await loadedState({}, MAPS)
+    expect([s.loading.value, s.count.value]).toEqual([false, 3003])
+    // The first rows, as the view draws them.
+    const first = s.layout.value.items.slice(0, 30).map((i) => i.contact?.nickName)
+    expect(decode.mock.calls.length).toBeLessThan(50)
+    await vi.waitFor(() => expect(decode.mock.calls.length).toBeGreaterThanOrEqual(3003))
+    expect(s.layout.value.items.slice(0, 30).map((i) => i.contact?.nickName)).toEqual(first)
+    expect(s.failed.value).toBe(false)
+    decode.mockRestore()
+  })
+
+  test('a tick, "全选" or a search before the background is done take in the whole list', async () => {
+    const { s, calls } = await loadedState({}, MAPS, [new Contact(null, { userId: 100_042 })])
+    expect(names(s.ticked.value)).toEqual([names([Contact.fromMap(MAPS[42])])[0]])
+    const search = s.search('x')
+    calls[1].answer({ code: 200, data: [MAPS[2999]] })
+    await search
+    expect(s.results.value.map((c) => [c.userId, c.userName])).toEqual([[102_999, (MAPS[2999] as { userName: string }).userName]])
+    s.toggleAll()
+    expect([s.ticked.value.length, s.allTicked.value]).toEqual([3003, true])
+    expect(s.ticked.value).toContain(s.results.value[0])
+  })
+
+  test('a record that does not decode far down the list fails the list, as a bad reply does', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { s } = await loadedState({}, [...MAPS, { userId: 5, nickName: '赵六', mail: 7 }])
+    expect(s.loading.value).toBe(false)
+    await vi.waitFor(() => expect(s.failed.value).toBe(true))
+    expect(s.showSelectAll.value).toBe(false)
   })
 })
 

@@ -1,0 +1,42 @@
+/**
+ * Runs `fn` at the start of the frame after the one now being made, which
+ * has been painted by then; returns what cancels it. Work that can wait for
+ * the first frame goes here.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    // This frame's callbacks run before its paint; the next frame's run after it.
+    frame = requestAnimationFrame(fn)
+  })
+  return () => cancelAnimationFrame(frame)
+}
+
+/** How long a slice of background work may run where the browser does not say (ms). */
+const SLICE = 8
+
+/**
+ * Runs `step` in slices of the main thread's idle time until it returns
+ * false; `step` works while `more()` holds. Returns what stops it.
+ */
+export function whileIdle(step: (more: () => boolean) => boolean): () => void {
+  let stopped = false
+  let handle: ReturnType<typeof setTimeout> | number | undefined
+  const idle = typeof requestIdleCallback === 'function'
+  const schedule = () => {
+    handle = idle ? requestIdleCallback(run, { timeout: 500 }) : setTimeout(() => run(undefined), 0)
+  }
+  function run(deadline: IdleDeadline | undefined) {
+    if (stopped) return
+    const end = performance.now() + SLICE
+    // A slice forced by the time-out still does some work.
+    const more = deadline && !deadline.didTimeout ? () => deadline.timeRemaining() > 1 : () => performance.now() < end
+    if (step(more)) schedule()
+  }
+  schedule()
+  return () => {
+    stopped = true
+    if (handle === undefined) return
+    if (idle) cancelIdleCallback(handle as number)
+    else clearTimeout(handle)
+  }
+}
