@@ -267,9 +267,18 @@ test('the sign-in form shows without waiting for the protected store when no pas
   const lastUser = kvKey('loginContainer', 'lastTimeLoginUserName')
   const mark = kvKey('loginContainer', 'hasLastTimeLoginUserPassWord')
 
+  const idleLinks = () =>
+    page.evaluate(() => {
+      // The shared chunk's files, which the start screens do not use.
+      const named = document.querySelector<HTMLMetaElement>('meta[name="qv-idle-chunks"]')?.content.split(' ').filter((f) => f.includes('/shared-')) ?? []
+      return [...document.querySelectorAll('link')].filter((l) => named.includes(l.getAttribute('href') ?? '')).map((l) => l.rel)
+    })
+
   // Nobody signed in on this device yet, then a last user whose password is gone.
   await page.goto('/')
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+  // Once the form is drawn the code of later screens is fetched, not run.
+  await expect.poll(idleLinks).toEqual(['prefetch', 'prefetch'])
   await restart({ [lastUser]: CONSULTANT.userName, [mark]: false })
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible()
   await expect(login.getByPlaceholder('请输入密码')).toBeVisible()
@@ -278,6 +287,9 @@ test('the sign-in form shows without waiting for the protected store when no pas
   await restart({ [mark]: true })
   await expect(login.getByText('欢迎回来')).toBeVisible()
   await expect(login.getByRole('button', { name: /^(登录|一键登录)$/ })).toHaveCount(0)
+  // Nor is anything fetched for later screens while it waits, however idle the page is.
+  for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => requestIdleCallback(r), 0))))
+  expect(await idleLinks()).toEqual([])
 })
 
 test('the headings of the sign-in and sign-up pages keep clear of the speech bubble in the picture', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantPartResolver } from '../../../build/chunks'
 import { prefetchIdleChunks } from '@/routes/idle_chunks'
@@ -26,7 +26,7 @@ describe('prefetchIdleChunks', () => {
     document.head.innerHTML = ''
   })
 
-  test('links every named file once: scripts as module preloads, style sheets as prefetches, none the page already has', () => {
+  test('links every named file once, as a prefetch (fetched, not run), none the page already has', () => {
     document.head.innerHTML = `
       <meta name="qv-idle-chunks" content="/assets/shared-a.js /assets/shared-b.css /assets/start-c.js">
       <link rel="modulepreload" href="/assets/start-c.js">`
@@ -35,7 +35,7 @@ describe('prefetchIdleChunks', () => {
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.getAttribute('href'), l.rel, l.getAttribute('as')])
     expect(links).toEqual([
       ['/assets/start-c.js', 'modulepreload', null],
-      ['/assets/shared-a.js', 'modulepreload', null],
+      ['/assets/shared-a.js', 'prefetch', null],
       ['/assets/shared-b.css', 'prefetch', 'style'],
     ])
   })
@@ -44,4 +44,25 @@ describe('prefetchIdleChunks', () => {
     prefetchIdleChunks()
     expect(document.head.querySelectorAll('link')).toHaveLength(0)
   })
+})
+
+test('the shared code is fetched only after the start screen says it is drawn, once the page is idle', async () => {
+  vi.resetModules()
+  vi.doMock('@/routes/page_table', () => ({ loadPageTable: () => Promise.resolve() }))
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
+  try {
+    const idle = await import('@/routes/idle_chunks')
+    document.head.innerHTML = '<meta name="qv-idle-chunks" content="/assets/shared-a.js">'
+    const linked = () => document.head.querySelectorAll('link').length
+    idle.loadSharedCodeWhenIdle()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(linked()).toBe(0)
+    idle.markStartScreenDrawn()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(linked()).toBe(1)
+  } finally {
+    vi.useRealTimers()
+    vi.doUnmock('@/routes/page_table')
+    document.head.innerHTML = ''
+  }
 })
