@@ -103,8 +103,8 @@ export function appChunks() {
       // other start loads on first use (the HTTP client with the first sign-in).
       // So neither the shared chunk nor the other start imports a start chunk,
       // and a start never loads the other start's own code.
-      const firstUse = (mods: ReadonlySet<string>) => {
-        const roots = [...mods].flatMap((id) => info(id)?.dynamicallyImportedIds ?? []).filter((d) => !inEntry.has(d) && !mods.has(d))
+      const firstUse = (mods: ReadonlySet<string>, keep: (root: string) => boolean = () => true) => {
+        const roots = [...mods].flatMap((id) => info(id)?.dynamicallyImportedIds ?? []).filter((d) => !inEntry.has(d) && !mods.has(d) && keep(d))
         return closure(roots, inEntry)
       }
       const laterNeeds = { login: firstUse(start.home), home: firstUse(start.login) }
@@ -112,6 +112,11 @@ export function appChunks() {
       for (const id of start.login) groupOf.set(id, start.home.has(id) ? 'start-shared' : startGroup('login', id))
       for (const id of start.home) if (!groupOf.has(id)) groupOf.set(id, startGroup('home', id))
       for (const id of groupOf.keys()) users.delete(id)
+      // What the start-up code and the sign-in load on first use (the location
+      // SDK's key hand-off, the consent handed to it once the agreement is read,
+      // the first sign-in) is left out of the shared chunk: a start would
+      // otherwise load and run all of it.
+      for (const id of firstUse(new Set([...inEntry, ...start.login]), (d) => !isPage(d))) users.delete(id)
 
       const feature = (page: string) => /\/src\/(?:pages\/)?([^/]+)\//.exec(clean(page))?.[1] ?? 'common'
       for (const [id, u] of users) {
