@@ -8,6 +8,8 @@ import type { Plugin } from 'vite'
  *   first frame needs beyond the entry, so a start waits for one request
  *   instead of a waterfall of small ones; what both start screens use sits in
  *   one chunk beside them, so a signed-in start never loads the sign-in code.
+ *   What a start screen has and later code uses as well ("start-…-lib") is a
+ *   chunk beside its start chunk, so later code never imports a start chunk.
  * - What most pushed screens use (Vant's common parts, the shared widgets, the
  *   HTTP client) is one chunk, fetched once the first screen is up and the
  *   app is idle (`idle_chunks.ts`).
@@ -75,27 +77,47 @@ export function appChunks() {
       for (const id of inEntry) if (!info(id)?.isEntry) groupOf.set(id, 'boot')
       const find = (suffix: string) => ids.find((id) => clean(id).endsWith(suffix) && !id.includes('?'))
       const start = {} as Record<Start, Set<string>>
+      const startPages = new Set<string>()
       for (const k of Object.keys(START_PAGES) as Start[]) {
         const page = find(START_PAGES[k])
         // A renamed start screen would silently lose its chunk: say so instead.
         if (!page) this.error(`start screen ${START_PAGES[k]} not found; update START_PAGES in build/chunks.ts`)
         start[k] = closure([page], inEntry)
+        startPages.add(page)
       }
-      for (const id of start.login) groupOf.set(id, start.home.has(id) ? 'start-shared' : 'start-login')
-      for (const id of start.home) if (!groupOf.has(id)) groupOf.set(id, 'start-home')
-
-      // The screens a push can open: the lazily loaded pages.
+      // The screens a push can open: the lazily loaded pages, and which of them use each module.
       const pages = new Set<string>()
       for (const id of ids) for (const d of info(id)?.dynamicallyImportedIds ?? []) if (isPage(d) && !inEntry.has(d)) pages.add(d)
       const users = new Map<string, Set<string>>()
       for (const page of pages) {
+        if (startPages.has(page)) continue
         for (const id of closure([page], inEntry)) {
-          if (groupOf.has(id) || id === page) continue
+          if (id === page) continue
           let u = users.get(id)
           if (!u) users.set(id, (u = new Set()))
           u.add(page)
         }
       }
+      // What one start's first frame has and later code needs as well goes in a
+      // chunk beside its start chunk: what many pushed screens use, and what the
+      // other start loads on first use (the HTTP client with the first sign-in).
+      // So neither the shared chunk nor the other start imports a start chunk,
+      // and a start never loads the other start's own code.
+      const firstUse = (mods: ReadonlySet<string>, keep: (root: string) => boolean = () => true) => {
+        const roots = [...mods].flatMap((id) => info(id)?.dynamicallyImportedIds ?? []).filter((d) => !inEntry.has(d) && !mods.has(d) && keep(d))
+        return closure(roots, inEntry)
+      }
+      const laterNeeds = { login: firstUse(start.home), home: firstUse(start.login) }
+      const startGroup = (k: Start, id: string) => ((users.get(id)?.size ?? 0) >= SHARED_USERS || laterNeeds[k].has(id) ? `start-${k}-lib` : `start-${k}`)
+      for (const id of start.login) groupOf.set(id, start.home.has(id) ? 'start-shared' : startGroup('login', id))
+      for (const id of start.home) if (!groupOf.has(id)) groupOf.set(id, startGroup('home', id))
+      for (const id of groupOf.keys()) users.delete(id)
+      // What the start-up code and the sign-in load on first use (the location
+      // SDK's key hand-off, the consent handed to it once the agreement is read,
+      // the first sign-in) is left out of the shared chunk: a start would
+      // otherwise load and run all of it.
+      for (const id of firstUse(new Set([...inEntry, ...start.login]), (d) => !isPage(d))) users.delete(id)
+
       const feature = (page: string) => /\/src\/(?:pages\/)?([^/]+)\//.exec(clean(page))?.[1] ?? 'common'
       for (const [id, u] of users) {
         if (u.size >= SHARED_USERS) groupOf.set(id, 'shared')

@@ -271,6 +271,47 @@ test('a last-used name without a stored password offers only the password form',
   await expect(login.getByRole('button', { name: '免密登录' })).toHaveCount(0)
 })
 
+test('the sign-in form shows without waiting for the protected store when no password is stored, and one-tap waits for it', async ({ page }) => {
+  // The protected store never answers (IndexedDB stays closed).
+  await page.addInitScript(() => {
+    indexedDB.open = () => ({}) as IDBOpenDBRequest
+  })
+  await seedStorage(page, { [kvKey('loginContainer', 'isReadProtocol')]: true })
+  const login = onTop(page, '/login')
+  const restart = async (entries: Record<string, unknown>) => {
+    await page.evaluate((e) => {
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify(v))
+    }, entries)
+    await page.reload()
+  }
+  const lastUser = kvKey('loginContainer', 'lastTimeLoginUserName')
+  const mark = kvKey('loginContainer', 'hasLastTimeLoginUserPassWord')
+
+  const idleLinks = () =>
+    page.evaluate(() => {
+      // The shared chunk's files, which the start screens do not use.
+      const named = document.querySelector<HTMLMetaElement>('meta[name="qv-idle-chunks"]')?.content.split(' ').filter((f) => f.includes('/shared-')) ?? []
+      return [...document.querySelectorAll('link')].filter((l) => named.includes(l.getAttribute('href') ?? '')).map((l) => l.rel)
+    })
+
+  // Nobody signed in on this device yet, then a last user whose password is gone.
+  await page.goto('/')
+  await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+  // Once the form is drawn the code of later screens is fetched, not run.
+  await expect.poll(idleLinks).toEqual(['prefetch', 'prefetch'])
+  await restart({ [lastUser]: CONSULTANT.userName, [mark]: false })
+  await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible()
+  await expect(login.getByPlaceholder('请输入密码')).toBeVisible()
+
+  // A password may be stored: the page waits for the store rather than show a form it may replace.
+  await restart({ [mark]: true })
+  await expect(login.getByText('欢迎回来')).toBeVisible()
+  await expect(login.getByRole('button', { name: /^(登录|一键登录)$/ })).toHaveCount(0)
+  // Nor is anything fetched for later screens while it waits, however idle the page is.
+  for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => requestIdleCallback(r), 0))))
+  expect(await idleLinks()).toEqual([])
+})
+
 test('the headings of the sign-in and sign-up pages keep clear of the speech bubble in the picture', async ({ page }) => {
   for (const [at, subtitle] of [
     [undefined, 'Quorvel，Quorvel'],

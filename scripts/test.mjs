@@ -34,6 +34,7 @@ step('generated emoji tables up to date', 'node', ['scripts/gen_emoji_tables.mjs
 step('generated pinyin table up to date', 'node', ['scripts/gen_pinyin_table.mjs', '--check'])
 step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'])
 step('production build ships no log lines and no environment object', 'node', ['scripts/check_prod_logs.mjs'])
+step('neither start loads the other start\'s chunks', 'node', ['scripts/check_start_chunks.mjs', '--dist', 'dist-check'])
 // Syncs that production build into the Android shell and checks the shell against the project.
 step('Android shell in step', 'node', ['scripts/check_android.mjs', '--dist', 'dist-check'])
 step('build (with the development pages)', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'])

@@ -4,21 +4,34 @@ import { loadPageTable } from './page_table'
 /**
  * Fetches the code that most screens share, as the build names it in
  * index.html (`build/chunks.ts`), so a first push waits for little more than
- * its own screen. Only fetched: nothing of it runs before a screen asks for it.
- * Files the page already has (the start chunk's own links) are skipped.
+ * its own screen. Only fetched, into the cache: nothing of it is parsed or
+ * run before a screen asks for it. Files the page already has (the start
+ * chunk's own links) are skipped.
  */
 export function prefetchIdleChunks(doc: Document = document): void {
   const files = doc.querySelector<HTMLMetaElement>('meta[name="qv-idle-chunks"]')?.content.split(' ').filter(Boolean) ?? []
   for (const href of files) {
     if (doc.querySelector(`link[href="${href}"]`)) continue
     const link = doc.createElement('link')
-    const css = href.endsWith('.css')
-    link.rel = css ? 'prefetch' : 'modulepreload'
-    if (css) link.as = 'style'
+    link.rel = 'prefetch'
+    if (href.endsWith('.css')) link.as = 'style'
+    // As the module loader asks for it, so the cached answer is the one it takes.
     link.crossOrigin = ''
     link.href = href
     doc.head.appendChild(link)
   }
+}
+
+let drawn!: () => void
+const startScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
+
+/**
+ * The start screen calls this once its usable content is on the page (the
+ * sign-in form, the home rows); nothing is fetched for later screens before
+ * it. Later calls do nothing.
+ */
+export function markStartScreenDrawn(): void {
+  drawn()
 }
 
 /** Runs `run` once the next frame has been painted and the main thread is idle. */
@@ -27,12 +40,14 @@ function afterFirstFrameWhenIdle(run: () => void): void {
   requestAnimationFrame(() => setTimeout(idle, 0))
 }
 
-/** Once the first screen is up: the shared code and the route table, which every first push needs. */
+/** Once the start screen is drawn: the shared code and the route table, which every first push needs. */
 export function loadSharedCodeWhenIdle(): void {
-  afterFirstFrameWhenIdle(() => {
-    prefetchIdleChunks()
-    loadPageTable().catch((e: unknown) => {
-      Log.w('[start] the route table did not load', e)
-    })
-  })
+  void startScreenDrawn.then(() =>
+    afterFirstFrameWhenIdle(() => {
+      prefetchIdleChunks()
+      loadPageTable().catch((e: unknown) => {
+        Log.w('[start] the route table did not load', e)
+      })
+    }),
+  )
 }

@@ -23,6 +23,8 @@ export const Containers = {
 export const LoginKeys = {
   isReadProtocol: 'isReadProtocol',
   lastTimeLoginUserName: 'lastTimeLoginUserName',
+  /** Whether "lastTimeLoginUserPassWord" is in the protected store (`LastPassword`); absent on a device from before it. */
+  hasLastTimeLoginUserPassWord: 'hasLastTimeLoginUserPassWord',
 } as const
 
 /** Entries of the protected credential store. */

@@ -5,14 +5,14 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { settings } from '@/config/settings'
 import { container } from '@/platform/kv_store'
-import { secureStore } from '@/platform/secure_store'
 import { Navigator } from '@/routes/navigator'
 import { Routes } from '@/routes/app_routes'
 import { validateInOrder } from '@/utils/form_check'
 import { LoginUser, LoginUserUtil } from '@/utils/login_user_util'
 import { RegexUtil } from '@/utils/regex_util'
 import { useSmsCode } from '@/utils/sms_code'
-import { Containers, LoginKeys, SecureKeys, StoreKeys } from '@/utils/storage_keys'
+import { LastPassword } from '@/utils/last_password'
+import { Containers, LoginKeys, StoreKeys } from '@/utils/storage_keys'
 import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { Log } from '@/utils/logger'
 
@@ -100,8 +100,7 @@ export const useLoginController = defineController('LoginController', () => {
   async function rememberAndEnter(name: string | undefined, password: string | undefined) {
     await loginStore.write(LoginKeys.lastTimeLoginUserName, name)
     // The stored account that "/getInfo" saves takes its password from here.
-    if (password === undefined) await secureStore().remove(SecureKeys.lastTimeLoginUserPassWord)
-    else await secureStore().write(SecureKeys.lastTimeLoginUserPassWord, password)
+    await LastPassword.save(password)
     // The tab shell's user controller takes this load up instead of reading the user once more.
     await loadSignedInUser()
     void Navigator.offAllNamed(Routes.home)
@@ -266,17 +265,20 @@ export const useLoginController = defineController('LoginController', () => {
     )
   }
 
-  // onInit: the last-used password comes from the protected store, which answers asynchronously.
-  void secureStore()
-    .read(SecureKeys.lastTimeLoginUserPassWord)
-    .then((password) => {
-      lastPassword.value = password ?? ''
-      isNoPass.value = isShowNoPass()
-    })
-    .catch((e: unknown) => { Log.w('[LoginController] last-used password unreadable', e) })
-    .finally(() => {
-      loaded.value = true
-    })
+  // onInit: the last-used password comes from the protected store, which answers asynchronously;
+  // without a last user or a stored password there is nothing to wait for.
+  if (lastUserName.value === '' || !LastPassword.mayExist()) loaded.value = true
+  else {
+    void LastPassword.read()
+      .then((password) => {
+        lastPassword.value = password ?? ''
+        isNoPass.value = isShowNoPass()
+      })
+      .catch((e: unknown) => { Log.w('[LoginController] last-used password unreadable', e) })
+      .finally(() => {
+        loaded.value = true
+      })
+  }
   void loadLoginUser().catch((e: unknown) => { Log.w('[LoginController] stored accounts unreadable', e) })
 
   return {

@@ -1,6 +1,9 @@
+import { defineAsyncComponent } from 'vue'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import type { ImageGalleryEntity } from './image_gallery_entity'
-import PhotoPreviewGalleryWidget from './PhotoPreviewGalleryWidget.vue'
+
+// Its code (and the toolkit's image preview) loads with the first gallery opened, not with every screen of pictures.
+const PhotoPreviewGalleryWidget = defineAsyncComponent(() => import('./PhotoPreviewGalleryWidget.vue'))
 
 export const PHOTO_GALLERY_TAG = 'PhotoPreviewGallery'
 

@@ -7,6 +7,7 @@ import { container } from '@/platform/kv_store'
 import { secureStore } from '@/platform/secure_store'
 import { createTestRouter, Navigator } from '@/routes/navigator'
 import { ChatUtil } from '@/utils/chat_util'
+import { LastPassword } from '@/utils/last_password'
 import { LoginUser, LoginUserUtil } from '@/utils/login_user_util'
 import { maskBody, maskUrl } from '@/utils/log_mask'
 import { Containers, LoginKeys, SecureKeys } from '@/utils/storage_keys'
@@ -117,6 +118,7 @@ describe('password sign-in', () => {
     expect(testEnv.backend.state.tokens.get(container().read<string>('token')!)).toBe(101)
     expect(container(Containers.login).read(LoginKeys.lastTimeLoginUserName)).toBe(employee.userName)
     expect(await secureStore().read(SecureKeys.lastTimeLoginUserPassWord)).toBe(employee.password)
+    expect(container(Containers.login).read(LoginKeys.hasLastTimeLoginUserPassWord)).toBe(true)
     await vi.waitFor(async () => expect((await LoginUserUtil.getLoginUserList()).map((u) => u.toMap())).toEqual([{ userName: employee.userName, password: employee.password, avatar: null, nickName: '张伟' }]))
   })
 
@@ -175,6 +177,44 @@ describe('stored accounts and one-tap sign-in', () => {
     await vi.waitFor(() => expect(c.loginUserList).toHaveLength(2))
     expect(c.selectedUser?.userName).toBe(consultant.userName)
     expect(c.isAgree).toBe(false)
+  })
+
+  describe('the protected store is waited for only when a password may be in it', () => {
+    const MARK = LoginKeys.hasLastTimeLoginUserPassWord
+    test.each([
+      ['no last user', undefined, undefined, undefined, { waits: false, noPass: false, mark: undefined }],
+      ['a last user whose password was removed', employee.userName, false, undefined, { waits: false, noPass: false, mark: false }],
+      ['a last user with a password', employee.userName, true, employee.password, { waits: true, noPass: true, mark: true }],
+      // Stored before the mark existed: the store decides, and the mark is set from its answer.
+      ['an older device with a password', employee.userName, undefined, employee.password, { waits: true, noPass: true, mark: true }],
+      ['an older device without one', employee.userName, undefined, undefined, { waits: true, noPass: false, mark: false }],
+    ])('%s', async (_, name, mark, password, want) => {
+      const login = container(Containers.login)
+      await login.write(LoginKeys.lastTimeLoginUserName, name)
+      await login.write(MARK, mark)
+      if (password !== undefined) await testEnv.secure.write(SecureKeys.lastTimeLoginUserPassWord, password)
+      const read = vi.spyOn(testEnv.secure, 'read')
+      const c = useLoginController()
+      // The form is there in the same frame, before the store could have answered.
+      expect(c.loaded).toBe(!want.waits)
+      await vi.waitFor(() => expect(c.loaded).toBe(true))
+      expect(read.mock.calls.some(([key]) => key === SecureKeys.lastTimeLoginUserPassWord)).toBe(want.waits)
+      expect([c.isNoPass, login.read(MARK)]).toEqual([want.noPass, want.mark])
+    })
+
+    test('the mark follows the store through a failed write: it says yes until a removal is done', async () => {
+      const login = container(Containers.login)
+      vi.spyOn(testEnv.secure, 'write').mockRejectedValueOnce(new Error('keystore locked'))
+      await expect(LastPassword.save('first')).rejects.toThrow('keystore locked')
+      expect(login.read(MARK)).toBe(true)
+      await LastPassword.save('second')
+      expect([login.read(MARK), await testEnv.secure.read(SecureKeys.lastTimeLoginUserPassWord)]).toEqual([true, 'second'])
+      vi.spyOn(testEnv.secure, 'remove').mockRejectedValueOnce(new Error('keystore locked'))
+      await expect(LastPassword.save(undefined)).rejects.toThrow('keystore locked')
+      expect(login.read(MARK)).toBe(true)
+      await LastPassword.save(undefined)
+      expect([login.read(MARK), await testEnv.secure.read(SecureKeys.lastTimeLoginUserPassWord)]).toEqual([false, null])
+    })
   })
 
   test('without a last-used password only the password form exists', async () => {

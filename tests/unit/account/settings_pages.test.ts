@@ -127,6 +127,7 @@ describe('account cancellation', () => {
     expect(container(Containers.login).read(LoginKeys.lastTimeLoginUserName)).toBeUndefined()
     expect(container(Containers.login).read(LoginKeys.isReadProtocol)).toBe(true)
     expect(await secureStore().read(SecureKeys.lastTimeLoginUserPassWord)).toBeNull()
+    expect(container(Containers.login).read(LoginKeys.hasLastTimeLoginUserPassWord)).toBe(false)
     expect((await LoginUserUtil.getLoginUserList()).map((u) => u.userName)).toEqual(['13800000002'])
     expect(close).toHaveBeenCalledWith({ closeByUser: true })
     expect(testEnv.backend.state.users.some((u) => u.userName === employee.userName)).toBe(false)

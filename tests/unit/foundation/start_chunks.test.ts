@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantPartResolver } from '../../../build/chunks'
 import { prefetchIdleChunks } from '@/routes/idle_chunks'
+// @ts-expect-error -- a plain script of the build checks, without types
+import { startChunkLeaks } from '../../../scripts/check_start_chunks.mjs'
 
 describe('Vant parts resolved from their own folders', () => {
   const resolver = vantPartResolver(VantResolver())
@@ -26,7 +28,7 @@ describe('prefetchIdleChunks', () => {
     document.head.innerHTML = ''
   })
 
-  test('links every named file once: scripts as module preloads, style sheets as prefetches, none the page already has', () => {
+  test('links every named file once, as a prefetch (fetched, not run), none the page already has', () => {
     document.head.innerHTML = `
       <meta name="qv-idle-chunks" content="/assets/shared-a.js /assets/shared-b.css /assets/start-c.js">
       <link rel="modulepreload" href="/assets/start-c.js">`
@@ -35,7 +37,7 @@ describe('prefetchIdleChunks', () => {
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.getAttribute('href'), l.rel, l.getAttribute('as')])
     expect(links).toEqual([
       ['/assets/start-c.js', 'modulepreload', null],
-      ['/assets/shared-a.js', 'modulepreload', null],
+      ['/assets/shared-a.js', 'prefetch', null],
       ['/assets/shared-b.css', 'prefetch', 'style'],
     ])
   })
@@ -43,5 +45,58 @@ describe('prefetchIdleChunks', () => {
   test('a page without the list (development) fetches nothing', () => {
     prefetchIdleChunks()
     expect(document.head.querySelectorAll('link')).toHaveLength(0)
+  })
+})
+
+test('the shared code is fetched only after the start screen says it is drawn, once the page is idle', async () => {
+  vi.resetModules()
+  vi.doMock('@/routes/page_table', () => ({ loadPageTable: () => Promise.resolve() }))
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
+  try {
+    const idle = await import('@/routes/idle_chunks')
+    document.head.innerHTML = '<meta name="qv-idle-chunks" content="/assets/shared-a.js">'
+    const linked = () => document.head.querySelectorAll('link').length
+    idle.loadSharedCodeWhenIdle()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(linked()).toBe(0)
+    idle.markStartScreenDrawn()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(linked()).toBe(1)
+  } finally {
+    vi.useRealTimers()
+    vi.doUnmock('@/routes/page_table')
+    document.head.innerHTML = ''
+  }
+})
+
+describe('the start chunks of a build reach each other (scripts/check_start_chunks.mjs)', () => {
+  const page = (idle: string) => `<script type="module" crossorigin src="/assets/boot-1.js"></script>
+    <script>(function(){var s={"login":["/assets/start-login-2.js","/assets/start-login-2.css"],"home":["/assets/start-home-3.js"]};var f=1})()</script>
+    <meta name="qv-idle-chunks" content="${idle}">`
+  const build = (files: Record<string, string[]>) => (f: string) => (files[f] ?? []).map((i) => `import{a}from"./${i}";`).join('')
+  const sound = {
+    'start-login-2.js': ['boot-1.js', 'start-login-lib-4.js'],
+    'start-home-3.js': ['boot-1.js', 'start-home-lib-5.js'],
+    'shared-6.js': ['start-login-lib-4.js', 'start-home-lib-5.js'],
+  }
+  const check = (files: Record<string, string[]>, idle = '/assets/shared-6.js /assets/shared-6.css') => startChunkLeaks(page(idle), build(files)) as string[]
+
+  test('a sound build: each start has its own, the later code only the parts both share', () => {
+    expect(check(sound)).toEqual([])
+  })
+
+  test.each([
+    ['a start importing the other', { ...sound, 'start-login-2.js': ['boot-1.js', 'start-home-lib-5.js'] }, ['the login start loads start-home-lib-5.js']],
+    ['shared code importing both starts', { ...sound, 'shared-6.js': ['start-login-2.js', 'start-home-3.js'] }, [
+      "the code fetched for later screens imports the login start's own start-login-2.js",
+      "the code fetched for later screens imports the home start's own start-home-3.js",
+    ]],
+    ['the boot code importing a start', { ...sound, 'boot-1.js': ['start-home-3.js'] }, ['the login start loads start-home-3.js, start-home-lib-5.js']],
+  ])('%s', (_, files, leaks) => {
+    expect(check(files)).toEqual(leaks)
+  })
+
+  test('a page without the start preload is a fault, not a pass', () => {
+    expect(startChunkLeaks('<html></html>', () => '')).toEqual(['index.html lacks the start preload, the entry or the idle list'])
   })
 })

@@ -9,12 +9,9 @@ import { Carousel } from '@/model/carousel/carousel'
 import { ExcellentStaff } from '@/model/excellent_staff'
 import { NotReadNotice } from '@/model/not_read_notice/not_read_notice'
 import { container } from '@/platform/kv_store'
-import { scanner } from '@/platform/scanner'
 import { Log } from '@/utils/logger'
-import { PermissionMode, PermissionUtil } from '@/utils/permission_util'
 import { isOk, replyData, replyRows, toastUnlessNotified } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
-import { openCustomerService } from '@/pages/chat/open_chat'
 import { openScanned } from '../scan_result'
 
 export const STAFF_QUERY = { pageNum: 1, pageSize: 10, status: '1' } as const
@@ -123,7 +120,12 @@ export const useHomeController = defineController('HomeController', () => {
 
   /** The administrators' button: the customer-service chat, opened while it connects. */
   function handleService() {
-    void openCustomerService()
+    // The chat's code loads with the first tap.
+    import('@/pages/chat/open_chat')
+      .then((m) => m.openCustomerService())
+      .catch((e: unknown) => {
+        Log.w('[HomeController] the customer service did not open', e)
+      })
   }
 
   let released = false
@@ -144,12 +146,15 @@ export const useHomeController = defineController('HomeController', () => {
     if (scanning) return
     scanning = true
     try {
+      // The permission and camera code loads with the first scan.
+      const { PermissionMode, PermissionUtil } = await import('@/utils/permission_util')
       const cameraOk = await PermissionUtil.checkPermission('camera', PermissionMode.camera, CAMERA_REASON)
       const storageOk = await PermissionUtil.checkPermission('storage', PermissionMode.photos, STORAGE_REASON)
       if (!cameraOk || !storageOk) return
       let text: string | undefined
       const abort = (scanAbort = new AbortController())
       try {
+        const { scanner } = await import('@/platform/scanner')
         text = await scanner().scan(abort.signal)
       } catch (e) {
         Log.w('[HomeController] the scan failed', e)
