@@ -108,9 +108,14 @@ export function appChunks() {
         return closure(roots, inEntry)
       }
       const laterNeeds = { login: firstUse(start.home), home: firstUse(start.login) }
+      // What the start-up code loads on first use can run on either start (the
+      // dialog host opens the agreement over a first sign-in form): what it
+      // shares with one start's first frame is left to the bundler's own cut, so
+      // the other start takes those few modules and not the whole "-lib".
+      const bootNeeds = firstUse(inEntry, (d) => !isPage(d))
       const startGroup = (k: Start, id: string) => ((users.get(id)?.size ?? 0) >= SHARED_USERS || laterNeeds[k].has(id) ? `start-${k}-lib` : `start-${k}`)
-      for (const id of start.login) groupOf.set(id, start.home.has(id) ? 'start-shared' : startGroup('login', id))
-      for (const id of start.home) if (!groupOf.has(id)) groupOf.set(id, startGroup('home', id))
+      for (const id of start.login) if (start.home.has(id)) groupOf.set(id, 'start-shared')
+      for (const k of Object.keys(START_PAGES) as Start[]) for (const id of start[k]) if (!groupOf.has(id) && !bootNeeds.has(id)) groupOf.set(id, startGroup(k, id))
       for (const id of groupOf.keys()) users.delete(id)
       // What the start-up code and the sign-in load on first use (the location
       // SDK's key hand-off, the consent handed to it once the agreement is read,

@@ -3,12 +3,18 @@ import { ACCOUNTS, expect, kvKey, logout, onTop, openSignedOut, readStored, seed
 const CONSULTANT = ACCOUNTS.consultant
 
 test('first start: the agreement gate asks until the user agrees, and the page tick stays off', async ({ page }) => {
+  const code: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') code.push(new URL(r.url()).pathname)
+  })
   await page.goto('/')
   const login = onTop(page, '/login')
   await expect(login).toBeVisible()
   const gate = page.getByRole('dialog', { name: '温馨提示' })
   await expect(gate).toContainText('《Quorvel服务协议》')
   await expect(gate).toContainText('《隐私协议》')
+  // The gate's dialog layer comes without the home start's code.
+  expect(code.filter((f) => f.includes('/start-home'))).toEqual([])
 
   // A tap outside does not close it.
   await page.mouse.click(187, 40)
