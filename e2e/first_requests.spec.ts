@@ -91,3 +91,13 @@ test('the work-hub tab sends its supplier check as it is first shown, once', asy
   await home.locator('[data-tab-button="work"]').click()
   expect(await asked.settled()).toHaveLength(1)
 })
+
+test('a department page sends its level once, with the push', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  const levels = apiRequests(page, ['/system/dept/listAppSonDeptByParent'])
+  const order = holdCode(page, /\/ContactListPage-[^/]*\.js$/, levels.seen)
+  const list = await push(page, '/contact/list', { params: { parentId: '11', title: '研发部' } })
+  await expect(list.locator('.qv-group-item__label').first()).toHaveText('前端组 (3)')
+  expect(await levels.settled()).toEqual(['/system/dept/listAppSonDeptByParent?parentId=11'])
+  expect(order).toEqual(['request, then code'])
+})

@@ -85,3 +85,20 @@ test('the screen a start opens on shows without the fade; pushed screens and the
   await shown(page, '/home')
   expect(await faded()).toEqual([home, settings].sort())
 })
+
+test('a back while the pushed screen still fades in leaves the screen below fully shown, and nothing fading', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  // Pushed and closed again within the fade: the screen below comes back before it has faded out.
+  await page.evaluate(async () => {
+    const nav = window.__qv.Navigator
+    void nav.toNamed('/home/settings')
+    await nav.settled()
+    nav.back()
+  })
+  await shown(page, '/home')
+  await expect(page.locator('.qv-screen-enter-active')).toHaveCount(0)
+  await expect(page.locator('[data-screen="/home/settings"]')).toHaveCount(0)
+  // Every fade has ended: the screen shows at full opacity, with no animation left on it.
+  const screen = page.locator('.qv-screen:has([data-screen="/home"])')
+  await expect.poll(() => screen.evaluate((el) => [getComputedStyle(el).opacity, el.getAnimations().length])).toEqual(['1', 0])
+})

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { listLoadsOf, REQUEST_LISTS } from '@/controller/request_pages/request_lists'
 import { LEAVE_FORM_DATA, LEAVE_WORK_TASKS } from '@/pages/ask_leave/leave_load'
 import { CHECK_FIRST_MONTH } from '@/pages/check_in/check_load'
+import { CONTACT_LEVEL } from '@/pages/contact/contact_load'
 import { CONSULT_FIRST_PAGE, CONSULT_SOLVED, CONSULT_TYPES } from '@/pages/lawyer/consult/consult_load'
 import { ROOM_MEETING } from '@/pages/meeting/room_load'
 import { SHOP_FIRST_PAGE } from '@/pages/shop/shop_load'
@@ -43,7 +44,7 @@ export const AppPages = {
     { name: '/email/index', page: () => import('@/pages/email/EmailIndex.vue') },
     { name: '/email/send', page: () => import('@/pages/email/EmailSendPage.vue') },
     { name: '/face/result', page: () => import('@/pages/mine/face/FaceResultPage.vue') },
-    { name: '/contact/list', page: () => import('@/pages/contact/ContactListPage.vue') },
+    { name: '/contact/list', page: () => import('@/pages/contact/ContactListPage.vue'), loads: [CONTACT_LEVEL] },
     { name: '/message/index', page: () => import('@/pages/notify/MessageIndexPage.vue') },
     { name: '/audit/index', page: () => import('@/pages/notify/AuditMessageIndexPage.vue') },
     { name: '/notice/index', page: () => import('@/pages/notify/NoticeMessageIndexPage.vue') },

@@ -139,6 +139,10 @@ export class DioRequest {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       responseType: 'json',
       validateStatus: (s) => s >= 200 && s < 300,
+      // The backend signs requests with the bearer token, never a cookie. Left on,
+      // axios asks the browser's cookie store for an XSRF cookie first and the
+      // request leaves a task later, after the screen that asked has drawn.
+      withXSRFToken: false,
       ...(DioRequest.adapter ? { adapter: DioRequest.adapter } : {}),
     })
     // Synchronous: the request leaves in the same task as the call instead of after the next render.

@@ -155,8 +155,9 @@ describe('ContactController', () => {
     await signIn()
     await freshNavigator()
     const calls = countRequests('/system/dept/listAppSonDeptByParent')
-    await openScreen('/contact/list', { parentId: '111', title: '前端组' })
+    // The level goes out with the push: the fault is in place before it.
     await fault('/system/dept/listAppSonDeptByParent', { code: 200, data: 'x' })
+    await openScreen('/contact/list', { parentId: '111', title: '前端组' })
     const toast = vi.spyOn(SmartDialog, 'showToast')
     const c = useContactController('111')
     expect([c.parentId, c.title, c.loading]).toEqual(['111', '前端组', true])

@@ -212,3 +212,35 @@ test('the log masks the token, Authorization and every password, between the ban
   expect(log).toContain('13800000001')
   expect(log).toMatch(/"Authorization":"\*+"/)
 })
+
+test('a request leaves in the same task as the call, without asking the cookie store for an XSRF cookie first', async () => {
+  // The browser's XMLHttpRequest, recording sends; the cookie store never answers.
+  const sent: string[] = []
+  class RecordingXhr {
+    readyState = 0
+    status = 0
+    timeout = 0
+    responseText = ''
+    onloadend: (() => void) | null = null
+    open(_method: string, url: string) {
+      sent.push(url)
+    }
+    setRequestHeader() {}
+    getAllResponseHeaders() {
+      return ''
+    }
+    abort() {}
+    send() {
+      sent.push('sent')
+    }
+  }
+  vi.stubGlobal('XMLHttpRequest', RecordingXhr)
+  vi.stubGlobal('cookieStore', { get: () => new Promise(() => undefined) })
+  try {
+    DioRequest.adapter = undefined
+    void new DioRequest().httpRequest(`${location.origin}/prod-api/x`, false, 'get').catch(() => undefined)
+    expect(sent).toEqual([`${location.origin}/prod-api/x`, 'sent'])
+  } finally {
+    vi.unstubAllGlobals()
+  }
+})

@@ -3,6 +3,8 @@ import { defineTaggedController } from '@/controller/define_controller'
 import { lazyDeptTree } from '@/api/contact/contact'
 import { Dept } from '@/model/contact/dept'
 import { Navigator } from '@/routes/navigator'
+import { takeLoad } from '@/routes/page_load'
+import { CONTACT_LEVEL } from '../contact_load'
 import { isJsonMap } from '@/model/codec'
 import { isOk, toastUnlessNotified } from '@/utils/reply'
 
@@ -26,9 +28,10 @@ function setupContactController() {
   /** The last load got no usable reply; the screen offers a retry instead of spinning on. */
   const failed = ref(false)
 
-  async function getDeptTree() {
+  /** Loads the level; `sent` is its request when it went out with the push. */
+  async function getDeptTree(sent?: ReturnType<typeof lazyDeptTree>) {
     try {
-      const reply = await lazyDeptTree({ parentId: parentId.value })
+      const reply = await (sent ?? lazyDeptTree({ parentId: parentId.value }))
       const entries = readDeptLevel(reply.data)
       failed.value = false
       if (entries) deptList.value = entries
@@ -48,10 +51,11 @@ function setupContactController() {
   }
 
   function onInit() {
-    const params = Navigator.current?.params ?? {}
+    const entry = Navigator.current
+    const params = entry?.params ?? {}
     if (typeof params.parentId === 'string') parentId.value = params.parentId
     if (typeof params.title === 'string') title.value = params.title
-    void getDeptTree()
+    void getDeptTree(takeLoad(entry, CONTACT_LEVEL))
   }
 
   onInit()
