@@ -7,6 +7,7 @@ import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
 import { OfenWorkUtil } from '@/utils/often_work_util'
 import WorkIndex from '@/pages/work/WorkIndex.vue'
+import WorkIcon from '@/widgets/media/WorkIcon.vue'
 import { isAdmin, isLawyer, MODULE_TABLE, opensSupplier, routeOf, switchContentBar, type HubState } from '@/pages/work/work_modules'
 import { testEnv } from '../../setup'
 
@@ -165,6 +166,21 @@ describe('the hub page', () => {
     await flushPromises()
     expect(blockTitles(w)).toEqual(titles)
     expect(w.find('[aria-label="企业管理"]').exists()).toBe(manage)
+    w.unmount()
+  })
+
+  test('every module icon is drawn inline from its bundled file, each tile its own copy; a name without a file shows as an image', async () => {
+    const names = [...new Set(MODULE_TABLE.map((m) => m.image))]
+    const w = mount({ components: { WorkIcon }, template: '<div><WorkIcon v-for="n in names" :key="n" :name="n" /><WorkIcon name="gone.svg" /></div>', data: () => ({ names }) })
+    for (const name of names) {
+      const icon = w.find(`.qv-work-icon[data-icon="${name}"]`)
+      expect(icon.element.tagName, name).toBe('SPAN')
+      expect(icon.find('svg').attributes()).toMatchObject({ width: '40', height: '40' })
+      expect(icon.findAll('svg rect, svg path, svg circle').length, name).toBeGreaterThan(1)
+    }
+    const svgs = w.findAll('.qv-work-icon svg').map((s) => s.element)
+    expect(new Set(svgs).size).toBe(names.length)
+    expect(w.find('img.qv-work-icon[data-icon="gone.svg"]').attributes('src')).toMatch(/static\/svg\/work\/gone\.svg$/)
     w.unmount()
   })
 
