@@ -25,7 +25,7 @@ test('a lawyer sees the lawyer centre only, each tile opening its screen by name
   await expect(tiles(block(hub, '律师中心'))).toHaveText(['资料查询', '礼券中心', '客群中心', '咨询中心'])
   await expect(hub.getByRole('button', { name: '企业管理' })).toHaveCount(0)
   // Four to a row, each icon drawn 40 by 40 above its title (inline, its own drawing inside).
-  const boxes = await tiles(block(hub, '律师中心')).locator('.qv-work-icon').evaluateAll((icons) =>
+  const boxes = await tiles(block(hub, '律师中心')).locator('.qv-inline-svg').evaluateAll((icons) =>
     icons.map((i) => {
       const svg = i.querySelector('svg')
       const r = svg?.getBoundingClientRect()

@@ -7,7 +7,8 @@ import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
 import { OfenWorkUtil } from '@/utils/often_work_util'
 import WorkIndex from '@/pages/work/WorkIndex.vue'
-import WorkIcon from '@/widgets/media/WorkIcon.vue'
+import InlineSvgIcon from '@/widgets/media/InlineSvgIcon.vue'
+import { WORK_ICON_FOLDER } from '@/widgets/media/inline_svg'
 import { isAdmin, isLawyer, MODULE_TABLE, opensSupplier, routeOf, switchContentBar, type HubState } from '@/pages/work/work_modules'
 import { testEnv } from '../../setup'
 
@@ -169,18 +170,22 @@ describe('the hub page', () => {
     w.unmount()
   })
 
-  test('every module icon is drawn inline from its bundled file, each tile its own copy; a name without a file shows as an image', async () => {
-    const names = [...new Set(MODULE_TABLE.map((m) => m.image))]
-    const w = mount({ components: { WorkIcon }, template: '<div><WorkIcon v-for="n in names" :key="n" :name="n" /><WorkIcon name="gone.svg" /></div>', data: () => ({ names }) })
-    for (const name of names) {
-      const icon = w.find(`.qv-work-icon[data-icon="${name}"]`)
-      expect(icon.element.tagName, name).toBe('SPAN')
+  test('every module icon is drawn inline from its bundled file, each tile its own copy; a path without a file shows as an image', async () => {
+    const paths = [...new Set(MODULE_TABLE.map((m) => WORK_ICON_FOLDER + m.image))]
+    const w = mount({
+      components: { InlineSvgIcon },
+      template: '<div><InlineSvgIcon v-for="p in paths" :key="p" :path="p" :size="40" /><InlineSvgIcon path="static/svg/work/gone.svg" :size="40" /></div>',
+      data: () => ({ paths }),
+    })
+    for (const path of paths) {
+      const icon = w.find(`.qv-inline-svg[data-icon="${path}"]`)
+      expect(icon.element.tagName, path).toBe('SPAN')
       expect(icon.find('svg').attributes()).toMatchObject({ width: '40', height: '40' })
-      expect(icon.findAll('svg rect, svg path, svg circle').length, name).toBeGreaterThan(1)
+      expect(icon.findAll('svg rect, svg path, svg circle').length, path).toBeGreaterThan(1)
     }
-    const svgs = w.findAll('.qv-work-icon svg').map((s) => s.element)
-    expect(new Set(svgs).size).toBe(names.length)
-    expect(w.find('img.qv-work-icon[data-icon="gone.svg"]').attributes('src')).toMatch(/static\/svg\/work\/gone\.svg$/)
+    const svgs = w.findAll('.qv-inline-svg svg').map((s) => s.element)
+    expect(new Set(svgs).size).toBe(paths.length)
+    expect(w.find('img.qv-inline-svg[data-icon="static/svg/work/gone.svg"]').attributes('src')).toMatch(/static\/svg\/work\/gone\.svg$/)
     w.unmount()
   })
 
