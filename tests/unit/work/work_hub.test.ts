@@ -8,7 +8,7 @@ import { Navigator } from '@/routes/navigator'
 import { OfenWorkUtil } from '@/utils/often_work_util'
 import WorkIndex from '@/pages/work/WorkIndex.vue'
 import InlineSvgIcon from '@/widgets/media/InlineSvgIcon.vue'
-import { WORK_ICON_FOLDER } from '@/widgets/media/inline_svg'
+import { WORK_ICON_FOLDER, workIconMarkup } from '@/widgets/media/work_icons'
 import { isAdmin, isLawyer, MODULE_TABLE, opensSupplier, routeOf, switchContentBar, type HubState } from '@/pages/work/work_modules'
 import { testEnv } from '../../setup'
 
@@ -171,11 +171,13 @@ describe('the hub page', () => {
   })
 
   test('every module icon is drawn inline from its bundled file, each tile its own copy; a path without a file shows as an image', async () => {
-    const paths = [...new Set(MODULE_TABLE.map((m) => WORK_ICON_FOLDER + m.image))]
+    const names = [...new Set(MODULE_TABLE.map((m) => m.image))]
+    const paths = names.map((n) => WORK_ICON_FOLDER + n)
     const w = mount({
       components: { InlineSvgIcon },
-      template: '<div><InlineSvgIcon v-for="p in paths" :key="p" :path="p" :size="40" /><InlineSvgIcon path="static/svg/work/gone.svg" :size="40" /></div>',
-      data: () => ({ paths }),
+      template: '<div><InlineSvgIcon v-for="n in names" :key="n" :path="folder + n" :markup="markupOf(n)" :size="40" /><InlineSvgIcon path="static/svg/work/gone.svg" :markup="markupOf(\'gone.svg\')" :size="40" /></div>',
+      data: () => ({ names, folder: WORK_ICON_FOLDER }),
+      methods: { markupOf: workIconMarkup },
     })
     for (const path of paths) {
       const icon = w.find(`.qv-inline-svg[data-icon="${path}"]`)
