@@ -24,12 +24,17 @@ test('a lawyer sees the lawyer centre only, each tile opening its screen by name
   await expect(block(hub, '律师中心').locator('h2')).toHaveText('律师中心')
   await expect(tiles(block(hub, '律师中心'))).toHaveText(['资料查询', '礼券中心', '客群中心', '咨询中心'])
   await expect(hub.getByRole('button', { name: '企业管理' })).toHaveCount(0)
-  // Four to a row, each icon 40 by 40 above its title.
-  const boxes = await tiles(block(hub, '律师中心')).locator('img').evaluateAll((imgs) =>
-    imgs.map((i) => ({ top: Math.round(i.getBoundingClientRect().top), w: (i as HTMLImageElement).naturalWidth, h: i.getBoundingClientRect().height })),
+  // Four to a row, each icon drawn 40 by 40 above its title (inline, its own drawing inside).
+  const boxes = await tiles(block(hub, '律师中心')).locator('.qv-inline-svg').evaluateAll((icons) =>
+    icons.map((i) => {
+      const svg = i.querySelector('svg')
+      const r = svg?.getBoundingClientRect()
+      return { top: Math.round(i.getBoundingClientRect().top), w: r?.width, h: r?.height, shapes: svg?.querySelectorAll('rect,path,circle').length ?? 0 }
+    }),
   )
+  expect(boxes).toHaveLength(4)
   expect(new Set(boxes.map((b) => b.top)).size).toBe(1)
-  expect(boxes.every((b) => b.w === 40 && b.h === 40)).toBe(true)
+  expect(boxes.every((b) => b.w === 40 && b.h === 40 && b.shapes > 1)).toBe(true)
 
   await tiles(block(hub, '律师中心')).filter({ hasText: '咨询中心' }).click()
   await expect(onTop(page, '/lawyer/consult/list').locator('.van-nav-bar__title')).toHaveText('咨询数据')

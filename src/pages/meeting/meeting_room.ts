@@ -1,4 +1,4 @@
-import { onScopeDispose, reactive } from 'vue'
+import { defineAsyncComponent, onScopeDispose, reactive } from 'vue'
 import { getMeetingContent, getMySignStatus, submitOpinion, updateMySignStatus, voteForMeeting } from '@/api/meeting/meeting'
 import { verifyFace } from '@/api/face/face'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
@@ -17,9 +17,11 @@ import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
 import { MeetingChannel, type FrameAction } from './meeting_channel'
 import { frozenClauses, type RoomContext, type RoomState } from './room_state'
 import { isRoomMeetingId, ROOM_MEETING, roomMeetingId } from './room_load'
-import { createHostControls, type HostControls } from './meeting_host'
-import MeetingOpinionDialog from './MeetingOpinionDialog.vue'
-import MeetingVoteDialog from './MeetingVoteDialog.vue'
+import type { HostControls } from './meeting_host'
+
+// Loaded when first shown: most rooms are read through without either.
+const MeetingOpinionDialog = defineAsyncComponent(() => import('./MeetingOpinionDialog.vue'))
+const MeetingVoteDialog = defineAsyncComponent(() => import('./MeetingVoteDialog.vue'))
 
 export const VOTE_DIALOG_TAG = 'VoteDialog'
 export const OPINION_DIALOG_TAG = 'OpinionDialog'
@@ -219,6 +221,9 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
     const m = state.meeting
     if (m && m.compereId !== null && String(m.compereId) === userId) {
       state.isHost = true
+      // The host's controls and sheets load for the meeting's host only.
+      const { createHostControls } = await import('./meeting_host')
+      if (!open) return
       host = createHostControls(ctx)
       await host.loadHostData()
     } else {
@@ -329,7 +334,8 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
     if (open && !SmartDialog.checkExist(OPINION_DIALOG_TAG)) openOpinionDialog(clause, text)
   }
 
-  void init()
+  // Only the host's code can fail to load here; every reply is handled on its own.
+  void init().catch((e: unknown) => Log.w('[meeting] the room did not open', e))
 
   return {
     state,

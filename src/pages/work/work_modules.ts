@@ -59,9 +59,6 @@ export const MODULE_TABLE: readonly ModuleRow[] = [
   { title: '应聘登记', image: 'rz.svg', block: BLOCK_SPECIAL, route: '/resume/list' },
 ]
 
-/** Where the hub's icons live; a module's "image" names a file in it. */
-export const ICON_FOLDER = 'static/svg/work/'
-
 /** The route a tap on a tile with this title opens; none for a title the table does not know. */
 export function routeOf(title: unknown, logType: unknown): string | undefined {
   const row = MODULE_TABLE.find((m) => m.title === title)

@@ -39,6 +39,19 @@ describe('CustomTextField', () => {
     expect(w.find('.qv-custom-text-field__arrow').exists()).toBe(arrow)
   })
 
+  test.each([
+    ['one line, no limit', {}, 'textarea', '20px'],
+    ['four lines exactly', { minLines: 4, maxLines: 4 }, 'textarea', '80px'],
+    ['two to six lines', { minLines: 2, maxLines: 6 }, 'textarea', undefined],
+    ['one line, limited', { maxLines: 1 }, 'input', undefined],
+  ])('%s: a box of one height takes it set, any other box is measured', (_, props, tag, fixed) => {
+    const w = mount(CustomTextField, { props })
+    expect(w.find('.van-field__control').element.tagName.toLowerCase()).toBe(tag)
+    const box = w.find('.qv-custom-text-field__box')
+    expect(box.classes('qv-custom-text-field__box--fixed')).toBe(fixed !== undefined)
+    expect((box.element as HTMLElement).style.getPropertyValue('--qv-text-field-height') || undefined).toBe(fixed)
+  })
+
   test('without filters typing stops at 500 characters; with its own filters there is no such limit', async () => {
     const plain = mount(CustomTextField, { props: { maxLines: 8, minLines: 4 } })
     await plain.find('textarea').setValue('字'.repeat(520))

@@ -146,6 +146,9 @@ describe('SearchBarWidget', () => {
     const w = mount(SearchBarWidget, { props: { readOnly: true, centerHint: true, onTap, hintText: '尝试输入公司名称' } })
     expect(w.find('input').attributes('readonly')).toBeDefined()
     expect(w.find('.qv-search-bar').attributes('data-hero-tag')).toBe('SearchBar')
+    // the glass is drawn inline, 15 by 15, not loaded as an image
+    expect(w.find('.qv-search-bar__prefix svg').attributes()).toMatchObject({ width: '15', height: '15' })
+    expect(w.find('.qv-search-bar__prefix img').exists()).toBe(false)
     await w.find('input').trigger('click')
     expect(onTap).toHaveBeenCalledOnce()
   })

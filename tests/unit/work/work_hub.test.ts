@@ -7,6 +7,8 @@ import { container } from '@/platform/kv_store'
 import { Navigator } from '@/routes/navigator'
 import { OfenWorkUtil } from '@/utils/often_work_util'
 import WorkIndex from '@/pages/work/WorkIndex.vue'
+import InlineSvgIcon from '@/widgets/media/InlineSvgIcon.vue'
+import { WORK_ICON_FOLDER, workIconMarkup } from '@/widgets/media/work_icons'
 import { isAdmin, isLawyer, MODULE_TABLE, opensSupplier, routeOf, switchContentBar, type HubState } from '@/pages/work/work_modules'
 import { testEnv } from '../../setup'
 
@@ -165,6 +167,27 @@ describe('the hub page', () => {
     await flushPromises()
     expect(blockTitles(w)).toEqual(titles)
     expect(w.find('[aria-label="企业管理"]').exists()).toBe(manage)
+    w.unmount()
+  })
+
+  test('every module icon is drawn inline from its bundled file, each tile its own copy; a path without a file shows as an image', async () => {
+    const names = [...new Set(MODULE_TABLE.map((m) => m.image))]
+    const paths = names.map((n) => WORK_ICON_FOLDER + n)
+    const w = mount({
+      components: { InlineSvgIcon },
+      template: '<div><InlineSvgIcon v-for="n in names" :key="n" :path="folder + n" :markup="markupOf(n)" :size="40" /><InlineSvgIcon path="static/svg/work/gone.svg" :markup="markupOf(\'gone.svg\')" :size="40" /></div>',
+      data: () => ({ names, folder: WORK_ICON_FOLDER }),
+      methods: { markupOf: workIconMarkup },
+    })
+    for (const path of paths) {
+      const icon = w.find(`.qv-inline-svg[data-icon="${path}"]`)
+      expect(icon.element.tagName, path).toBe('SPAN')
+      expect(icon.find('svg').attributes()).toMatchObject({ width: '40', height: '40' })
+      expect(icon.findAll('svg rect, svg path, svg circle').length, path).toBeGreaterThan(1)
+    }
+    const svgs = w.findAll('.qv-inline-svg svg').map((s) => s.element)
+    expect(new Set(svgs).size).toBe(paths.length)
+    expect(w.find('img.qv-inline-svg[data-icon="static/svg/work/gone.svg"]').attributes('src')).toMatch(/static\/svg\/work\/gone\.svg$/)
     w.unmount()
   })
 

@@ -1,4 +1,4 @@
-import { markRaw, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, markRaw, onScopeDispose, ref, shallowRef } from 'vue'
 import { check, getCheckState, type CheckBody } from '@/api/work/check'
 import { verifyFace } from '@/api/face/face'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
@@ -18,7 +18,7 @@ import { isOk, replyData, replyMessage, toastUnlessNotified } from '@/utils/repl
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
 import { CustomImagePickerWidgetController } from '@/widgets/picker/custom_image_picker_widget'
 import { askMonthConditions, CHECK_FIRST_MONTH, openedDay } from '../check_load'
-import { getDayTag as dayTagOf, isUpdateCheckIn as updateOffered, type Clock, type DayCondition } from '../check_rules'
+import { getDayTag as dayTagOf, isUpdateCheckIn as updateOffered, type Clock, type DayCondition, type DayTag } from '../check_rules'
 
 export const LOCATION_FAILED = '定位失败,请检查定位权限'
 export const FIELD_WORK_DIALOG_TAG = 'FieldWorkDialog'
@@ -293,8 +293,17 @@ export const useCheckController = defineTaggedController('CheckController', () =
     await guard.run(() => punch({ ...punchBody('1'), updateCheck: '0' }, '更新打卡成功', '更新打卡失败'), { loading: '请稍候' })
   }
 
+  // A month page asks each of its 42 days for its tag at every render: each
+  // day's tag is worked out once per month of conditions.
+  const dayTags = computed(() => {
+    void workConditions.value
+    return new Map<number, DayTag>()
+  })
   function getDayTag(d: Date) {
-    return dayTagOf(workConditions.value, d)
+    const known = dayTags.value
+    let tag = known.get(d.getTime())
+    if (tag === undefined) known.set(d.getTime(), (tag = dayTagOf(workConditions.value, d)))
+    return tag
   }
 
   function setCheckRemark(text: string) {
