@@ -35,7 +35,7 @@ test('searched terms show in the history newest first, stay per user and across 
   await expect(field).toHaveValue('劳动合同')
 
   await page.reload()
-  await page.evaluate(() => void window.__qv.Navigator.toNamed('/dev/gallery?section=Search'))
+  await push(page, '/dev/gallery?section=Search')
   await expect(historyRows(page)).toHaveText(['社保缴纳', '劳动合同'])
 
   await historyRows(page).first().getByRole('button', { name: '删除' }).click()

@@ -23,6 +23,8 @@ export const toast = (page: Page, text?: string | RegExp) => (text === undefined
 
 /** Pushes a screen by its route name, as the app's code does, and waits for it. */
 export async function push(page: Page, name: string, options?: Pick<NavigateOptions, 'params' | 'arguments'>): Promise<Locator> {
+  // After a load or reload the test hooks arrive with their own chunk, a moment after the first screen.
+  await page.waitForFunction(() => window.__qv !== undefined)
   await page.evaluate(([n, o]) => void window.__qv.Navigator.toNamed(n, o), [name, options] as const)
   return shown(page, name)
 }
