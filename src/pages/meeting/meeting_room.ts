@@ -335,7 +335,9 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
   }
 
   // Only the host's code can fail to load here; every reply is handled on its own.
-  void init().catch((e: unknown) => Log.w('[meeting] the room did not open', e))
+  void init().catch((e: unknown) => {
+    Log.w('[meeting] the room did not open', e)
+  })
 
   return {
     state,
