@@ -13,13 +13,15 @@ export interface MeasuredRow {
 }
 export interface Goal {
   name: string
-  max: number
+  max?: number
+  limit?: number
   row: (key: string) => boolean
   figure: string[]
 }
 export interface GoalLine {
   name: string
-  max: number
+  max?: number
+  limit?: number
   verdict: 'met' | 'missed' | 'not run'
   ratio?: number
   where?: string
@@ -27,7 +29,7 @@ export interface GoalLine {
   of?: number
 }
 export const median: (xs: number[]) => number
-export function verdictOf(ratio: number, goal: { max?: number; min?: number }): 'met' | 'missed' | undefined
+export function verdictOf(ratio: number, goal: { max?: number; min?: number; limit?: number }, a?: number): 'met' | 'missed' | undefined
 export const GOALS: Goal[]
 export function summarize(measured: MeasuredRow[], goals?: Goal[]): GoalLine[]
 export function summaryTable(lines: GoalLine[]): string
