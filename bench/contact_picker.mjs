@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { CPU_THROTTLE, SAMPLE_USER, post, scrollFps } from './measure.mjs'
 
 export const PICKER = '/email/contacts'
-const E2E_DIST = 'bench/out/e2e'
+export const E2E_DIST = 'bench/out/e2e'
 
 /**
  * One cold opening of the picker over `size` contacts in a fresh signed-in

@@ -63,9 +63,14 @@ function drawnScript() {
     })
 }
 
-/** Waits until the page is quiet: no requests for a while, and an idle moment of the main thread. */
+/**
+ * Waits until the page is quiet: no requests for a while, no screen fading in
+ * or out (the fade belongs to the push or pop before), and an idle moment of
+ * the main thread.
+ */
 export async function settle(page) {
   await page.waitForLoadState('networkidle')
+  await page.waitForFunction(() => !document.querySelector('.qv-screen-enter-active, .qv-screen-leave-active'), null, { timeout: 10_000, polling: 50 })
   await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(() => r(undefined), { timeout: 2000 })))
   await page.waitForLoadState('networkidle')
 }
@@ -160,7 +165,14 @@ export function TAP_WATCH() {
         if (tapAt === undefined || !window.shownOnScreen(selector)) return
         seen.disconnect()
         clearTimeout(timer)
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapAt), 0))
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const ms = performance.now() - tapAt
+            // The static floor's record of the drawn page (bench/floor.mjs), once the time is taken.
+            window.__floorTake?.()
+            resolve(ms)
+          }, 0),
+        )
       }
       seen.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
     })
@@ -173,13 +185,16 @@ export function TAP_WATCH() {
  * `user` signs in (with `signedIn`), `ready` is what the start screen shows
  * once started, `prepare(page)` goes to the screen holding the tap target,
  * `tap` and `content` are selectors, `back(page)` leaves the screen again.
- * Between the two the page settles; only the taps run CPU throttled.
+ * Between the two the page settles; only the taps run CPU throttled. With
+ * `floor` (FLOOR_WATCH of bench/floor.mjs), `floor` of the result records the
+ * first push for its static floor.
  */
-export async function tapPushTwice(browser, url, screen) {
+export async function tapPushTwice(browser, url, screen, { floor } = {}) {
   const { context, page, cdp } = await open(browser, { signedIn: screen.signedIn, user: screen.user })
-  const measure = async () => {
+  const measure = async (record) => {
     await page.locator(screen.tap).first().waitFor({ state: 'visible', timeout: 30_000 })
     await settle(page)
+    if (record) await page.evaluate(() => window.__floorMark())
     await throttle(cdp)
     await page.evaluate((selector) => window.armTap(selector), screen.content)
     await page.locator(screen.tap).first().click()
@@ -189,16 +204,18 @@ export async function tapPushTwice(browser, url, screen) {
   }
   try {
     await page.addInitScript(TAP_WATCH)
+    if (floor) await page.addInitScript(floor)
     await page.goto(url)
     await page.waitForFunction((s) => window.shownOnScreen(s), screen.ready, { timeout: 30_000, polling: 50 })
     await settle(page)
     await screen.prepare?.(page)
-    const first = await measure()
+    const first = await measure(!!floor)
+    const record = floor ? await page.evaluate(() => window.__floor) : undefined
     await settle(page)
     await screen.back(page)
     await page.waitForFunction((s) => !window.shownOnScreen(s), screen.content, { timeout: 30_000, polling: 50 })
-    const repeat = await measure()
-    return { first, repeat }
+    const repeat = await measure(false)
+    return { first, repeat, floor: record }
   } finally {
     await context.close()
   }

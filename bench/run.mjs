@@ -8,7 +8,8 @@ import { extname, join, resolve } from 'node:path'
 import { spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { ensureDependencies, ensureFonts, findChromium } from '../scripts/lib.mjs'
-import { openPicker, startE2ePreview } from './contact_picker.mjs'
+import { E2E_DIST, openPicker, startE2ePreview } from './contact_picker.mjs'
+import { FLOOR_WATCH, screenFloor, writeFloorPage } from './floor.mjs'
 import { CPU_THROTTLE, USABLE, depthMemory, firstScreen, post, staticListFps, tapPushTwice } from './measure.mjs'
 import { SIGN_IN_GOAL, signInOnce } from './home_signin.mjs'
 import { openAbnormalList } from './abnormal_list.mjs'
@@ -58,6 +59,7 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', 
 const appServer = await serve('bench/out/app')
 const blankServer = await serve('bench/out/blank')
 const preview = await startE2ePreview({ port: PORT })
+writeFloorPage(E2E_DIST)
 const prodUrl = urlOf(appServer)
 const blankUrl = urlOf(blankServer)
 const e2eUrl = preview.baseUrl
@@ -73,11 +75,11 @@ const fps = (n) => `${n.toFixed(1)} fps`
 const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`
 
 // The goals of both first screens: the usable control drawn, and the code fetched before it.
-const firstScreenFigures = ({ text, bytes }) => [
+const firstScreenFigures = ({ text, bytes, files }) => [
   { key: 'text', label: 'usable control drawn', show: ms, max: text },
   { key: 'fcp', label: 'first contentful paint', show: ms, max: 1.3 },
   { key: 'bytes', label: 'JS+CSS gzip', show: kib, max: bytes },
-  { key: 'files', label: 'JS+CSS files', show: count },
+  { key: 'files', label: 'JS+CSS files', show: count, limit: files },
 ]
 
 const rows = [
@@ -88,7 +90,7 @@ const rows = [
     names: ['app', 'blank'],
     a: () => firstScreen(browser, prodUrl, { usable: USABLE.signIn }),
     b: () => firstScreen(browser, blankUrl, { usable: USABLE.blank }),
-    figures: firstScreenFigures({ text: 1.3, bytes: 1.6 }),
+    figures: firstScreenFigures({ text: 1.3, bytes: 1.5, files: 12 }),
   },
   {
     key: 'first-home',
@@ -115,16 +117,28 @@ const rows = [
       { key: 'codeFiles', label: 'code files', show: count },
     ],
   },
+  // Each run: the push (first and repeat), its screen's static floor from
+  // what that first push drew (bench/floor.mjs), and the blank app's trivial
+  // push, shown without a goal.
   ...PUSHES.map(([label, screen]) => ({
     key: `push-${label.replace(/"/g, '').replace(/\s+/g, '-')}`,
-    title: `Push of ${label}${screen.light ? '' : ' (heavy)'}, tap to content drawn, against a trivial page in the blank app`,
+    title: `Push of ${label}${screen.light ? '' : ' (heavy)'}, tap to content drawn, against its screen's static floor and the blank app's trivial page`,
     name: label,
-    names: ['app', 'blank'],
-    a: () => tapPushTwice(browser, e2eUrl, { ...screen, signedIn: e2eUrl }),
-    b: () => tapPushTwice(browser, blankUrl, BLANK_PUSH),
+    names: ['push', 'reference'],
+    sample: async () => {
+      const push = await tapPushTwice(browser, e2eUrl, { ...screen, signedIn: e2eUrl }, { floor: FLOOR_WATCH })
+      const floor = await screenFloor(browser, e2eUrl, push.floor)
+      const trivial = await tapPushTwice(browser, blankUrl, BLANK_PUSH)
+      return [
+        { first: push.first, repeat: push.repeat, firstTrivial: push.first, repeatTrivial: push.repeat },
+        { first: floor, repeat: floor, firstTrivial: trivial.first, repeatTrivial: trivial.repeat },
+      ]
+    },
     figures: [
-      { key: 'first', label: 'first push', show: ms, max: 3 },
-      { key: 'repeat', label: 'repeat push', show: ms, max: 3 },
+      { key: 'first', label: 'first push / floor', show: ms, max: 3 },
+      { key: 'repeat', label: 'repeat push / floor', show: ms, max: 1.5 },
+      { key: 'firstTrivial', label: 'first / trivial page', show: ms },
+      { key: 'repeatTrivial', label: 'repeat / trivial page', show: ms },
     ],
   })),
   ...LONG_LISTS.map(([key, label, list]) => ({
@@ -253,8 +267,8 @@ function report(row, figures) {
   const missed = []
   for (const f of figures) {
     const ratio = f.a / f.b
-    const v = verdictOf(ratio, f)
-    const goal = f.max !== undefined ? `<= ${f.max.toFixed(2)}` : f.min !== undefined ? `>= ${f.min.toFixed(2)}` : ''
+    const v = verdictOf(ratio, f, f.a)
+    const goal = f.limit !== undefined ? `<= ${f.limit} (the count)` : f.max !== undefined ? `<= ${f.max.toFixed(2)}` : f.min !== undefined ? `>= ${f.min.toFixed(2)}` : ''
     if (v === 'missed') missed.push(`${row.title}: ${f.label}`)
     // A figure only the app side has (where its time went) prints without a ratio.
     if (typeof f.b !== 'number' || Number.isNaN(f.b)) lines.push(`  ${f.label.padEnd(26)}${f.show(f.a).padStart(12)}${'-'.padStart(12)}`)
