@@ -32,7 +32,9 @@ interface RoomPeer {
 
 /**
  * Chat and meeting-room websockets of the fake backend. Only these two paths
- * are taken; every other upgrade (Vite's own HMR socket) is left alone.
+ * are taken; every other upgrade (Vite's own HMR socket) is left alone. Frames
+ * are capped at `MAX_FRAME_BYTES`, and a user's sockets close when their
+ * sign-ins end (`endSessions`).
  */
 export function createSocketHandler(backend: MockBackend) {
   // A larger frame closes the connection (1009) before anything of it is read.
