@@ -62,10 +62,13 @@ export function registerAccount(app: Hono<Env>, backend: MockBackend) {
     const state = c.get('state')
     const phone = query(c, 'phone')
     if (!MOBILE.test(phone)) return fail(c, '手机号格式不正确')
+    const now = Date.now()
     const last = state.smsCodes.get(phone)
-    if (last && Date.now() - last.sentAt < RESEND_PAUSE_MS) return fail(c, '验证码发送过于频繁，请稍后再试')
+    if (last && now - last.sentAt < RESEND_PAUSE_MS) return fail(c, '验证码发送过于频繁，请稍后再试')
+    // Expired codes prove nothing and hold back no resend: they are not kept.
+    for (const [number, sent] of state.smsCodes) if (now - sent.sentAt >= CODE_LIFETIME_MS) state.smsCodes.delete(number)
     const uuid = `sms-${randomKey(16)}`
-    state.smsCodes.set(phone, { code: MOCK_SMS_CODE, uuid, sentAt: Date.now(), wrongTries: 0, spent: false })
+    state.smsCodes.set(phone, { code: MOCK_SMS_CODE, uuid, sentAt: now, wrongTries: 0, spent: false })
     return ok(c, { uuid })
   })
 
