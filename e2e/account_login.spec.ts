@@ -1,4 +1,4 @@
-import { ACCOUNTS, expect, kvKey, logout, onTop, openSignedOut, readStored, seedStorage, signInWithPassword, SMS_CODE, test, tick, toast, watchRequests } from './support/fixtures'
+import { ACCOUNTS, expect, kvKey, logout, onTop, openSignedOut, readStored, seedStorage, signInWithPassword, SMS_CODE, test, tick, toast, watchRequests, type Locator, type Page } from './support/fixtures'
 
 const CONSULTANT = ACCOUNTS.consultant
 
@@ -225,6 +225,58 @@ test('"忘记密码" resets the password with an SMS code; the new password sign
   await expect(login.getByPlaceholder('请输入手机号')).toHaveValue(ACCOUNTS.admin.userName)
 
   await signInWithPassword(page, { userName: ACCOUNTS.admin.userName, password: 'Admin2027' })
+})
+
+/** Five taps, each once the request before it was answered and its overlay has closed. */
+async function tapFiveTimes(page: Page, button: Locator, path: string, loading: string) {
+  for (let i = 0; i < 5; i++) {
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/employment${path}`)
+    await button.click()
+    await answered
+    await expect(page.getByRole('alert').filter({ hasText: loading })).toHaveCount(0)
+  }
+}
+
+test('the reset screen tells a code voided by wrong tries, and a new code asked for too soon', async ({ page }) => {
+  await page.clock.install()
+  await openSignedOut(page)
+  const login = onTop(page, '/login')
+  await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.admin.userName)
+  await login.getByRole('button', { name: '忘记密码' }).click()
+  const reset = onTop(page, '/retrievePassword')
+  const confirm = reset.getByRole('button', { name: '确认' })
+  await reset.locator('.qv-sms-code-button').click()
+  await expect(toast(page, '验证码发送成功')).toBeVisible()
+  await reset.getByPlaceholder('请输入新密码').fill('Admin2027')
+  await reset.getByPlaceholder('请输入验证码').fill('000000')
+  await tapFiveTimes(page, confirm, '/openapi/checkSmsCode', '修改中...')
+  await expect(toast(page, '验证码错误')).toBeVisible()
+  // The five toasts have run their queue.
+  await page.clock.runFor(30_000)
+  await reset.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await confirm.click()
+  await expect(toast(page, '验证码已失效')).toBeVisible()
+  // The button's countdown runs on the phone's clock; the server counts its own minute.
+  await page.clock.runFor(60_000)
+  await reset.locator('.qv-sms-code-button').click()
+  await expect(toast(page, '验证码发送过于频繁，请稍后再试')).toBeVisible()
+})
+
+test('five wrong passwords refuse the account for ten minutes, the right one too', async ({ page }) => {
+  await page.clock.install()
+  await openSignedOut(page)
+  const login = onTop(page, '/login')
+  await login.getByPlaceholder('请输入手机号').fill(ACCOUNTS.employee.userName)
+  await login.getByPlaceholder('请输入密码').fill('not-the-password')
+  await tick(page)
+  const signIn = login.getByRole('button', { name: '登录', exact: true })
+  await tapFiveTimes(page, signIn, '/login', '登录中...')
+  await expect(toast(page, '用户不存在/密码错误')).toBeVisible()
+  await page.clock.runFor(30_000)
+  await login.getByPlaceholder('请输入密码').fill(ACCOUNTS.employee.password)
+  await signIn.click()
+  await expect(toast(page, '密码错误次数过多，请10分钟后再试')).toBeVisible()
+  await expect(login).toBeVisible()
 })
 
 test('one-tap sign-in with the stored account after logout, and the account sheet', async ({ page }) => {

@@ -97,7 +97,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   })
   installFaults(api)
   registerSystem(api)
-  registerAccount(api)
+  registerAccount(api, backend)
   registerFace(api)
   registerFiles(api, [mailReadsGroup, cardReadsGroup, leaveReadsGroup, workLogReadsGroup, violationReadsGroup, sealReadsGroup, thirdInsureReadsGroup, reimburseReadsGroup, imprestReadsGroup, payslipReadsGroup, lawyerLicenceReadsGroup])
   registerChat(api)

@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono'
+import type { MockBackend } from './app.ts'
 import type { MockState, MockUser } from './state.ts'
 
 export type Env = { Variables: { user: MockUser; state: MockState } }
@@ -29,6 +30,19 @@ export function issueToken(state: MockState, userId: number): string {
   const token = randomKey()
   state.tokens.set(token, userId)
   return token
+}
+
+const socketClosers = new WeakMap<MockBackend, (userId: number) => void>()
+
+/** How the websocket side closes every open socket of a user. */
+export function setSocketCloser(backend: MockBackend, close: (userId: number) => void) {
+  socketClosers.set(backend, close)
+}
+
+/** Ends every sign-in of the user: each of their tokens stops working and their chat and meeting sockets close. */
+export function endSessions(backend: MockBackend, userId: number) {
+  for (const [token, id] of [...backend.state.tokens]) if (id === userId) backend.state.tokens.delete(token)
+  socketClosers.get(backend)?.(userId)
 }
 
 export function userOf(state: MockState, token: string | undefined): MockUser | undefined {

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { userOf } from './http.ts'
+import { setSocketCloser, userOf } from './http.ts'
 import type { MockBackend } from './app.ts'
 import type { MockUser } from './state.ts'
 import { messageFor, setChatLinks, storeChatMessage } from './modules/chat.ts'
@@ -9,6 +9,10 @@ import { roomRole, setMeetingLinks } from './modules/meeting.ts'
 
 export const CHAT_PATH = '/im/'
 export const MEETING_PATH = '/employment/api/websocket/'
+/** The largest frame either socket takes. */
+export const MAX_FRAME_BYTES = 64 * 1024
+/** The close code of a connection whose sign-in has ended (a reset, a deleted account). */
+export const SESSION_ENDED = 4001
 
 /**
  * A meeting-room connection needs a valid token of the very user the path
@@ -28,10 +32,13 @@ interface RoomPeer {
 
 /**
  * Chat and meeting-room websockets of the fake backend. Only these two paths
- * are taken; every other upgrade (Vite's own HMR socket) is left alone.
+ * are taken; every other upgrade (Vite's own HMR socket) is left alone. Frames
+ * are capped at `MAX_FRAME_BYTES`, and a user's sockets close when their
+ * sign-ins end (`endSessions`).
  */
 export function createSocketHandler(backend: MockBackend) {
-  const wss = new WebSocketServer({ noServer: true })
+  // A larger frame closes the connection (1009) before anything of it is read.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   const chatPeers = new Map<number, Set<WebSocket>>()
   /** Connections whose frames no longer reach the server, while they stay open. */
   const deaf = new WeakSet<WebSocket>()
@@ -66,6 +73,11 @@ export function createSocketHandler(backend: MockBackend) {
       for (const ws of peers) deaf.add(ws)
       return peers.length
     },
+  })
+
+  setSocketCloser(backend, (userId) => {
+    for (const ws of chatPeers.get(userId) ?? []) ws.close(SESSION_ENDED, 'session ended')
+    for (const room of rooms.values()) for (const p of room) if (p.userId === userId) p.ws.close(SESSION_ENDED, 'session ended')
   })
 
   function onChat(ws: WebSocket, user: MockUser) {
@@ -123,6 +135,15 @@ export function createSocketHandler(backend: MockBackend) {
     })
   }
 
+  function accept(req: IncomingMessage, socket: Duplex, head: Buffer, then: (ws: WebSocket) => void) {
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      // A frame over the cap is an error event before ws closes the connection with 1009;
+      // unheard, it would be thrown and take the dev server down with it.
+      ws.on('error', () => undefined)
+      then(ws)
+    })
+  }
+
   return function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
     const url = new URL(req.url ?? '/', 'http://localhost')
     if (url.pathname === CHAT_PATH) {
@@ -131,7 +152,7 @@ export function createSocketHandler(backend: MockBackend) {
         socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n')
         return true
       }
-      wss.handleUpgrade(req, socket, head, (ws) => onChat(ws, user))
+      accept(req, socket, head, (ws) => onChat(ws, user))
       return true
     }
     if (url.pathname.startsWith(MEETING_PATH)) {
@@ -142,7 +163,7 @@ export function createSocketHandler(backend: MockBackend) {
         socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n')
         return true
       }
-      wss.handleUpgrade(req, socket, head, (ws) => onMeeting(ws, Number(meetingId), user, role === 'compere'))
+      accept(req, socket, head, (ws) => onMeeting(ws, Number(meetingId), user, role === 'compere'))
       return true
     }
     return false

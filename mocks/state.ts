@@ -40,6 +40,18 @@ export interface MockFileGroup {
   uploaderId: number | null
 }
 
+/** An SMS code as sent: it counts its wrong tries and is void once used up, tried too often or too old. */
+export interface MockSmsCode {
+  code: string
+  /** The "uuid" it was sent under; only that one proves it. */
+  uuid: string
+  /** When it was sent (ms), for its expiry and the pause before the next one. */
+  sentAt: number
+  wrongTries: number
+  /** Used up by the step it proved. */
+  spent: boolean
+}
+
 export interface MockState {
   tenants: string[]
   users: MockUser[]
@@ -51,8 +63,10 @@ export interface MockState {
   nextId: number
   /** Fixed sign-in "code"/"uuid" pair the server expects from this client. */
   clientCode: { code: string; uuid: string }
-  /** The SMS code last sent to each number, with the "uuid" it was sent under. */
-  smsCodes: Map<string, { code: string; uuid: string }>
+  /** The SMS code last sent to each number (`mocks/modules/account.ts`). */
+  smsCodes: Map<string, MockSmsCode>
+  /** Recent wrong passwords per typed account name, and how long the sign-in stays refused (`system.ts`). */
+  signInFailures: Map<string, { at: number[]; lockedUntil: number }>
   /** Replies the next requests to an API path get instead of the endpoint's (`mocks/modules/faults.ts`). */
   faults: { path: string; method?: string; body: unknown; status: number; times: number }[]
 }
@@ -100,6 +114,7 @@ export function seedState(clientCode = { code: '', uuid: '' }): MockState {
     nextId: 10000,
     clientCode,
     smsCodes: new Map(),
+    signInFailures: new Map(),
     faults: [],
   }
 }

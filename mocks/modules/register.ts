@@ -3,14 +3,15 @@ import dayjs from 'dayjs'
 import type { MockBackend } from '../app.ts'
 import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, type MockFile, type MockState } from '../state.ts'
-import { smsCodeRefusal } from './account.ts'
+import { smsCodeRefusal, spendSmsCode } from './account.ts'
 import { downloadPath, fileAt, storeFiles, uploadedBy } from './files.ts'
 
 /**
  * Enterprise registration without a token (licence upload, the registration,
  * its status and correction until it is passed, one per enterprise name and
  * mobile number), and the lawyer enrolment of a signed-in user with a licence
- * they uploaded. Test controls pass or reject a registration.
+ * they uploaded. Test controls pass or reject a registration. The SMS code
+ * follows the rule of `account.ts`: a stored registration or edit uses it up.
  */
 
 /** One enterprise registration as the operator reviews it. */
@@ -316,7 +317,7 @@ export function registerRegister(app: Hono<Env>) {
       createTime: now(),
       updateTime: null,
     })
-    state.smsCodes.delete(phoneNumber)
+    spendSmsCode(state, phoneNumber)
     return ok(c)
   })
 
@@ -356,7 +357,7 @@ export function registerRegister(app: Hono<Env>) {
     for (const key of ['creditCode', 'validFromDate', 'validToDate', 'businessScope', 'companyType'] as const) {
       if (str(body[key])) record[key] = str(body[key])
     }
-    state.smsCodes.delete(record.phoneNumber)
+    spendSmsCode(state, record.phoneNumber)
     return ok(c)
   })
 

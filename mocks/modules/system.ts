@@ -7,7 +7,8 @@ import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
 
 /**
  * Sign-in, user information and the own profile. The sign-in checks the
- * client's code pair and the password. The profile switch moves only into one
+ * client's code pair and the password; 5 wrong passwords for one account name
+ * within 10 minutes refuse that name for 10 minutes, the right password too. The profile switch moves only into one
  * of the user's own "tenantList"; the profile save checks the whole body
  * before it stores anything (personnel record in `profile.ts`), and password,
  * status, ids, account name and roles are never taken from it.
@@ -30,6 +31,22 @@ function profileOf(u: MockUser, state: MockState) {
   }
 }
 
+const LOCK_WINDOW_MS = 10 * 60_000
+const WRONG_PASSWORDS = 5
+
+/**
+ * Counts a wrong password for the typed name, whether or not such an account
+ * exists, so the lock-out tells nobody which numbers have one. The fifth
+ * within ten minutes refuses the name for the next ten.
+ */
+function noteWrongPassword(state: MockState, name: string, now: number) {
+  for (const [key, f] of state.signInFailures) {
+    if (f.lockedUntil <= now && f.at.every((t) => now - t >= LOCK_WINDOW_MS)) state.signInFailures.delete(key)
+  }
+  const at = [...(state.signInFailures.get(name)?.at ?? []).filter((t) => now - t < LOCK_WINDOW_MS), now]
+  state.signInFailures.set(name, at.length >= WRONG_PASSWORDS ? { at: [], lockedUntil: now + LOCK_WINDOW_MS } : { at, lockedUntil: 0 })
+}
+
 /** Sign-in, the signed-in user's information, profile and employee setting. */
 export function registerSystem(app: Hono<Env>) {
   app.post('/openapi/getUserTenantId', async (c) => {
@@ -44,8 +61,16 @@ export function registerSystem(app: Hono<Env>) {
     if (state.clientCode.code && (body.code !== state.clientCode.code || body.uuid !== state.clientCode.uuid)) {
       return fail(c, '客户端校验失败')
     }
-    const user = state.users.find((u) => u.userName === body.username)
-    if (!user || user.password !== body.password) return fail(c, '用户不存在/密码错误')
+    const name = typeof body.username === 'string' ? body.username : ''
+    const now = Date.now()
+    const failures = state.signInFailures.get(name)
+    if (failures && failures.lockedUntil > now) return fail(c, '密码错误次数过多，请10分钟后再试')
+    const user = state.users.find((u) => u.userName === name)
+    if (!user || user.password !== body.password) {
+      noteWrongPassword(state, name, now)
+      return fail(c, '用户不存在/密码错误')
+    }
+    state.signInFailures.delete(name)
     return ok(c, { token: issueToken(state, user.userId) })
   })
 
