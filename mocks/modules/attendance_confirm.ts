@@ -77,11 +77,11 @@ export function confirmSheetsOf(state: MockState): MockSheet[] {
   let s = sheetsOf.get(state)
   if (!s) {
     const [zhang, li] = [state.users.find((u) => u.userId === 101)!, state.users.find((u) => u.userId === 102)!]
-    const admin = tenantAuditor(state, zhang)!
+    // 李娜, the seeded administrator, published them and audits the seeded appeal.
     s = [
-      sheet(zhang, admin, 1, '1', '1'),
-      sheet(li, admin, 1, '1', '0'),
-      sheet(zhang, admin, 2, '3', '1', { complaintReason: '3号外出已报备', auditorId: admin.userId, auditor: admin.nickName, nodeLevel: '1' }),
+      sheet(zhang, li, 1, '1', '1'),
+      sheet(li, li, 1, '1', '0'),
+      sheet(zhang, li, 2, '3', '1', { complaintReason: '3号外出已报备', auditorId: li.userId, auditor: li.nickName, nodeLevel: '1' }),
     ]
     sheetsOf.set(state, s)
   }
