@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
-import { rolesOf, type MockState, type MockUser } from '../state.ts'
+import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { uploadedBy } from './files.ts'
 import { sendNotice } from './notify.ts'
 import { tenantAuditor } from './request_flow.ts'
@@ -67,7 +67,7 @@ function sheet(user: MockUser, publisher: MockUser, monthsAgo: number, status: s
     remark: '请核对本月考勤',
     isAttSign,
     nodeLevel: null,
-    tenantId: user.tenantId,
+    tenantId: SEED_TENANT,
     ...extra,
   }
 }
