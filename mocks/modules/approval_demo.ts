@@ -1,12 +1,12 @@
 import type { Hono } from 'hono'
-import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
+import { fail, ok, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import type { MockState } from '../state.ts'
-import { recordStep, stepsOf } from './steps.ts'
+import { recordStep, type StepReader } from './steps.ts'
 
 /**
  * A demo approval for the component gallery and the approval kit's tests: a
- * leave request awaiting 张伟. Only its auditor decides it, once, while it
- * waits; "3" needs a reason.
+ * leave request awaiting 张伟, read by any signed-in user, its history too.
+ * Only its auditor decides it, once, while it waits; "3" needs a reason.
  */
 
 /** A leave request awaiting 张伟 (the sample employee), for trying the approval kit in the gallery and tests. */
@@ -22,7 +22,6 @@ interface DemoApproval {
   auditName: string | null
 }
 
-export const DEMO_APPROVAL_STEP_UNION = '9b3e6d20-4a7c-4f1e-8c55-2d6f0a7b1e01'
 const WAITING_LEVELS = ['1', '4', '6']
 
 const demos = new WeakMap<MockState, DemoApproval[]>()
@@ -30,6 +29,7 @@ const demos = new WeakMap<MockState, DemoApproval[]>()
 function demosOf(state: MockState): DemoApproval[] {
   let list = demos.get(state)
   if (!list) {
+    const stepUnion = randomKey(16)
     list = [
       {
         id: 1,
@@ -38,29 +38,30 @@ function demosOf(state: MockState): DemoApproval[] {
         reason: '请假事由：孩子学校召开家长会，另需在家配合新房装修验收',
         state: '1',
         nodeLevel: '1',
-        stepUnion: DEMO_APPROVAL_STEP_UNION,
+        stepUnion,
         auditId: 101,
         auditName: '张伟',
       },
     ]
     demos.set(state, list)
-    if (stepsOf(state, DEMO_APPROVAL_STEP_UNION).length === 0) {
-      recordStep(state, {
-        operateDate: '2026-03-06 08:45:10',
-        operatorId: 109,
-        operatorName: '刘洋',
-        deptId: 11,
-        deptName: '研发部',
-        opinion: '孩子学校召开家长会，另需在家配合新房装修验收',
-        attUnion: null,
-        nodeType: '提交申请',
-        busiType: 'leave',
-        stepUnion: DEMO_APPROVAL_STEP_UNION,
-      })
-    }
+    recordStep(state, {
+      operateDate: '2026-03-06 08:45:10',
+      operatorId: 109,
+      operatorName: '刘洋',
+      deptId: 11,
+      deptName: '研发部',
+      opinion: '孩子学校召开家长会，另需在家配合新房装修验收',
+      attUnion: null,
+      nodeType: '提交申请',
+      busiType: 'leave',
+      stepUnion,
+    })
   }
   return list
 }
+
+/** Its detail answers any signed-in user, and so does its history. */
+export const demoReadsSteps: StepReader = (state, _user, stepUnion) => (demosOf(state).some((r) => r.stepUnion === stepUnion) ? { readable: true, refusal: '申请记录不存在' } : undefined)
 
 function now(): string {
   const d = new Date()

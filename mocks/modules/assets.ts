@@ -4,6 +4,7 @@ import { seededToday } from './seed_time.ts'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import { SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, pageOf, readDate, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
+import { readsStepsOf } from './steps.ts'
 
 /**
  * Supplies requisitions: an employee asks for a number of one goods item of
@@ -95,6 +96,9 @@ function find(state: MockState, id: unknown): MockRequisition | undefined {
 }
 
 const wholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
+
+/** Who may read a requisition reads its history. */
+export const assetsReadsSteps = readsStepsOf((state) => assetsOf(state).list, (user, r) => mayReadRequest(user, r, r.auditUserId), '物资领用申请不存在')
 
 export function registerAssets(app: Hono<Env>) {
   app.get('/property/property/list', requireUser, (c) => {

@@ -4,14 +4,17 @@ import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '
 import { rolesOf, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { uploadedBy } from './files.ts'
 import { sendNotice } from './notify.ts'
-import { recordStep } from './steps.ts'
+import { tenantAuditor } from './request_flow.ts'
+import { readsStepsOf, recordStep } from './steps.ts'
 
 /**
  * Monthly attendance confirmation sheets: read by their employee, the auditor
  * of their appeal and the administrators, in their enterprise. Only the
  * employee confirms (by signature only with a union they uploaded) or appeals,
- * in the states that allow it; only the awaited auditor decides the appeal
- * ("4" or "5" with an opinion).
+ * in the states that allow it. An appeal waits for the administrator of the
+ * sheet's enterprise (`tenantAuditor`), named when it is made; only that
+ * auditor decides it ("4" or "5" with an opinion), while still an
+ * administrator there.
  */
 
 /** A monthly attendance confirmation sheet as the server keeps it: the 53 keys, plus the enterprise. */
@@ -19,15 +22,13 @@ export type MockSheet = Record<string, unknown> & { id: number; userId: number; 
 
 const sheetsOf = new WeakMap<MockState, MockSheet[]>()
 
-const AUDITOR = { userId: 102, name: '李娜', deptId: 10, deptName: '总经办' }
-
 const AMOUNTS = { dayHours: 8, lackMoney: 0, lateMoney: 0, earlyMoney: 0, skipMoney: 0, leaveMoney: 0 }
 const LEAVES = {
   busiDay: 1, sickDay: 0.5, annualDay: 0, marryDay: 0, maternityDay: 0, paternityDay: 0, nursingDay: 0, bereavemnetDay: 0,
   parentingDay: 0, winterDay: 0, summerDay: 0, restDay: 8, otherDay: 0,
 }
 
-function sheet(user: MockUser, monthsAgo: number, status: string, isAttSign: string, extra: Record<string, unknown> = {}): MockSheet {
+function sheet(user: MockUser, publisher: MockUser, monthsAgo: number, status: string, isAttSign: string, extra: Record<string, unknown> = {}): MockSheet {
   const m = dayjs().startOf('month').subtract(monthsAgo, 'month')
   return {
     id: randomId(),
@@ -60,8 +61,8 @@ function sheet(user: MockUser, monthsAgo: number, status: string, isAttSign: str
     auditOpinion: null,
     auditTime: null,
     publishTime: m.add(1, 'month').format('YYYY-MM-DD 10:00:00'),
-    publisherId: AUDITOR.userId,
-    publisher: AUDITOR.name,
+    publisherId: publisher.userId,
+    publisher: publisher.nickName,
     stepUuid: randomKey(16),
     remark: '请核对本月考勤',
     isAttSign,
@@ -76,10 +77,11 @@ export function confirmSheetsOf(state: MockState): MockSheet[] {
   let s = sheetsOf.get(state)
   if (!s) {
     const [zhang, li] = [state.users.find((u) => u.userId === 101)!, state.users.find((u) => u.userId === 102)!]
+    // 李娜, the seeded administrator, published them and audits the seeded appeal.
     s = [
-      sheet(zhang, 1, '1', '1'),
-      sheet(li, 1, '1', '0'),
-      sheet(zhang, 2, '3', '1', { complaintReason: '3号外出已报备', auditorId: AUDITOR.userId, auditor: AUDITOR.name, nodeLevel: '1' }),
+      sheet(zhang, li, 1, '1', '1'),
+      sheet(li, li, 1, '1', '0'),
+      sheet(zhang, li, 2, '3', '1', { complaintReason: '3号外出已报备', auditorId: li.userId, auditor: li.nickName, nodeLevel: '1' }),
     ]
     sheetsOf.set(state, s)
   }
@@ -113,6 +115,9 @@ function message(state: MockState, to: number, from: MockUser, title: string, co
 function step(state: MockState, s: MockSheet, actor: MockUser, nodeType: string, opinion: string | null) {
   recordStep(state, { operateDate: now(), operatorId: actor.userId, operatorName: actor.nickName, deptId: actor.deptId, deptName: actor.deptName, opinion, attUnion: null, nodeType, busiType: 'attendance_confirm', stepUnion: String(s.stepUuid) })
 }
+
+/** Who may read a sheet reads the history of its appeal. */
+export const sheetReadsSteps = readsStepsOf(confirmSheetsOf, mayRead, '确认单不存在')
 
 export function registerAttendanceConfirm(app: Hono<Env>) {
   app.post('/attendance/confirm/getConfirm', requireUser, async (c) => {
@@ -153,9 +158,11 @@ export function registerAttendanceConfirm(app: Hono<Env>) {
       if (!APPEALABLE.includes(found.status)) return fail(c, '当前状态不能申诉')
       const reason = typeof body.complaintReason === 'string' ? body.complaintReason.trim() : ''
       if (reason === '') return fail(c, '请输入申诉原因')
-      Object.assign(found, { status: '3', complaintReason: reason, complaintTime: now(), auditorId: AUDITOR.userId, auditor: AUDITOR.name, nodeLevel: '1' })
+      const auditor = tenantAuditor(state, user)
+      if (!auditor) return fail(c, '未设置审批人')
+      Object.assign(found, { status: '3', complaintReason: reason, complaintTime: now(), auditorId: auditor.userId, auditor: auditor.nickName, nodeLevel: '1' })
       step(state, found, user, '申诉', reason)
-      message(state, AUDITOR.userId, user, '考勤确认单申诉', `${user.nickName}对${String(found.monthFlag)}月考勤提出申诉`, `/work/attconfirm/audit?id=${found.id}`)
+      message(state, auditor.userId, user, '考勤确认单申诉', `${user.nickName}对${String(found.monthFlag)}月考勤提出申诉`, `/work/attconfirm/audit?id=${found.id}`)
       return ok(c)
     }
     return fail(c, '状态不正确')
@@ -167,7 +174,7 @@ export function registerAttendanceConfirm(app: Hono<Env>) {
     const body = await readJson(c)
     const found = confirmSheetsOf(state).find((s) => s.id === body.id)
     if (!found || found.tenantId !== user.tenantId) return fail(c, '确认单不存在')
-    if (found.auditorId !== user.userId || !DECIDING_LEVELS.includes(String(found.nodeLevel))) return fail(c, '您不是当前审批人')
+    if (found.auditorId !== user.userId || !rolesOf(user).includes('admin') || !DECIDING_LEVELS.includes(String(found.nodeLevel))) return fail(c, '您不是当前审批人')
     const opinion = typeof body.auditOpinion === 'string' ? body.auditOpinion.trim() : ''
     if (body.status !== '4' && body.status !== '5') return fail(c, '状态不正确')
     if (opinion === '') return fail(c, '请输入审批意见')

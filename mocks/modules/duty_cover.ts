@@ -5,6 +5,7 @@ import type { MockState, MockUser } from '../state.ts'
 import { colleagues } from './contacts.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, pageOf, readDate, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
 import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
+import { readsStepsOf } from './steps.ts'
 
 /**
  * Shift adjustments ("type" "0") and swaps ("1"). Filed with a colleague of
@@ -79,6 +80,9 @@ function find(state: MockState, id: unknown): MockDutyCover | undefined {
 }
 
 /** The duty-cover user list itself is the directory's (contacts module). */
+/** Who may read a shift request reads its history. */
+export const dutyCoverReadsSteps = readsStepsOf(dutyCoversOf, (user, r) => mayReadRequest(user, r, r.auditorId), '申请不存在')
+
 export function registerDutyCover(app: Hono<Env>) {
   app.post('/duty/cover', requireUser, async (c) => {
     const state = c.get('state')

@@ -4,6 +4,7 @@ import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '
 import type { MockState, MockUser } from '../state.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
 import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
+import { readsStepsOf } from './steps.ts'
 
 /**
  * Field-work ("applyType" "0") and business-trip ("1") requests. The server
@@ -81,6 +82,9 @@ function find(state: MockState, id: unknown): MockFieldApply | undefined {
   const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id
   return fieldAppliesOf(state).find((r) => r.id === n)
 }
+
+/** Who may read a field-work request reads its history. */
+export const fieldWorkReadsSteps = readsStepsOf(fieldAppliesOf, mayRead, '申请不存在')
 
 export function registerFieldWork(app: Hono<Env>) {
   app.get('/field/apply/getFieldData', requireUser, (c) => {

@@ -6,6 +6,7 @@ import { freezeGroups, type GroupReader } from './files.ts'
 import { cents, filedByUser, filledText, findFinance, mayReadFinance, nameActor, payerOf, shownFinance, type FinanceRecord } from './finance_flow.ts'
 import { applicationOf } from './profile.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, pageOf, readDateTime, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
+import { readsStepsOf } from './steps.ts'
 
 /**
  * Petty-cash advances (on `finance_flow.ts`): read by the applicant and the
@@ -105,6 +106,9 @@ function readAdvance(v: unknown): string | undefined {
 
 /** The decisions an approver may send from each state: on the request, then on its return. */
 const DECISIONS: Record<string, string[]> = { '1': ['2', '3'], '5': ['6', '3'] }
+
+/** Who may read an advance reads its history. */
+export const imprestReadsSteps = readsStepsOf((state) => imprestsOf(state).list, mayReadFinance, '备用金申请不存在')
 
 export function registerImprest(app: Hono<Env>) {
   const BASE = '/imprestApply/imprestApply'

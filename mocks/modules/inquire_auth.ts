@@ -6,6 +6,7 @@ import { rolesOf, type MockState, type MockUser } from '../state.ts'
 import { contactDirectory } from './contacts.ts'
 import { isBoundClient } from './custom.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, readDate, serverNow } from './request_flow.ts'
+import { readsStepsOf } from './steps.ts'
 
 /**
  * Data authorisations: a lawyer asks an agreed client enterprise (`custom.ts`)
@@ -193,6 +194,9 @@ export function grantQuery(state: MockState, lawyer: MockUser, tenant: string, u
 export function shownAuth(a: MockInquireAuth) {
   return { ...a, userList: a.userList.map((p) => ({ ...p })), moduleList: a.moduleList.map((m) => ({ ...m })) }
 }
+
+/** Who may read an authorisation request reads its history. */
+export const inquireAuthReadsSteps = readsStepsOf(inquireAuthsOf, mayRead, '授权申请不存在')
 
 export function registerInquireAuth(app: Hono<Env>) {
   app.post('/inquire/auth', requireUser, async (c) => {

@@ -7,7 +7,7 @@ import { colleagues } from './contacts.ts'
 import { dictEntries } from './dict.ts'
 import { downloadPath, uploadedBy, type GroupReader } from './files.ts'
 import { addStep, auditMessage, readDecision, tenantAuditor } from './request_flow.ts'
-import { stepsOf } from './steps.ts'
+import { readsStepsOf, stepsOf } from './steps.ts'
 import { openTasksOf } from './work_content.ts'
 
 /**
@@ -111,6 +111,9 @@ function mayRead(state: MockState, user: MockUser, leave: MockLeave): boolean {
 
 /** Who may read a leave sees its pictures. */
 export const leaveReadsGroup: GroupReader = (state, user, unionId) => leavesOf(state).some((l) => UNION_KEYS.some((k) => l[k] === unionId) && mayRead(state, user, l))
+
+/** Who may read a leave reads its history. */
+export const leaveReadsSteps = readsStepsOf(leavesOf, (user, l, state) => mayRead(state, user, l), '请假申请不存在')
 
 function handoversOf(state: MockState, uuid: string): MockHandover[] {
   return leaveStore(state).handovers.get(uuid)?.entries ?? []

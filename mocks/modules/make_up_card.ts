@@ -6,7 +6,7 @@ import { attendanceOf, groupOf } from './attendance.ts'
 import type { GroupReader } from './files.ts'
 import { sendNotice } from './notify.ts'
 import { tenantAuditor } from './request_flow.ts'
-import { recordStep } from './steps.ts'
+import { readsStepsOf, recordStep } from './steps.ts'
 
 /**
  * Card-replacement requests: one per missed day of the applicant's own record,
@@ -58,6 +58,9 @@ function message(state: MockState, to: number, from: MockUser, title: string, co
 function step(state: MockState, card: MockCard, actor: MockUser, nodeType: string, opinion: string | null) {
   recordStep(state, { operateDate: now(), operatorId: actor.userId, operatorName: actor.nickName, deptId: actor.deptId, deptName: actor.deptName, opinion, attUnion: null, nodeType, busiType: 'card_replacement', stepUnion: String(card.stepUuid) })
 }
+
+/** Who may read a card replacement reads its history. */
+export const cardReadsSteps = readsStepsOf(cards, mayRead, '补卡申请不存在')
 
 export function registerMakeUpCard(app: Hono<Env>) {
   app.get('/setting/comSetting/getMyCompanySetting', requireUser, (c) => {

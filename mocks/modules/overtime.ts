@@ -5,6 +5,7 @@ import type { MockState, MockUser } from '../state.ts'
 import { groupOf, judgeRange, SEED_GROUP_POSITION } from './attendance.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, optionalText, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
 import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
+import { readsStepsOf } from './steps.ts'
 
 /**
  * Overtime requests. The server checks the span, the content and the place,
@@ -136,6 +137,9 @@ function listRows(state: MockState, subject: MockUser, month: string, applyState
 }
 
 /** Registered ahead of the attendance module: clock-in requests that name an overtime are answered here. */
+/** Who may read an overtime request reads its history. */
+export const overtimeReadsSteps = readsStepsOf((state) => overtimesOf(state).list, mayRead, '加班申请不存在')
+
 export function registerOvertime(app: Hono<Env>) {
   app.get('/overtimeApply/getData', requireUser, (c) => {
     const state = c.get('state')

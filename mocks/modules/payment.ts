@@ -4,6 +4,7 @@ import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '
 import type { MockState, MockUser } from '../state.ts'
 import { filledText, findFinance, inDict, mayReadFinance, nameActor, shownFinance, type FinanceRecord } from './finance_flow.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, pageOf, readDate, readDecision, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
+import { readsStepsOf } from './steps.ts'
 
 /**
  * Payment requests (on `finance_flow.ts`): read by the applicant and the
@@ -47,6 +48,9 @@ function readPayAmount(v: unknown): string | undefined {
   const text = String(v)
   return /^\d+(\.\d{1,2})?$/.test(text) ? text : undefined
 }
+
+/** Who may read a payment request reads its history. */
+export const paymentReadsSteps = readsStepsOf(paymentsOf, mayReadFinance, '付款申请不存在')
 
 export function registerPayment(app: Hono<Env>) {
   const BASE = '/payApply/payApply'

@@ -5,6 +5,7 @@ import type { MockState, MockUser } from '../state.ts'
 import type { GroupReader } from './files.ts'
 import { filedByUser, findFinance } from './finance_flow.ts'
 import { addStep, auditMessage, serverNow, tenantAuditor } from './request_flow.ts'
+import { readsStepsOf } from './steps.ts'
 
 /**
  * Payslips: each employee lists their own; a payslip is read by its employee
@@ -77,6 +78,9 @@ export const payslipReadsGroup: GroupReader = (state, user, unionId) => payslips
 const CONFIRMABLE = ['1', '3', '4', '5']
 const APPEALABLE = ['1', '4', '5']
 const AWAITING = ['1', '4', '6']
+
+/** Who may read a payslip reads the history of its appeal. */
+export const payslipReadsSteps = readsStepsOf(payslipsOf, mayRead, '工资条不存在')
 
 export function registerPayslips(app: Hono<Env>) {
   app.post('/payslips/payslips/getPaySlips', requireUser, async (c) => {

@@ -6,6 +6,7 @@ import { freezeGroups, type GroupReader } from './files.ts'
 import { cents, filedByUser, filePaths, filledText, findFinance, inDict, mayReadFinance, nameActor, payerOf, readAmount, shownFinance, type FinanceRecord } from './finance_flow.ts'
 import { payFromResidue, residueOf } from './imprest.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, optionalText, pageOf, readDecision, seedSteps, serverNow, tenantAuditor } from './request_flow.ts'
+import { readsStepsOf } from './steps.ts'
 
 /**
  * Reimbursements (on `finance_flow.ts`): read by the applicant and the auditor
@@ -110,6 +111,9 @@ function submitFault(state: MockState, user: MockUser, f: Filing): string | unde
   if (f.bxSendType === '3' && cents(f.amount) > cents(residueOf(state, user))) return '备用金余额不足'
   return undefined
 }
+
+/** Who may read a reimbursement reads its history. */
+export const reimburseReadsSteps = readsStepsOf(reimbursesOf, mayReadFinance, '报销申请不存在')
 
 export function registerReimburse(app: Hono<Env>) {
   const BASE = '/reimbursementApply/reimbursementApply'

@@ -5,6 +5,7 @@ import type { MockState, MockUser } from '../state.ts'
 import { dictEntries } from './dict.ts'
 import { downloadPath, uploadedBy, type GroupReader } from './files.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, pageOf, readDateTime, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
+import { readsStepsOf } from './steps.ts'
 
 /**
  * Seal-use requests: the kind of seal, when, how many times, why, and the
@@ -82,6 +83,9 @@ function shown(c: Context, state: MockState, s: MockSeal) {
 }
 
 const SEAL_TYPES = () => dictEntries('seal_type').map((e) => e.dictValue)
+
+/** Who may read a seal request reads its history. */
+export const sealReadsSteps = readsStepsOf(sealsOf, mayRead, '印章申请不存在')
 
 export function registerSeal(app: Hono<Env>) {
   app.post('/sealApply/sealApply', requireUser, async (c) => {

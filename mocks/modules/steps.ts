@@ -1,11 +1,14 @@
 import type { Hono } from 'hono'
-import { requireUser, type Env } from '../http.ts'
-import type { MockState } from '../state.ts'
+import { fail, requireUser, type Env } from '../http.ts'
+import type { MockState, MockUser } from '../state.ts'
 
 /**
  * Approval histories: the steps under a request's step union, oldest first,
  * one page at a time. Steps are added by the modules that file and decide
- * requests (`recordStep`), never by a client.
+ * requests (`recordStep`), never by a client. A history is read by whoever may
+ * read the record it belongs to, by that record's own rule: each area holding
+ * step unions gives a `StepReader`, and a user who may not read the record
+ * gets the refusal of its detail. A union no record holds is refused.
  */
 
 export interface MockStep {
@@ -22,69 +25,28 @@ export interface MockStep {
   stepUnion: string
 }
 
-/** Step unions of the seeded requests, for modules and tests that show their history. */
-export const SAMPLE_STEP_UNIONS = {
-  /** A leave request that passed the first audit and waits for the second. */
-  leaveInReview: '5f0c2a1e-8d4b-4c6a-9e3f-71b2d9a4c001',
-  /** A reimbursement passed by both auditors. */
-  reimbursePassed: '5f0c2a1e-8d4b-4c6a-9e3f-71b2d9a4c002',
-  /** A vehicle request rejected at the first audit. */
-  vehicleRejected: '5f0c2a1e-8d4b-4c6a-9e3f-71b2d9a4c003',
-  /** A card replacement just submitted. */
-  cardSubmitted: '5f0c2a1e-8d4b-4c6a-9e3f-71b2d9a4c004',
-} as const
+/**
+ * The record of an area holding a step union, seen by one user: whether they
+ * may read it and the refusal its detail gives them if not. Undefined when no
+ * record of the area holds the union.
+ */
+export type StepReader = (state: MockState, user: MockUser, stepUnion: string) => { readable: boolean; refusal: string } | undefined
 
-type Actor = Pick<MockStep, 'operatorId' | 'operatorName' | 'deptId' | 'deptName'>
-const ZHANG_WEI: Actor = { operatorId: 101, operatorName: '张伟', deptId: 11, deptName: '研发部' }
-const LI_NA: Actor = { operatorId: 102, operatorName: '李娜', deptId: 10, deptName: '总经办' }
-const WANG_QIANG: Actor = { operatorId: 108, operatorName: '王强', deptId: 11, deptName: '研发部' }
-const ZHAO_MIN: Actor = { operatorId: 115, operatorName: '赵敏', deptId: 14, deptName: '财务部' }
-
-function seed(): Map<string, MockStep[]> {
-  let id = 3001
-  const step = (stepUnion: string, busiType: string, actor: Actor, nodeType: string, operateDate: string, opinion: string | null = null): MockStep => ({
-    id: id++,
-    operateDate,
-    ...actor,
-    opinion,
-    attUnion: null,
-    nodeType,
-    busiType,
-    stepUnion,
-  })
-  const u = SAMPLE_STEP_UNIONS
-  return new Map([
-    [
-      u.leaveInReview,
-      [
-        step(u.leaveInReview, 'leave', ZHANG_WEI, '提交申请', '2026-03-02 09:12:40', '家中老人住院，需请假三天陪护'),
-        step(u.leaveInReview, 'leave', WANG_QIANG, '初审通过', '2026-03-02 10:05:18', '情况属实，同意。请假期间的接口联调交由刘洋跟进'),
-      ],
-    ],
-    [
-      u.reimbursePassed,
-      [
-        step(u.reimbursePassed, 'reimburse', ZHANG_WEI, '提交申请', '2026-02-24 17:40:02', '上海客户现场支持差旅费用报销'),
-        step(u.reimbursePassed, 'reimburse', WANG_QIANG, '初审通过', '2026-02-25 09:21:33', '同意'),
-        step(u.reimbursePassed, 'reimburse', ZHAO_MIN, '审核通过', '2026-02-25 14:08:51', '票据齐全，准予报销，本周五随工资发放'),
-      ],
-    ],
-    [
-      u.vehicleRejected,
-      [
-        step(u.vehicleRejected, 'car', ZHANG_WEI, '提交申请', '2026-03-05 08:30:12', '去高新区客户处安装调试设备'),
-        step(u.vehicleRejected, 'car', LI_NA, '审核拒绝', '2026-03-05 08:52:47', '当日公务车已全部派出，请改乘网约车并按交通费报销'),
-      ],
-    ],
-    [u.cardSubmitted, [step(u.cardSubmitted, 'makeUpCard', ZHANG_WEI, '提交申请', '2026-03-06 18:20:05', '上午外出拜访客户，忘记打卡')]],
-  ])
+/** The reader of an area whose records keep their union as "stepUuid" and are read by `mayRead`, refused with `refusal`. */
+export function readsStepsOf<R extends object>(records: (state: MockState) => R[], mayRead: (user: MockUser, record: R, state: MockState) => boolean, refusal: string): StepReader {
+  return (state, user, stepUnion) => {
+    const record = records(state).find((r) => 'stepUuid' in r && r.stepUuid === stepUnion)
+    return record && { readable: mayRead(user, record, state), refusal }
+  }
 }
+
+const NO_HISTORY = '审批记录不存在'
 
 const histories = new WeakMap<MockState, Map<string, MockStep[]>>()
 
 function historiesOf(state: MockState): Map<string, MockStep[]> {
   let h = histories.get(state)
-  if (!h) histories.set(state, (h = seed()))
+  if (!h) histories.set(state, (h = new Map()))
   return h
 }
 
@@ -101,13 +63,25 @@ export function recordStep(state: MockState, step: Omit<MockStep, 'id'>): MockSt
   return saved
 }
 
-/** The approval history of one request, one page at a time. */
-export function registerSteps(app: Hono<Env>) {
+function ownerOf(readers: StepReader[], state: MockState, user: MockUser, stepUnion: string) {
+  for (const read of readers) {
+    const owner = read(state, user, stepUnion)
+    if (owner) return owner
+  }
+  return undefined
+}
+
+/** The approval history of one request, one page at a time, for whoever may read the request. */
+export function registerSteps(app: Hono<Env>, readers: StepReader[]) {
   app.get('/monitor/step/list', requireUser, (c) => {
+    const state = c.get('state')
     const stepUnion = c.req.query('stepUnion') ?? ''
+    const owner = ownerOf(readers, state, c.get('user'), stepUnion)
+    if (!owner) return fail(c, NO_HISTORY)
+    if (!owner.readable) return fail(c, owner.refusal)
     const pageNum = Math.max(1, Number(c.req.query('pageNum') ?? 1) || 1)
     const pageSize = Math.max(1, Number(c.req.query('pageSize') ?? 10) || 10)
-    const all = stepUnion === '' ? [] : stepsOf(c.get('state'), stepUnion)
+    const all = stepsOf(state, stepUnion)
     return c.json({ code: 200, msg: '查询成功', rows: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: all.length })
   })
 }

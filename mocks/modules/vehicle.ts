@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { fail, ok, randomId, randomKey, readJson, requireUser, type Env } from '../http.ts'
 import { SECOND_TENANT, SEED_TENANT, type MockState, type MockUser } from '../state.ts'
 import { addStep, auditMessage, DECIDING_LEVELS, mayReadRequest, pageOf, readDecision, seedSteps, serverNow, tenantAuditor, withoutTenant } from './request_flow.ts'
+import { readsStepsOf } from './steps.ts'
 
 /**
  * Vehicle-use requests: the enterprise's cars, filing, decisions and returns.
@@ -126,6 +127,9 @@ function mayReturn(user: MockUser, r: MockVehicleApply): boolean {
   if (r.userId === user.userId && r.applyState === '2') return true
   return r.auditUserId === user.userId && DECIDING_LEVELS.includes(r.nodeLevel) && r.applyState === '1'
 }
+
+/** Who may read a vehicle request reads its history. */
+export const vehicleReadsSteps = readsStepsOf((state) => vehiclesOf(state).requests, mayRead, '用车申请不存在')
 
 export function registerVehicle(app: Hono<Env>) {
   app.get('/vehicle/vehicle/list', requireUser, (c) => {

@@ -6,8 +6,8 @@ import { dictEntries } from './dict.ts'
 import { storeFiles, uploadedBy, downloadPath, type GroupReader } from './files.ts'
 import { sendNotice } from './notify.ts'
 import { addStep, withoutTenant } from './request_flow.ts'
-import { recordStep } from './steps.ts'
-import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
+import { readsStepsOf, recordStep } from './steps.ts'
+import { QUERY_MODULE, queriedBy, querySubject } from './data_query_access.ts'
 
 /**
  * Violation notices: read by their employee once sent, their decider, their
@@ -172,15 +172,23 @@ function mayRead(user: MockUser, n: MockViolation): boolean {
 export const violationReadsGroup: GroupReader = (state, user, unionId) =>
   violationsOf(state).some((n) => (n.violationUnionId === unionId || n.appealUnionId === unionId || n.confirmUnion === unionId) && mayRead(user, n))
 
+const NOT_FOUND = '违纪通知不存在'
+
 /**
  * A notice read through a data query ("authTenantId"): a sent notice of a
  * person whose violation data the enterprise let this viewer read.
  */
-function queriedNotice(c: Context<Env>, n: MockViolation): boolean {
+function queriedNotice(state: MockState, viewer: MockUser, authTenantHeader: string, n: MockViolation): boolean {
   if (n.violationNoticeState !== '1') return false
-  const q = queriedBy(c, n.userId, QUERY_MODULE.violation)
+  const q = querySubject(state, viewer, authTenantHeader, n.userId, QUERY_MODULE.violation)
   return q !== undefined && q.subject.userId === n.userId && q.tenant === n.tenantId
 }
+
+/**
+ * Who may read a notice, directly or through a data query of its enterprise,
+ * reads its history: the history is asked for without "authTenantId".
+ */
+export const violationReadsSteps = readsStepsOf(violationsOf, (user, n, state) => mayRead(user, n) || queriedNotice(state, user, encodeURIComponent(n.tenantId), n), NOT_FOUND)
 
 function message(state: MockState, to: number, from: MockUser, kind: 'audit' | 'message', title: string, content: string, h5Address: string) {
   sendNotice(state, { kind, to, from, title, content, h5Address, type: 'warning' })
@@ -213,11 +221,11 @@ function noticeAt(c: Context<Env>, id: unknown): MockViolation | undefined {
   const n = violationsOf(c.get('state')).find((x) => x.id === id || String(x.id) === id)
   if (!n) return undefined
   // With "authTenantId" the notice is read on that enterprise's behalf only.
-  if (c.req.header('authTenantId') !== undefined) return queriedNotice(c, n) ? n : undefined
+  const header = c.req.header('authTenantId')
+  if (header !== undefined) return queriedNotice(c.get('state'), c.get('user'), header, n) ? n : undefined
   return mayRead(c.get('user'), n) ? n : undefined
 }
 
-const NOT_FOUND = '违纪通知不存在'
 
 export function registerViolation(app: Hono<Env>) {
   app.get('/violation/getViolationAllNotice', requireUser, (c) => {

@@ -4,7 +4,7 @@ import { RecordParseError } from '@/model/codec'
 import { StepItem } from '@/model/step_item'
 import { getSvgPathByState } from '@/common/core/svg_state'
 import { testEnv } from '../../tests/setup'
-import { SAMPLE_STEP_UNIONS } from '../../mocks/modules/steps'
+import { imprestsOf } from '../../mocks/modules/imprest'
 import { loadStepData } from './step_util'
 
 async function signIn() {
@@ -13,20 +13,22 @@ async function signIn() {
 }
 
 const requests = () => vi.spyOn(testEnv.backend.app, 'request')
+/** 张伟's advance that was filed, passed and paid out: three steps he may read. */
+const paidAdvance = () => imprestsOf(testEnv.backend.state).list.find((r) => r.applyState === '4')!.stepUuid
 
 describe('loadStepData', () => {
   beforeEach(signIn)
 
   test('asks for one page of 200 steps of the union, in the server order', async () => {
     const spy = requests()
-    const steps = await loadStepData(SAMPLE_STEP_UNIONS.reimbursePassed, '赵敏', '2')
-    expect(String(spy.mock.calls[0][0])).toBe(`/employment/monitor/step/list?pageNum=1&pageSize=200&stepUnion=${SAMPLE_STEP_UNIONS.reimbursePassed}`)
-    expect(steps.map((s) => s.nodeType)).toEqual(['提交申请', '初审通过', '审核通过'])
+    const steps = await loadStepData(paidAdvance(), '李娜', '2')
+    expect(String(spy.mock.calls[0][0])).toBe(`/employment/monitor/step/list?pageNum=1&pageSize=200&stepUnion=${paidAdvance()}`)
+    expect(steps.map((s) => s.nodeType)).toEqual(['提交申请', '审核通过', '已发放'])
     expect(steps.every((s) => s instanceof StepItem && s.expanded === false)).toBe(true)
   })
 
   test.each(['1', '4', '6'])('node level %s appends the pending step', async (level) => {
-    const steps = await loadStepData(SAMPLE_STEP_UNIONS.reimbursePassed, '李娜', level)
+    const steps = await loadStepData(paidAdvance(), '李娜', level)
     expect(steps).toHaveLength(4)
     const last = steps[3]
     expect([last.operatorName, last.nodeType, last.expanded, last.id, last.opinion]).toEqual(['李娜', '待审核', false, null, null])
@@ -34,11 +36,12 @@ describe('loadStepData', () => {
   })
 
   test.each(['2', '3', '5', '7', '8', '01', '1 ', '', null, undefined])('node level %j appends nothing', async (level) => {
-    expect(await loadStepData(SAMPLE_STEP_UNIONS.reimbursePassed, '李娜', level)).toHaveLength(3)
+    expect(await loadStepData(paidAdvance(), '李娜', level)).toHaveLength(3)
   })
 
   test('a waiting record with no history yet gives the pending step alone', async () => {
-    const steps = await loadStepData('00000000-0000-4000-8000-000000000000', 1024, '4')
+    requests().mockImplementation(async () => Response.json({ code: 200, msg: '查询成功', rows: [], total: 0 }))
+    const steps = await loadStepData(paidAdvance(), 1024, '4')
     expect(steps.map((s) => [s.operatorName, s.nodeType])).toEqual([['1024', '待审核']])
   })
 
@@ -50,7 +53,7 @@ describe('loadStepData', () => {
 
   test('a refusal gives no steps and no pending step', async () => {
     requests().mockImplementation(async () => Response.json({ code: 500, msg: '系统繁忙' }))
-    expect(await loadStepData(SAMPLE_STEP_UNIONS.leaveInReview, '李娜', '1')).toEqual([])
+    expect(await loadStepData(paidAdvance(), '李娜', '1')).toEqual([])
   })
 
   test('a 200 reply without rows, or with a mistyped step, fails the load', async () => {

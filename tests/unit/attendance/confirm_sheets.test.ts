@@ -9,6 +9,8 @@ import { monthOf, previousMonth, useCheckConfirmController } from '@/pages/confi
 import { getMonthStr, isAppeal, isConfirm } from '@/pages/confirm_list/confirm_sheet'
 import { AttendanceConfirm } from '@/model/attendance_confirm'
 import { confirmSheetsOf } from '../../../mocks/modules/attendance_confirm'
+import { noticesOf } from '../../../mocks/modules/notify'
+import { SEED_TENANT } from '../../../mocks/state'
 import { testEnv } from '../../setup'
 import { recordRequests, signIn } from '../account_register/support'
 
@@ -16,6 +18,7 @@ type Outcome = { code: number; msg?: string; data?: unknown }
 const tokens = new Map<string, string>()
 const EMPLOYEE = '13800000001'
 const ADMIN = '13800000002'
+const SERVICE = '13800000004' // 客服小秦, 247
 
 async function as(userName: string) {
   const r = await testEnv.backend.app.request('/__mock/token', { method: 'POST', body: JSON.stringify({ userName }) })
@@ -72,6 +75,42 @@ describe('who may do what with a sheet', () => {
     expect([s.status, s.auditorId, s.nodeLevel]).toEqual(['3', 102, '1'])
     const audits = (await call(ADMIN, 'GET', '/wxNotice/getMyAuditList?pageNum=1&pageSize=20')) as { rows?: { h5Address?: string }[] }
     expect(audits.rows?.[0]?.h5Address).toBe(`/work/attconfirm/audit?id=${s.id}`)
+  })
+})
+
+describe('the auditor of an appeal', () => {
+  /** The roles a user holds in the sheets' enterprise. */
+  const roles = (userId: number, held: string[]) => {
+    testEnv.backend.state.users.find((u) => u.userId === userId)!.memberships[SEED_TENANT] = held
+  }
+  let s: ReturnType<typeof own>
+  beforeEach(() => {
+    s = own()
+  })
+  const appeal = () => call(EMPLOYEE, 'POST', '/attendance/confirm/employeeEdit', withStatus(s, { status: '3', complaintReason: '外出已报备' }))
+  const decide = (who: string) => call(who, 'POST', '/attendance/confirm/audit', withStatus(s, { status: '4', auditOpinion: '同意' }))
+
+  test("is the administrator of the sheet's enterprise when the appeal is made, who alone decides it", async () => {
+    roles(102, ['common'])
+    roles(247, ['admin'])
+    await as(SERVICE)
+    expect((await appeal()).code).toBe(200)
+    expect([s.auditorId, s.auditor]).toEqual([247, '客服小秦'])
+    expect(noticesOf(testEnv.backend.state)[0]).toMatchObject({ recipientId: 247, h5Address: `/work/attconfirm/audit?id=${s.id}` })
+    expect(await decide(ADMIN)).toMatchObject({ code: 500, msg: '您不是当前审批人' })
+    expect((await decide(SERVICE)).code).toBe(200)
+  })
+
+  test('an enterprise without an administrator takes no appeal', async () => {
+    roles(102, ['common'])
+    expect(await appeal()).toMatchObject({ code: 500, msg: '未设置审批人' })
+    expect([s.status, s.auditorId]).toEqual(['1', null])
+  })
+
+  test('the named auditor who is no longer an administrator decides nothing', async () => {
+    expect((await appeal()).code).toBe(200)
+    roles(102, ['common'])
+    expect(await decide(ADMIN)).toMatchObject({ code: 500, msg: '您不是当前审批人' })
   })
 })
 
