@@ -77,9 +77,10 @@ afterEach(async () => {
   await new Promise((resolve) => server?.close(resolve))
 })
 
+// Full addresses are on the origin the unit tests reach the backend at.
+const png = () => uploaded('photo.png')
+
 describe('picture addresses shown to others', () => {
-  // Full addresses are on the origin the unit tests reach the backend at.
-  const png = () => uploaded('photo.png')
   const table: [address: string, make: () => Promise<string>, own: boolean][] = [
     ['an uploaded picture, as the upload handed it out', png, true],
     ['an uploaded picture, by its path below the API', async () => new URL(await png()).pathname.replace(/^\/employment/, ''), true],
@@ -118,6 +119,21 @@ describe('picture addresses shown to others', () => {
     expect((await api(EMPLOYEE, 'PUT', '/system/user/profile', { avatar: '/profile/avatar/system/female_02.png' })).code).toBe(200)
     expect((await api(EMPLOYEE, 'PUT', '/system/user/profile', { avatar: '/profile/avatar/system/female_02.png', nickName: '张伟' })).code).toBe(200)
     expect((await api(EMPLOYEE, 'PUT', '/system/user/profile', { avatar: '' })).code).toBe(200)
+  })
+})
+
+describe('pictures in a mail', () => {
+  const send = (content: string, deltaContent = '') =>
+    api(EMPLOYEE, 'POST', '/system/email', { subject: '图片', content, deltaContent, toEmail: JSON.stringify([{ id: 102 }]), cc: '[]', status: '1' })
+  const image = (src: string) => JSON.stringify({ ops: [{ insert: { image: src } }, { insert: '\n' }] })
+  const dot = 'data:image/png;base64,iVBORw0KGgo='
+  it.each([
+    { body: 'an uploaded picture in the body and its document', make: async () => send(`<p><img src="${await png()}"></p>`, image(await png())), taken: true },
+    { body: 'a picture carried inline', make: () => send(`<img src="${dot}">`, image(dot)), taken: true },
+    { body: 'a picture elsewhere in the body', make: () => send('<p><img class="ql-image" src="https://evil.example/track.png"></p>'), taken: false },
+    { body: 'a picture elsewhere in the editor document only', make: () => send('<p>你好</p>', image('https://evil.example/track.png')), taken: false },
+  ])('$body: sent $taken', async ({ make, taken }) => {
+    expect(await make()).toMatchObject(taken ? { code: 200 } : { code: 500, msg: '图片地址无效' })
   })
 })
 
