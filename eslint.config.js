@@ -10,6 +10,12 @@ const upperLayers = {
   regex: '^(@/|(\\.\\.?/)+)(pages|widgets|routes)(/|$)',
   message: 'utils, api, model and platform do not import pages, widgets or routes; take what is needed through a hook wired at start-up.',
 }
+// The shared pieces (widgets, controllers, the theme, dialogs, composables, the web
+// page) serve every feature: they import no feature's screens.
+const featurePages = {
+  regex: '^(@/|(\\.\\.?/)+)pages(/|$)',
+  message: 'Shared pieces do not import a feature page; move what both need to widgets/.',
+}
 // The platform's test doubles are for tests and the browser-test hooks only.
 const testDoubles = {
   regex: '^(@/platform/|\\./|(\\.\\./)+(platform/)?)testing(/|$)',
@@ -44,6 +50,11 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: testCode,
     rules: { 'no-restricted-imports': ['error', { patterns: [testDoubles] }] },
+  },
+  {
+    files: ['src/common/**', 'src/widgets/**', 'src/controller/**'],
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { patterns: [featurePages, testDoubles] }] },
   },
   {
     files: ['src/utils/**', 'src/api/**', 'src/model/**', 'src/platform/**'],

@@ -203,3 +203,17 @@ test('a replacement identity-card picture whose upload fails leaves the stored o
   offer = await open()
   await expect(offer.locator('[data-side="0"] img')).toHaveAttribute('src', stored!)
 })
+
+test('a double tap on "提交" asks once and sends once', async ({ page, signedIn }) => {
+  await signedIn(ZHOU)
+  await page.evaluate((t) => void window.__qv.openExternalRoute(t), `/recruit/index?needId=${NEED}`)
+  const form = await shown(page, '/recruit/index')
+  await form.getByPlaceholder('请输入姓名').fill('周敏')
+  const sent = watchRequests(page, (u) => (u.pathname.endsWith('/application/updt') ? u.pathname : undefined))
+  await form.getByRole('button', { name: '提交' }).dblclick()
+  await expect(page.getByText('提交后不可修改，是否确认提交？')).toHaveCount(1)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  expect(await sent.settled()).toHaveLength(1)
+})

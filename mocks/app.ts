@@ -6,6 +6,7 @@ import { registerAccount } from './modules/account.ts'
 import { registerAmap } from './modules/amap.ts'
 import { registerFace } from './modules/face.ts'
 import { registerFiles } from './modules/files.ts'
+import { noteOrigin } from './modules/file_addresses.ts'
 import { registerChat, registerChatControls } from './modules/chat.ts'
 import { registerDict } from './modules/dict.ts'
 import { registerSteps } from './modules/steps.ts'
@@ -93,6 +94,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   const api = new Hono<Env>()
   api.use(async (c, next) => {
     c.set('state', backend.state)
+    noteOrigin(backend.state, new URL(c.req.url).origin)
     await next()
   })
   installFaults(api)

@@ -37,6 +37,11 @@ function avatarPictures(): Map<string, Uint8Array> {
   return pictures
 }
 
+/** Whether `name` ("female_01.png") is one of the system avatars. */
+export function isSystemAvatar(name: string): boolean {
+  return avatarPictures().has(name)
+}
+
 /** The system avatars of the dictionary "system_avatar". */
 export function registerAvatars(app: Hono<Env>) {
   // No token: pictures are shown by plain image elements.

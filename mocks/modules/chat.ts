@@ -2,12 +2,15 @@ import type { Hono } from 'hono'
 import { fail, ok, requireUser, type Env } from '../http.ts'
 import { rolesOf, type MockState, type MockUser } from '../state.ts'
 import type { MockBackend } from '../app.ts'
+import { isOwnPicture } from './file_addresses.ts'
 
 /**
  * Chat history and people lookups: both stay within the token's enterprise,
- * and message times are the server's. A customer-service account's card
- * carries its mobile number. The test controls drop or deafen a user's chat
- * socket.
+ * and message times are the server's. A message's text is at most 2,000
+ * characters and an image names one of the server's own pictures
+ * (`file_addresses.ts`); any other message is neither stored nor delivered.
+ * A customer-service account's card carries its mobile number. The test
+ * controls drop or deafen a user's chat socket.
  */
 
 /** One stored chat message: `chatId` is the receiver, `fromId` the sender. */
@@ -58,23 +61,34 @@ function colleague(state: MockState, me: MockUser, id: number): MockUser | undef
   return state.users.find((u) => u.userId === id && u.tenantId === me.tenantId)
 }
 
+/** The longest text a message may carry: the chat input sets this as its maxlength. */
+export const CHAT_TEXT_MAX = 2000
+
 /**
  * The stored form of a message one user sent; undefined when it is not a
- * usable message. The time is the server's: a sender's clock is not trusted.
+ * usable message (to nobody of the sender's enterprise, a text over
+ * `CHAT_TEXT_MAX`, an image that is not one of the server's own pictures),
+ * which is then neither stored nor delivered. The time is the server's: a
+ * sender's clock is not trusted.
  */
 export function storeChatMessage(state: MockState, from: MockUser, raw: Record<string, unknown>): MockChatMessage | undefined {
   const to = Number(raw.chatId)
   if (!Number.isInteger(to) || !colleague(state, from, to)) return undefined
   const messageType = raw.messageType === '1' ? '1' : '0'
+  const content = typeof raw.content === 'string' ? raw.content : ''
+  if (content.length > CHAT_TEXT_MAX) return undefined
+  // An image is only ever one of the server's own pictures, and its address is all that is kept of "extend".
+  const url = messageType === '1' && typeof raw.extend === 'object' && raw.extend !== null ? (raw.extend as Record<string, unknown>).url : undefined
+  if (messageType === '1' && !isOwnPicture(state, url)) return undefined
   const message: MockChatMessage = {
     id: String(state.nextId++),
     messageType,
     chatId: String(to),
     fromId: String(from.userId),
-    content: typeof raw.content === 'string' ? raw.content : '',
+    content,
     timestamp: Date.now(),
     type: typeof raw.type === 'string' ? raw.type : '0',
-    extend: messageType === '1' ? raw.extend ?? null : null,
+    extend: messageType === '1' ? { url } : null,
   }
   chatMessages(state).push(message)
   return message

@@ -3,13 +3,15 @@ import { fail, ok, requireUser, type Env } from '../http.ts'
 import type { MockState, MockUser } from '../state.ts'
 import { contactDirectory } from './contacts.ts'
 import { downloadPath, storeFiles, uploadedBy, type GroupReader } from './files.ts'
-import { cleanMailHtml } from './mail_html.ts'
+import { cleanMailHtml, loadedPictures } from './mail_html.ts'
+import { BAD_PICTURE, isOwnPicture } from './file_addresses.ts'
 
 /**
  * Mail: a mail is read by its sender and its recipients, and its attachments
  * by the same people (`mailReadsGroup`). A sent mail needs a recipient;
  * attachments must be groups the sender may use. Stored bodies are cleaned by
- * `mail_html.ts`.
+ * `mail_html.ts`, and their pictures, in the body as in its editor document,
+ * are the server's own (`file_addresses.ts`).
  */
 
 interface Address {
@@ -330,6 +332,9 @@ export function registerMail(app: Hono<Env>) {
     if (unionId !== '' && state.fileGroups.has(unionId) && !uploadedBy(state, me, unionId) && !mailReadsGroup(state, me, unionId)) {
       return fail(c, '附件不存在或无权使用')
     }
+    const content = cleanMailHtml(str(body.content))
+    // Recipients load the pictures: only the server's own.
+    if (loadedPictures(content, str(body.deltaContent)).some((src) => !isOwnPicture(state, src))) return fail(c, BAD_PICTURE)
     const mail: MockMail = {
       id: box.nextId++,
       tenantId: me.tenantId,
@@ -338,7 +343,7 @@ export function registerMail(app: Hono<Env>) {
       fromEmail: me.email,
       subject: str(body.subject),
       // Cleaned as it is stored: other people's mail screens show it.
-      content: cleanMailHtml(str(body.content)),
+      content,
       deltaContent: str(body.deltaContent),
       to,
       cc,

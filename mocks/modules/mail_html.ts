@@ -38,10 +38,13 @@ function decode(v: string): string {
 
 const escapeAttribute = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
+// A picture carried in the body itself: it loads from nowhere.
+const INLINE_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=]+$/i
+
 function safeAddress(raw: string, picture: boolean): string | undefined {
   // Control characters and spaces inside a scheme are ignored by browsers ("java\tscript:").
   const v = [...raw].filter((ch) => ch.charCodeAt(0) > 0x20 && !(ch.charCodeAt(0) >= 0x7f && ch.charCodeAt(0) <= 0x9f)).join('')
-  if (picture && /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=]+$/i.test(v)) return v
+  if (picture && INLINE_PICTURE.test(v)) return v
   if (v.startsWith('/') && !v.startsWith('//') && !v.startsWith('/\\')) return v
   try {
     const u = new URL(v)
@@ -111,4 +114,29 @@ export function cleanMailHtml(html: string): string {
   }
   while (open.length > 0) out += `</${open.pop()}>`
   return out
+}
+
+/**
+ * The addresses a stored mail loads its pictures from: those of a body
+ * `cleanMailHtml` gave back (its one way of writing them) and the image
+ * inserts of its editor document, which a reply or a forward opens. Inline
+ * pictures load from nowhere and are left out, as is a document that does not
+ * parse (the app opens none then).
+ */
+export function loadedPictures(cleaned: string, delta: string): string[] {
+  const undo = (v: string) => v.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
+  const inBody = [...cleaned.matchAll(/<img\b[^>]*?\ssrc="([^"]*)"/g)].map((m) => undo(m[1]!))
+  let doc: unknown
+  try {
+    doc = delta === '' ? undefined : JSON.parse(delta)
+  } catch {
+    doc = undefined
+  }
+  const ops = typeof doc === 'object' && doc !== null && Array.isArray((doc as { ops?: unknown }).ops) ? ((doc as { ops: unknown[] }).ops) : []
+  const inDocument = ops.flatMap((op) => {
+    const insert = typeof op === 'object' && op !== null ? (op as { insert?: unknown }).insert : undefined
+    const image = typeof insert === 'object' && insert !== null ? (insert as { image?: unknown }).image : undefined
+    return image === undefined ? [] : [typeof image === 'string' ? image : '']
+  })
+  return [...inBody, ...inDocument].filter((src) => !INLINE_PICTURE.test(src))
 }

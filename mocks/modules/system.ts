@@ -4,13 +4,15 @@ import { rolesOf, type MockState, type MockUser } from '../state.ts'
 import { dictEntries } from './dict.ts'
 import { applicationOf, applyApplicationChange, checkApplicationChange, postOf } from './profile.ts'
 import { QUERY_MODULE, queriedBy } from './data_query_access.ts'
+import { BAD_PICTURE, isOwnPicture } from './file_addresses.ts'
 
 /**
  * Sign-in, user information and the own profile. The sign-in checks the
  * client's code pair and the password; 5 wrong passwords for one account name
  * within 10 minutes refuse that name for 10 minutes, the right password too. The profile switch moves only into one
  * of the user's own "tenantList"; the profile save checks the whole body
- * before it stores anything (personnel record in `profile.ts`), and password,
+ * before it stores anything (personnel record in `profile.ts`), an avatar is
+ * one of the server's own pictures (`file_addresses.ts`), and password,
  * status, ids, account name and roles are never taken from it.
  */
 
@@ -96,6 +98,8 @@ export function registerSystem(app: Hono<Env>) {
     }
     if (typeof body.nickName === 'string' && !body.nickName.trim()) return fail(c, '姓名不能为空')
     if (typeof body.sex === 'string' && !dictEntries('sys_user_sex').some((e) => e.dictValue === body.sex)) return fail(c, '性别不正确')
+    // Colleagues load the avatar: only the server's own pictures, or none. The stored one may come back as it is.
+    if (typeof body.avatar === 'string' && body.avatar !== '' && body.avatar !== u.avatar && !isOwnPicture(state, body.avatar)) return fail(c, BAD_PICTURE)
     // Checked in full before anything is stored: a refused save changes nothing.
     const personnel = checkApplicationChange(state, u, body.application)
     if ('refused' in personnel) return fail(c, personnel.refused)

@@ -294,47 +294,60 @@ export function useRecruitIndex(params: { needId?: string; id?: string }) {
     return uplodImageFileAndGetUuid(picked, removed ? undefined : r.socialSecurityAttId)
   }
 
-  async function submitFun() {
+  /** The record to submit; none when it is not loaded (the user is told) or no longer editable. */
+  function submittable(): RecruitInfo | undefined {
     const r = recruitInfo.value
     if (!r) {
       SmartDialog.showToast('登记信息未加载，无法提交')
-      return
+      return undefined
     }
-    if (!r.editable) return
-    await guard.run(
-      async () => {
-        try {
-          const union = await statementUnion(r)
-          // The record can be submitted once: without its statement picture it is not sent.
-          if (union === undefined) return
-          const body = (await updateRecruit({ ...r.toMap(), state: '0', socialSecurityAttld: union })).data
-          if (!isOk(body)) return void SmartDialog.showToast(replyMessage(body, '提交失败'))
-          r.socialSecurityAttId = union
-          r.state = '0'
-          rebuild()
-          SmartDialog.showToast('提交成功')
-          void getRecruitDetailFun().catch((e: unknown) => toastUnlessNotified(e, '登记信息加载失败'))
-        } catch (e) {
-          toastUnlessNotified(e, '提交失败')
-        }
-      },
-      { loading: '正在提交' },
-    )
+    return r.editable ? r : undefined
   }
 
-  function submitConfirm() {
-    const tag = 'recruitSubmitConfirm'
-    void SmartDialog.show({
-      component: CustomConfirmDialogWidget,
-      tag,
-      props: {
-        content: '提交后不可修改，是否确认提交？',
-        onCancel: () => SmartDialog.dismiss({ tag }),
-        onConfirm: () => {
-          SmartDialog.dismiss({ tag })
-          void submitFun()
+  async function send(r: RecruitInfo) {
+    try {
+      const union = await statementUnion(r)
+      // The record can be submitted once: without its statement picture it is not sent.
+      if (union === undefined) return
+      const body = (await updateRecruit({ ...r.toMap(), state: '0', socialSecurityAttld: union })).data
+      if (!isOk(body)) return void SmartDialog.showToast(replyMessage(body, '提交失败'))
+      r.socialSecurityAttId = union
+      r.state = '0'
+      rebuild()
+      SmartDialog.showToast('提交成功')
+      void getRecruitDetailFun().catch((e: unknown) => toastUnlessNotified(e, '登记信息加载失败'))
+    } catch (e) {
+      toastUnlessNotified(e, '提交失败')
+    }
+  }
+
+  /** Submits without asking. */
+  async function submitFun() {
+    const r = submittable()
+    if (r) await guard.run(() => send(r), { loading: '正在提交' })
+  }
+
+  /**
+   * "提交": asks first. The question and the submission are one run of the
+   * guard, so a double tap asks once and sends once.
+   */
+  async function submitConfirm() {
+    await guard.run(async ({ showLoading }) => {
+      const r = submittable()
+      if (!r) return
+      const tag = 'recruitSubmitConfirm'
+      const yes = await SmartDialog.show<boolean>({
+        component: CustomConfirmDialogWidget,
+        tag,
+        props: {
+          content: '提交后不可修改，是否确认提交？',
+          onCancel: () => SmartDialog.dismiss({ tag, result: false }),
+          onConfirm: () => SmartDialog.dismiss({ tag, result: true }),
         },
-      },
+      })
+      if (yes !== true) return
+      showLoading('正在提交')
+      await send(r)
     })
   }
 

@@ -30,17 +30,17 @@ describe('business-card prompt', () => {
     const sent = recordRequests()
     vi.mocked(showAvatarEdit).mockImplementation(async (userInfo, onConfirm) => {
       expect(userInfo?.userName).toBe('13800000001')
-      onConfirm('/profile/avatar/system/male-03.png')
+      onConfirm('/profile/avatar/system/male_03.png')
     })
     await wrapper.get('[data-test="avatar-tile"]').trigger('click')
-    await vi.waitFor(() => expect(employee().avatar).toBe('/profile/avatar/system/male-03.png'))
+    await vi.waitFor(() => expect(employee().avatar).toBe('/profile/avatar/system/male_03.png'))
     await flushPromises()
 
     const save = sent.find((r) => r.path === '/system/user/profile' && r.body !== undefined)
-    expect(save?.body).toMatchObject({ userId: 101, userName: '13800000001', nickName: '张伟', avatar: '/profile/avatar/system/male-03.png' })
+    expect(save?.body).toMatchObject({ userId: 101, userName: '13800000001', nickName: '张伟', avatar: '/profile/avatar/system/male_03.png' })
     expect(toasts).toEqual(['更新成功'])
     // The reload after the sheet closed brings the saved avatar, not the old one.
-    await vi.waitFor(() => expect(wrapper.find('img[alt="头像"]').attributes('src')).toBe(`${settings.apiBase}/profile/avatar/system/male-03.png`))
+    await vi.waitFor(() => expect(wrapper.find('img[alt="头像"]').attributes('src')).toBe(`${settings.apiBase}/profile/avatar/system/male_03.png`))
     // The name is still to be given: the prompt stays.
     expect(employee().nickName).toBe('张伟')
     wrapper.unmount()
