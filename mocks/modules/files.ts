@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono'
+import { parseBody } from 'hono/utils/body'
 import dayjs from 'dayjs'
 import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
 import { newFile, type MockFile, type MockState, type MockUser } from '../state.ts'
@@ -7,14 +8,24 @@ import { newFile, type MockFile, type MockState, type MockUser } from '../state.
  * Uploads and attachments. A file group (union id) belongs to its uploader and
  * their enterprise (`fileGroups`): listing, adding and deleting need a member
  * of that enterprise who uploaded it or may read the record holding it (each
- * area gives a `GroupReader`, e.g. a mail's sender and recipients). Only
- * listed file types up to 50 MB are taken. Downloads need no token: the random
+ * area gives a `GroupReader`, e.g. a mail's sender and recipients). Both that
+ * and a frozen group are checked again once a slow body has arrived. Only
+ * listed file types up to 50 MB are taken, at most 30 files in one body and
+ * the body no heavier than ten full-size ones. Downloads need no token: the random
  * key in "/profile/upload/<key>/<name>" is the pass, so pictures load in image
  * elements.
  */
 
 const ALLOWED = ['bmp', 'gif', 'jpg', 'jpeg', 'png', 'webp', 'heic', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'pdf', 'rar', 'zip', 'gz', 'mp4', 'avi']
 const MAX_BYTES = 50 * 1024 * 1024
+/**
+ * The grids of the app hold 1 to 10 pictures, but the document picker's file
+ * chooser and the mail's attachments take any number, and the address cannot
+ * tell which form sends: a count no real form reaches, far below a flood.
+ */
+const MAX_FILES = 30
+/** Ten full-size files with their part headers; the pictures are compressed first. */
+const MAX_BODY_BYTES = 10 * (MAX_BYTES + 8 * 1024)
 
 /** Types a browser may show in place; everything else is only ever downloaded. */
 const INLINE_TYPES: Record<string, string> = {
@@ -95,6 +106,45 @@ export function mayUseGroup(state: MockState, user: MockUser, unionId: string, r
 
 const NO_ACCESS = '附件不存在或无权访问'
 const FROZEN = '申请已提交，附件不可修改'
+const TOO_MANY = '文件数量超出限制'
+const TOO_LARGE = '文件过大'
+
+/** Why the user may not add to the group now, if anything stands in the way. */
+function addRefusal(state: MockState, user: MockUser, unionId: string, readers: readonly GroupReader[]): string | undefined {
+  if (state.fileGroups.has(unionId) && !mayUseGroup(state, user, unionId, readers)) return NO_ACCESS
+  if (isFrozen(state, unionId)) return FROZEN
+  return undefined
+}
+
+/**
+ * The body, read no further than `limit` bytes: nothing when it declares or
+ * turns out longer. The rest stays unread; the server drains and closes the
+ * connection once the refusal is sent.
+ */
+async function boundedBody(req: Request, limit: number): Promise<Uint8Array | undefined> {
+  if (Number(req.headers.get('content-length')) > limit) return undefined
+  if (!req.body) return new Uint8Array()
+  const reader = req.body.getReader()
+  const chunks: Uint8Array[] = []
+  let total = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    total += value.byteLength
+    if (total > limit) {
+      reader.releaseLock()
+      return undefined
+    }
+    chunks.push(value)
+  }
+  const out = new Uint8Array(total)
+  let at = 0
+  for (const chunk of chunks) {
+    out.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return out
+}
 
 const frozen = new WeakMap<MockState, Set<string>>()
 
@@ -136,16 +186,19 @@ export function registerFiles(app: Hono<Env>, readers: readonly GroupReader[] = 
     const state = c.get('state')
     const user = c.get('user')
     const uid = c.req.param('uid')
-    if (state.fileGroups.has(uid) && !mayUseGroup(state, user, uid, readers)) return fail(c, NO_ACCESS)
-    if (isFrozen(state, uid)) return fail(c, FROZEN)
+    const early = addRefusal(state, user, uid, readers)
+    if (early) return fail(c, early)
+    const payload = await boundedBody(c.req.raw, MAX_BODY_BYTES)
+    if (!payload) return fail(c, TOO_LARGE)
     let body: Record<string, unknown>
     try {
-      body = await c.req.parseBody({ all: true })
+      body = await parseBody(new Request(c.req.url, { method: 'POST', headers: { 'Content-Type': c.req.header('Content-Type') ?? '' }, body: payload as Uint8Array<ArrayBuffer> }), { all: true })
     } catch {
       return fail(c, '上传请求格式不正确')
     }
     const raw = body.file
     const parts = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).filter((p): p is File => typeof p === 'object' && p !== null && 'arrayBuffer' in p)
+    if (parts.length > MAX_FILES) return fail(c, TOO_MANY)
     for (const p of parts) {
       const ext = extensionOf(p.name)
       if (!ALLOWED.includes(ext)) return fail(c, `文件[${partName(p.name)}]后缀[${ext}]不正确，请上传${JSON.stringify(ALLOWED)}格式`)
@@ -156,6 +209,9 @@ export function registerFiles(app: Hono<Env>, readers: readonly GroupReader[] = 
       const bytes = new Uint8Array(await p.arrayBuffer())
       read.push({ fileName: partName(p.name), fileType: extensionOf(p.name), fileSize: bytes.length, uploadTime: dayjs().format('YYYY-MM-DDTHH:mm:ss'), bytes })
     }
+    // The body may have taken long: a submission may have frozen the group meanwhile, or another user made it.
+    const late = addRefusal(state, user, uid, readers)
+    if (late) return fail(c, late)
     const stored = storeFiles(state, uid, { tenantId: user.tenantId, uploaderId: user.userId }, read)
     return ok(c, { data: stored.map((f) => uploadedMap(c, f)) })
   })
