@@ -120,3 +120,24 @@ describe('what one upload body may carry', () => {
     expect(sent).toBeLessThan(510 * MB)
   })
 })
+
+test('the licence upload, taken before any sign-in, reads no further than one picture may weigh', async () => {
+  const chunk = new Uint8Array(MB)
+  let sent = 0
+  const endless = new ReadableStream<Uint8Array>({
+    pull(ctl) {
+      sent += chunk.byteLength
+      ctl.enqueue(chunk)
+      if (sent >= 80 * MB) ctl.close()
+    },
+  })
+  const req = new Request('http://localhost/employment/tenantInfo/upload', {
+    method: 'POST',
+    headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+    body: endless,
+    duplex: 'half',
+  } as RequestInit)
+  const reply = (await (await testEnv.backend.app.fetch(req)).json()) as Reply
+  expect(reply.msg).toBe('文件过大')
+  expect(sent).toBeLessThan(60 * MB)
+})

@@ -26,6 +26,8 @@ const MAX_BYTES = 50 * 1024 * 1024
 const MAX_FILES = 30
 /** Ten full-size files with their part headers; the pictures are compressed first. */
 const MAX_BODY_BYTES = 10 * (MAX_BYTES + 8 * 1024)
+/** A body of one full-size file. */
+const ONE_FILE_BODY_BYTES = MAX_BYTES + 8 * 1024
 
 /** Types a browser may show in place; everything else is only ever downloaded. */
 const INLINE_TYPES: Record<string, string> = {
@@ -107,7 +109,7 @@ export function mayUseGroup(state: MockState, user: MockUser, unionId: string, r
 const NO_ACCESS = '附件不存在或无权访问'
 const FROZEN = '申请已提交，附件不可修改'
 const TOO_MANY = '文件数量超出限制'
-const TOO_LARGE = '文件过大'
+export const TOO_LARGE = '文件过大'
 
 /** Why the user may not add to the group now, if anything stands in the way. */
 function addRefusal(state: MockState, user: MockUser, unionId: string, readers: readonly GroupReader[]): string | undefined {
@@ -144,6 +146,17 @@ async function boundedBody(req: Request, limit: number): Promise<Uint8Array | un
     at += chunk.byteLength
   }
   return out
+}
+
+/** A multipart body read no further than `limit` bytes, then parsed (every part of a repeated name kept). */
+export async function boundedForm(req: Request, limit: number = ONE_FILE_BODY_BYTES): Promise<Record<string, unknown> | 'too-large' | 'malformed'> {
+  const payload = await boundedBody(req, limit)
+  if (!payload) return 'too-large'
+  try {
+    return await parseBody(new Request(req.url, { method: 'POST', headers: { 'Content-Type': req.headers.get('Content-Type') ?? '' }, body: payload as Uint8Array<ArrayBuffer> }), { all: true })
+  } catch {
+    return 'malformed'
+  }
 }
 
 const frozen = new WeakMap<MockState, Set<string>>()
@@ -188,14 +201,9 @@ export function registerFiles(app: Hono<Env>, readers: readonly GroupReader[] = 
     const uid = c.req.param('uid')
     const early = addRefusal(state, user, uid, readers)
     if (early) return fail(c, early)
-    const payload = await boundedBody(c.req.raw, MAX_BODY_BYTES)
-    if (!payload) return fail(c, TOO_LARGE)
-    let body: Record<string, unknown>
-    try {
-      body = await parseBody(new Request(c.req.url, { method: 'POST', headers: { 'Content-Type': c.req.header('Content-Type') ?? '' }, body: payload as Uint8Array<ArrayBuffer> }), { all: true })
-    } catch {
-      return fail(c, '上传请求格式不正确')
-    }
+    const body = await boundedForm(c.req.raw, MAX_BODY_BYTES)
+    if (body === 'too-large') return fail(c, TOO_LARGE)
+    if (body === 'malformed') return fail(c, '上传请求格式不正确')
     const raw = body.file
     const parts = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).filter((p): p is File => typeof p === 'object' && p !== null && 'arrayBuffer' in p)
     if (parts.length > MAX_FILES) return fail(c, TOO_MANY)

@@ -4,7 +4,7 @@ import type { MockBackend } from '../app.ts'
 import { fail, ok, readJson, requireUser, type Env } from '../http.ts'
 import { rolesOf, type MockFile, type MockState } from '../state.ts'
 import { smsCodeRefusal, spendSmsCode } from './account.ts'
-import { downloadPath, fileAt, storeFiles, uploadedBy } from './files.ts'
+import { TOO_LARGE, boundedForm, downloadPath, fileAt, storeFiles, uploadedBy } from './files.ts'
 
 /**
  * Enterprise registration without a token (licence upload, the registration,
@@ -259,13 +259,11 @@ function codeRefusal(c: Context<Env>, body: Record<string, unknown>): string | u
 export function registerRegister(app: Hono<Env>) {
   app.post('/tenantInfo/upload', async (c) => {
     const state = c.get('state')
-    let form: Record<string, unknown>
-    try {
-      form = await c.req.parseBody()
-    } catch {
-      return fail(c, '上传请求格式不正确')
-    }
-    const part = form.file
+    // Taken before any sign-in: the body is read no further than one picture may weigh.
+    const form = await boundedForm(c.req.raw)
+    if (form === 'too-large') return fail(c, TOO_LARGE)
+    if (form === 'malformed') return fail(c, '上传请求格式不正确')
+    const part = Array.isArray(form.file) ? form.file.at(-1) : form.file
     if (typeof part !== 'object' || part === null || !('arrayBuffer' in part)) return fail(c, '请上传营业执照')
     const file = part as File
     const ext = extensionOf(file.name)
