@@ -9,7 +9,7 @@ import { Carousel } from '@/model/carousel/carousel'
 import { ExcellentStaff } from '@/model/excellent_staff'
 import { NotReadNotice } from '@/model/not_read_notice/not_read_notice'
 import { container } from '@/platform/kv_store'
-import { whenIdleAfterPaint } from '@/utils/frames'
+import { afterPaint } from '@/utils/frames'
 import { Log } from '@/utils/logger'
 import { isOk, replyData, replyRows, toastUnlessNotified } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
@@ -50,9 +50,9 @@ export const useHomeController = defineController('HomeController', () => {
   // A run started later wins: an older reply that arrives after a newer one is dropped.
   const tickets = { notice: 0, banner: 0, staff: 0 }
   // The requests go out at once, but what their replies draw (badges, banners,
-  // the staff strip and its pictures) waits until the page with its rows is
-  // painted and idle: the rows' first frame never waits for them.
-  const painted = new Promise<void>((resolve) => whenIdleAfterPaint(resolve))
+  // the staff strip and its pictures) waits for the task after the frame that
+  // painted the rows: that frame never waits for them.
+  const painted = new Promise<void>((resolve) => afterPaint(() => setTimeout(resolve, 0)))
 
   async function getNotReadNoticeFun() {
     const ticket = ++tickets.notice
