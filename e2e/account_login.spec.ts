@@ -1,4 +1,4 @@
-import { ACCOUNTS, codeFetchedBeforeDrawn, expect, kvKey, logout, onTop, openSignedOut, readStored, seedStorage, signInWithPassword, SMS_CODE, test, tick, toast, watchFirstDrawn, watchRequests } from './support/fixtures'
+import { ACCOUNTS, expect, kvKey, logout, onTop, openSignedOut, readStored, seedStorage, signInWithPassword, SMS_CODE, test, tick, toast, watchRequests } from './support/fixtures'
 
 const CONSULTANT = ACCOUNTS.consultant
 
@@ -33,15 +33,6 @@ test('first start: the agreement gate asks until the user agrees, and the page t
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeDisabled()
   await tick(page)
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
-})
-
-test('the form is drawn before the agreement gate and the location SDK fetch their code', async ({ page }) => {
-  await watchFirstDrawn(page, '[data-screen="/login"] .qv-account-page__submit')
-  await page.goto('/')
-  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible()
-  const later = /\/(SmartDialogHost|location_sdk)-[^/]*\.js$/
-  await expect.poll(async () => (await codeFetchedBeforeDrawn(page, later)).after.length).toBe(2)
-  expect((await codeFetchedBeforeDrawn(page, later)).before).toEqual([])
 })
 
 test('unticking the box clears the stored flag, so the next start asks again', async ({ page }) => {

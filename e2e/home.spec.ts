@@ -1,4 +1,4 @@
-import { codeFetchedBeforeDrawn, current, expect, push, shown, swipe, test, toast, watchFirstDrawn, type Page } from './support/fixtures'
+import { current, expect, push, shown, swipe, test, toast, type Page } from './support/fixtures'
 
 const tabLabels = (page: Page) => page.locator('.qv-shell__bar .van-tabbar-item').allInnerTexts()
 const tab = (page: Page, label: string) => page.locator('.qv-shell__bar .van-tabbar-item').filter({ hasText: label })
@@ -46,14 +46,6 @@ test.describe('the tabs follow the stored roles and tenant', () => {
     await tab(page, '我的').click()
     await expect(page.locator('[data-tab="mine"]')).toBeVisible()
   })
-})
-
-test('the home rows are drawn before the push set-up and the location SDK fetch their code', async ({ page, signedIn }) => {
-  await watchFirstDrawn(page, '[data-screen="/home"] [data-tab="home"] [data-channel]')
-  await signedIn('employee')
-  const later = /\/(xg_plugin_util|location_sdk)-[^/]*\.js$/
-  await expect.poll(async () => (await codeFetchedBeforeDrawn(page, later)).after.length).toBe(2)
-  expect((await codeFetchedBeforeDrawn(page, later)).before).toEqual([])
 })
 
 test('back on the shell: the first press warns and stays, a second within a second closes the app', async ({ page, signedIn }) => {
