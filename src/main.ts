@@ -10,12 +10,13 @@ import { SmartDialog } from '@/common/dialog/smart_dialog'
 import 'virtual:qv-theme.css'
 import { wireLayerHooks } from '@/bindings/layer_hooks'
 import { createAppRouter, Navigator } from '@/routes/navigator'
-import { loadSharedCodeWhenIdle } from '@/routes/idle_chunks'
+import { loadSharedCodeWhenIdle, whenStartScreenDrawn } from '@/routes/idle_chunks'
 import { Routes } from '@/routes/app_routes'
 import { LoginUserUtil } from '@/utils/login_user_util'
 import { Containers } from '@/utils/storage_keys'
 import App from './App.vue'
 import { Log } from '@/utils/logger'
+import { whenIdleAfterPaint } from '@/utils/frames'
 
 /** Opens the containers in order, sets the dialog defaults, hands the location SDK its keys. */
 export async function initServices() {
@@ -71,9 +72,9 @@ async function main() {
   const route = await getInitRouter()
   const app = myApp(route)
   app.mount('#app')
-  // Nothing locates before the first screen is up; the SDK's code waits for it.
+  // Nothing locates before the first screen is painted; the SDK's code waits for it.
+  void whenStartScreenDrawn().then(() => whenIdleAfterPaint(() => void handOffLocationKeys()))
   void app.config.globalProperties.$router.isReady().then(() => {
-    setTimeout(() => void handOffLocationKeys(), 0)
     loadSharedCodeWhenIdle()
     // In the shell, links of the push scheme open their screen as a tapped notification does.
     if (isNativePlatform()) void import('@/utils/xg_plugin_util').then(({ XgPluginUtil }) => XgPluginUtil.listenForLinks(appLifecycle()))

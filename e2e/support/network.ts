@@ -85,3 +85,33 @@ export function pageErrors(page: Page, { console = false } = {}) {
   }
   return errors
 }
+
+/**
+ * Before the page loads: keeps in the page when the element matching
+ * `selector` first counted as drawn, as the bench counts it (the task after
+ * the frame that shows it). Then `codeFetchedBeforeDrawn(page, chunks)` splits
+ * the script files matching `chunks` into those whose fetch started before
+ * that moment and those after it.
+ */
+export async function watchFirstDrawn(page: Page, selector: string) {
+  await page.addInitScript((s) => {
+    const w = window as unknown as { __qvDrawnAt?: number }
+    const seen = new MutationObserver(() => {
+      if (![...document.querySelectorAll(s)].some((el) => el.checkVisibility())) return
+      seen.disconnect()
+      requestAnimationFrame(() => setTimeout(() => (w.__qvDrawnAt = performance.now()), 0))
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  }, selector)
+}
+
+export async function codeFetchedBeforeDrawn(page: Page, chunks: RegExp): Promise<{ before: string[]; after: string[] }> {
+  await page.waitForFunction(() => (window as unknown as { __qvDrawnAt?: number }).__qvDrawnAt !== undefined)
+  return page.evaluate((source) => {
+    const drawn = (window as unknown as { __qvDrawnAt: number }).__qvDrawnAt
+    const re = new RegExp(source)
+    const files = performance.getEntriesByType('resource').filter((e) => re.test(new URL(e.name).pathname))
+    const name = (e: PerformanceEntry) => new URL(e.name).pathname.replace(/^.*\//, '')
+    return { before: files.filter((e) => e.startTime < drawn).map(name), after: files.filter((e) => e.startTime >= drawn).map(name) }
+  }, chunks.source)
+}

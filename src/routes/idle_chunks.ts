@@ -34,6 +34,11 @@ export function markStartScreenDrawn(): void {
   drawn()
 }
 
+/** Resolves once the start screen has said its content is drawn (`markStartScreenDrawn`). */
+export function whenStartScreenDrawn(): Promise<void> {
+  return startScreenDrawn
+}
+
 /** Runs `run` once the next frame has been painted and the main thread is idle. */
 function afterFirstFrameWhenIdle(run: () => void): void {
   const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200))

@@ -40,3 +40,26 @@ export function whileIdle(step: (more: () => boolean) => boolean): () => void {
     else clearTimeout(handle)
   }
 }
+
+/**
+ * Runs `fn` once a frame has been painted and the main thread has nothing
+ * else waiting (at the latest `timeout` ms after that frame); returns what
+ * cancels it. What the first screen does not show waits here, so neither its
+ * code nor its work lands between that screen and its paint.
+ */
+export function whenIdleAfterPaint(fn: () => void, timeout = 1000): () => void {
+  let stop: (() => void) | undefined
+  const stopFrame = afterPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => fn(), { timeout })
+      stop = () => cancelIdleCallback(id)
+    } else {
+      const id = setTimeout(fn, 0)
+      stop = () => clearTimeout(id)
+    }
+  })
+  return () => {
+    stopFrame()
+    stop?.()
+  }
+}

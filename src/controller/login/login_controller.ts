@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { onScopeDispose, ref, watch } from 'vue'
 import { defineController } from '../define_controller'
 import { useReadProtocolController } from '../protocol/read_protocol_controller'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
@@ -15,6 +15,7 @@ import { LastPassword } from '@/utils/last_password'
 import { Containers, LoginKeys, StoreKeys } from '@/utils/storage_keys'
 import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { Log } from '@/utils/logger'
+import { whenIdleAfterPaint } from '@/utils/frames'
 
 const AGREEMENT_NEEDED = '请阅读并同意用户协议'
 const RESET_FAILED = '修改失败'
@@ -44,7 +45,8 @@ function signInRefused(reply: unknown, fallback: string) {
  */
 // The HTTP client and the user's data load with the first request, not with the sign-in page.
 const loginApi = () => import('@/api/login')
-const loadSignedInUser = async () => (await import('../user/user_controller')).loadSignedInUser()
+const userData = () => import('../user/user_controller')
+const loadSignedInUser = async () => (await userData()).loadSignedInUser()
 
 export const useLoginController = defineController('LoginController', () => {
   const store = container()
@@ -280,6 +282,24 @@ export const useLoginController = defineController('LoginController', () => {
       })
   }
   void loadLoginUser().catch((e: unknown) => { Log.w('[LoginController] stored accounts unreadable', e) })
+
+  // Once the form is up and the agreements are accepted, that code loads while
+  // the page is idle, so a tap on 登录 sends at once instead of loading it first.
+  let cancelWarm: (() => void) | undefined
+  const stopWarmWatch = watch(
+    () => loaded.value && protocolController.isReadProtocol,
+    (ready) => {
+      if (!ready || cancelWarm) return
+      cancelWarm = whenIdleAfterPaint(() => {
+        Promise.all([loginApi(), userData()]).catch((e: unknown) => { Log.w('[LoginController] the sign-in code did not load', e) })
+      })
+    },
+    { immediate: true },
+  )
+  onScopeDispose(() => {
+    stopWarmWatch()
+    cancelWarm?.()
+  })
 
   return {
     lastUserName,

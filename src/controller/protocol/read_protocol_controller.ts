@@ -5,31 +5,14 @@ import { appLifecycle } from '@/platform/app_lifecycle'
 import { Containers, LoginKeys } from '@/utils/storage_keys'
 import { ProtocolUtil } from '@/widgets/dialog/protocol_util'
 import { Log } from '@/utils/logger'
-
-/**
- * Runs `run` once the next frame has been painted (a frame callback runs
- * before the paint, so the work waits for the task after it); returns its
- * canceller. The gate's dialog and its code thus never hold back the first screen.
- */
-function afterFirstFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => {
-      timer = setTimeout(run, 0)
-    })
-    return () => {
-      cancelAnimationFrame(id)
-      clearTimeout(timer)
-    }
-  }
-  timer = setTimeout(run, 0)
-  return () => clearTimeout(timer)
-}
+import { whenIdleAfterPaint } from '@/utils/frames'
 
 /**
  * The agreement gate's state: whether the user has accepted the agreements.
- * Each creation runs the gate once, after the first frame: without the stored
- * flag it asks, and once agreed the location service learns of the consent.
+ * Each creation runs the gate once the first frame is painted and the page is
+ * idle, so the dialog and its code never hold back the screen under it:
+ * without the stored flag it asks, and once agreed the location service
+ * learns of the consent.
  */
 export const useReadProtocolController = defineController('ReadProtocolController', () => {
   const loginStore = container(Containers.login)
@@ -60,7 +43,7 @@ export const useReadProtocolController = defineController('ReadProtocolControlle
     }
   }
 
-  const cancel = afterFirstFrame(() => void onReady().catch((e: unknown) => { Log.w('[ReadProtocolController]', e) }))
+  const cancel = whenIdleAfterPaint(() => void onReady().catch((e: unknown) => { Log.w('[ReadProtocolController]', e) }))
   onScopeDispose(() => {
     alive = false
     cancel()

@@ -9,6 +9,7 @@ import { Carousel } from '@/model/carousel/carousel'
 import { ExcellentStaff } from '@/model/excellent_staff'
 import { NotReadNotice } from '@/model/not_read_notice/not_read_notice'
 import { container } from '@/platform/kv_store'
+import { afterPaint } from '@/utils/frames'
 import { Log } from '@/utils/logger'
 import { isOk, replyData, replyRows, toastUnlessNotified } from '@/utils/reply'
 import { StoreKeys } from '@/utils/storage_keys'
@@ -48,10 +49,15 @@ export const useHomeController = defineController('HomeController', () => {
 
   // A run started later wins: an older reply that arrives after a newer one is dropped.
   const tickets = { notice: 0, banner: 0, staff: 0 }
+  // The requests go out at once, but what their replies draw (badges, banners,
+  // the staff strip and its pictures) waits for the task after the frame that
+  // painted the rows: that frame never waits for them.
+  const painted = new Promise<void>((resolve) => afterPaint(() => setTimeout(resolve, 0)))
 
   async function getNotReadNoticeFun() {
     const ticket = ++tickets.notice
     const reply = await getNotReadNotice()
+    await painted
     const r = replyData(reply.data, NotReadNotice)
     if (ticket !== tickets.notice) return
     if (r.ok) notReadNotice.value = r.data
@@ -61,6 +67,7 @@ export const useHomeController = defineController('HomeController', () => {
   async function getBannerFun() {
     const ticket = ++tickets.banner
     const body = (await getBanner()).data
+    await painted
     if (ticket !== tickets.banner || !isOk(body) || body.data === undefined || body.data === null) return
     if (!Array.isArray(body.data)) throw new TypeError('the banners are not a list')
     carouselList.value = body.data.map((m) => Carousel.fromMap(m))
@@ -69,6 +76,7 @@ export const useHomeController = defineController('HomeController', () => {
   async function getExcellentStaffFun() {
     const ticket = ++tickets.staff
     const body = (await getExcellentStaff({ ...STAFF_QUERY })).data
+    await painted
     if (ticket !== tickets.staff || !isOk(body) || body.rows === undefined || body.rows === null) return
     const r = replyRows(body, ExcellentStaff)
     if (!r.ok) throw new TypeError('the outstanding staff do not read')
