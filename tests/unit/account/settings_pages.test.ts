@@ -9,6 +9,7 @@ import { secureStore } from '@/platform/secure_store'
 import { createTestRouter, Navigator } from '@/routes/navigator'
 import { ChatUtil } from '@/utils/chat_util'
 import { useUserController } from '@/controller/user/user_controller'
+import { isControllerAlive } from '@/controller/define_controller'
 import { LoginUser, LoginUserUtil } from '@/utils/login_user_util'
 import { Containers, LoginKeys, SecureKeys } from '@/utils/storage_keys'
 import Settings from '@/pages/mine/setting/Settings.vue'
@@ -33,10 +34,13 @@ async function signedIn() {
   await LoginUserUtil.setLoginUser(new LoginUser(employee.userName, employee.password))
 }
 
-/** Presses a button of the confirmation dialog that is open. */
-function confirmDialog(button: 'onConfirm' | 'onCancel') {
-  const layer = SmartDialog.state.layers.filter((l) => l.open && l.kind === 'dialog').at(-1)
-  if (!layer) throw new Error('no dialog is open')
+/** Presses a button of the confirmation dialog once it is open (its code may load first). */
+async function confirmDialog(button: 'onConfirm' | 'onCancel') {
+  const layer = await vi.waitFor(() => {
+    const open = SmartDialog.state.layers.filter((l) => l.open && l.kind === 'dialog').at(-1)
+    if (!open) throw new Error('no dialog is open')
+    return open
+  })
   ;(layer.props[button] as () => void)()
 }
 
@@ -76,17 +80,30 @@ describe('settings page', () => {
     vi.unstubAllGlobals()
   })
 
+  test('"修改密码" pushes the reset page over the settings page\'s own controller, which outlives the reset page', async () => {
+    // Tapped before the page's first frame was painted, when the controller is not made yet.
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    const page = mountPage(Settings)
+    await page.findAll('.van-cell').find((c) => c.text() === '修改密码')!.trigger('click')
+    await vi.waitFor(() => expect(onScreen()).toEqual(['/home', '/home/settings', '/retrievePassword']))
+    await Navigator.settled()
+    Navigator.back()
+    await Navigator.settled()
+    expect(isControllerAlive('LoginController')).toBe(true)
+    vi.unstubAllGlobals()
+  })
+
   test('logout erases the session only, and the chat does not come back', async () => {
     const close = vi.spyOn(ChatUtil, 'close')
     const page = mountPage(Settings)
     await page.findAll('button').find((b) => b.text() === '退出登录')!.trigger('click')
-    confirmDialog('onCancel')
+    await confirmDialog('onCancel')
     expect(container().read('token')).toBeDefined()
 
     await page.findAll('button').find((b) => b.text() === '退出登录')!.trigger('click')
-    confirmDialog('onConfirm')
+    await confirmDialog('onConfirm')
+    await vi.waitFor(() => expect(onScreen()).toEqual(['/login']))
     await Navigator.settled()
-    expect(onScreen()).toEqual(['/login'])
     expect(container().keys()).toEqual([])
     expect(close).toHaveBeenCalledWith({ closeByUser: true })
     expect(container(Containers.login).read(LoginKeys.lastTimeLoginUserName)).toBe(employee.userName)
@@ -107,7 +124,7 @@ describe('account cancellation', () => {
     const toast = vi.spyOn(SmartDialog, 'showToast')
     const page = mountPage(DropIndexPage)
     await page.find('.qv-drop-page__button').trigger('click')
-    confirmDialog('onConfirm')
+    await confirmDialog('onConfirm')
     await flushPromises()
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('注销失败,请重试'))
     expect(container().read('token')).toBeDefined()
@@ -121,7 +138,7 @@ describe('account cancellation', () => {
     const close = vi.spyOn(ChatUtil, 'close')
     const page = mountPage(DropIndexPage)
     await page.find('.qv-drop-page__button').trigger('click')
-    confirmDialog('onConfirm')
+    await confirmDialog('onConfirm')
     await vi.waitFor(() => expect(onScreen()).toEqual(['/login']))
     expect(container().keys()).toEqual([])
     expect(container(Containers.login).read(LoginKeys.lastTimeLoginUserName)).toBeUndefined()

@@ -1,10 +1,13 @@
 import { computed, markRaw, ref, shallowRef } from 'vue'
 import { defineController } from '@/controller/define_controller'
 import { readPage, usePagedList, type PageQuery } from '@/common/composables/use_paged_list'
-import { deleteEmail, readEmail, receivelist, sendlist } from '@/api/email/email'
+import { deleteEmail, readEmail, sendlist } from '@/api/email/email'
 import { Email } from '@/model/email/email'
 import { isOk } from '@/utils/reply'
 import { removeHtmlTags } from '@/utils/html_text'
+import { Navigator } from '@/routes/navigator'
+import { takeLoad } from '@/routes/page_load'
+import { INBOX_FIRST_PAGE, PAGE_SIZE, inboxPage } from '../email_load'
 
 /** One folder of the folder menu. */
 export class EmailOptionsModel {
@@ -23,8 +26,6 @@ export const EMAIL_OPTIONS: readonly EmailOptionsModel[] = [
   new EmailOptionsModel('草稿箱', 'draft', 'draft'),
 ]
 
-export const PAGE_SIZE = 10
-
 export const useEmailController = defineController('EmailController', () => {
   const isExpanded = ref(false)
   const emailType = ref('receive')
@@ -32,12 +33,16 @@ export const useEmailController = defineController('EmailController', () => {
   const options = EMAIL_OPTIONS
 
   async function fetchPage(query: PageQuery) {
-    const reply = emailType.value === 'receive' ? await receivelist({ ...query, subject: '' }) : await sendlist({ ...query, status: emailType.value === 'send' ? 1 : 0 })
+    const reply = emailType.value === 'receive' ? await inboxPage(query) : await sendlist({ ...query, status: emailType.value === 'send' ? 1 : 0 })
     return readPage(reply.data, Email)
   }
 
+  // The inbox's first page may be on its way already, sent with the push.
+  const sent = takeLoad(Navigator.current, INBOX_FIRST_PAGE)
   // Raw: the store would otherwise unwrap the list's refs, which the list frame reads as refs.
-  const list = markRaw(usePagedList<Email>({ fetch: fetchPage, pageSize: PAGE_SIZE, keyOf: (e) => e.id, failureText: '加载失败' }))
+  const list = markRaw(
+    usePagedList<Email>({ fetch: fetchPage, preloaded: sent?.then((r) => readPage(r.data, Email)), pageSize: PAGE_SIZE, keyOf: (e) => e.id, failureText: '加载失败' }),
+  )
   const emailList = list.rows
   // Until the first page has come, and while a first page loads, the list shows its loading state.
   const loading = computed(() => list.loading.value || (!list.loaded.value && !list.failed.value))
