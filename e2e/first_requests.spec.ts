@@ -101,3 +101,13 @@ test('a department page sends its level once, with the push', async ({ page, sig
   expect(await levels.settled()).toEqual(['/system/dept/listAppSonDeptByParent?parentId=11'])
   expect(order).toEqual(['request, then code'])
 })
+
+test('the mail list sends its inbox page once, with the push', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  const pages = apiRequests(page, ['/system/email/getReceivelist'])
+  const order = holdCode(page, /\/EmailIndex-[^/]*\.js$/, pages.seen)
+  const list = await push(page, '/email/index')
+  await expect(list.locator('[data-email-row]').first()).toBeVisible()
+  expect(await pages.settled()).toEqual(['/system/email/getReceivelist?pageNum=1&pageSize=10&subject='])
+  expect(order).toEqual(['request, then code'])
+})

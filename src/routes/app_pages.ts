@@ -3,6 +3,7 @@ import { listLoadsOf, REQUEST_LISTS } from '@/controller/request_pages/request_l
 import { LEAVE_FORM_DATA, LEAVE_WORK_TASKS } from '@/pages/ask_leave/leave_load'
 import { CHECK_FIRST_MONTH } from '@/pages/check_in/check_load'
 import { CONTACT_LEVEL } from '@/pages/contact/contact_load'
+import { INBOX_FIRST_PAGE } from '@/pages/email/email_load'
 import { CONSULT_FIRST_PAGE, CONSULT_SOLVED, CONSULT_TYPES } from '@/pages/lawyer/consult/consult_load'
 import { ROOM_MEETING } from '@/pages/meeting/room_load'
 import { SHOP_FIRST_PAGE } from '@/pages/shop/shop_load'
@@ -41,7 +42,7 @@ export const AppPages = {
     { name: '/registerCompanyEdit', page: () => import('@/pages/register/RegisterCompanyEditPage.vue') },
     { name: '/settled/index', page: () => import('@/pages/settled/SettledIndexPage.vue') },
     { name: '/register/lawyer', page: () => import('@/pages/register/RegisterLawyerPage.vue') },
-    { name: '/email/index', page: () => import('@/pages/email/EmailIndex.vue') },
+    { name: '/email/index', page: () => import('@/pages/email/EmailIndex.vue'), loads: [INBOX_FIRST_PAGE] },
     { name: '/email/send', page: () => import('@/pages/email/EmailSendPage.vue') },
     { name: '/face/result', page: () => import('@/pages/mine/face/FaceResultPage.vue') },
     { name: '/contact/list', page: () => import('@/pages/contact/ContactListPage.vue'), loads: [CONTACT_LEVEL] },
