@@ -33,6 +33,17 @@ function toDayjs(date: DateTimeInput): Dayjs {
   return dayjs.isDayjs(date) ? date : dayjs(date)
 }
 
+/** Year, month (0 to 11), day, hour, minute, second and millisecond; undefined for an invalid date. */
+function fieldsOf(date: DateTimeInput): [number, number, number, number, number, number, number] | undefined {
+  // A Date is read by its own local fields, as dayjs would, without building one: a month grid formats dozens at once.
+  if (date instanceof Date) {
+    if (Number.isNaN(date.getTime())) return undefined
+    return [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]
+  }
+  const d = toDayjs(date)
+  return d.isValid() ? [d.year(), d.month(), d.date(), d.hour(), d.minute(), d.second(), d.millisecond()] : undefined
+}
+
 function replaceField(pattern: string, single: string, full: string, value: number): string {
   if (!pattern.includes(single)) return pattern
   if (pattern.includes(full)) return pattern.replaceAll(full, String(value).padStart(full.length, '0'))
@@ -54,19 +65,20 @@ export class DateUtil {
    */
   static formatDate(date: DateTimeInput | null | undefined, options: { format?: string | null } = {}): string {
     if (date === null || date === undefined) return ''
-    const d = toDayjs(date)
-    if (!d.isValid()) return ''
+    const fields = fieldsOf(date)
+    if (!fields) return ''
+    const [year, month, day, hour, minute, second, ms] = fields
     let out = options.format ?? DEFAULT_DATE_FORMAT
     if (out.includes('yy')) {
-      const year = `${d.year()}`
-      out = out.includes('yyyy') ? out.replaceAll('yyyy', year) : out.replaceAll('yy', year.slice(-2))
+      const y = `${year}`
+      out = out.includes('yyyy') ? out.replaceAll('yyyy', y) : out.replaceAll('yy', y.slice(-2))
     }
-    out = replaceField(out, 'M', 'MM', d.month() + 1)
-    out = replaceField(out, 'd', 'dd', d.date())
-    out = replaceField(out, 'H', 'HH', d.hour())
-    out = replaceField(out, 'm', 'mm', d.minute())
-    out = replaceField(out, 's', 'ss', d.second())
-    out = replaceField(out, 'S', 'SSS', d.millisecond())
+    out = replaceField(out, 'M', 'MM', month + 1)
+    out = replaceField(out, 'd', 'dd', day)
+    out = replaceField(out, 'H', 'HH', hour)
+    out = replaceField(out, 'm', 'mm', minute)
+    out = replaceField(out, 's', 'ss', second)
+    out = replaceField(out, 'S', 'SSS', ms)
     return out
   }
 
