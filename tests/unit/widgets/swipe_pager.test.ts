@@ -1,12 +1,12 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
-import ShellPager from '@/pages/home/widgets/ShellPager.vue'
+import SwipePager from '@/widgets/pager/SwipePager.vue'
 
 const WIDTH = 375
 
 function pager(count = 3) {
-  const w = mount(ShellPager, { props: { count, duration: 300 }, slots: { default: () => Array.from({ length: count }, (_, i) => h('div', { class: 'van-swipe-item' }, `page ${i}`)) } })
+  const w = mount(SwipePager, { props: { count, duration: 300 }, slots: { default: () => Array.from({ length: count }, (_, i) => h('div', { class: 'van-swipe-item' }, `page ${i}`)) } })
   Object.defineProperty(w.element, 'offsetWidth', { value: WIDTH })
   return w
 }
