@@ -67,6 +67,15 @@ describe('free texts', () => {
     expect(await sendText(`${'字'.repeat(limit - 1)}😀`)).toMatchObject({ code: 200 })
   })
 
+  test.each([
+    ['a query', `/system/user/profile?nickName=${'x'.repeat(2001)}`, undefined],
+    ['a form body', '/system/user/profile', new URLSearchParams({ nickName: 'x'.repeat(2001) }).toString()],
+  ])('a text in %s is measured like one in JSON', async (_, path, body) => {
+    const headers = { Authorization: `Bearer ${tokens.get(ZHANG)}`, 'Content-Type': 'application/x-www-form-urlencoded' }
+    const r = await testEnv.backend.app.request(`/employment${path}`, { method: 'PUT', headers, body })
+    expect(await r.json()).toMatchObject({ msg: '内容过长' })
+  })
+
   test('the profile keeps the name it had when a longer one is refused', async () => {
     await call(ZHANG, 'PUT', '/system/user/profile', { nickName: 'x'.repeat(1_000_000) })
     expect(testEnv.backend.state.users.find((u) => u.userId === 101)?.nickName).toBe('张伟')
