@@ -9,9 +9,9 @@ import { apiPath, fail, type Env } from './http.ts'
  * request with "内容过长".
  *
  * - A field whose form states a limit (maxlength, "不超过N字") has it here,
- *   unless its module checks that limit itself with a message of its own
- *   (work logs, handovers, hiring needs, probation appeals, supplies and seal
- *   reasons, work group names).
+ *   unless its module checks a limit as tight itself, with a message of its
+ *   own (work logs, handovers, hiring needs, probation appeals, supplies and
+ *   seal reasons, work group names, client groups).
  * - Any other text: `TEXT_LIMIT` characters.
  * - Mail bodies, rich text and the lists the pickers join (ids, names,
  *   recipients): `LONG_TEXT_BYTES` of UTF-8.
