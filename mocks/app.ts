@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { issueToken, type Env } from './http.ts'
 import { seedState, type MockState } from './state.ts'
+import { installTextLimits } from './text_limits.ts'
 import { registerSystem } from './modules/system.ts'
 import { registerAccount } from './modules/account.ts'
 import { registerAmap } from './modules/amap.ts'
@@ -98,6 +99,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
     await next()
   })
   installFaults(api)
+  installTextLimits(api)
   registerSystem(api)
   registerAccount(api, backend)
   registerFace(api)

@@ -69,3 +69,9 @@ export async function readJson(c: Context): Promise<Record<string, unknown>> {
     return {}
   }
 }
+
+/** The API path of a request, below "/employment", without a trailing "/". */
+export function apiPath(path: string): string {
+  const below = path.startsWith('/employment/') ? path.slice('/employment'.length) : path
+  return below.length > 1 ? below.replace(/\/+$/, '') : below
+}

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import type { MockBackend } from '../app.ts'
-import type { Env } from '../http.ts'
+import { apiPath, type Env } from '../http.ts'
 import type { MockState } from '../state.ts'
 
 /**
@@ -11,16 +11,8 @@ import type { MockState } from '../state.ts'
 
 export type MockFault = MockState['faults'][number]
 
-const PREFIX = '/employment'
-
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** The API path of a request, below the prefix, without a trailing "/". */
-function apiPath(path: string): string {
-  const below = path.startsWith(`${PREFIX}/`) ? path.slice(PREFIX.length) : path
-  return below.length > 1 ? below.replace(/\/+$/, '') : below
 }
 
 /**

@@ -351,7 +351,6 @@ export function registerMeeting(app: Hono<Env>, backend: MockBackend) {
     const clause = m.plan.clauses.find((x) => String(x.id) === String(body.regimeInfoId))
     if (!clause) return fail(c, '条款不存在')
     if (typeof body.submitOpinion !== 'string' || body.submitOpinion === '') return fail(c, '请输入您的意见或建议')
-    if (body.submitOpinion.length > 2000) return fail(c, '意见过长')
     // The author is the signed-in user, whatever the body names.
     m.opinions.push({
       id: randomId(),
