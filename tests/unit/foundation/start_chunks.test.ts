@@ -10,12 +10,16 @@ describe('Vant parts resolved from their own folders', () => {
   const resolve = (name: string) => (typeof resolver === 'function' ? undefined : resolver.resolve(name))
 
   test.each([
-    ['VanNavBar', 'NavBar', 'vant/es/nav-bar', 'vant/es/nav-bar/style/index'],
+    ['VanCell', 'Cell', 'vant/es/cell', 'vant/es/cell/style/index'],
     ['VanCellGroup', 'CellGroup', 'vant/es/cell-group', 'vant/es/cell-group/style/index'],
     ['showToast', 'showToast', 'vant/es/toast', 'vant/es/toast/style/index'],
     ['showConfirmDialog', 'showConfirmDialog', 'vant/es/dialog', 'vant/es/dialog/style/index'],
   ])('%s', async (asked, name, from, sideEffects) => {
     expect(await resolve(asked)).toEqual({ name, from, sideEffects })
+  })
+
+  test("the nav bar is the app's own, which does not measure itself", async () => {
+    expect(await resolve('VanNavBar')).toEqual({ name: 'default', from: '@/widgets/display/NavBar.vue' })
   })
 
   test('names that are not Vant stay unresolved', async () => {
