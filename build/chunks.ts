@@ -29,7 +29,8 @@ const SHARED_USERS = 5
  * out of the shared chunk, and so does everything that imports it, so a
  * screen that shows no outside HTML, does not chat and asks no permission
  * never loads or runs it, and neither does the app when it runs the shared
- * chunk while idle.
+ * chunk while idle. Nor does it go in a feature chunk, which all screens of
+ * the feature load.
  */
 const OWN_USE = [/\/node_modules\/dompurify\//, /\/src\/utils\/chat_util\.ts$/, /\/src\/platform\/websocket\.ts$/, /\/src\/platform\/permissions\.ts$/]
 
@@ -143,21 +144,21 @@ export function appChunks() {
       // otherwise load and run all of it.
       for (const id of firstUse(new Set([...inEntry, ...start.login]), (d) => !isPage(d))) users.delete(id)
 
-      // What imports first-use code, up to the screens themselves, stays out of the shared chunk.
+      // What imports first-use code, up to the screens themselves, stays out of the shared and feature chunks.
       const ownUse = new Set<string>()
       const reach = ids.filter((id) => OWN_USE.some((re) => re.test(clean(id))))
       while (reach.length > 0) {
         const id = reach.pop()!
-        if (ownUse.has(id) || isPage(id)) continue
+        if (ownUse.has(id) || pages.has(id)) continue
         ownUse.add(id)
         reach.push(...(info(id)?.importers ?? []))
       }
 
       const feature = (page: string) => /\/src\/(?:pages\/)?([^/]+)\//.exec(clean(page))?.[1] ?? 'common'
       for (const [id, u] of users) {
-        if (u.size >= SHARED_USERS) {
-          if (!ownUse.has(id)) groupOf.set(id, 'shared')
-        }
+        // Left to the bundler: with the few screens that use it, in a chunk of their own.
+        if (ownUse.has(id)) continue
+        if (u.size >= SHARED_USERS) groupOf.set(id, 'shared')
         else if (u.size >= 2) {
           // Across features the bundler's own cut (one chunk per set of screens) is kept.
           const features = new Set([...u].map(feature))
