@@ -11,16 +11,28 @@ import type { Plugin } from 'vite'
  *   What a start screen has and later code uses as well ("start-…-lib") is a
  *   chunk beside its start chunk, so later code never imports a start chunk.
  * - What most pushed screens use (Vant's common parts, the shared widgets, the
- *   HTTP client) is one chunk, fetched once the first screen is up and the
- *   app is idle (`idle_chunks.ts`).
+ *   HTTP client) is one chunk, fetched and run once the first screen is up and
+ *   the app is idle (`idle_chunks.ts`); code that sets itself up and only some
+ *   screens need (`OWN_USE`) stays out of it.
  * - What a few screens of one feature use is one chunk per feature, instead
  *   of one per combination of screens.
  * - index.html preloads the start chunk of the start it is most likely to be,
- *   and names the idle chunks for the app to fetch.
+ *   and names the idle chunks for the app to fetch and the ones to run.
  */
 
 /** A module that this many pushed screens use goes in the shared chunk. */
 const SHARED_USERS = 5
+
+/**
+ * Code that only some screens need and that sets itself up when it runs: the
+ * HTML sanitiser, the chat and its socket, the device permissions. It stays
+ * out of the shared chunk, and so does everything that imports it, so a
+ * screen that shows no outside HTML, does not chat and asks no permission
+ * never loads or runs it, and neither does the app when it runs the shared
+ * chunk while idle. Nor does it go in a feature chunk, which all screens of
+ * the feature load.
+ */
+const OWN_USE = [/\/node_modules\/dompurify\//, /\/src\/utils\/chat_util\.ts$/, /\/src\/platform\/websocket\.ts$/, /\/src\/platform\/permissions\.ts$/]
 
 const START_PAGES = { login: '/src/pages/login/LoginPage.vue', home: '/src/pages/home/PageIndex.vue' } as const
 type Start = keyof typeof START_PAGES
@@ -28,16 +40,25 @@ type Start = keyof typeof START_PAGES
 /** The storage key that tells a signed-in start (`LoginUserUtil.isLogin`, the browser's key-value backend). */
 const TOKEN_KEY = 'quorvel:GetStorage:token'
 
+/** Vant's parts that the app draws with a widget of its own, by the tag's name. */
+const OWN_PARTS: Record<string, string> = {
+  // Vant's bar measures itself four times for a placeholder no bar here has.
+  VanNavBar: '@/widgets/display/NavBar.vue',
+}
+
 /**
  * Vant's resolver imports every part through the library's index, which hides
  * from the module graph which screen uses which part; this imports each from
- * its own folder (the same module the index re-exports).
+ * its own folder (the same module the index re-exports), or from the app's
+ * own widget for the parts of `OWN_PARTS`.
  */
 export function vantPartResolver(resolver: ComponentResolver): ComponentResolver {
   if (typeof resolver === 'function') throw new Error('expected an object resolver')
   return {
     ...resolver,
     resolve: async (name: string) => {
+      const own = OWN_PARTS[name]
+      if (own) return { name: 'default', from: own }
       const r = await resolver.resolve(name)
       if (!r || typeof r === 'string') return r
       const side = typeof r.sideEffects === 'string' ? /^vant\/(es|lib)\/([a-z-]+)\/style\/index$/.exec(r.sideEffects) : null
@@ -123,8 +144,20 @@ export function appChunks() {
       // otherwise load and run all of it.
       for (const id of firstUse(new Set([...inEntry, ...start.login]), (d) => !isPage(d))) users.delete(id)
 
+      // What imports first-use code, up to the screens themselves, stays out of the shared and feature chunks.
+      const ownUse = new Set<string>()
+      const reach = ids.filter((id) => OWN_USE.some((re) => re.test(clean(id))))
+      while (reach.length > 0) {
+        const id = reach.pop()!
+        if (ownUse.has(id) || pages.has(id)) continue
+        ownUse.add(id)
+        reach.push(...(info(id)?.importers ?? []))
+      }
+
       const feature = (page: string) => /\/src\/(?:pages\/)?([^/]+)\//.exec(clean(page))?.[1] ?? 'common'
       for (const [id, u] of users) {
+        // Left to the bundler: with the few screens that use it, in a chunk of their own.
+        if (ownUse.has(id)) continue
         if (u.size >= SHARED_USERS) groupOf.set(id, 'shared')
         else if (u.size >= 2) {
           // Across features the bundler's own cut (one chunk per set of screens) is kept.
@@ -161,6 +194,7 @@ export function appChunks() {
           home: filesOf([pageChunk(START_PAGES.home), ...byName('start-home')].filter((c) => c !== undefined)),
         }
         const idle = filesOf(byName('shared'))
+        const run = byName('shared').map((c) => `${ctx.server ? '' : '/'}${c.fileName}`)
         // Not on the device: its storage is not the browser's, and its files are local anyway.
         const preload = `(function(){if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;var s=${JSON.stringify(starts)};var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null?s.home:s.login;for(var i=0;i<f.length;i++){var l=document.createElement('link');var css=/\\.css$/.test(f[i]);l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}})()`
         return {
@@ -168,6 +202,7 @@ export function appChunks() {
           tags: [
             { tag: 'script', children: preload, injectTo: 'head' },
             { tag: 'meta', attrs: { name: 'qv-idle-chunks', content: idle.join(' ') }, injectTo: 'head' },
+            { tag: 'meta', attrs: { name: 'qv-idle-run', content: run.join(' ') }, injectTo: 'head' },
           ],
         }
       },

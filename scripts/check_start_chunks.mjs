@@ -2,13 +2,16 @@
 // loads none of the home's chunks and a signed-in one ("/home") none of the
 // sign-in's, and the code fetched for later screens once the start screen is
 // drawn (the "qv-idle-chunks" list) imports neither start's own chunk, only
-// the parts of them later screens share ("start-…-lib").
+// the parts of them later screens share ("start-…-lib"); what runs when idle
+// (the "qv-idle-run" list) holds none of the code only some screens need.
 // Usage: node scripts/check_start_chunks.mjs [--dist DIR]  (default dist-check, as the production log check builds it)
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const STARTS = ['login', 'home']
+// Code only some screens need (build/chunks.ts, OWN_USE), each told by a name its built file keeps.
+const FIRST_USE = { 'the HTML sanitiser': 'uponSanitizeElement', 'the chat service': '_destoryHeart', 'the socket seam': 'new WebSocket(', 'the permission seam': 'permanentlyDenied' }
 const own = (start) => (file) => file.startsWith(`start-${start}-`) && !file.startsWith(`start-${start}-lib-`)
 const anyOf = (start) => (file) => file.startsWith(`start-${start}-`)
 
@@ -47,6 +50,12 @@ export function startChunkLeaks(html, readJs) {
     const loaded = later.filter(own(start))
     if (loaded.length > 0) leaks.push(`the code fetched for later screens imports the ${start} start's own ${loaded.join(', ')}`)
   }
+  const run = /<meta name="qv-idle-run" content="([^"]*)"/.exec(html)
+  const ran = [...closure(js(run ? run[1].split(' ').filter(Boolean) : []))]
+  for (const [what, mark] of Object.entries(FIRST_USE)) {
+    const holders = ran.filter((f) => readJs(f).includes(mark)).sort()
+    if (holders.length > 0) leaks.push(`the code run when idle holds ${what} (${holders.join(', ')})`)
+  }
   return leaks
 }
 
@@ -58,5 +67,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error(`The start chunks reach each other:\n${leaks.join('\n')}`)
     process.exit(1)
   }
-  console.log('start chunks: neither start loads the other\'s, and the code for later screens imports neither')
+  console.log('start chunks: neither start loads the other\'s, the code for later screens imports neither, and what runs when idle holds no first-use code')
 }

@@ -1,16 +1,19 @@
 import { Log } from '@/utils/logger'
 import { loadPageTable } from './page_table'
 
+const listed = (doc: Document, name: string) => doc.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content.split(' ').filter(Boolean) ?? []
+
 /**
  * Fetches the code that most screens share, as the build names it in
  * index.html (`build/chunks.ts`), so a first push waits for little more than
- * its own screen. Only fetched, into the cache: nothing of it is parsed or
- * run before a screen asks for it. Files the page already has (the start
- * chunk's own links) are skipped.
+ * its own screen. Only fetched, into the cache: none of it is applied, and
+ * the scripts run only through `runIdleChunks`. Files the page already has
+ * (the start chunk's own links) are skipped. Resolves once every file it
+ * asked for has come (or failed).
  */
-export function prefetchIdleChunks(doc: Document = document): void {
-  const files = doc.querySelector<HTMLMetaElement>('meta[name="qv-idle-chunks"]')?.content.split(' ').filter(Boolean) ?? []
-  for (const href of files) {
+export function prefetchIdleChunks(doc: Document = document): Promise<void> {
+  const fetched: Promise<void>[] = []
+  for (const href of listed(doc, 'qv-idle-chunks')) {
     if (doc.querySelector(`link[href="${href}"]`)) continue
     const link = doc.createElement('link')
     link.rel = 'prefetch'
@@ -18,8 +21,19 @@ export function prefetchIdleChunks(doc: Document = document): void {
     // As the module loader asks for it, so the cached answer is the one it takes.
     link.crossOrigin = ''
     link.href = href
+    fetched.push(new Promise((done) => (link.onload = link.onerror = () => done())))
     doc.head.appendChild(link)
   }
+  return Promise.all(fetched).then(() => undefined)
+}
+
+/**
+ * Runs the scripts the build names to run when idle (the shared chunk), so
+ * the first push neither parses nor sets up the code every screen has. The
+ * module loader keeps them: a screen that imports them later takes these.
+ */
+export function runIdleChunks(doc: Document = document): Promise<void> {
+  return Promise.all(listed(doc, 'qv-idle-run').map((href) => import(/* @vite-ignore */ href))).then(() => undefined)
 }
 
 let drawn!: () => void
@@ -45,14 +59,25 @@ function afterFirstFrameWhenIdle(run: () => void): void {
   requestAnimationFrame(() => setTimeout(idle, 0))
 }
 
-/** Once the start screen is drawn: the shared code and the route table, which every first push needs. */
+/**
+ * Once the start screen is drawn: the shared code and the route table, which
+ * every first push needs. The shared code runs at a later idle moment, once
+ * it has come, so running it does not hold up what the start screen does next.
+ */
 export function loadSharedCodeWhenIdle(): void {
   void startScreenDrawn.then(() =>
     afterFirstFrameWhenIdle(() => {
-      prefetchIdleChunks()
+      const fetched = prefetchIdleChunks()
       loadPageTable().catch((e: unknown) => {
         Log.w('[start] the route table did not load', e)
       })
+      void fetched.then(() =>
+        afterFirstFrameWhenIdle(() => {
+          runIdleChunks().catch((e: unknown) => {
+            Log.w('[start] the shared code did not run', e)
+          })
+        }),
+      )
     }),
   )
 }

@@ -1,3 +1,5 @@
+import { keepValue } from '@/utils/known_value'
+
 /** What a screen's first request reads of the screen it is for: the push's params and argument. */
 export interface LoadInput {
   readonly params: Readonly<Record<string, string>>
@@ -41,7 +43,7 @@ export function startLoads(owner: LoadInput, loads: readonly PageLoad<unknown>[]
     }
     // The screen may close before it takes the reply up; its failure is then nobody's.
     sent.catch(() => undefined)
-    mine.set(load, sent)
+    mine.set(load, keepValue(sent))
   }
 }
 

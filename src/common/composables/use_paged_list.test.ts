@@ -2,6 +2,7 @@ import { computed, effectScope } from 'vue'
 import { AxiosError } from 'axios'
 import { describe, expect, test, vi } from 'vitest'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
+import { keepValue, thenKept } from '@/utils/known_value'
 import { defineRecord, int } from '@/model/codec'
 import { readPage, RELOAD_FAILED_TEXT, usePagedList, type PageQuery, type PageReply, type PagedList, type PagedListOptions } from './use_paged_list'
 
@@ -352,6 +353,18 @@ describe('a first page sent ahead (with the screen’s push)', () => {
     await f.list.start()
     expect([f.list.failed.value, f.list.loaded.value, ...busy(f.list)]).toEqual([true, false, false, false, false])
     expect(shown).toHaveBeenCalledWith('无权查看')
+    expect(f.calls).toHaveLength(0)
+  })
+
+  test.each([
+    ['has come', page([1, 2, 3], 9), [1, 2, 3], false],
+    ['was refused', { ok: false, reason: 'refused', message: '无权查看' } as PageReply<Row>, [], true],
+  ])('one whose value is known already (it %s) goes in at once, never showing the loading state', async (_, reply, shown, failed) => {
+    const sent = keepValue(Promise.resolve(reply))
+    await flush()
+    const f = fixture({ preloaded: thenKept(sent, (r) => r) })
+    void f.list.reload()
+    expect([ids(f.list), f.list.failed.value, ...busy(f.list)]).toEqual([shown, failed, false, false, false])
     expect(f.calls).toHaveLength(0)
   })
 

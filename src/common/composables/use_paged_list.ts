@@ -2,6 +2,7 @@ import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { isJsonMap } from '@/model/codec'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { failureNotified } from '@/utils/request'
+import { knownValue } from '@/utils/known_value'
 import { Log } from '@/utils/logger'
 import { replyRows, type ReplyResult } from '@/utils/reply'
 
@@ -52,7 +53,8 @@ export interface PagedListOptions<T> {
   onLanded?: (pageNum: number, rows: readonly T[]) => void
   /**
    * The first page, already on its way (sent with the screen's push): the
-   * first load of the first page takes it instead of fetching. A reset (a new
+   * first load of the first page takes it instead of fetching, at once when
+   * its value is known already (`utils/known_value.ts`). A reset (a new
    * filter) or the list's end drops it.
    */
   preloaded?: Promise<PageReply<T>>
@@ -221,6 +223,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       thrown = e
     }
     if (!alive || mine !== generation) return
+    take(p, reply, thrown)
+  }
+
+  function take(p: number, reply: PageReply<T> | undefined, thrown: unknown) {
     try {
       if (reply?.ok) land(p, reply.data)
       else fail(p, reply?.reason ?? 'thrown', reply?.message, thrown)
@@ -236,9 +242,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const mine = ++generation
     moreRun = undefined
     loadingMore.value = false
-    loading.value = true
     finished.value = false
     error.value = false
+    // A page sent ahead that has come already goes in now, in the screen's first render.
+    const known = sent && knownValue(sent)
+    if (known) {
+      loading.value = false
+      refreshing.value = false
+      firstRun = undefined
+      take(first, known.value, undefined)
+      return Promise.resolve()
+    }
+    loading.value = true
     const done = run(first, mine, sent).finally(() => {
       if (mine !== generation) return
       loading.value = false

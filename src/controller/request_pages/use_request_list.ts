@@ -5,6 +5,7 @@ import { Navigator } from '@/routes/navigator'
 import { takeLoad } from '@/routes/page_load'
 import { useScreenEntry } from '@/routes/screen_component'
 import { getDictsFun, selectDictLabels } from '@/utils/dict_util'
+import { knownValue, thenKept } from '@/utils/known_value'
 import { Log } from '@/utils/logger'
 import { showDictPicker } from '@/widgets/picker/wheel_pickers'
 import { REQUEST_PAGE_SIZE, type RequestKind, type RequestRecord } from './request_kind'
@@ -36,7 +37,7 @@ export function useRequestList<R extends RequestRecord>(kind: RequestKind<R>) {
 
   const list = usePagedList<R>({
     fetch: async (query) => readPage((await kind.list(requestListQuery(query, selected.value?.dictValue ?? ''))).data, record),
-    preloaded: sentPage?.then((r) => readPage(r.data, record)),
+    preloaded: sentPage && thenKept(sentPage, (r) => readPage(r.data, record)),
     pageSize: REQUEST_PAGE_SIZE,
     pull: 'replace',
     keyOf: (r) => r.id,
@@ -46,11 +47,16 @@ export function useRequestList<R extends RequestRecord>(kind: RequestKind<R>) {
   const spinner = computed(() => starting.value || (list.loading.value && list.rows.value.length === 0 && !list.refreshing.value))
 
   async function loadData(): Promise<void> {
-    try {
-      states.value = [all, ...(await (sentStates ?? getDictsFun(kind.filterDict)))]
-    } catch (e) {
-      // The filter still offers "全部"; the rows show their codes' labels as "-".
-      Log.d('[request] the state filter failed to load', e)
+    // Entries that came with the push go in now, so a first page that came too shows in the first render.
+    const known = sentStates && knownValue(sentStates)
+    if (known) states.value = [all, ...known.value]
+    else {
+      try {
+        states.value = [all, ...(await (sentStates ?? getDictsFun(kind.filterDict)))]
+      } catch (e) {
+        // The filter still offers "全部"; the rows show their codes' labels as "-".
+        Log.d('[request] the state filter failed to load', e)
+      }
     }
     selected.value = all
     starting.value = false

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { readPage, usePagedList } from '@/common/composables/use_paged_list'
 import { Combo } from '@/model/combo'
 import { decimalText } from '@/model/codec_decimal'
+import { thenKept } from '@/utils/known_value'
 import type { Envelope } from '@/utils/request'
 import { removeHtmlTags } from '@/utils/html_text'
 import { askCombos, COMBO_PAGE_SIZE } from './shop_load'
@@ -30,7 +31,7 @@ export function useComboList(flags: string, sent?: Promise<{ data: Envelope }>) 
     async fetch(query) {
       return readPage((await askCombos(query, flags, keyword.value)).data, Combo)
     },
-    preloaded: sent?.then((r) => readPage(r.data, Combo)),
+    preloaded: sent && thenKept(sent, (r) => readPage(r.data, Combo)),
     pageSize: COMBO_PAGE_SIZE,
     pull: 'replace',
     keyOf: (c) => c.id,

@@ -32,7 +32,8 @@ describe('the dev server bundles the Vant parts up front', () => {
     for (const tag of tags) {
       const r = await resolve(pascal(tag))
       if (!r || typeof r === 'string') throw new Error(`${tag} is not a Vant part`)
-      for (const id of [r.from, r.sideEffects]) if (typeof id === 'string' && !included.has(id)) missing.push(id)
+      // A part the app draws with its own widget is source, not a dependency to bundle.
+      for (const id of [r.from, r.sideEffects]) if (typeof id === 'string' && !id.startsWith('@/') && !included.has(id)) missing.push(id)
     }
     expect(missing).toEqual([])
   })

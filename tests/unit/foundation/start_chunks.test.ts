@@ -10,12 +10,16 @@ describe('Vant parts resolved from their own folders', () => {
   const resolve = (name: string) => (typeof resolver === 'function' ? undefined : resolver.resolve(name))
 
   test.each([
-    ['VanNavBar', 'NavBar', 'vant/es/nav-bar', 'vant/es/nav-bar/style/index'],
+    ['VanCell', 'Cell', 'vant/es/cell', 'vant/es/cell/style/index'],
     ['VanCellGroup', 'CellGroup', 'vant/es/cell-group', 'vant/es/cell-group/style/index'],
     ['showToast', 'showToast', 'vant/es/toast', 'vant/es/toast/style/index'],
     ['showConfirmDialog', 'showConfirmDialog', 'vant/es/dialog', 'vant/es/dialog/style/index'],
   ])('%s', async (asked, name, from, sideEffects) => {
     expect(await resolve(asked)).toEqual({ name, from, sideEffects })
+  })
+
+  test("the nav bar is the app's own, which does not measure itself", async () => {
+    expect(await resolve('VanNavBar')).toEqual({ name: 'default', from: '@/widgets/display/NavBar.vue' })
   })
 
   test('names that are not Vant stay unresolved', async () => {
@@ -72,8 +76,8 @@ test('the shared code is fetched only after the start screen says it is drawn, o
 describe('the start chunks of a build reach each other (scripts/check_start_chunks.mjs)', () => {
   const page = (idle: string) => `<script type="module" crossorigin src="/assets/boot-1.js"></script>
     <script>(function(){var s={"login":["/assets/start-login-2.js","/assets/start-login-2.css"],"home":["/assets/start-home-3.js"]};var f=1})()</script>
-    <meta name="qv-idle-chunks" content="${idle}">`
-  const build = (files: Record<string, string[]>) => (f: string) => (files[f] ?? []).map((i) => `import{a}from"./${i}";`).join('')
+    <meta name="qv-idle-chunks" content="${idle}"><meta name="qv-idle-run" content="/assets/shared-6.js">`
+  const build = (files: Record<string, string[]>, code: Record<string, string> = {}) => (f: string) => (files[f] ?? []).map((i) => `import{a}from"./${i}";`).join('') + (code[f] ?? '')
   const sound = {
     'start-login-2.js': ['boot-1.js', 'start-login-lib-4.js'],
     'start-home-3.js': ['boot-1.js', 'start-home-lib-5.js'],
@@ -94,6 +98,14 @@ describe('the start chunks of a build reach each other (scripts/check_start_chun
     ['the boot code importing a start', { ...sound, 'boot-1.js': ['start-home-3.js'] }, ['the login start loads start-home-3.js, start-home-lib-5.js']],
   ])('%s', (_, files, leaks) => {
     expect(check(files)).toEqual(leaks)
+  })
+
+  test.each([
+    ['the chat service', 'class C{static _destoryHeart(){}}'],
+    ['the HTML sanitiser', 'addHook("uponSanitizeElement")'],
+  ])('the shared code run when idle importing %s', (what, code) => {
+    const files = { ...sound, 'shared-6.js': [...sound['shared-6.js'], 'x-7.js'] }
+    expect(startChunkLeaks(page('/assets/shared-6.js'), build(files, { 'x-7.js': code }))).toEqual([`the code run when idle holds ${what} (x-7.js)`])
   })
 
   test('a page without the start preload is a fault, not a pass', () => {

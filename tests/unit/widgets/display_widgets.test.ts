@@ -6,6 +6,8 @@ import { FakeKeyboard } from '@/platform/testing/keyboard'
 import EmptyWidget from '@/widgets/state/EmptyWidget.vue'
 import WarningWidget from '@/widgets/state/WarningWidget.vue'
 import Cell from '@/widgets/display/Cell.vue'
+import NavBar from '@/widgets/display/NavBar.vue'
+import { NavBar as VantNavBar } from 'vant'
 import Collapse from '@/widgets/display/Collapse.vue'
 import CustomTextWidget from '@/widgets/display/CustomTextWidget.vue'
 import FadeInOutWidget from '@/widgets/display/FadeInOutWidget.vue'
@@ -104,6 +106,33 @@ describe('OperateButton', () => {
     [OperateButtonType.warning, '#FFFFFF', '#333333', '#FFFFFF'],
   ])('%s: background %s, text %s, border %s', (type, background, color, border) => {
     expect(buttonStyle(type)).toMatchObject({ background, color, border: `0.8px solid ${border}`, height: '45px', borderRadius: '8px' })
+  })
+})
+
+describe('NavBar', () => {
+  const html = (w: { html: () => string }) => w.html().replace(/<!--[^]*?-->/g, '')
+
+  test.each([
+    [{ title: '应用设置', leftArrow: true }, {}],
+    [{ title: '商城', leftText: '返回', rightText: '订单', border: false }, {}],
+    [{ leftArrow: true, leftDisabled: true, clickable: false, zIndex: 3, safeAreaInsetTop: true }, { title: () => h('b', '标题'), right: () => h('i', '右') }],
+  ])("draws Vant's own markup for %j", (props, slots) => {
+    expect(html(mount(NavBar, { props, slots }))).toBe(html(mount(VantNavBar, { props, slots })))
+  })
+
+  test('measures nothing at mount or after, and reports taps on its sides unless disabled', async () => {
+    vi.useFakeTimers()
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    const w = mount(NavBar, { props: { leftArrow: true, rightText: '订单' }, attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(measure).not.toHaveBeenCalled()
+    measure.mockRestore()
+    await w.find('.van-nav-bar__left').trigger('click')
+    await w.find('.van-nav-bar__right').trigger('click')
+    await w.setProps({ leftDisabled: true })
+    await w.find('.van-nav-bar__left').trigger('click')
+    expect([w.emitted('clickLeft')?.length, w.emitted('clickRight')?.length]).toEqual([1, 1])
+    w.unmount()
   })
 })
 
