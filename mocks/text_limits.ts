@@ -16,11 +16,14 @@ import { apiPath, fail, type Env } from './http.ts'
  * - Mail bodies, rich text and the lists the pickers join (ids, names,
  *   recipients): `LONG_TEXT_BYTES` of UTF-8.
  *
- * Multipart bodies are files; the upload endpoints weigh them.
+ * Multipart bodies are files; the upload endpoints weigh them. Any other
+ * body declared larger than `BODY_BYTES` is refused before it is read: a mail
+ * with its editor document is the largest the app sends.
  */
 
 export const TEXT_LIMIT = 2000
 export const LONG_TEXT_BYTES = 200 * 1024
+export const BODY_BYTES = 1024 * 1024
 
 /** A field of every write, or only of the write to `path` (its API path below "/employment"). */
 interface FieldRule {
@@ -120,6 +123,7 @@ const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
 export function installTextLimits(api: Hono<Env>) {
   api.use(async (c, next) => {
     if (!WRITES.has(c.req.method) || (c.req.header('content-type') ?? '').startsWith('multipart/')) return next()
+    if (Number(c.req.header('content-length')) > BODY_BYTES) return fail(c, '内容过长')
     const path = apiPath(c.req.path)
     for (const source of [c.req.queries(), await bodyOf(c)]) {
       for (const [field, text] of texts(source, '')) if (!fits(text, limitOf(path, field))) return fail(c, '内容过长')

@@ -36,6 +36,17 @@ export function runIdleChunks(doc: Document = document): Promise<void> {
   return Promise.all(listed(doc, 'qv-idle-run').map((href) => import(/* @vite-ignore */ href))).then(() => undefined)
 }
 
+let runHeld: Promise<unknown> = Promise.resolve()
+
+/**
+ * Holds the run of the shared code (not its fetch) until `until` settles: a
+ * first start's agreement gate comes before anything the signed-in screens
+ * need, and the shared code brings the HTTP client with it.
+ */
+export function holdIdleRun(until: Promise<unknown>): void {
+  runHeld = Promise.all([runHeld, until.catch(() => undefined)])
+}
+
 let drawn!: () => void
 const startScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
 
@@ -71,7 +82,7 @@ export function loadSharedCodeWhenIdle(): void {
       loadPageTable().catch((e: unknown) => {
         Log.w('[start] the route table did not load', e)
       })
-      void fetched.then(() =>
+      void fetched.then(() => runHeld).then(() =>
         afterFirstFrameWhenIdle(() => {
           runIdleChunks().catch((e: unknown) => {
             Log.w('[start] the shared code did not run', e)

@@ -1,4 +1,4 @@
-import { onScopeDispose, ref } from 'vue'
+import { onScopeDispose, ref, watch } from 'vue'
 import { defineController } from '../define_controller'
 import { container } from '@/platform/kv_store'
 import { appLifecycle } from '@/platform/app_lifecycle'
@@ -6,6 +6,7 @@ import { Containers, LoginKeys } from '@/utils/storage_keys'
 import { ProtocolUtil } from '@/widgets/dialog/protocol_util'
 import { Log } from '@/utils/logger'
 import { whenIdleAfterPaint } from '@/utils/frames'
+import { holdIdleRun } from '@/routes/idle_chunks'
 
 /**
  * The agreement gate's state: whether the user has accepted the agreements.
@@ -31,6 +32,17 @@ export const useReadProtocolController = defineController('ReadProtocolControlle
     changeReadProtocol,
   }
 
+  // Until the user agrees, the code of the signed-in screens stays unrun.
+  let released: (() => void) | undefined
+  if (!isReadProtocol.value) {
+    holdIdleRun(new Promise<void>((resolve) => (released = resolve)))
+    const stop = watch(isReadProtocol, (agreed) => {
+      if (!agreed) return
+      stop()
+      released?.()
+    })
+  }
+
   let alive = true
   async function onReady() {
     const agreed = await ProtocolUtil.isAgree(agreement)
@@ -47,6 +59,7 @@ export const useReadProtocolController = defineController('ReadProtocolControlle
   onScopeDispose(() => {
     alive = false
     cancel()
+    released?.()
   })
 
   return { isReadProtocol, changeReadProtocol }

@@ -92,6 +92,18 @@ describe('mail bodies', () => {
   })
 })
 
+test('a body declared larger than any the app sends is refused before it is read, whatever its fields', async () => {
+  const fields = Object.fromEntries(Array.from({ length: 600 }, (_, i) => [`f${i}`, 'x'.repeat(1900)]))
+  const req = new Request('http://localhost/employment/system/user/profile', {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${tokens.get(ZHANG)}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ nickName: '张伟', ...fields }),
+  })
+  // Set afterwards: happy-dom, like a browser, drops a length given to the constructor.
+  req.headers.set('Content-Length', String(600 * 1900 + 10_000))
+  expect(((await (await testEnv.backend.app.fetch(req)).json()) as Outcome).msg).toBe('内容过长')
+})
+
 describe('uploads', () => {
   test('a file is no text: a large one is not measured', async () => {
     const b = 'text-limit-boundary'
