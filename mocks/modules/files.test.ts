@@ -33,6 +33,24 @@ async function upload(who: string, unionId: string, body: BodyInit, headers: Rec
 
 const filesIn = (unionId: string) => testEnv.backend.state.files.filter((f) => f.unionId === unionId).length
 
+/**
+ * A body of `total` bytes with no declared length, a megabyte at a time as
+ * the server pulls them; `sent` says how much it pulled. It ends all the same,
+ * so a server that reads everything answers instead of hanging.
+ */
+function longBody(total: number) {
+  const chunk = new Uint8Array(MB)
+  let sent = 0
+  const body = new ReadableStream<Uint8Array>({
+    pull(ctl) {
+      sent += chunk.byteLength
+      ctl.enqueue(chunk)
+      if (sent >= total) ctl.close()
+    },
+  })
+  return { body, sent: () => sent }
+}
+
 /** A body whose last bytes wait until `release` is called. */
 function slowBody(text: string) {
   let release!: () => void
@@ -106,38 +124,21 @@ describe('what one upload body may carry', () => {
   })
 
   test('a body without a declared length is read only up to what ten files may weigh', async () => {
-    const chunk = new Uint8Array(MB)
-    let sent = 0
-    const endless = new ReadableStream<Uint8Array>({
-      pull(ctl) {
-        sent += chunk.byteLength
-        ctl.enqueue(chunk)
-        // An end all the same, so a server that reads everything answers instead of hanging.
-        if (sent >= 520 * MB) ctl.close()
-      },
-    })
-    expect((await upload(ZHANG, crypto.randomUUID(), endless)).msg).toBe('文件过大')
-    expect(sent).toBeLessThan(510 * MB)
+    const big = longBody(520 * MB)
+    expect((await upload(ZHANG, crypto.randomUUID(), big.body)).msg).toBe('文件过大')
+    expect(big.sent()).toBeLessThan(510 * MB)
   })
 })
 
 test('the licence upload, taken before any sign-in, reads no further than one picture may weigh', async () => {
-  const chunk = new Uint8Array(MB)
-  let sent = 0
-  const endless = new ReadableStream<Uint8Array>({
-    pull(ctl) {
-      sent += chunk.byteLength
-      ctl.enqueue(chunk)
-      if (sent >= 80 * MB) ctl.close()
-    },
-  })
+  const big = longBody(80 * MB)
   const req = new Request('http://localhost/employment/tenantInfo/upload', {
     method: 'POST',
     headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
-    body: endless,
+    body: big.body,
     duplex: 'half',
   } as RequestInit)
   const reply = (await (await testEnv.backend.app.fetch(req)).json()) as Reply
   expect(reply.msg).toBe('文件过大')
-  expect(sent).toBeLessThan(60 * MB)
+  expect(big.sent()).toBeLessThan(60 * MB)
 })
