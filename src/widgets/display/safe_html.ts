@@ -31,16 +31,18 @@ function instance(): ReturnType<typeof DOMPurify> {
     }
     withoutPlacement(node)
   })
+  // Set once: given with every call, the library reads the whole configuration again each time.
+  p.setConfig({
+    FORBID_TAGS: ['style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+    ALLOWED_URI_REGEXP: SAFE_ADDRESS,
+  })
   return (purifier = p)
 }
 
 /** Outside HTML, cleaned: no scripts, handlers, frames, forms, style sheets or placed blocks. */
 export function cleanHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return instance().sanitize(html, {
-    FORBID_TAGS: ['style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
-    ALLOWED_URI_REGEXP: SAFE_ADDRESS,
-  })
+  return instance().sanitize(html)
 }
 
 /** The in-app name a tapped link opens, or undefined when the link leads outside the app. */
