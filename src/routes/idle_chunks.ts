@@ -1,5 +1,9 @@
 import { Log } from '@/utils/logger'
+import { whenIdleAfterPaint } from '@/utils/frames'
 import { loadPageTable } from './page_table'
+
+/** The longest the shared code waits for an idle moment after a painted frame (ms). */
+const IDLE_WAIT = 3000
 
 const listed = (doc: Document, name: string) => doc.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content.split(' ').filter(Boolean) ?? []
 
@@ -64,12 +68,6 @@ export function whenStartScreenDrawn(): Promise<void> {
   return startScreenDrawn
 }
 
-/** Runs `run` once the next frame has been painted and the main thread is idle. */
-function afterFirstFrameWhenIdle(run: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200))
-  requestAnimationFrame(() => setTimeout(idle, 0))
-}
-
 /**
  * Once the start screen is drawn: the shared code and the route table, which
  * every first push needs. The shared code runs at a later idle moment, once
@@ -77,18 +75,18 @@ function afterFirstFrameWhenIdle(run: () => void): void {
  */
 export function loadSharedCodeWhenIdle(): void {
   void startScreenDrawn.then(() =>
-    afterFirstFrameWhenIdle(() => {
+    whenIdleAfterPaint(() => {
       const fetched = prefetchIdleChunks()
       loadPageTable().catch((e: unknown) => {
         Log.w('[start] the route table did not load', e)
       })
       void fetched.then(() => runHeld).then(() =>
-        afterFirstFrameWhenIdle(() => {
+        whenIdleAfterPaint(() => {
           runIdleChunks().catch((e: unknown) => {
             Log.w('[start] the shared code did not run', e)
           })
-        }),
+        }, IDLE_WAIT),
       )
-    }),
+    }, IDLE_WAIT),
   )
 }
