@@ -8,6 +8,8 @@ import { vantIconFont } from './build/vant_icon_font.ts'
 import { themeStyleSheet } from './build/theme_style_sheet.ts'
 import { appChunks, vantPartResolver } from './build/chunks.ts'
 import { devPrebundled } from './build/dev_deps.ts'
+import { startCompileHints } from './build/compile_hints.ts'
+import { VUE_FEATURES } from './build/vue_features.ts'
 
 export default defineConfig(({ mode, command, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -18,11 +20,12 @@ export default defineConfig(({ mode, command, isPreview }) => {
   const chunks = appChunks()
   return {
     plugins: [
-      vue(),
+      vue({ features: VUE_FEATURES }),
       vantIconFont(),
       themeStyleSheet(),
       Components({ resolvers: [vantPartResolver(VantResolver())], dts: false, dirs: [] }),
       chunks.plugin,
+      startCompileHints(chunks.isStartChunk),
       useMock &&
         mockBackendPlugin({
           clientCode: { code: env.VITE_LOGIN_CODE ?? '', uuid: env.VITE_LOGIN_UUID ?? '' },

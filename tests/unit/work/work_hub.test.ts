@@ -176,8 +176,7 @@ describe('the hub page', () => {
     const w = mount({
       components: { InlineSvgIcon },
       template: '<div><InlineSvgIcon v-for="n in names" :key="n" :path="folder + n" :markup="markupOf(n)" :size="40" /><InlineSvgIcon path="static/svg/work/gone.svg" :markup="markupOf(\'gone.svg\')" :size="40" /></div>',
-      data: () => ({ names, folder: WORK_ICON_FOLDER }),
-      methods: { markupOf: workIconMarkup },
+      setup: () => ({ names, folder: WORK_ICON_FOLDER, markupOf: workIconMarkup }),
     })
     for (const path of paths) {
       const icon = w.find(`.qv-inline-svg[data-icon="${path}"]`)
