@@ -213,5 +213,7 @@ export function appChunks() {
     plugin,
     /** The chunk a module goes to; undefined leaves it to the bundler. */
     nameOf: (id: string): string | null => groupOf.get(id) ?? null,
+    /** A chunk of the start-up code or of a start screen's first frame, by its name. */
+    isStartChunk: (name: string): boolean => name === 'boot' || name.startsWith('start-'),
   }
 }

@@ -1,0 +1,34 @@
+import type { Plugin } from 'vite'
+
+/**
+ * V8's explicit compile hint: a file that starts with this comment has all its
+ * functions compiled as it streams in, off the main thread, instead of each
+ * one on the main thread the first time it is called.
+ */
+const HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Marks the start-up code and the start screens' chunks (`chunks.ts`) with the
+ * compile hint: nearly all of their code runs before the first screen is
+ * drawn, which spent a good part of its time compiling it function by
+ * function. Later chunks keep the lazy compile, most of their code waits for
+ * a tap.
+ */
+export function startCompileHints(isStart: (chunkName: string) => boolean): Plugin {
+  return {
+    name: 'quorvel-start-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !isStart(chunk.name)) continue
+          chunk.code = HINT + chunk.code
+          // One line more at the top.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}
