@@ -17,7 +17,8 @@ import type { Plugin } from 'vite'
  * - What a few screens of one feature use is one chunk per feature, instead
  *   of one per combination of screens.
  * - index.html preloads the start chunk of the start it is most likely to be,
- *   and names the idle chunks for the app to fetch and the ones to run.
+ *   and names the idle chunks for the app to fetch and the ones to run, and
+ *   the home start's files, which the sign-in form readies while idle.
  */
 
 /** A module that this many pushed screens use goes in the shared chunk. */
@@ -203,6 +204,8 @@ export function appChunks() {
             { tag: 'script', children: preload, injectTo: 'head' },
             { tag: 'meta', attrs: { name: 'qv-idle-chunks', content: idle.join(' ') }, injectTo: 'head' },
             { tag: 'meta', attrs: { name: 'qv-idle-run', content: run.join(' ') }, injectTo: 'head' },
+            // What a sign-in opens next: the sign-in form readies it while idle (`readyHomeStartWhenIdle`).
+            { tag: 'meta', attrs: { name: 'qv-home-start', content: starts.home.join(' ') }, injectTo: 'head' },
           ],
         }
       },

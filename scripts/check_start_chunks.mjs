@@ -4,6 +4,8 @@
 // drawn (the "qv-idle-chunks" list) imports neither start's own chunk, only
 // the parts of them later screens share ("start-…-lib"); what runs when idle
 // (the "qv-idle-run" list) holds none of the code only some screens need.
+// What the sign-in form readies while idle (the "qv-home-start" list, fetched
+// and compiled but not run) is the home start's own preload list, nothing else.
 // Usage: node scripts/check_start_chunks.mjs [--dist DIR]  (default dist-check, as the production log check builds it)
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -56,6 +58,12 @@ export function startChunkLeaks(html, readJs) {
     const holders = ran.filter((f) => readJs(f).includes(mark)).sort()
     if (holders.length > 0) leaks.push(`the code run when idle holds ${what} (${holders.join(', ')})`)
   }
+  const homeStart = /<meta name="qv-home-start" content="([^"]*)"/.exec(html)
+  const readied = homeStart ? homeStart[1].split(' ').filter(Boolean) : []
+  const homeFiles = preload.home ?? []
+  if (readied.length !== homeFiles.length || readied.some((f, i) => f !== homeFiles[i])) {
+    leaks.push(`what the sign-in form readies is not the home start's files (${readied.map(name).join(', ') || 'none'})`)
+  }
   return leaks
 }
 
@@ -67,5 +75,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error(`The start chunks reach each other:\n${leaks.join('\n')}`)
     process.exit(1)
   }
-  console.log('start chunks: neither start loads the other\'s, the code for later screens imports neither, and what runs when idle holds no first-use code')
+  console.log('start chunks: neither start loads the other\'s, the code for later screens imports neither, what runs when idle holds no first-use code, and the sign-in form readies only the home start')
 }

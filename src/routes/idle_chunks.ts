@@ -32,6 +32,25 @@ export function prefetchIdleChunks(doc: Document = document): Promise<void> {
 }
 
 /**
+ * Readies the home start's files (`qv-home-start`, which the build lists) for
+ * a tap on 登录: its scripts are fetched and compiled as module preloads,
+ * which run nothing, and its style sheets are only fetched. What the page
+ * already has is skipped, so a signed-in start readies nothing.
+ */
+export function readyHomeStart(doc: Document = document): void {
+  for (const href of listed(doc, 'qv-home-start')) {
+    if (doc.querySelector(`link[href="${href}"]`)) continue
+    const link = doc.createElement('link')
+    const css = href.endsWith('.css')
+    link.rel = css ? 'prefetch' : 'modulepreload'
+    if (css) link.as = 'style'
+    link.crossOrigin = ''
+    link.href = href
+    doc.head.appendChild(link)
+  }
+}
+
+/**
  * Runs the scripts the build names to run when idle (the shared chunk), so
  * the first push neither parses nor sets up the code every screen has. The
  * module loader keeps them: a screen that imports them later takes these.
@@ -50,6 +69,9 @@ let runHeld: Promise<unknown> = Promise.resolve()
 export function holdIdleRun(until: Promise<unknown>): void {
   runHeld = Promise.all([runHeld, until.catch(() => undefined)])
 }
+
+let ran!: () => void
+const idleRunDone = new Promise<void>((resolve) => (ran = resolve))
 
 let drawn!: () => void
 const startScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
@@ -82,11 +104,23 @@ export function loadSharedCodeWhenIdle(): void {
       })
       void fetched.then(() => runHeld).then(() =>
         whenIdleAfterPaint(() => {
-          runIdleChunks().catch((e: unknown) => {
-            Log.w('[start] the shared code did not run', e)
-          })
+          runIdleChunks()
+            .catch((e: unknown) => {
+              Log.w('[start] the shared code did not run', e)
+            })
+            .finally(ran)
         }, IDLE_WAIT),
       )
     }, IDLE_WAIT),
   )
+}
+
+/**
+ * On the sign-in form: once the shared code has run (after the agreement
+ * gate, which holds that run), at the next idle moment after a painted
+ * frame, the home start's files are readied (`readyHomeStart`), so a tap on
+ * 登录 waits for the replies and not for the home's code as well.
+ */
+export function readyHomeStartWhenIdle(): void {
+  void idleRunDone.then(() => whenIdleAfterPaint(() => readyHomeStart(), IDLE_WAIT))
 }

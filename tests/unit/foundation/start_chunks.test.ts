@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantPartResolver } from '../../../build/chunks'
-import { prefetchIdleChunks } from '@/routes/idle_chunks'
+import { prefetchIdleChunks, readyHomeStart } from '@/routes/idle_chunks'
 // @ts-expect-error -- a plain script of the build checks, without types
 import { startChunkLeaks } from '../../../scripts/check_start_chunks.mjs'
 
@@ -52,6 +52,51 @@ describe('prefetchIdleChunks', () => {
   })
 })
 
+test("the home start's files are readied as module preloads (compiled, not run) and style prefetches, skipping what the page has", () => {
+  try {
+    document.head.innerHTML = `
+      <meta name="qv-home-start" content="/assets/start-home-a.js /assets/start-home-a.css /assets/start-shared-b.js">
+      <link rel="modulepreload" href="/assets/start-shared-b.js">`
+    readyHomeStart()
+    readyHomeStart()
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.getAttribute('href'), l.rel, l.getAttribute('as')])
+    expect(links).toEqual([
+      ['/assets/start-shared-b.js', 'modulepreload', null],
+      ['/assets/start-home-a.js', 'modulepreload', null],
+      ['/assets/start-home-a.css', 'prefetch', 'style'],
+    ])
+  } finally {
+    document.head.innerHTML = ''
+  }
+})
+
+test('the sign-in form readies the home start only once the held run of the shared code has gone', async () => {
+  vi.resetModules()
+  vi.doMock('@/routes/page_table', () => ({ loadPageTable: () => Promise.resolve() }))
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
+  try {
+    const idle = await import('@/routes/idle_chunks')
+    // The shared chunk's file, as a data URL the module loader can run here.
+    const shared = 'data:text/javascript,export{}'
+    document.head.innerHTML = `<meta name="qv-idle-run" content="${shared}"><meta name="qv-home-start" content="/assets/start-home-a.js">`
+    const readied = () => document.head.querySelectorAll('link[rel="modulepreload"]').length
+    let agree!: () => void
+    idle.holdIdleRun(new Promise<void>((resolve) => (agree = resolve)))
+    idle.loadSharedCodeWhenIdle()
+    idle.markStartScreenDrawn()
+    idle.readyHomeStartWhenIdle()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(readied()).toBe(0)
+    agree()
+    await vi.advanceTimersByTimeAsync(10_000)
+    await vi.waitFor(() => expect(readied()).toBe(1))
+  } finally {
+    vi.useRealTimers()
+    vi.doUnmock('@/routes/page_table')
+    document.head.innerHTML = ''
+  }
+})
+
 test('the shared code is fetched only after the start screen says it is drawn, once the page is idle', async () => {
   vi.resetModules()
   vi.doMock('@/routes/page_table', () => ({ loadPageTable: () => Promise.resolve() }))
@@ -74,9 +119,10 @@ test('the shared code is fetched only after the start screen says it is drawn, o
 })
 
 describe('the start chunks of a build reach each other (scripts/check_start_chunks.mjs)', () => {
-  const page = (idle: string) => `<script type="module" crossorigin src="/assets/boot-1.js"></script>
+  const page = (idle: string, homeStart = '/assets/start-home-3.js') => `<script type="module" crossorigin src="/assets/boot-1.js"></script>
     <script>(function(){var s={"login":["/assets/start-login-2.js","/assets/start-login-2.css"],"home":["/assets/start-home-3.js"]};var f=1})()</script>
-    <meta name="qv-idle-chunks" content="${idle}"><meta name="qv-idle-run" content="/assets/shared-6.js">`
+    <meta name="qv-idle-chunks" content="${idle}"><meta name="qv-idle-run" content="/assets/shared-6.js">
+    <meta name="qv-home-start" content="${homeStart}">`
   const build = (files: Record<string, string[]>, code: Record<string, string> = {}) => (f: string) => (files[f] ?? []).map((i) => `import{a}from"./${i}";`).join('') + (code[f] ?? '')
   const sound = {
     'start-login-2.js': ['boot-1.js', 'start-login-lib-4.js'],
@@ -106,6 +152,12 @@ describe('the start chunks of a build reach each other (scripts/check_start_chun
   ])('the shared code run when idle importing %s', (what, code) => {
     const files = { ...sound, 'shared-6.js': [...sound['shared-6.js'], 'x-7.js'] }
     expect(startChunkLeaks(page('/assets/shared-6.js'), build(files, { 'x-7.js': code }))).toEqual([`the code run when idle holds ${what} (x-7.js)`])
+  })
+
+  test('the sign-in form readying anything but the home start', () => {
+    expect(startChunkLeaks(page('/assets/shared-6.js', '/assets/start-home-3.js /assets/x-7.js'), build(sound))).toEqual([
+      "what the sign-in form readies is not the home start's files (start-home-3.js, x-7.js)",
+    ])
   })
 
   test('a page without the start preload is a fault, not a pass', () => {
