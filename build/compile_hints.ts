@@ -25,8 +25,12 @@ export function startCompileHints(isStart: (chunkName: string) => boolean): Plug
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !isStart(chunk.name)) continue
           chunk.code = HINT + chunk.code
-          // One line more at the top.
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          // The source map (already an asset of its own) starts one line further down.
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
+          }
         }
       },
     },
