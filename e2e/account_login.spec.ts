@@ -27,9 +27,16 @@ test('first start: the agreement gate asks until the user agrees, and the page t
   await expect(page.getByText('本产品需要同意相关协议才能使用哦')).toHaveCount(0)
   await expect(gate.getByRole('button', { name: '同意并继续' })).toBeVisible()
 
+  // Still nothing of the home start while the gate waits, however idle the page is.
+  for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => requestIdleCallback(r), 0))))
+  expect(code.filter((f) => f.includes('/start-home'))).toEqual([])
+
   await gate.getByRole('button', { name: '同意并继续' }).click()
   await expect(gate).toHaveCount(0)
   expect(await readStored(page, 'loginContainer', 'isReadProtocol')).toBe(true)
+  // Once agreed, the home start's own code is fetched while the form is idle, for the sign-in; its style sheet is not applied.
+  await expect.poll(() => code.filter((f) => /\/start-home-(?!lib-)/.test(f))).toHaveLength(1)
+  expect(await page.evaluate(() => [...document.styleSheets].filter((s) => /\/start-home-(?!lib-)/.test(s.href ?? '')).length)).toBe(0)
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeDisabled()
   await tick(page)
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
