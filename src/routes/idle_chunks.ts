@@ -16,19 +16,26 @@ const listed = (doc: Document, name: string) => doc.querySelector<HTMLMetaElemen
  * asked for has come (or failed).
  */
 export function prefetchIdleChunks(doc: Document = document): Promise<void> {
-  const fetched: Promise<void>[] = []
-  for (const href of listed(doc, 'qv-idle-chunks')) {
+  const fetched = linkListed(doc, 'qv-idle-chunks', () => 'prefetch').map((link) => new Promise<void>((done) => (link.onload = link.onerror = () => done())))
+  return Promise.all(fetched).then(() => undefined)
+}
+
+/** Links each file of a meta tag's list that the page has no link to yet, with the `rel` it asks for; style sheets as styles. */
+function linkListed(doc: Document, name: string, rel: (css: boolean) => string): HTMLLinkElement[] {
+  const links: HTMLLinkElement[] = []
+  for (const href of listed(doc, name)) {
     if (doc.querySelector(`link[href="${href}"]`)) continue
     const link = doc.createElement('link')
-    link.rel = 'prefetch'
-    if (href.endsWith('.css')) link.as = 'style'
+    const css = href.endsWith('.css')
+    link.rel = rel(css)
+    if (css) link.as = 'style'
     // As the module loader asks for it, so the cached answer is the one it takes.
     link.crossOrigin = ''
     link.href = href
-    fetched.push(new Promise((done) => (link.onload = link.onerror = () => done())))
     doc.head.appendChild(link)
+    links.push(link)
   }
-  return Promise.all(fetched).then(() => undefined)
+  return links
 }
 
 /**
@@ -38,16 +45,7 @@ export function prefetchIdleChunks(doc: Document = document): Promise<void> {
  * already has is skipped, so a signed-in start readies nothing.
  */
 export function readyHomeStart(doc: Document = document): void {
-  for (const href of listed(doc, 'qv-home-start')) {
-    if (doc.querySelector(`link[href="${href}"]`)) continue
-    const link = doc.createElement('link')
-    const css = href.endsWith('.css')
-    link.rel = css ? 'prefetch' : 'modulepreload'
-    if (css) link.as = 'style'
-    link.crossOrigin = ''
-    link.href = href
-    doc.head.appendChild(link)
-  }
+  linkListed(doc, 'qv-home-start', (css) => (css ? 'prefetch' : 'modulepreload'))
 }
 
 /**

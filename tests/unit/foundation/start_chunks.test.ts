@@ -27,55 +27,51 @@ describe('Vant parts resolved from their own folders', () => {
   })
 })
 
-describe('prefetchIdleChunks', () => {
+describe('the files linked for later', () => {
   afterEach(() => {
     document.head.innerHTML = ''
   })
 
-  test('links every named file once, as a prefetch (fetched, not run), none the page already has', () => {
+  test.each([
+    ['prefetchIdleChunks: the shared code, fetched, not run', 'qv-idle-chunks', prefetchIdleChunks, 'prefetch'],
+    ["readyHomeStart: the home start's files, compiled, not run", 'qv-home-start', readyHomeStart, 'modulepreload'],
+  ])('%s; style sheets only fetched; each file once, none the page already has', (_, meta, link, scriptRel) => {
     document.head.innerHTML = `
-      <meta name="qv-idle-chunks" content="/assets/shared-a.js /assets/shared-b.css /assets/start-c.js">
+      <meta name="${meta}" content="/assets/shared-a.js /assets/shared-b.css /assets/start-c.js">
       <link rel="modulepreload" href="/assets/start-c.js">`
-    prefetchIdleChunks()
-    prefetchIdleChunks()
+    void link()
+    void link()
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.getAttribute('href'), l.rel, l.getAttribute('as')])
     expect(links).toEqual([
       ['/assets/start-c.js', 'modulepreload', null],
-      ['/assets/shared-a.js', 'prefetch', null],
+      ['/assets/shared-a.js', scriptRel, null],
       ['/assets/shared-b.css', 'prefetch', 'style'],
     ])
   })
 
   test('a page without the list (development) fetches nothing', () => {
-    prefetchIdleChunks()
+    void prefetchIdleChunks()
+    readyHomeStart()
     expect(document.head.querySelectorAll('link')).toHaveLength(0)
   })
 })
 
-test("the home start's files are readied as module preloads (compiled, not run) and style prefetches, skipping what the page has", () => {
-  try {
-    document.head.innerHTML = `
-      <meta name="qv-home-start" content="/assets/start-home-a.js /assets/start-home-a.css /assets/start-shared-b.js">
-      <link rel="modulepreload" href="/assets/start-shared-b.js">`
-    readyHomeStart()
-    readyHomeStart()
-    const links = [...document.head.querySelectorAll('link')].map((l) => [l.getAttribute('href'), l.rel, l.getAttribute('as')])
-    expect(links).toEqual([
-      ['/assets/start-shared-b.js', 'modulepreload', null],
-      ['/assets/start-home-a.js', 'modulepreload', null],
-      ['/assets/start-home-a.css', 'prefetch', 'style'],
-    ])
-  } finally {
-    document.head.innerHTML = ''
-  }
-})
-
-test('the sign-in form readies the home start only once the held run of the shared code has gone', async () => {
+/** A fresh copy of the idle-code module (its promises unsettled), on fake timers, with the route table stubbed. */
+async function withFreshIdleChunks(run: (idle: typeof import('@/routes/idle_chunks')) => Promise<void>) {
   vi.resetModules()
   vi.doMock('@/routes/page_table', () => ({ loadPageTable: () => Promise.resolve() }))
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
   try {
-    const idle = await import('@/routes/idle_chunks')
+    await run(await import('@/routes/idle_chunks'))
+  } finally {
+    vi.useRealTimers()
+    vi.doUnmock('@/routes/page_table')
+    document.head.innerHTML = ''
+  }
+}
+
+test('the sign-in form readies the home start only once the held run of the shared code has gone', () =>
+  withFreshIdleChunks(async (idle) => {
     // The shared chunk's file, as a data URL the module loader can run here.
     const shared = 'data:text/javascript,export{}'
     document.head.innerHTML = `<meta name="qv-idle-run" content="${shared}"><meta name="qv-home-start" content="/assets/start-home-a.js">`
@@ -90,19 +86,10 @@ test('the sign-in form readies the home start only once the held run of the shar
     agree()
     await vi.advanceTimersByTimeAsync(10_000)
     await vi.waitFor(() => expect(readied()).toBe(1))
-  } finally {
-    vi.useRealTimers()
-    vi.doUnmock('@/routes/page_table')
-    document.head.innerHTML = ''
-  }
-})
+  }))
 
-test('the shared code is fetched only after the start screen says it is drawn, once the page is idle', async () => {
-  vi.resetModules()
-  vi.doMock('@/routes/page_table', () => ({ loadPageTable: () => Promise.resolve() }))
-  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
-  try {
-    const idle = await import('@/routes/idle_chunks')
+test('the shared code is fetched only after the start screen says it is drawn, once the page is idle', () =>
+  withFreshIdleChunks(async (idle) => {
     document.head.innerHTML = '<meta name="qv-idle-chunks" content="/assets/shared-a.js">'
     const linked = () => document.head.querySelectorAll('link').length
     idle.loadSharedCodeWhenIdle()
@@ -111,12 +98,7 @@ test('the shared code is fetched only after the start screen says it is drawn, o
     idle.markStartScreenDrawn()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(linked()).toBe(1)
-  } finally {
-    vi.useRealTimers()
-    vi.doUnmock('@/routes/page_table')
-    document.head.innerHTML = ''
-  }
-})
+  }))
 
 describe('the start chunks of a build reach each other (scripts/check_start_chunks.mjs)', () => {
   const page = (idle: string, homeStart = '/assets/start-home-3.js') => `<script type="module" crossorigin src="/assets/boot-1.js"></script>
