@@ -1,9 +1,21 @@
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { Navigator, openExternalRoute } from '@/routes/navigator'
 import { Routes } from '@/routes/app_routes'
-import { setUiHooks } from '@/utils/ui_hooks'
-import PermissionAlert from '@/widgets/dialog/PermissionAlert.vue'
-import PermissionDialog from '@/widgets/dialog/PermissionDialog.vue'
+import { setUiHooks, type UiHooks } from '@/utils/ui_hooks'
+
+// The permission dialogs' code and style come with the first check that shows one, not with the start-up code.
+let permissionDialogs: ReturnType<UiHooks['permissionDialogs']> | undefined
+function loadPermissionDialogs() {
+  permissionDialogs ??= Promise.all([import('@/widgets/dialog/PermissionDialog.vue'), import('@/widgets/dialog/PermissionAlert.vue')]).then(
+    ([settings, banner]) => ({ settings: settings.default, banner: banner.default }),
+    (e: unknown) => {
+      // A failed load is tried again at the next check.
+      permissionDialogs = undefined
+      throw e
+    },
+  )
+  return permissionDialogs
+}
 
 /** Hands the screens' layers to the code below them: the dialog layer, the navigator, the permission dialogs. */
 export function wireLayerHooks() {
@@ -13,6 +25,6 @@ export function wireLayerHooks() {
     offAllToLogin: () => Navigator.offAllNamed(Routes.login),
     settled: () => Navigator.settled(),
     openExternalRoute: (name) => openExternalRoute(name),
-    permissionDialogs: { settings: PermissionDialog, banner: PermissionAlert },
+    permissionDialogs: loadPermissionDialogs,
   })
 }

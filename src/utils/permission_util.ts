@@ -32,9 +32,7 @@ export const NO_SETTINGS_PAGE_MESSAGE = '请在浏览器的网站设置中允许
 type SettingsChoice = 'grant' | 'cancel'
 
 function dialogs() {
-  const d = uiHooks.permissionDialogs
-  if (!d) throw new Error('the permission dialogs are not wired')
-  return d
+  return uiHooks.permissionDialogs()
 }
 
 /**
@@ -48,7 +46,8 @@ function openLayer<T>(options: ShowOptions): { done: Promise<T | undefined>; clo
 }
 
 /** The button pressed; undefined when the dialog was closed by the mask or the back key. */
-function showSettingsDialog(title: string, description: string): Promise<SettingsChoice | undefined> {
+async function showSettingsDialog(title: string, description: string): Promise<SettingsChoice | undefined> {
+  const { settings } = await dialogs()
   return new Promise((resolve) => {
     // A button answers at once; the exit animation need not hold up the settings page.
     const choose = (choice: SettingsChoice) => {
@@ -56,7 +55,7 @@ function showSettingsDialog(title: string, description: string): Promise<Setting
       dialog.close(choice)
     }
     const props = { title, description, onGrant: () => choose('grant'), onCancel: () => choose('cancel') }
-    const dialog = openLayer<SettingsChoice>({ component: dialogs().settings, props, tag: PERMISSION_DIALOG_TAG, alignment: 'bottom' })
+    const dialog = openLayer<SettingsChoice>({ component: settings, props, tag: PERMISSION_DIALOG_TAG, alignment: 'bottom' })
     void dialog.done.then(resolve)
   })
 }
@@ -114,8 +113,9 @@ async function check(permission: PermissionKind, mode: PermissionMode, desc?: st
   Log.d('::isShowText: ', String(showRationale))
   if (!showRationale) return settingsRoundTrip(permission, mode, description)
 
+  const { banner: bannerDialog } = await dialogs()
   const banner = openLayer({
-    component: dialogs().banner,
+    component: bannerDialog,
     props: { title: mode.title, description },
     tag: PERMISSION_DIALOG_TAG,
     alignment: 'top',

@@ -17,8 +17,8 @@ export interface UiHooks {
   settled(): Promise<void>
   /** Opens a name that came from outside the app; anything not in the route table shows "/notFound". */
   openExternalRoute(name: string): Promise<unknown>
-  /** The permission check's dialogs: the settings question at the bottom and the banner over the system prompt. */
-  permissionDialogs: { settings: Component; banner: Component } | undefined
+  /** Loads the permission check's dialogs: the settings question at the bottom and the banner over the system prompt. */
+  permissionDialogs(): Promise<{ settings: Component; banner: Component }>
 }
 
 export const uiHooks: UiHooks = {
@@ -27,7 +27,7 @@ export const uiHooks: UiHooks = {
   offAllToLogin: () => Promise.resolve(undefined),
   settled: () => Promise.resolve(),
   openExternalRoute: () => Promise.resolve(undefined),
-  permissionDialogs: undefined,
+  permissionDialogs: () => Promise.reject(new Error('the permission dialogs are not wired')),
 }
 
 export function setUiHooks(hooks: Partial<UiHooks>) {

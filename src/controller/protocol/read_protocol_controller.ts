@@ -3,9 +3,8 @@ import { defineController } from '../define_controller'
 import { container } from '@/platform/kv_store'
 import { appLifecycle } from '@/platform/app_lifecycle'
 import { Containers, LoginKeys } from '@/utils/storage_keys'
-import { ProtocolUtil } from '@/widgets/dialog/protocol_util'
 import { Log } from '@/utils/logger'
-import { whenIdleAfterPaint } from '@/utils/frames'
+import { afterPaint, whenIdleAfterPaint } from '@/utils/frames'
 import { holdIdleRun } from '@/routes/idle_chunks'
 
 /**
@@ -43,9 +42,15 @@ export const useReadProtocolController = defineController('ReadProtocolControlle
     })
   }
 
+  // The gate's dialogs are code of their own, fetched once the form under them is painted
+  // and run at the idle moment after it; an agreed start loads none of it.
+  let gate: Promise<typeof import('@/widgets/dialog/protocol_util')> | undefined
+  const loadGate = () => (gate ??= import('@/widgets/dialog/protocol_util'))
+  const cancelLoad = isReadProtocol.value ? () => undefined : afterPaint(() => void loadGate().catch(() => undefined))
+
   let alive = true
   async function onReady() {
-    const agreed = await ProtocolUtil.isAgree(agreement)
+    const agreed = agreement.isReadProtocol || (await (await loadGate()).ProtocolUtil.isAgree(agreement))
     if (!alive) return
     if (agreed) {
       const { AmapLocationUtil } = await import('@/utils/amap_location_util')
@@ -58,6 +63,7 @@ export const useReadProtocolController = defineController('ReadProtocolControlle
   const cancel = whenIdleAfterPaint(() => void onReady().catch((e: unknown) => { Log.w('[ReadProtocolController]', e) }))
   onScopeDispose(() => {
     alive = false
+    cancelLoad()
     cancel()
     released?.()
   })

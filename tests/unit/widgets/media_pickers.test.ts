@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { SmartDialog, type Layer } from '@/common/dialog/smart_dialog'
 import { setCamera } from '@/platform/camera'
@@ -11,10 +11,14 @@ import CustomFilePickerWidget from '@/widgets/picker/CustomFilePickerWidget.vue'
 import CustomImagePickerWidget from '@/widgets/picker/CustomImagePickerWidget.vue'
 import { CHOOSER_EXTENSIONS, CustomFilePickerController, type PickerAttachment } from '@/widgets/picker/custom_file_picker_widget'
 import { ALBUM_PERMISSION_TEXT, CustomImagePickerWidgetController, type PickedAsset } from '@/widgets/picker/custom_image_picker_widget'
+import { uiHooks } from '@/utils/ui_hooks'
 import { testEnv } from '../../setup'
 
 let cam: FakeCamera
 let chooser: FakeFileChooser
+
+// The permission dialogs' code loads with the first check; loaded here, a tap's flush shows them as in the app once loaded.
+beforeAll(() => uiHooks.permissionDialogs())
 
 beforeEach(() => {
   cam = new FakeCamera()
