@@ -1,4 +1,4 @@
-import { back, expect, push, shown, test, type Page, type SignedIn } from './support/fixtures'
+import { back, expect, openSignedOut, push, shown, test, type Page, type SignedIn } from './support/fixtures'
 
 // Code that only some screens need, each told by a name its built file keeps.
 const CODE = {
@@ -6,6 +6,8 @@ const CODE = {
   socket: 'new WebSocket(',
   permissions: 'permanentlyDenied',
   sanitiser: 'uponSanitizeElement',
+  agreementGate: '本产品需要同意相关协议才能使用哦',
+  permissionDialogs: 'qv-permission-alert',
 } as const
 type Code = keyof typeof CODE
 
@@ -39,4 +41,11 @@ test('pushes of settings and the reimbursement list fetch no chat, socket, permi
   const notice = await push(page, '/notice/detail', { params: { id: '1' } })
   await expect(notice.locator('.qv-safe-html')).not.toBeEmpty()
   expect(await fetchedCode(page)).toContain('sanitiser')
+})
+
+test('a sign-in form after the agreements fetches neither the agreement gate nor the permission dialogs, even once idle', async ({ page }) => {
+  await openSignedOut(page)
+  const fetched = await fetchedCode(page)
+  expect(fetched).not.toContain('agreementGate')
+  expect(fetched).not.toContain('permissionDialogs')
 })

@@ -7,8 +7,9 @@ test('the sign-in form is drawn before the agreement gate and the location SDK f
   await watchFirstDrawn(page, '[data-screen="/login"] .qv-account-page__submit')
   await page.goto('/')
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible()
-  const later = /\/(SmartDialogHost|location_sdk)-[^/]*\.js$/
-  await expect.poll(async () => (await codeFetchedBeforeDrawn(page, later)).after.length).toBe(2)
+  // the dialog host, the gate's own code and its two dialogs, the location SDK
+  const later = /\/(SmartDialogHost|protocol_util|ProtocolRejectDialog|location_sdk)-[^/]*\.js$/
+  await expect.poll(async () => (await codeFetchedBeforeDrawn(page, later)).after.length).toBe(4)
   expect((await codeFetchedBeforeDrawn(page, later)).before).toEqual([])
 })
 
