@@ -5,7 +5,7 @@ import { appLifecycle } from '@/platform/app_lifecycle'
 import { Containers, LoginKeys } from '@/utils/storage_keys'
 import { Log } from '@/utils/logger'
 import { afterPaint, whenIdleAfterPaint } from '@/utils/frames'
-import { holdIdleRun } from '@/routes/idle_chunks'
+import { holdIdleRun, whenStartScreenDrawn } from '@/routes/idle_chunks'
 
 /**
  * The agreement gate's state: whether the user has accepted the agreements.
@@ -42,13 +42,22 @@ export const useReadProtocolController = defineController('ReadProtocolControlle
     })
   }
 
-  // The gate's dialogs are code of their own, fetched once the form under them is painted
-  // and run at the idle moment after it; an agreed start loads none of it.
+  // The gate's dialogs are code of their own, fetched once the start screen under them is
+  // painted and run when they show; an agreed start fetches none of it.
   let gate: Promise<typeof import('@/widgets/dialog/protocol_util')> | undefined
-  const loadGate = () => (gate ??= import('@/widgets/dialog/protocol_util'))
-  const cancelLoad = isReadProtocol.value ? () => undefined : afterPaint(() => void loadGate().catch(() => undefined))
-
+  const loadGate = () =>
+    (gate ??= import('@/widgets/dialog/protocol_util').catch((e: unknown) => {
+      gate = undefined
+      throw e
+    }))
   let alive = true
+  let stopLoad: (() => void) | undefined
+  if (!isReadProtocol.value) {
+    void whenStartScreenDrawn().then(() => {
+      if (alive) stopLoad = afterPaint(() => void loadGate().catch(() => undefined))
+    })
+  }
+
   async function onReady() {
     const agreed = agreement.isReadProtocol || (await (await loadGate()).ProtocolUtil.isAgree(agreement))
     if (!alive) return
@@ -63,7 +72,7 @@ export const useReadProtocolController = defineController('ReadProtocolControlle
   const cancel = whenIdleAfterPaint(() => void onReady().catch((e: unknown) => { Log.w('[ReadProtocolController]', e) }))
   onScopeDispose(() => {
     alive = false
-    cancelLoad()
+    stopLoad?.()
     cancel()
     released?.()
   })
