@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { POI_PAGE_SIZE, searchAround, type AroundReply } from '@/api/common'
@@ -16,7 +16,11 @@ import { DioRequest } from '@/utils/request'
 import PoiPage from '@/pages/poi/PoiPage.vue'
 import { LOCATE_FAILED, readAround, usePoiPicker } from '@/pages/poi/poi_picker'
 import CustomAmapMapWidget from '@/widgets/map/CustomAmapMapWidget.vue'
+import { uiHooks } from '@/utils/ui_hooks'
 import { testEnv } from '../../setup'
+
+// The permission dialogs' code loads with the first check; loaded here, a flush shows them as in the app once loaded.
+beforeAll(() => uiHooks.permissionDialogs())
 
 const FIX = { latitude: 31.2282, longitude: 121.4745 }
 const PEOPLE_SQUARE = { latitude: 31.2304, longitude: 121.4737 }
