@@ -51,3 +51,10 @@ describe('token and tenant go to the API host only', () => {
     expect(h.Tenantid).toBe(expected ? 'T1' : undefined)
   })
 })
+
+test('an address checked against one base is checked again against another', () => {
+  const other = 'https://other.example/employment'
+  const path = `${api.origin}/employment/x`
+  expect([isApiAddress(path, settings.apiBase), isApiAddress(path, other), isApiAddress(path, settings.apiBase)]).toEqual([true, false, true])
+  expect([isApiAddress('/x', other), isApiAddress('https://other.example/x', other)]).toEqual([true, true])
+})
