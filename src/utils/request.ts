@@ -6,6 +6,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
+// axios' own joining of base and address, which `getUri` runs after merging a whole config with the defaults.
+import buildFullPath from 'axios/unsafe/core/buildFullPath.js'
 import { settings } from '@/config/settings'
 import { isJsonMap } from '@/model/json_value'
 import { container } from '@/platform/kv_store'
@@ -69,7 +71,7 @@ export function isApiAddress(url: string | undefined, base: string): boolean {
     let api = apiUrls.get(base)
     if (!api) apiUrls.set(base, (api = new URL(base, location.href)))
     const parsed = new URL(address, api)
-    const sent = new URL(axios.getUri({ baseURL: base, url: address }), location.href)
+    const sent = new URL(buildFullPath(base, address), location.href)
     answer = parsed.origin === api.origin && sent.origin === api.origin
   } catch {
     answer = false
