@@ -55,6 +55,7 @@ const apiUrls = new Map<string, URL>()
 /** The answers for addresses already checked, by base; few addresses recur, but they recur on every request and reply. */
 const apiAddresses = new Map<string, Map<string, boolean>>()
 const CHECKED_MAX = 500
+const PLAIN_PATH = /^(\/[\w-][\w.-]*)+\/?$/
 
 /**
  * Whether an address goes to the API host. Both readings of the address must
@@ -70,6 +71,8 @@ export function isApiAddress(url: string | undefined, base: string): boolean {
   try {
     let api = apiUrls.get(base)
     if (!api) apiUrls.set(base, (api = new URL(base, location.href)))
+    // A plain path (letters, digits, "_", "-" and dots between single slashes) stays on the base's host in both readings.
+    if (PLAIN_PATH.test(address)) return true
     const parsed = new URL(address, api)
     const sent = new URL(buildFullPath(base, address), location.href)
     answer = parsed.origin === api.origin && sent.origin === api.origin

@@ -39,6 +39,8 @@ const ADDRESSES: [string, boolean][] = [
   ['%2F%2Fevil.example', true],
   ['/system/user/1', true],
   ['system/user/1', true],
+  ['/employment/system/user/profile', true],
+  ['/v1.2/a-b_c/', true],
   [`${api.origin}/employment/system/user/1`, true],
 ]
 
