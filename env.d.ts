@@ -2,6 +2,10 @@
 
 declare module 'virtual:qv-theme.css'
 
+declare module 'axios/unsafe/core/buildFullPath.js' {
+  export default function buildFullPath(baseURL: string | undefined, requestedURL: string, allowAbsoluteUrls?: boolean): string
+}
+
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_CHAT_WS_URL?: string

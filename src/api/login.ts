@@ -25,16 +25,7 @@ export interface LoginBody {
  * an account switch can try another tenant without storing it first.
  */
 export function logInByClient(data: LoginBody, options: { tenant?: string | null } = {}) {
-  const request = new DioRequest()
-  if ('tenant' in options) {
-    const tenant = options.tenant
-    request.dio.interceptors.request.use((config) => {
-      if (tenant) config.headers.set('Tenantid', encodeURIComponent(tenant))
-      else config.headers.delete('Tenantid')
-      return config
-    })
-  }
-  return request.httpRequest<Envelope>('/login', false, 'post', { data })
+  return new DioRequest().httpRequest<Envelope>('/login', false, 'post', 'tenant' in options ? { data, tenant: options.tenant } : { data })
 }
 
 /** Sends an SMS code to the number; the reply's top-level "uuid" pairs it with the code. */

@@ -6,6 +6,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
+// axios' own joining of base and address, which `getUri` runs after merging a whole config with the defaults.
+import buildFullPath from 'axios/unsafe/core/buildFullPath.js'
 import { settings } from '@/config/settings'
 import { isJsonMap } from '@/model/json_value'
 import { container } from '@/platform/kv_store'
@@ -36,6 +38,8 @@ export interface HttpRequestOptions {
   data?: unknown
   headers?: Record<string, string>
   queryParameters?: Record<string, unknown>
+  /** Sent as the "Tenantid" header in place of the stored tenant; null or empty sends none. */
+  tenant?: string | null
 }
 
 export const CONNECT_TIMEOUT_MS = 15_000
@@ -46,20 +50,39 @@ export const BANNER_REQUEST = '================== 请求数据 =================
 export const BANNER_RESPONSE = '================== 响应数据 =========================='
 export const BANNER_ERROR = '================== 错误响应数据 ======================'
 
+/** The API base as a URL, by base: parsed once, not on every request and reply. */
+const apiUrls = new Map<string, URL>()
+/** The answers for addresses already checked, by base; few addresses recur, but they recur on every request and reply. */
+const apiAddresses = new Map<string, Map<string, boolean>>()
+const CHECKED_MAX = 500
+const PLAIN_PATH = /^(\/[\w-][\w.-]*)+\/?$/
+
 /**
  * Whether an address goes to the API host. Both readings of the address must
  * land there: the URL parser's against the API base ("//host", "/\\host" and
  * "https:host" name other hosts) and axios' own joining, which is what is sent.
  */
 export function isApiAddress(url: string | undefined, base: string): boolean {
+  const address = url ?? ''
+  let known = apiAddresses.get(base)
+  const cached = known?.get(address)
+  if (cached !== undefined) return cached
+  let answer: boolean
   try {
-    const api = new URL(base, location.href)
-    const parsed = new URL(url ?? '', api)
-    const sent = new URL(axios.getUri({ baseURL: base, url: url ?? '' }), location.href)
-    return parsed.origin === api.origin && sent.origin === api.origin
+    let api = apiUrls.get(base)
+    if (!api) apiUrls.set(base, (api = new URL(base, location.href)))
+    // A plain path (letters, digits, "_", "-" and dots between single slashes) stays on the base's host in both readings.
+    if (PLAIN_PATH.test(address)) return true
+    const parsed = new URL(address, api)
+    const sent = new URL(buildFullPath(base, address), location.href)
+    answer = parsed.origin === api.origin && sent.origin === api.origin
   } catch {
-    return false
+    answer = false
   }
+  if (!known) apiAddresses.set(base, (known = new Map()))
+  if (known.size >= CHECKED_MAX) known.clear()
+  known.set(address, answer)
+  return answer
 }
 
 function finalPath(response: AxiosResponse): string {
@@ -121,46 +144,42 @@ async function saveAccount(user: Record<string, unknown>) {
 // Still read from here by the paged lists; new code takes it from './reply'.
 export { failureNotified }
 
+/** The one axios instance of the app: made with the first request, shared by every `DioRequest`. */
+let shared: AxiosInstance | undefined
+
+function client(): AxiosInstance {
+  if (shared) return shared
+  const dio = axios.create({
+    baseURL: settings.apiBase,
+    timeout: RECEIVE_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    responseType: 'json',
+    validateStatus: (s) => s >= 200 && s < 300,
+    // The backend signs requests with the bearer token, never a cookie. Left on,
+    // axios asks the browser's cookie store for an XSRF cookie first and the
+    // request leaves a task later, after the screen that asked has drawn.
+    withXSRFToken: false,
+  })
+  // Synchronous: the request leaves in the same task as the call instead of after the next render.
+  dio.interceptors.request.use(onRequest, undefined, { synchronous: true })
+  dio.interceptors.response.use(onResponse, onError)
+  return (shared = dio)
+}
+
 /**
- * The one client of the backend. Each server function makes one for its
- * call: headers, logging, the sign-in captures and the end of an expired
- * sign-in all happen here.
+ * The client of the backend. Each server function makes one for its call:
+ * headers, logging, the sign-in captures and the end of an expired sign-in
+ * all happen here. All of them send through one axios instance, so a call
+ * costs no instance, defaults or interceptors of its own.
  */
 export class DioRequest {
   /** Replaces the transport, so tests can answer from the fake backend in-process. */
   static adapter?: AxiosAdapter
 
-  readonly dio: AxiosInstance
-
-  constructor() {
-    this.dio = axios.create({
-      baseURL: settings.apiBase,
-      timeout: RECEIVE_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'json',
-      validateStatus: (s) => s >= 200 && s < 300,
-      // The backend signs requests with the bearer token, never a cookie. Left on,
-      // axios asks the browser's cookie store for an XSRF cookie first and the
-      // request leaves a task later, after the screen that asked has drawn.
-      withXSRFToken: false,
-      ...(DioRequest.adapter ? { adapter: DioRequest.adapter } : {}),
-    })
-    // Synchronous: the request leaves in the same task as the call instead of after the next render.
-    this.dio.interceptors.request.use((c) => this.onRequest(c), undefined, { synchronous: true })
-    this.dio.interceptors.response.use(
-      (r) => this.onResponse(r),
-      (e: unknown) => this.onError(e),
-    )
-  }
-
-  async httpRequest<T = Envelope>(
-    path: string,
-    needToken: boolean,
-    method: string,
-    { customOptions, data, headers, queryParameters }: HttpRequestOptions = {},
-  ): Promise<AxiosResponse<T>> {
-    const options: AxiosRequestConfig = customOptions ? { ...customOptions, headers: { ...(customOptions.headers ?? {}) } } : { headers: { ...(headers ?? {}) } }
-    const hdrs = options.headers as Record<string, string>
+  async httpRequest<T = Envelope>(path: string, needToken: boolean, method: string, options: HttpRequestOptions = {}): Promise<AxiosResponse<T>> {
+    const { customOptions, data, headers, queryParameters } = options
+    const config: AxiosRequestConfig = customOptions ? { ...customOptions, headers: { ...(customOptions.headers ?? {}) } } : { headers: { ...(headers ?? {}) } }
+    const hdrs = config.headers as Record<string, string>
     const store = container()
     const tenant = store.read<string>(StoreKeys.tenantId)
     Log.d('tenantId = ', tenant ?? '')
@@ -168,75 +187,80 @@ export class DioRequest {
       if (needToken) hdrs.Authorization = `Bearer ${store.read<string>(StoreKeys.token) ?? ''}`
       if (tenant !== undefined && tenant !== null && tenant !== '') hdrs.Tenantid = encodeURIComponent(String(tenant))
     }
+    if ('tenant' in options) {
+      delete hdrs.Tenantid
+      if (options.tenant) hdrs.Tenantid = encodeURIComponent(options.tenant)
+    }
     const m = method as HttpMethod
     if (!['get', 'post', 'put', 'delete'].includes(m)) {
       throw new Error(`unsupported method: ${method}`)
     }
-    return this.dio.request<T>({
-      ...options,
+    return client().request<T>({
+      ...config,
+      ...(DioRequest.adapter ? { adapter: DioRequest.adapter } : {}),
       url: path,
       method: m,
       params: queryParameters,
       data: m === 'get' ? undefined : data,
     })
   }
+}
 
-  private onRequest(config: InternalAxiosRequestConfig) {
-    config.responseType = 'json'
-    if (!Log.enabled) return config
-    Log.d(BANNER_REQUEST)
-    Log.d('url = ', maskUrl(axios.getUri(config)))
-    Log.d('headers = ', maskValue({ ...config.headers }))
-    Log.d('params = ', maskBody(config.data))
-    return config
+function onRequest(config: InternalAxiosRequestConfig) {
+  config.responseType = 'json'
+  if (!Log.enabled) return config
+  Log.d(BANNER_REQUEST)
+  Log.d('url = ', maskUrl(axios.getUri(config)))
+  Log.d('headers = ', maskValue({ ...config.headers }))
+  Log.d('params = ', maskBody(config.data))
+  return config
+}
+
+async function onResponse(response: AxiosResponse) {
+  let body: unknown = response.data
+  if (typeof body === 'string' && body.trim() !== '') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      throw new Error('the reply is not a JSON object')
+    }
+    response.data = body
   }
-
-  private async onResponse(response: AxiosResponse) {
-    let body: unknown = response.data
-    if (typeof body === 'string' && body.trim() !== '') {
-      try {
-        body = JSON.parse(body)
-      } catch {
-        throw new Error('the reply is not a JSON object')
-      }
-      response.data = body
-    }
-    if (body === '' || body === null || body === undefined) return response
-    if (!isJsonMap(body)) throw new Error('the reply is not a JSON object')
-    if (!isApiAddress(response.config.url, settings.apiBase)) {
-      this.logReply(response)
-      return response
-    }
-    const current = sentWithStoredToken(response.config)
-    captureSignIn(finalPath(response), body, current)
-    const signedIn = container().read(StoreKeys.token) !== undefined
-    // An earlier sign-in's token refused does not end the current one.
-    if ((body.code === 401 || body.code === 403) && signedIn && current) {
-      if (body.code === 401) Log.d('::401 认证失败')
-      await endSession()
-    }
-    this.logReply(response)
+  if (body === '' || body === null || body === undefined) return response
+  if (!isJsonMap(body)) throw new Error('the reply is not a JSON object')
+  if (!isApiAddress(response.config.url, settings.apiBase)) {
+    logReply(response)
     return response
   }
-
-  private logReply(response: AxiosResponse) {
-    // Masking copies the whole body: skip it when nothing is logged.
-    if (!Log.enabled) return
-    Log.d(BANNER_RESPONSE)
-    Log.d('code = ', response.status)
-    Log.d('data = ', maskBody(response.data))
+  const current = sentWithStoredToken(response.config)
+  captureSignIn(finalPath(response), body, current)
+  const signedIn = container().read(StoreKeys.token) !== undefined
+  // An earlier sign-in's token refused does not end the current one.
+  if ((body.code === 401 || body.code === 403) && signedIn && current) {
+    if (body.code === 401) Log.d('::401 认证失败')
+    await endSession()
   }
+  logReply(response)
+  return response
+}
 
-  private onError(e: unknown): Promise<never> {
-    const err = e instanceof AxiosError ? e : undefined
-    Log.d(BANNER_ERROR)
-    Log.d('type = ', err?.code ?? 'unknown')
-    Log.d('message = ', e instanceof Error ? e.message : String(e))
-    if (err?.response) {
-      uiHooks.snackbar('网络错误', '请求失败')
-    } else if (timedOut(err)) {
-      uiHooks.snackbar('网络错误', '请求超时')
-    }
-    return Promise.reject(e instanceof Error ? e : new Error(String(e)))
+function logReply(response: AxiosResponse) {
+  // Masking copies the whole body: skip it when nothing is logged.
+  if (!Log.enabled) return
+  Log.d(BANNER_RESPONSE)
+  Log.d('code = ', response.status)
+  Log.d('data = ', maskBody(response.data))
+}
+
+function onError(e: unknown): Promise<never> {
+  const err = e instanceof AxiosError ? e : undefined
+  Log.d(BANNER_ERROR)
+  Log.d('type = ', err?.code ?? 'unknown')
+  Log.d('message = ', e instanceof Error ? e.message : String(e))
+  if (err?.response) {
+    uiHooks.snackbar('网络错误', '请求失败')
+  } else if (timedOut(err)) {
+    uiHooks.snackbar('网络错误', '请求超时')
   }
+  return Promise.reject(e instanceof Error ? e : new Error(String(e)))
 }

@@ -6,7 +6,7 @@ import { container } from '@/platform/kv_store'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { Log } from '@/utils/logger'
 import { LoginUserUtil } from '@/utils/login_user_util'
-import { getInfo } from '@/api/login'
+import { getInfo, logInByClient } from '@/api/login'
 import { getProfile } from '@/api/system/user'
 import { testEnv } from '../../setup'
 import { mockBackendAdapter } from '../../../mocks/test_adapter'
@@ -73,6 +73,18 @@ describe('headers', () => {
     expect(sent[0].headers.Authorization).toBeUndefined()
     expect(sent[0].headers.Tenantid).toBeUndefined()
     expect(container().read('token')).toBe('t1')
+  })
+
+  test.each([
+    { tenant: 'B', header: 'B' },
+    { tenant: null, header: undefined },
+  ])('a sign-in for tenant $tenant sends that tenant only; the calls after it send the stored one', async ({ tenant, header }) => {
+    await container().write('tenantId', 'T')
+    const { sent, adapter } = answering({ code: 200 })
+    DioRequest.adapter = adapter
+    await logInByClient({ username: 'u', password: 'p', code: '', uuid: '', tenantId: tenant }, { tenant })
+    await new DioRequest().httpRequest('/x', true, 'get')
+    expect(sent.map((c) => c.headers.Tenantid)).toEqual([header, 'T'])
   })
 
   test('an unknown method rejects without sending', async () => {
