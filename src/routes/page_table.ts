@@ -50,7 +50,7 @@ export async function resolvePage(name: string): Promise<AppPage> {
 export function preloadScreen(name: string): Promise<void> | undefined {
   const known = knownPage(name)
   if (known && loadedPage(known.page)) return undefined
-  return resolvePage(name)
-    .then((p) => loadPage(p.page))
-    .then(() => undefined)
+  // Asked for in this task when the table is in, ahead of whatever the caller sends next.
+  const code = known ? loadPage(known.page) : resolvePage(name).then((p) => loadPage(p.page))
+  return code.then(() => undefined)
 }
