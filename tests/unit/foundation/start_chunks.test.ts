@@ -1,7 +1,8 @@
+// @vitest-environment-options {"happyDOM":{"settings":{"disableCSSFileLoading":true,"handleDisabledFileLoadingAsSuccess":true}}}
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantPartResolver } from '../../../build/chunks'
-import { prefetchIdleChunks } from '@/routes/idle_chunks'
+import { prefetchIdleChunks, runIdleChunks } from '@/routes/idle_chunks'
 // @ts-expect-error -- a plain script of the build checks, without types
 import { startChunkLeaks } from '../../../scripts/check_start_chunks.mjs'
 
@@ -52,6 +53,25 @@ describe('prefetchIdleChunks', () => {
   })
 })
 
+const sheets = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))
+
+test('the run applies the idle style sheets in the listed order after the sheets already applied, none twice (the loader links its own by full URL)', async () => {
+  try {
+    document.head.innerHTML = `
+      <meta name="qv-idle-chunks" content="/assets/shared-a.js /assets/popup-b.css /assets/start-c.css /assets/shared-d.css">
+      <link rel="preload" as="style" href="/assets/start-c.css">
+      <link rel="stylesheet" href="${new URL('/assets/start-c.css', document.baseURI).href}">`
+    prefetchIdleChunks()
+    expect(sheets()).toHaveLength(1)
+    await runIdleChunks()
+    await runIdleChunks()
+    expect(sheets()).toEqual([new URL('/assets/start-c.css', document.baseURI).href, '/assets/popup-b.css', '/assets/shared-d.css'])
+    expect(document.head.lastElementChild?.getAttribute('href')).toBe('/assets/shared-d.css')
+  } finally {
+    document.head.innerHTML = ''
+  }
+})
+
 test('the shared code is fetched only after the start screen says it is drawn, once the page is idle', async () => {
   vi.resetModules()
   vi.doMock('@/routes/page_table', () => ({ loadPageTable: () => Promise.resolve() }))
@@ -66,6 +86,32 @@ test('the shared code is fetched only after the start screen says it is drawn, o
     idle.markStartScreenDrawn()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(linked()).toBe(1)
+  } finally {
+    vi.useRealTimers()
+    vi.doUnmock('@/routes/page_table')
+    document.head.innerHTML = ''
+  }
+})
+
+test('the idle style sheets wait for the painted start screen and for the agreement gate, not for their fetch alone', async () => {
+  vi.resetModules()
+  vi.doMock('@/routes/page_table', () => ({ loadPageTable: () => Promise.resolve() }))
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
+  try {
+    const idle = await import('@/routes/idle_chunks')
+    document.head.innerHTML = '<meta name="qv-idle-chunks" content="/assets/shared-a.css">'
+    let agree!: () => void
+    idle.holdIdleRun(new Promise<void>((resolve) => (agree = resolve)))
+    idle.loadSharedCodeWhenIdle()
+    await vi.advanceTimersByTimeAsync(10_000)
+    idle.markStartScreenDrawn()
+    await vi.advanceTimersByTimeAsync(10_000)
+    document.head.querySelectorAll('link').forEach((l) => l.dispatchEvent(new Event('load')))
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(sheets()).toEqual([])
+    agree()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(sheets()).toEqual(['/assets/shared-a.css'])
   } finally {
     vi.useRealTimers()
     vi.doUnmock('@/routes/page_table')
