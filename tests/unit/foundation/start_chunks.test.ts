@@ -72,13 +72,23 @@ test('the run applies the idle style sheets in the listed order after the sheets
   }
 })
 
-test('the shared code is fetched only after the start screen says it is drawn, once the page is idle', async () => {
+/** Runs `body` on a fresh `idle_chunks` module (its start-screen and hold promises new), on fake timers. */
+async function withFreshIdleModule(head: string, body: (idle: typeof import('@/routes/idle_chunks')) => Promise<void>) {
   vi.resetModules()
   vi.doMock('@/routes/page_table', () => ({ loadPageTable: () => Promise.resolve() }))
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
   try {
-    const idle = await import('@/routes/idle_chunks')
-    document.head.innerHTML = '<meta name="qv-idle-chunks" content="/assets/shared-a.js">'
+    document.head.innerHTML = head
+    await body(await import('@/routes/idle_chunks'))
+  } finally {
+    vi.useRealTimers()
+    vi.doUnmock('@/routes/page_table')
+    document.head.innerHTML = ''
+  }
+}
+
+test('the shared code is fetched only after the start screen says it is drawn, once the page is idle', () =>
+  withFreshIdleModule('<meta name="qv-idle-chunks" content="/assets/shared-a.js">', async (idle) => {
     const linked = () => document.head.querySelectorAll('link').length
     idle.loadSharedCodeWhenIdle()
     await vi.advanceTimersByTimeAsync(10_000)
@@ -86,20 +96,10 @@ test('the shared code is fetched only after the start screen says it is drawn, o
     idle.markStartScreenDrawn()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(linked()).toBe(1)
-  } finally {
-    vi.useRealTimers()
-    vi.doUnmock('@/routes/page_table')
-    document.head.innerHTML = ''
-  }
-})
+  }))
 
-test('the idle style sheets wait for the painted start screen and for the agreement gate, not for their fetch alone', async () => {
-  vi.resetModules()
-  vi.doMock('@/routes/page_table', () => ({ loadPageTable: () => Promise.resolve() }))
-  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
-  try {
-    const idle = await import('@/routes/idle_chunks')
-    document.head.innerHTML = '<meta name="qv-idle-chunks" content="/assets/shared-a.css">'
+test('the idle style sheets wait for the painted start screen and for the agreement gate, not for their fetch alone', () =>
+  withFreshIdleModule('<meta name="qv-idle-chunks" content="/assets/shared-a.css">', async (idle) => {
     let agree!: () => void
     idle.holdIdleRun(new Promise<void>((resolve) => (agree = resolve)))
     idle.loadSharedCodeWhenIdle()
@@ -112,12 +112,7 @@ test('the idle style sheets wait for the painted start screen and for the agreem
     agree()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(sheets()).toEqual(['/assets/shared-a.css'])
-  } finally {
-    vi.useRealTimers()
-    vi.doUnmock('@/routes/page_table')
-    document.head.innerHTML = ''
-  }
-})
+  }))
 
 describe('the start chunks of a build reach each other (scripts/check_start_chunks.mjs)', () => {
   const page = (idle: string) => `<script type="module" crossorigin src="/assets/boot-1.js"></script>
