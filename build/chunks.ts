@@ -184,8 +184,10 @@ export function appChunks() {
           const visit = (c: (typeof chunks)[number] | undefined) => {
             if (!c || c.isEntry || loaded.has(c.fileName) || seen.has(c.fileName)) return
             seen.add(c.fileName)
-            files.push(c.fileName, ...(c.viteMetadata?.importedCss ?? []))
+            files.push(c.fileName)
             for (const i of c.imports) visit(chunks.find((x) => x.fileName === i))
+            // After its imports' sheets, as the module loader appends them, so the order of the cascade is the same.
+            files.push(...(c.viteMetadata?.importedCss ?? []))
           }
           roots.forEach(visit)
           return files.map((f) => `${ctx.server ? '' : '/'}${f}`)

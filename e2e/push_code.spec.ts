@@ -49,3 +49,29 @@ test('a sign-in form after the agreements fetches neither the agreement gate nor
   expect(fetched).not.toContain('agreementGate')
   expect(fetched).not.toContain('permissionDialogs')
 })
+
+/** The style sheets the page applies, by file name without its hash. */
+const appliedSheets = (page: Page) =>
+  page.evaluate(() => [...document.styleSheets].flatMap((s) => (s.href ? [new URL(s.href).pathname.split('/').pop()!.replace(/-[\w-]{8}\.css$/, '')] : [])))
+
+test("the shared code's style sheets are applied once the start screen is up and idle, on a first start only after the agreement", async ({ page, signedIn }) => {
+  await page.goto('/')
+  const gate = page.getByRole('dialog', { name: '温馨提示' })
+  await expect(gate).toBeVisible()
+  // Fetched for later, at the idle moment after the form was painted, and not applied.
+  await expect(page.locator('link[rel="prefetch"][href*="/shared-"][href$=".css"]')).toHaveCount(1)
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })))
+  expect(await appliedSheets(page)).not.toContain('shared')
+  await gate.getByRole('button', { name: '同意并继续' }).click()
+  await expect.poll(() => appliedSheets(page)).toContain('shared')
+
+  await signIn(signedIn)
+  await expect.poll(() => appliedSheets(page)).toContain('shared')
+  const before = await appliedSheets(page)
+  await expect((await push(page, '/home/settings')).locator('.van-cell').first()).toBeVisible()
+  // A push adds its screen's own sheets after them, and none of theirs again.
+  const after = await appliedSheets(page)
+  expect(after.slice(0, before.length)).toEqual(before)
+  expect(after.filter((s) => s === 'shared')).toHaveLength(1)
+})

@@ -10,8 +10,8 @@ const listed = (doc: Document, name: string) => doc.querySelector<HTMLMetaElemen
 /**
  * Fetches the code that most screens share, as the build names it in
  * index.html (`build/chunks.ts`), so a first push waits for little more than
- * its own screen. Only fetched, into the cache: none of it is applied, and
- * the scripts run only through `runIdleChunks`. Files the page already has
+ * its own screen. Only fetched, into the cache: nothing is applied or run
+ * before `runIdleChunks`. Files the page already has
  * (the start chunk's own links) are skipped. Resolves once every file it
  * asked for has come (or failed).
  */
@@ -52,8 +52,22 @@ export function readyHomeStart(doc: Document = document): void {
  * Runs the scripts the build names to run when idle (the shared chunk), so
  * the first push neither parses nor sets up the code every screen has. The
  * module loader keeps them: a screen that imports them later takes these.
+ * Their style sheets go in with them, each Vant sheet restyling the whole
+ * page: here rather than in the first push. They are appended in the build's
+ * order (a chunk's imports before it), as the loader would append them on a
+ * push, and so stay ahead of the sheets later screens bring; the loader skips
+ * a sheet the page already applies.
  */
 export function runIdleChunks(doc: Document = document): Promise<void> {
+  const applied = new Set([...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href))
+  for (const href of listed(doc, 'qv-idle-chunks')) {
+    const link = doc.createElement('link')
+    link.href = href
+    if (!href.endsWith('.css') || applied.has(link.href)) continue
+    link.rel = 'stylesheet'
+    link.crossOrigin = ''
+    doc.head.appendChild(link)
+  }
   return Promise.all(listed(doc, 'qv-idle-run').map((href) => import(/* @vite-ignore */ href))).then(() => undefined)
 }
 

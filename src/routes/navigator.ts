@@ -6,7 +6,7 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import { dropLoads, startLoads } from './page_load'
+import { dropLoads, startLoads, whenLoadsIn } from './page_load'
 import { knownPage, loadedPageTable, loadPageTable, preloadScreen, resolvePage } from './page_table'
 import { matchRoute, parseRouteName } from './route_match'
 import { StartPages } from './start_pages'
@@ -40,6 +40,9 @@ export interface NavigateOptions {
   /** false: push even when the same name with the same params is on top (default: nothing happens then). */
   preventDuplicates?: boolean
 }
+
+/** How long a push waits at most for its screen's first replies before the screen is drawn without them (ms). */
+const FIRST_LOADS_WAIT = 100
 
 /** Path of the host route that shows screens pushed without a route name. */
 export const DIRECT_SCREEN_PATH = '/_screen'
@@ -303,8 +306,12 @@ class AppNavigator {
         slot.resolve(undefined)
         return Promise.resolve()
       }
-      // A pushed screen's first requests go out now, beside its code and mount.
-      if (kind === 'push' && slot.entry.name !== '') sendFirstLoads(slot.entry)
+      if (kind === 'push' && slot.entry.name !== '') {
+        // The screen's code is asked for first, so its files come while its first
+        // requests are made; those go out now, beside its code and mount.
+        preloadScreen(slot.entry.name)?.catch(() => undefined)
+        sendFirstLoads(slot.entry)
+      }
       this.pending = { kind, slot }
       // Forced: opening the screen that is on top again is a new screen, not a no-op.
       const go = kind === 'push' ? this.router.push({ ...location, force: true }) : this.router.replace({ ...location, force: true })
@@ -321,6 +328,17 @@ class AppNavigator {
       if (failure) failed()
     }, failed)
     return done
+  }
+
+  /**
+   * While the push in progress waits for its screen's first replies (at most
+   * FIRST_LOADS_WAIT ms); undefined when none is on its way. A reply that comes
+   * in that moment goes into the screen's first render, where a spinner would
+   * otherwise be drawn, laid out and painted first, and the rows a frame later.
+   */
+  firstLoadsWait(): Promise<void> | undefined {
+    const op = this.pending
+    return op?.kind === 'push' ? whenLoadsIn(op.slot.entry, FIRST_LOADS_WAIT) : undefined
   }
 
   private makeSlot(name: string, params: Record<string, string>, args: unknown, component?: Component): Slot {
@@ -396,9 +414,12 @@ export function createAppRouter(history: RouterHistory = createWebHistory()): Ro
     ],
   })
   Navigator.install(router, typeof state?.position === 'number' ? state.position : 0)
-  router.beforeEach(async (to) => {
-    if (to.path !== DIRECT_SCREEN_PATH) await preloadScreen(to.path)
-    return true
+  // Screen code already loaded and no reply to wait for: the navigation ends in the tap's own task.
+  router.beforeEach((to) => {
+    if (to.path === DIRECT_SCREEN_PATH) return true
+    const code = preloadScreen(to.path)
+    const replies = Navigator.firstLoadsWait()
+    return code || replies ? Promise.all([code, replies]).then(() => true) : true
   })
   return router
 }

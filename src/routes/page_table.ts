@@ -1,6 +1,6 @@
 import type { AppPage } from './app_pages'
 import { devPages } from './dev_pages'
-import { loadPage } from './page_cache'
+import { loadedPage, loadPage } from './page_cache'
 import { matchRoute } from './route_match'
 import { startRoutes, StartPages } from './start_pages'
 
@@ -43,7 +43,14 @@ export async function resolvePage(name: string): Promise<AppPage> {
   return knownPage(name) ?? StartPages.notFound
 }
 
-/** Loads the code of the screen a name opens, so it draws at once when the navigation ends. */
-export async function preloadScreen(name: string): Promise<void> {
-  await loadPage((await resolvePage(name)).page)
+/**
+ * Loads the code of the screen a name opens, so it draws at once when the
+ * navigation ends; undefined when it has loaded already.
+ */
+export function preloadScreen(name: string): Promise<void> | undefined {
+  const known = knownPage(name)
+  if (known && loadedPage(known.page)) return undefined
+  // Asked for in this task when the table is in, ahead of whatever the caller sends next.
+  const code = known ? loadPage(known.page) : resolvePage(name).then((p) => loadPage(p.page))
+  return code.then(() => undefined)
 }

@@ -128,9 +128,17 @@ function timelineInfo(locale: string): TimelineInfo {
   return _timelineInfoMap.get(locale) ?? new EnInfo()
 }
 
-const formatMs = (ms: number, pattern: 'yyyy-MM-dd' | 'yyyy-MM-dd HH:mm' | 'MM-dd' | 'MM-dd HH:mm' | 'HH:mm') => DateUtil.formatDateMs(ms, pattern)
-const yearIsEqualByMs = (a: number, b: number) => DateUtil.yearIsEqualByMs(a, b)
-const isYesterdayByMs = (ms: number, refMs: number) => DateUtil.isYesterdayByMs(ms, refMs)
+// From the platform's Date, read in local time as dayjs reads it: a list formats a time per row.
+const formatMs = (ms: number, pattern: 'yyyy-MM-dd' | 'yyyy-MM-dd HH:mm' | 'MM-dd' | 'MM-dd HH:mm' | 'HH:mm') => DateUtil.formatDate(new Date(ms), { format: pattern })
+const yearIsEqualByMs = (a: number, b: number) => new Date(a).getFullYear() === new Date(b).getFullYear()
+function isYesterdayByMs(ms: number, refMs: number): boolean {
+  const d = new Date(ms)
+  // The calendar day before the reference's, across a month's or a year's end.
+  const before = new Date(refMs)
+  before.setHours(0, 0, 0, 0)
+  before.setDate(before.getDate() - 1)
+  return d.getFullYear() === before.getFullYear() && d.getMonth() === before.getMonth() && d.getDate() === before.getDate()
+}
 
 function formatWith(ms: number, info: TimelineInfo, start: DayFormat): string {
   const now = Date.now()

@@ -1,4 +1,4 @@
-import { DateUtil } from '@/utils/date_util'
+import { readIsoDateTime } from '@/model/iso_date_time'
 import { TimelineUtil } from '@/utils/timeline_util'
 
 /** The avatar letter: the first character of the name, a surrogate pair counting as one. */
@@ -9,6 +9,7 @@ export function avatarChar(name: string | null | undefined): string {
 
 /** The relative time of a send date; empty when it is missing or does not read as a date. */
 export function sendTimeText(sendDate: string | null | undefined): string {
-  const d = DateUtil.getDateTime(sendDate)
-  return d ? TimelineUtil.formatByDateTime(d.toDate()) : ''
+  // The instant alone: whether the text named a zone does not move it.
+  const read = sendDate ? readIsoDateTime(sendDate) : undefined
+  return read ? TimelineUtil.formatByDateTime(read.instant) : ''
 }

@@ -3,6 +3,7 @@ import { ROOM_MEETING } from '@/pages/meeting/room_load'
 import { createTestRouter, Navigator } from '@/routes/navigator'
 import { dropLoads, firstLoad, pageLoad, startLoads, takeLoad, type LoadInput } from '@/routes/page_load'
 import { loadPageTable } from '@/routes/page_table'
+import { knownValue } from '@/utils/known_value'
 
 const ROOM = '/meeting/room'
 const flush = async () => {
@@ -73,6 +74,59 @@ describe('a pushed screen’s first request', () => {
     await Navigator.settled()
     expect(runs).toHaveLength(1)
     expect(takeLoad(Navigator.current, ROOM_MEETING)).toBeUndefined()
+  })
+})
+
+describe('a push and its screen’s first replies', () => {
+  let answer: (() => void)[]
+  beforeEach(async () => {
+    answer = []
+    vi.spyOn(ROOM_MEETING, 'run').mockImplementation(
+      () => new Promise((resolve) => answer.push(() => resolve({ data: { code: 200, data: {} } }))) as never,
+    )
+    await loadPageTable()
+    createTestRouter()
+    void Navigator.offAllNamed('/login')
+    await Navigator.settled()
+    // The room's code loads once, so the pushes below wait for nothing else.
+    void Navigator.toNamed(ROOM, { params: { meetingId: '1' } })
+    await flush()
+    answer.shift()?.()
+    await Navigator.settled()
+    Navigator.back()
+    await Navigator.settled()
+  }, 30_000)
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  test('the screen opens once its reply is in, not before', async () => {
+    // Whether the reply was in when the screen was put on the stack.
+    const inAtOpen: boolean[] = []
+    const stop = Navigator.onStackChange((top) => {
+      const sent = top?.name === ROOM ? takeLoad(top, ROOM_MEETING) : undefined
+      if (sent) inAtOpen.push(knownValue(sent) !== undefined)
+    })
+    void Navigator.toNamed(ROOM, { params: { meetingId: '7' } })
+    await flush()
+    expect(Navigator.current?.name).toBe('/login')
+    answer.shift()?.()
+    await Navigator.settled()
+    stop()
+    expect(Navigator.current?.name).toBe(ROOM)
+    expect(inAtOpen).toEqual([true])
+  })
+
+  test('a reply that does not come holds the screen back for a moment only', async () => {
+    vi.useFakeTimers()
+    void Navigator.toNamed(ROOM, { params: { meetingId: '7' } })
+    await vi.advanceTimersByTimeAsync(99)
+    expect(Navigator.current?.name).toBe('/login')
+    await vi.advanceTimersByTimeAsync(1)
+    await flush()
+    expect(Navigator.current?.name).toBe(ROOM)
+    expect(answer).toHaveLength(1)
   })
 })
 

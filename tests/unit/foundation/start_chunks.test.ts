@@ -1,7 +1,8 @@
+// @vitest-environment-options {"happyDOM":{"settings":{"disableCSSFileLoading":true,"handleDisabledFileLoadingAsSuccess":true}}}
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantPartResolver } from '../../../build/chunks'
-import { prefetchIdleChunks, readyHomeStart } from '@/routes/idle_chunks'
+import { prefetchIdleChunks, readyHomeStart, runIdleChunks } from '@/routes/idle_chunks'
 // @ts-expect-error -- a plain script of the build checks, without types
 import { startChunkLeaks } from '../../../scripts/check_start_chunks.mjs'
 
@@ -56,13 +57,33 @@ describe('the files linked for later', () => {
   })
 })
 
-/** A fresh copy of the idle-code module (its promises unsettled), on fake timers, with the route table stubbed. */
-async function withFreshIdleChunks(run: (idle: typeof import('@/routes/idle_chunks')) => Promise<void>) {
+const sheets = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))
+
+test('the run applies the idle style sheets in the listed order after the sheets already applied, none twice (the loader links its own by full URL)', async () => {
+  try {
+    document.head.innerHTML = `
+      <meta name="qv-idle-chunks" content="/assets/shared-a.js /assets/popup-b.css /assets/start-c.css /assets/shared-d.css">
+      <link rel="preload" as="style" href="/assets/start-c.css">
+      <link rel="stylesheet" href="${new URL('/assets/start-c.css', document.baseURI).href}">`
+    prefetchIdleChunks()
+    expect(sheets()).toHaveLength(1)
+    await runIdleChunks()
+    await runIdleChunks()
+    expect(sheets()).toEqual([new URL('/assets/start-c.css', document.baseURI).href, '/assets/popup-b.css', '/assets/shared-d.css'])
+    expect(document.head.lastElementChild?.getAttribute('href')).toBe('/assets/shared-d.css')
+  } finally {
+    document.head.innerHTML = ''
+  }
+})
+
+/** Runs `body` on a fresh `idle_chunks` module (its start-screen and hold promises new), on fake timers. */
+async function withFreshIdleModule(head: string, body: (idle: typeof import('@/routes/idle_chunks')) => Promise<void>) {
   vi.resetModules()
   vi.doMock('@/routes/page_table', () => ({ loadPageTable: () => Promise.resolve() }))
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
   try {
-    await run(await import('@/routes/idle_chunks'))
+    document.head.innerHTML = head
+    await body(await import('@/routes/idle_chunks'))
   } finally {
     vi.useRealTimers()
     vi.doUnmock('@/routes/page_table')
@@ -71,10 +92,8 @@ async function withFreshIdleChunks(run: (idle: typeof import('@/routes/idle_chun
 }
 
 test('the sign-in form readies the home start only once the held run of the shared code has gone', () =>
-  withFreshIdleChunks(async (idle) => {
-    // The shared chunk's file, as a data URL the module loader can run here.
-    const shared = 'data:text/javascript,export{}'
-    document.head.innerHTML = `<meta name="qv-idle-run" content="${shared}"><meta name="qv-home-start" content="/assets/start-home-a.js">`
+  // The shared chunk's file, as a data URL the module loader can run here.
+  withFreshIdleModule('<meta name="qv-idle-run" content="data:text/javascript,export{}"><meta name="qv-home-start" content="/assets/start-home-a.js">', async (idle) => {
     const readied = () => document.head.querySelectorAll('link[rel="modulepreload"]').length
     let agree!: () => void
     idle.holdIdleRun(new Promise<void>((resolve) => (agree = resolve)))
@@ -89,8 +108,7 @@ test('the sign-in form readies the home start only once the held run of the shar
   }))
 
 test('the shared code is fetched only after the start screen says it is drawn, once the page is idle', () =>
-  withFreshIdleChunks(async (idle) => {
-    document.head.innerHTML = '<meta name="qv-idle-chunks" content="/assets/shared-a.js">'
+  withFreshIdleModule('<meta name="qv-idle-chunks" content="/assets/shared-a.js">', async (idle) => {
     const linked = () => document.head.querySelectorAll('link').length
     idle.loadSharedCodeWhenIdle()
     await vi.advanceTimersByTimeAsync(10_000)
@@ -98,6 +116,22 @@ test('the shared code is fetched only after the start screen says it is drawn, o
     idle.markStartScreenDrawn()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(linked()).toBe(1)
+  }))
+
+test('the idle style sheets wait for the painted start screen and for the agreement gate, not for their fetch alone', () =>
+  withFreshIdleModule('<meta name="qv-idle-chunks" content="/assets/shared-a.css">', async (idle) => {
+    let agree!: () => void
+    idle.holdIdleRun(new Promise<void>((resolve) => (agree = resolve)))
+    idle.loadSharedCodeWhenIdle()
+    await vi.advanceTimersByTimeAsync(10_000)
+    idle.markStartScreenDrawn()
+    await vi.advanceTimersByTimeAsync(10_000)
+    document.head.querySelectorAll('link').forEach((l) => l.dispatchEvent(new Event('load')))
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(sheets()).toEqual([])
+    agree()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(sheets()).toEqual(['/assets/shared-a.css'])
   }))
 
 describe('the start chunks of a build reach each other (scripts/check_start_chunks.mjs)', () => {
