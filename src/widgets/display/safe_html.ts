@@ -39,10 +39,24 @@ function instance(): ReturnType<typeof DOMPurify> {
   return (purifier = p)
 }
 
+// The last bodies cleaned, by their text: a screen opened again (a meeting's
+// clauses, a notice) draws them without the library walking them again.
+// Long bodies (mails) are cleaned each time rather than held.
+const cleaned = new Map<string, string>()
+const KEPT_BODIES = 32
+const KEPT_LENGTH = 32 * 1024
+
 /** Outside HTML, cleaned: no scripts, handlers, frames, forms, style sheets or placed blocks. */
 export function cleanHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return instance().sanitize(html)
+  const known = cleaned.get(html)
+  if (known !== undefined) return known
+  const out = instance().sanitize(html)
+  if (html.length <= KEPT_LENGTH) {
+    if (cleaned.size >= KEPT_BODIES) cleaned.delete(cleaned.keys().next().value as string)
+    cleaned.set(html, out)
+  }
+  return out
 }
 
 /** The in-app name a tapped link opens, or undefined when the link leads outside the app. */
