@@ -4,6 +4,7 @@ import { ApplyData } from '@/model/apply_data/apply_data'
 import type { PoiData } from '@/model/poi_data/poi_data'
 import { container } from '@/platform/kv_store'
 import { DateUtil } from '@/utils/date_util'
+import { knownValue } from '@/utils/known_value'
 import { Log } from '@/utils/logger'
 import { oneDecimalText } from '@/utils/number_text'
 import { replyData } from '@/utils/reply'
@@ -129,7 +130,9 @@ export function useApplyController() {
   async function loadApplyData(fetch: () => Promise<{ data: Envelope }>) {
     if (applyData.value) return
     try {
-      const read = replyData((await fetch()).data, ApplyData)
+      // Form data that came with the push is in the form's first render, not in a second one.
+      const sent = fetch()
+      const read = replyData((knownValue(sent)?.value ?? (await sent)).data, ApplyData)
       if (read.ok) applyData.value = read.data
       else if (read.reason === 'malformed') Log.w('[apply] unreadable form data')
     } catch (e) {

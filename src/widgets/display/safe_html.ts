@@ -9,7 +9,7 @@ const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'po
 // Inline styles may colour and size text, never place a block over the app (its nav bar included).
 const PLACEMENT = /^(?:position|z-index|inset(?:-.*)?|top|left|right|bottom)$/i
 
-let purifier: ReturnType<typeof DOMPurify> | undefined
+let configured = false
 
 function withoutPlacement(node: Element) {
   const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
@@ -20,11 +20,11 @@ function withoutPlacement(node: Element) {
   if (style.length === 0) node.removeAttribute('style')
 }
 
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier
-  // An instance of our own: its hooks must not change other users of the library.
-  const p = DOMPurify(window)
-  p.addHook('afterSanitizeAttributes', (node) => {
+function instance(): typeof DOMPurify {
+  if (configured) return DOMPurify
+  // The library's own instance: this module is the app's one way to clean HTML, so its hooks
+  // change no other user, and a second instance would build all the library's tables again.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     for (const name of URL_ATTRIBUTES) {
       const v = node.getAttribute(name)
       if (v !== null && !SAFE_ADDRESS.test(v.trim())) node.removeAttribute(name)
@@ -32,17 +32,32 @@ function instance(): ReturnType<typeof DOMPurify> {
     withoutPlacement(node)
   })
   // Set once: given with every call, the library reads the whole configuration again each time.
-  p.setConfig({
+  DOMPurify.setConfig({
     FORBID_TAGS: ['style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
     ALLOWED_URI_REGEXP: SAFE_ADDRESS,
   })
-  return (purifier = p)
+  configured = true
+  return DOMPurify
 }
+
+// The last bodies cleaned, by their text: a screen opened again (a meeting's
+// clauses, a notice) draws them without the library walking them again.
+// Long bodies (mails) are cleaned each time rather than held.
+const cleaned = new Map<string, string>()
+const KEPT_BODIES = 32
+const KEPT_LENGTH = 32 * 1024
 
 /** Outside HTML, cleaned: no scripts, handlers, frames, forms, style sheets or placed blocks. */
 export function cleanHtml(html: string | null | undefined): string {
   if (!html) return ''
-  return instance().sanitize(html)
+  const known = cleaned.get(html)
+  if (known !== undefined) return known
+  const out = instance().sanitize(html)
+  if (html.length <= KEPT_LENGTH) {
+    if (cleaned.size >= KEPT_BODIES) cleaned.delete(cleaned.keys().next().value as string)
+    cleaned.set(html, out)
+  }
+  return out
 }
 
 /** The in-app name a tapped link opens, or undefined when the link leads outside the app. */

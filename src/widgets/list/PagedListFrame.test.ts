@@ -2,6 +2,7 @@ import { effectScope, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { usePagedList, type PageQuery, type PageReply, type PagedListOptions } from '@/common/composables/use_paged_list'
+import { keepValue } from '@/utils/known_value'
 import PagedListFrame from './PagedListFrame.vue'
 import { FIRST_ROWS } from './paged_list_frame'
 
@@ -173,8 +174,30 @@ describe('many rows at once', () => {
     await list.reload()
     await list.loadMore()
     await flushPromises()
+    // Before any frame has run: nothing was held back.
     expect(drawn(w)).toEqual(['1', '2', '3', '4', '5', '6'])
-    expect(frames).toHaveLength(0)
+  })
+
+  test.each([
+    ['a short first page that came with the push', true, [2]],
+    ['a short first page asked once the list is up', false, [1, 2]],
+  ])('%s asks the next page once its frame is painted, not as it mounts', async (_, withPush, then) => {
+    const sent = keepValue(Promise.resolve(rows(ids(1, 3), 6)))
+    await sent
+    // Attached, every element has an empty box, so the end of the list always reads as in reach.
+    const { w, list, asked } = frame(withPush ? [rows(ids(4, 3), 6)] : [rows(ids(1, 3), 6), rows(ids(4, 3), 6)], {}, withPush ? { preloaded: sent } : {}, undefined, document.body)
+    await list.start()
+    await flushPromises()
+    expect(drawn(w)).toEqual(['1', '2', '3'])
+    const before = withPush ? [] : [1]
+    expect(asked.map((q) => q.pageNum)).toEqual(before)
+    await nextFrame()
+    expect(asked.map((q) => q.pageNum)).toEqual(before)
+    await nextFrame()
+    await flushPromises()
+    expect(asked.map((q) => q.pageNum)).toEqual(then)
+    expect(drawn(w)).toEqual(['1', '2', '3', '4', '5', '6'])
+    w.unmount()
   })
 
   test('a list that grows by pulls above its rows draws them all at once: held rows would be the ones on show', async () => {

@@ -6,6 +6,7 @@ import { getOverTime, useApplyController } from '@/controller/work/apply_control
 import { ApplyData } from '@/model/apply_data/apply_data'
 import { WelfareLeft } from '@/model/apply_data/welfare_left'
 import { DateUtil } from '@/utils/date_util'
+import { keepValue } from '@/utils/known_value'
 import { clampParts, partsOf, wheelColumns } from '@/widgets/picker/date_time_wheel'
 import { showDateTimePicker } from '@/widgets/picker/wheel_pickers'
 
@@ -90,6 +91,14 @@ describe('the request-form base', () => {
     expect(good).toHaveBeenCalledTimes(1)
     expect(c.applyData.value).toBeInstanceOf(ApplyData)
     expect(c.applyData.value?.welfareLeft?.annualLeft).toBe(5)
+  })
+
+  test('form data that came with the push is held at once, for the first render', async () => {
+    const sent = keepValue(Promise.resolve({ data: { code: 200, data: { deptName: '研发部' } } }))
+    await flushPromises()
+    const c = useApplyController()
+    void c.loadApplyData(() => sent)
+    expect(c.applyData.value?.deptName).toBe('研发部')
   })
 
   test('balances read integers and decimals alike', () => {

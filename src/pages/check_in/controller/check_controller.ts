@@ -13,6 +13,7 @@ import { takeLoad } from '@/routes/page_load'
 import { AmapLocationUtil } from '@/utils/amap_location_util'
 import { DateUtil } from '@/utils/date_util'
 import { ImagePickerResult, uplodImageFileAndGetUuid } from '@/utils/file_util'
+import { knownValue } from '@/utils/known_value'
 import { Log } from '@/utils/logger'
 import { isOk, replyData, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
@@ -163,7 +164,9 @@ export const useCheckController = defineTaggedController('CheckController', () =
   async function getCheckStatisticsFun(month: Date, sent?: ReturnType<typeof askMonthConditions>) {
     const asked = ++monthAsked
     try {
-      const body = (await (sent ?? askMonthConditions(month))).data
+      // A month that came with the push is drawn in the screen's first render, not in a second one.
+      const known = sent && knownValue(sent)
+      const body = (known ? known.value : await (sent ?? askMonthConditions(month))).data
       if (!alive || asked !== monthAsked || !isOk(body)) return
       const data: unknown = body.data
       if (data === null || data === undefined) workConditions.value = []
