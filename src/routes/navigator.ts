@@ -6,7 +6,7 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
-import { dropLoads, startLoads, whenLoadsIn } from './page_load'
+import { dropLoads, startLoads } from './page_load'
 import { knownPage, loadedPageTable, loadPageTable, preloadScreen, resolvePage } from './page_table'
 import { matchRoute, parseRouteName } from './route_match'
 import { StartPages } from './start_pages'
@@ -40,9 +40,6 @@ export interface NavigateOptions {
   /** false: push even when the same name with the same params is on top (default: nothing happens then). */
   preventDuplicates?: boolean
 }
-
-/** How long a push waits at most for its screen's first replies before the screen is drawn without them (ms). */
-const FIRST_LOADS_WAIT = 100
 
 /** Path of the host route that shows screens pushed without a route name. */
 export const DIRECT_SCREEN_PATH = '/_screen'
@@ -330,17 +327,6 @@ class AppNavigator {
     return done
   }
 
-  /**
-   * While the push in progress waits for its screen's first replies (at most
-   * FIRST_LOADS_WAIT ms); undefined when none is on its way. A reply that comes
-   * in that moment goes into the screen's first render, where a spinner would
-   * otherwise be drawn, laid out and painted first, and the rows a frame later.
-   */
-  firstLoadsWait(): Promise<void> | undefined {
-    const op = this.pending
-    return op?.kind === 'push' ? whenLoadsIn(op.slot.entry, FIRST_LOADS_WAIT) : undefined
-  }
-
   private makeSlot(name: string, params: Record<string, string>, args: unknown, component?: Component): Slot {
     return {
       entry: { id: this.nextId++, name, params, arguments: args, component },
@@ -414,12 +400,11 @@ export function createAppRouter(history: RouterHistory = createWebHistory()): Ro
     ],
   })
   Navigator.install(router, typeof state?.position === 'number' ? state.position : 0)
-  // Screen code already loaded and no reply to wait for: the navigation ends in the tap's own task.
+  // Screen code already loaded: the navigation ends in the tap's own task, its first replies still on their way.
   router.beforeEach((to) => {
     if (to.path === DIRECT_SCREEN_PATH) return true
     const code = preloadScreen(to.path)
-    const replies = Navigator.firstLoadsWait()
-    return code || replies ? Promise.all([code, replies]).then(() => true) : true
+    return code ? code.then(() => true) : true
   })
   return router
 }

@@ -1,4 +1,4 @@
-import { keepValue, knownValue } from '@/utils/known_value'
+import { keepValue } from '@/utils/known_value'
 
 /** What a screen's first request reads of the screen it is for: the push's params and argument. */
 export interface LoadInput {
@@ -59,23 +59,6 @@ export function takeLoad<T>(owner: object | undefined, load: PageLoad<T>): Promi
 /** The screen's first request: the one sent with its push when there is one, else sent now. */
 export function firstLoad<T>(owner: LoadInput | undefined, load: PageLoad<T>): Promise<T> {
   return takeLoad(owner, load) ?? load.run(owner ?? NO_INPUT)
-}
-
-/**
- * Resolves once the loads on their way for a screen have settled, or after
- * `ms` at the most; undefined when none is still on its way.
- */
-export function whenLoadsIn(owner: object, ms: number): Promise<void> | undefined {
-  const mine = held.get(owner)
-  const waiting = mine ? [...mine.values()].filter((p) => !knownValue(p)) : []
-  if (waiting.length === 0) return undefined
-  return new Promise<void>((done) => {
-    const timer = setTimeout(done, ms)
-    void Promise.allSettled(waiting).then(() => {
-      clearTimeout(timer)
-      done()
-    })
-  })
 }
 
 /** The screen has gone (or never opened): its loads are dropped, and none starts for it any more. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { CONSULT_FIRST_PAGE, CONSULT_SOLVED, CONSULT_TYPES } from '@/pages/lawyer/consult/consult_load'
 import { ROOM_MEETING } from '@/pages/meeting/room_load'
 import { createTestRouter, Navigator } from '@/routes/navigator'
 import { dropLoads, firstLoad, pageLoad, startLoads, takeLoad, type LoadInput } from '@/routes/page_load'
 import { loadPageTable } from '@/routes/page_table'
-import { knownValue } from '@/utils/known_value'
 
 const ROOM = '/meeting/room'
 const flush = async () => {
@@ -101,33 +101,20 @@ describe('a push and its screen’s first replies', () => {
     vi.restoreAllMocks()
   })
 
-  test('the screen opens once its reply is in, not before', async () => {
-    // Whether the reply was in when the screen was put on the stack.
-    const inAtOpen: boolean[] = []
-    const stop = Navigator.onStackChange((top) => {
-      const sent = top?.name === ROOM ? takeLoad(top, ROOM_MEETING) : undefined
-      if (sent) inAtOpen.push(knownValue(sent) !== undefined)
-    })
-    void Navigator.toNamed(ROOM, { params: { meetingId: '7' } })
-    await flush()
-    expect(Navigator.current?.name).toBe('/login')
-    answer.shift()?.()
-    await Navigator.settled()
-    stop()
-    expect(Navigator.current?.name).toBe(ROOM)
-    expect(inAtOpen).toEqual([true])
-  })
-
-  test('a reply that does not come holds the screen back for a moment only', async () => {
-    vi.useFakeTimers()
-    void Navigator.toNamed(ROOM, { params: { meetingId: '7' } })
-    await vi.advanceTimersByTimeAsync(99)
-    expect(Navigator.current?.name).toBe('/login')
-    await vi.advanceTimersByTimeAsync(1)
-    await flush()
-    expect(Navigator.current?.name).toBe(ROOM)
-    expect(answer).toHaveLength(1)
-  })
+  // A server slower than the screen's mount is the rule on a real network: the screen draws its
+  // waiting state and takes the reply when it comes, whether its code was in or not.
+  test.each([
+    ['whose code is in', ROOM, { meetingId: '7' }],
+    ['whose code is not in yet', '/lawyer/consult/list', {}],
+  ])('a screen %s opens with its code, its replies still on their way', async (_, name, params) => {
+    for (const load of [CONSULT_TYPES, CONSULT_SOLVED, CONSULT_FIRST_PAGE]) vi.spyOn(load, 'run').mockImplementation(() => new Promise(() => {}) as never)
+    const realTimeout = globalThis.setTimeout
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    void Navigator.toNamed(name, { params })
+    // Real time passes for the code; the timers' clock does not, so a push that waited on one would not get here.
+    for (let i = 0; i < 100 && Navigator.current?.name !== name; i++) await new Promise((done) => realTimeout(done, 50))
+    expect(Navigator.current?.name).toBe(name)
+  }, 30_000)
 })
 
 describe('the loads of one screen', () => {
