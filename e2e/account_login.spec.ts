@@ -362,8 +362,8 @@ test('the sign-in form shows without waiting for the protected store when no pas
   // Nobody signed in on this device yet, then a last user whose password is gone.
   await page.goto('/')
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible()
-  // Once the form is drawn the code of later screens is fetched, not run.
-  await expect.poll(idleLinks).toEqual(['prefetch', 'prefetch'])
+  // Once the form is drawn the code of later screens is fetched (its style sheet is applied later, when that code runs at idle).
+  await expect.poll(async () => (await idleLinks()).filter((rel) => rel === 'prefetch')).toEqual(['prefetch', 'prefetch'])
   await restart({ [lastUser]: CONSULTANT.userName, [mark]: false })
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible()
   await expect(login.getByPlaceholder('请输入密码')).toBeVisible()
