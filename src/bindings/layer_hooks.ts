@@ -1,21 +1,16 @@
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { Navigator, openExternalRoute } from '@/routes/navigator'
 import { Routes } from '@/routes/app_routes'
+import { loadOnce } from '@/utils/load_once'
 import { setUiHooks, type UiHooks } from '@/utils/ui_hooks'
 
 // The permission dialogs' code and style come with the first check that shows one, not with the start-up code.
-let permissionDialogs: ReturnType<UiHooks['permissionDialogs']> | undefined
-function loadPermissionDialogs() {
-  permissionDialogs ??= Promise.all([import('@/widgets/dialog/PermissionDialog.vue'), import('@/widgets/dialog/PermissionAlert.vue')]).then(
-    ([settings, banner]) => ({ settings: settings.default, banner: banner.default }),
-    (e: unknown) => {
-      // A failed load is tried again at the next check.
-      permissionDialogs = undefined
-      throw e
-    },
-  )
-  return permissionDialogs
-}
+const loadPermissionDialogs: UiHooks['permissionDialogs'] = loadOnce(() =>
+  Promise.all([import('@/widgets/dialog/PermissionDialog.vue'), import('@/widgets/dialog/PermissionAlert.vue')]).then(([settings, banner]) => ({
+    settings: settings.default,
+    banner: banner.default,
+  })),
+)
 
 /** Hands the screens' layers to the code below them: the dialog layer, the navigator, the permission dialogs. */
 export function wireLayerHooks() {

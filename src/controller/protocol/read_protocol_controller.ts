@@ -4,6 +4,7 @@ import { container } from '@/platform/kv_store'
 import { appLifecycle } from '@/platform/app_lifecycle'
 import { Containers, LoginKeys } from '@/utils/storage_keys'
 import { Log } from '@/utils/logger'
+import { loadOnce } from '@/utils/load_once'
 import { afterPaint, whenIdleAfterPaint } from '@/utils/frames'
 import { holdIdleRun, whenStartScreenDrawn } from '@/routes/idle_chunks'
 
@@ -44,12 +45,7 @@ export const useReadProtocolController = defineController('ReadProtocolControlle
 
   // The gate's dialogs are code of their own, fetched once the start screen under them is
   // painted and run when they show; an agreed start fetches none of it.
-  let gate: Promise<typeof import('@/widgets/dialog/protocol_util')> | undefined
-  const loadGate = () =>
-    (gate ??= import('@/widgets/dialog/protocol_util').catch((e: unknown) => {
-      gate = undefined
-      throw e
-    }))
+  const loadGate = loadOnce(() => import('@/widgets/dialog/protocol_util'))
   let alive = true
   let stopLoad: (() => void) | undefined
   if (!isReadProtocol.value) {
