@@ -258,6 +258,18 @@ describe('failures', () => {
     expect(shown.mock.calls.map((c) => c[0])).toEqual(toast ? [toast === '加载失败' ? RELOAD_FAILED_TEXT : toast] : [])
   })
 
+  test.each([
+    ['the whole list', 3, [1, 1]],
+    ['a first page of three', 9, [1, 1, 2]],
+  ])('a failed reload over %s keeps whether more pages follow', async (_, total, expected) => {
+    const { list, calls } = await withFirstPage({}, total)
+    void list.reload()
+    calls[1].answer({ ok: false, reason: 'refused', message: '系统繁忙' })
+    await flush()
+    void list.loadMore()
+    expect([asked(calls), list.finished.value]).toEqual([expected, total === 3])
+  })
+
   test('a failed first page of a list without a failure text, or after a reset, stays quiet: the screen shows the retry', async () => {
     const shown = vi.spyOn(SmartDialog, 'showToast')
     const { list, calls } = await withFirstPage()

@@ -151,6 +151,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let firstRun: Promise<void> | undefined
   let moreRun: Promise<void> | undefined
   let preloaded = options.preloaded
+  /** Whether the rows on show were the whole list when the running first page was asked. */
+  let finishedBefore = false
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
@@ -207,7 +209,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     failed.value = true
-    // Rows on show stay; without a word the user would take them for fresh.
+    // Rows on show stay, and so does whether they were all: a failed reload must
+    // not make the list ask for a page after the last one.
+    if (rows.value.length > 0) finished.value = finishedBefore
+    // Without a word the user would take the rows on show for fresh.
     const text = rows.value.length > 0 ? RELOAD_FAILED_TEXT : options.failureText
     if (text === undefined || reason === 'ended') return
     if (thrown !== undefined && failureNotified(thrown)) return
@@ -242,6 +247,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const mine = ++generation
     moreRun = undefined
     loadingMore.value = false
+    finishedBefore = finished.value
     finished.value = false
     error.value = false
     // A page sent ahead that has come already goes in now, in the screen's first render.
