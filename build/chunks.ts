@@ -200,14 +200,10 @@ export function appChunks() {
         const run = byName('shared').map((c) => `${ctx.server ? '' : '/'}${c.fileName}`)
         // Not on the device: its storage is not the browser's, and its files are local anyway.
         const preload = `(function(){if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;var s=${JSON.stringify(starts)};var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null?s.home:s.login;for(var i=0;i<f.length;i++){var l=document.createElement('link');var css=/\\.css$/.test(f[i]);l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}})()`
-        // Ahead of the entry and its style sheet: a script after a style sheet still loading
-        // waits for it, and the parser waits with it, so the entry, which runs once the page is
-        // parsed, started late (the parser's next slices queue behind the modules' compiling).
-        const entryTag = html.search(/<script type="module"[^>]*\ssrc=/)
         return {
-          html: entryTag < 0 ? html : `${html.slice(0, entryTag)}<script>${preload}</script>\n    ${html.slice(entryTag)}`,
+          html,
           tags: [
-            ...(entryTag < 0 ? [{ tag: 'script', children: preload, injectTo: 'head' as const }] : []),
+            { tag: 'script', children: preload, injectTo: 'head' },
             { tag: 'meta', attrs: { name: 'qv-idle-chunks', content: idle.join(' ') }, injectTo: 'head' },
             { tag: 'meta', attrs: { name: 'qv-idle-run', content: run.join(' ') }, injectTo: 'head' },
             // What a sign-in opens next: the sign-in form readies it while idle (`readyHomeStartWhenIdle`).
