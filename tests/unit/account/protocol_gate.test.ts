@@ -5,6 +5,7 @@ import { useReadProtocolController } from '@/controller/protocol/read_protocol_c
 import { container } from '@/platform/kv_store'
 import { Containers, LoginKeys } from '@/utils/storage_keys'
 import { PROTOCOL_DIALOG_TAG, PROTOCOL_REJECT_DIALOG_TAG } from '@/widgets/dialog/protocol_util'
+import { Checkbox as VantCheckbox } from 'vant/es'
 import AgreementRow from '@/widgets/account/AgreementRow.vue'
 import SmsCodeButton from '@/widgets/account/SmsCodeButton.vue'
 import { badgeText, maskedName, sheetListHeight } from '@/widgets/account/login_user_sheet'
@@ -69,6 +70,13 @@ describe('agreement gate', () => {
     expect(c.isReadProtocol).toBe(false)
     expect(storedFlag()).toBe(false)
     expect(row.text()).toBe('已阅读并同意《Quorvel服务协议》与《隐私协议》')
+  })
+
+  test.each([false, true])("the tick (ticked: %s) is Vant's round checkbox, element for element", async (ticked) => {
+    const row = mount(AgreementRow, { props: { modelValue: ticked } })
+    const vant = mount(VantCheckbox, { props: { modelValue: ticked, iconSize: '16px' }, attrs: { class: 'qv-agreement-row__box', 'aria-label': '已阅读并同意用户协议' } })
+    const markup = (html: string) => html.replace(/<!--[^]*?-->/g, '').replace(/ data-v-[\w-]+=""/g, '')
+    expect(markup(row.find('.van-checkbox').element.outerHTML)).toBe(markup(vant.html({ raw: true })))
   })
 })
 
