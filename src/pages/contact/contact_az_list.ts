@@ -88,10 +88,10 @@ interface Order {
   readonly starts: Int32Array
   /** The people ticked by the preselection (1), by place shown; absent when nobody is. */
   readonly checked: Uint8Array | undefined
-  /** User id → place in the reply (the first, for a person listed twice). */
-  readonly byId: Map<number, number>
-  /** Place in the reply → place in the display order. */
+  /** Place in the reply → place in the display order, -1 for those not shown. */
   readonly shownAt: Int32Array
+  /** The user ids, by place in the reply. */
+  readonly userIds: readonly (number | null)[]
 }
 
 /** A place of the reply that is not shown (left out by the filter, or a person listed before). */
@@ -112,16 +112,28 @@ function orderPeople(
   keep?: (i: number) => boolean,
 ): Order {
   const n = userIds.length
-  const byId = new Map<number, number>()
   const groupAt = new Uint8Array(n)
   const counts = new Int32Array(TAGS.length)
+  // While the ids rise, as a server lists them, none can repeat: the ids seen are gathered only once one does not rise.
+  let last = -Infinity
+  let seen: Set<number> | undefined
   for (let i = 0; i < n; i++) {
-    const userId = userIds[i]
-    if ((keep && !keep(i)) || (userId !== null && byId.has(userId))) {
+    if (keep && !keep(i)) {
       groupAt[i] = LEFT_OUT
       continue
     }
-    if (userId !== null) byId.set(userId, i)
+    const userId = userIds[i]
+    if (userId !== null) {
+      if (seen === undefined && userId > last) last = userId
+      else {
+        seen ??= idsShown(userIds, groupAt, i)
+        if (seen.has(userId)) {
+          groupAt[i] = LEFT_OUT
+          continue
+        }
+        seen.add(userId)
+      }
+    }
     const g = groupOf(nickNames[i] ?? NO_NAME)
     groupAt[i] = g
     counts[g]++
@@ -132,7 +144,7 @@ function orderPeople(
   const total = starts[TAGS.length]
   const order = new Int32Array(total)
   const groups = new Uint8Array(total)
-  const shownAt = new Int32Array(n)
+  const shownAt = new Int32Array(n).fill(-1)
   for (let i = 0; i < n; i++) {
     const g = groupAt[i]
     if (g === LEFT_OUT) continue
@@ -142,7 +154,17 @@ function orderPeople(
     shownAt[i] = k
   }
   const checked = preselected.length === 0 ? undefined : ticks(order, userIds, nickNames, preselected, single)
-  return { order, groups, starts, checked, byId, shownAt }
+  return { order, groups, starts, checked, shownAt, userIds }
+}
+
+/** The ids of the people shown among the first `end` places of the reply. */
+function idsShown(userIds: readonly (number | null)[], groupAt: Uint8Array, end: number): Set<number> {
+  const ids = new Set<number>()
+  for (let i = 0; i < end; i++) {
+    const userId = userIds[i]
+    if (userId !== null && groupAt[i] !== LEFT_OUT) ids.add(userId)
+  }
+  return ids
 }
 
 /** The people of the display order the preselection ticks; in single-choice mode the first of them only. */
@@ -209,6 +231,8 @@ function keyOf(map: JsonMap, key: 'userId' | 'nickName'): unknown {
 export class PreparedContacts {
   private readonly decoded: (Contact | undefined)[]
   private failure: unknown
+  /** User id → place in the reply. */
+  private byId: Map<number, number> | undefined
 
   constructor(
     private readonly maps: readonly JsonMap[],
@@ -268,7 +292,16 @@ export class PreparedContacts {
 
   /** The place in the display order of the person with this id. */
   placeOf(userId: number): number | undefined {
-    const i = this.o.byId.get(userId)
+    // Only a search asks, so the index waits for the first.
+    if (!this.byId) {
+      this.byId = new Map()
+      const { shownAt, userIds } = this.o
+      for (let i = 0; i < shownAt.length; i++) {
+        const id = userIds[i]
+        if (id !== null && shownAt[i] >= 0) this.byId.set(id, i)
+      }
+    }
+    const i = this.byId.get(userId)
     return i === undefined ? undefined : this.o.shownAt[i]
   }
 
