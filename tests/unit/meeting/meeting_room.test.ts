@@ -201,6 +201,17 @@ describe('a participant', () => {
     expect(m.opinions).toEqual([])
   })
 
+  test('a tap anywhere in a clause offers the opinion on that clause; a tap beside the rows offers none', async () => {
+    const m = seeded(0)
+    m.signs.set(101, '2026-03-02 09:01:00')
+    const w = await openRoom(m)
+    sockets()[0].accept()
+    await w.find('.qv-meeting-room__list').trigger('click')
+    expect(layer('OpinionDialog')).toBeUndefined()
+    await w.findAll('.qv-meeting-room__row')[2].find('.qv-meeting-room__words').trigger('click')
+    expect(layer('OpinionDialog')?.props.clause).toBe(m.plan.clauses[2].content)
+  })
+
   test('the early vote counts down by the minute and opens at the end of the list', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const m = seeded(0)
