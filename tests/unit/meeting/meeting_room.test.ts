@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import MeetingRoomPage from '@/pages/meeting/MeetingRoomPage.vue'
 import { OFFLINE_TEXT, VOTE_DIALOG_TAG } from '@/pages/meeting/meeting_room'
+import { ROOM_MEETING } from '@/pages/meeting/room_load'
+import { Meeting } from '@/model/meeting'
 import { countOf, endNeedsConfirm, TALLY_SHEET_TAG } from '@/pages/meeting/meeting_host'
 import { SmartDialog, type Layer } from '@/common/dialog/smart_dialog'
 import { setImageCompressor } from '@/platform/image_compressor'
@@ -78,6 +80,22 @@ describe('the rules of the host', () => {
     [null, undefined],
   ])('a count read from %j is %j', (v, n) => {
     expect(countOf(v)).toBe(n)
+  })
+})
+
+describe('the meeting sent with the push', () => {
+  const load = (meetingId: string) => ROOM_MEETING.run({ params: { meetingId }, arguments: undefined })
+
+  test('comes read as a record, its plan with it; a reply that does not read is malformed, an id that is none asks nothing', async () => {
+    await signIn(EMPLOYEE)
+    const m = seeded(2)
+    const read = await load(String(m.id))
+    expect(read?.ok && read.data instanceof Meeting && read.data.regimePlan?.regimeInfos?.map((c) => c.content)).toEqual(m.plan.clauses.map((c) => c.content))
+    testEnv.backend.state.faults.push({ path: '/wxRegimeMeetingController/getMeetingById', body: { code: 200, data: { id: 'x' } }, status: 200, times: 1 })
+    expect(await load(String(m.id))).toMatchObject({ ok: false, reason: 'malformed' })
+    const sent = recordRequests()
+    expect(await load('x1')).toBeUndefined()
+    expect(sent).toEqual([])
   })
 })
 
