@@ -5,7 +5,7 @@ import { Contact } from '@/model/contact'
 import { afterPaint, whileIdle } from '@/utils/frames'
 import { isOk } from '@/utils/reply'
 import type { Envelope } from '@/utils/request'
-import { namePinyin, pinyinInitial } from './contact_pinyin'
+import { namePinyin, pinyinInitial, quickInitial } from './contact_pinyin'
 import { Log } from '@/utils/logger'
 
 export const NO_NAME = '暂无姓名'
@@ -67,32 +67,108 @@ export function avatarChar(nickName: string | null): string {
   return '无'
 }
 
-/** The display order of a loaded list: `order[k]` is the place in the reply of the k-th person shown. */
-interface Order {
-  readonly order: number[]
-  readonly tags: string[]
-  readonly checked: boolean[]
-  readonly headers: boolean[]
-  /** User id → place in the reply (the first, for a person listed twice). */
-  readonly byId: Map<number, number>
-  /** Place in the reply → place in the display order. */
-  readonly shownAt: Int32Array
+/** The place of "#" among the groups, after A to Z. */
+const HASH = TAGS.length - 1
+
+/** The group of a name: 0 to 25 for A to Z, `HASH` for "#". */
+function groupOf(name: string): number {
+  const quick = quickInitial(name)
+  if (quick > 0) return quick - 65
+  if (quick === 0) return HASH
+  const tag = tagOf(pinyinInitial(name))
+  return tag === '#' ? HASH : tag.charCodeAt(0) - 65
 }
 
+/** The display order of a loaded list: `order[k]` is the place in the reply of the k-th person shown. */
+interface Order {
+  readonly order: Int32Array
+  /** The group of each person shown. */
+  readonly groups: Uint8Array
+  /** Where each group starts in the display order, the count of people last: group g holds `starts[g]` to `starts[g + 1]`. */
+  readonly starts: Int32Array
+  /** The people ticked by the preselection (1), by place shown; absent when nobody is. */
+  readonly checked: Uint8Array | undefined
+  /** Place in the reply → place in the display order, -1 for those not shown. */
+  readonly shownAt: Int32Array
+  /** The user ids, by place in the reply. */
+  readonly userIds: readonly (number | null)[]
+}
+
+/** A place of the reply that is not shown (left out by the filter, or a person listed before). */
+const LEFT_OUT = 255
+
 /**
- * Orders the people of a loaded list (those at `places`, all when absent) in
- * one pass: the group letter of each, the ticks of the preselection, grouped
- * by letter ("#" last, the server's order within a letter) and the first of
- * each group marked for its header. A person listed twice (same user id) is
- * kept once. Only the ids and names are read.
+ * Orders the people of a loaded list (those `keep` takes, all without it):
+ * the group letter of each, grouped by letter ("#" last, the server's order
+ * within a letter), the first of each group shows its header, and the ticks
+ * of the preselection. A person listed twice (same user id) is kept once.
+ * Only the ids and names are read.
  */
 function orderPeople(
   userIds: readonly (number | null)[],
   nickNames: readonly (string | null)[],
   preselected: readonly Contact[],
   single: boolean,
-  places?: readonly number[],
+  keep?: (i: number) => boolean,
 ): Order {
+  const n = userIds.length
+  const groupAt = new Uint8Array(n)
+  const counts = new Int32Array(TAGS.length)
+  // While the ids rise, as a server lists them, none can repeat: the ids seen are gathered only once one does not rise.
+  let last = -Infinity
+  let seen: Set<number> | undefined
+  for (let i = 0; i < n; i++) {
+    if (keep && !keep(i)) {
+      groupAt[i] = LEFT_OUT
+      continue
+    }
+    const userId = userIds[i]
+    if (userId !== null) {
+      if (seen === undefined && userId > last) last = userId
+      else {
+        seen ??= idsShown(userIds, groupAt, i)
+        if (seen.has(userId)) {
+          groupAt[i] = LEFT_OUT
+          continue
+        }
+        seen.add(userId)
+      }
+    }
+    const g = groupOf(nickNames[i] ?? NO_NAME)
+    groupAt[i] = g
+    counts[g]++
+  }
+  const starts = new Int32Array(TAGS.length + 1)
+  for (let g = 0; g < TAGS.length; g++) starts[g + 1] = starts[g] + counts[g]
+  const next = starts.slice(0, TAGS.length)
+  const total = starts[TAGS.length]
+  const order = new Int32Array(total)
+  const groups = new Uint8Array(total)
+  const shownAt = new Int32Array(n).fill(-1)
+  for (let i = 0; i < n; i++) {
+    const g = groupAt[i]
+    if (g === LEFT_OUT) continue
+    const k = next[g]++
+    order[k] = i
+    groups[k] = g
+    shownAt[i] = k
+  }
+  const checked = preselected.length === 0 ? undefined : ticks(order, userIds, nickNames, preselected, single)
+  return { order, groups, starts, checked, shownAt, userIds }
+}
+
+/** The ids of the people shown among the first `end` places of the reply. */
+function idsShown(userIds: readonly (number | null)[], groupAt: Uint8Array, end: number): Set<number> {
+  const ids = new Set<number>()
+  for (let i = 0; i < end; i++) {
+    const userId = userIds[i]
+    if (userId !== null && groupAt[i] !== LEFT_OUT) ids.add(userId)
+  }
+  return ids
+}
+
+/** The people of the display order the preselection ticks; in single-choice mode the first of them only. */
+function ticks(order: Int32Array, userIds: readonly (number | null)[], nickNames: readonly (string | null)[], preselected: readonly Contact[], single: boolean): Uint8Array {
   const ids = new Set<number>()
   const names = new Set<string>()
   for (const p of preselected) {
@@ -100,48 +176,24 @@ function orderPeople(
     if (p.userId !== null) ids.add(p.userId)
     else if (p.nickName !== null) names.add(p.nickName)
   }
-  const byId = new Map<number, number>()
-  const tagAt: string[] = new Array<string>(userIds.length)
-  const buckets: number[][] = TAGS.map(() => [])
-  const count = places ? places.length : userIds.length
-  for (let p = 0; p < count; p++) {
-    const i = places ? places[p] : p
-    const userId = userIds[i]
-    if (userId !== null) {
-      if (byId.has(userId)) continue
-      byId.set(userId, i)
-    }
-    const tag = tagOf(pinyinInitial(nickNames[i] ?? NO_NAME))
-    tagAt[i] = tag
-    buckets[tag === '#' ? TAGS.length - 1 : tag.charCodeAt(0) - 65].push(i)
-  }
-  const out: Order = { order: [], tags: [], checked: [], headers: [], byId, shownAt: new Int32Array(userIds.length) }
-  let tickedOne = false
-  for (const bucket of buckets) {
-    for (let b = 0; b < bucket.length; b++) {
-      const i = bucket[b]
-      const userId = userIds[i]
-      const nickName = nickNames[i]
-      let checked = (userId !== null && ids.has(userId)) || (nickName !== null && names.has(nickName))
-      if (single && checked) {
-        if (tickedOne) checked = false
-        tickedOne = true
-      }
-      out.shownAt[i] = out.order.length
-      out.order.push(i)
-      out.tags.push(tagAt[i])
-      out.checked.push(checked)
-      out.headers.push(b === 0)
+  const checked = new Uint8Array(order.length)
+  for (let k = 0; k < order.length; k++) {
+    const userId = userIds[order[k]]
+    const nickName = nickNames[order[k]]
+    if ((userId !== null && ids.has(userId)) || (nickName !== null && names.has(nickName))) {
+      checked[k] = 1
+      if (single) break
     }
   }
-  return out
+  return checked
 }
 
 /** Gives a person of the display order its group, tick and header mark. */
 function placed(c: Contact, o: Order, k: number): Contact {
-  c.tagIndex = o.tags[k]
-  c.isChecked = o.checked[k]
-  c.showsHeader = o.headers[k]
+  const g = o.groups[k]
+  c.tagIndex = TAGS[g]
+  c.isChecked = o.checked?.[k] === 1
+  c.showsHeader = o.starts[g] === k
   return c
 }
 
@@ -158,7 +210,7 @@ export function prepareContacts(loaded: readonly Contact[], preselected: readonl
     preselected,
     single,
   )
-  return o.order.map((i, k) => placed(loaded[i], o, k))
+  return Array.from(o.order, (i, k) => placed(loaded[i], o, k))
 }
 
 /** A key of a reply's map as the contact record reads it; throws where the record would refuse it. */
@@ -179,6 +231,8 @@ function keyOf(map: JsonMap, key: 'userId' | 'nickName'): unknown {
 export class PreparedContacts {
   private readonly decoded: (Contact | undefined)[]
   private failure: unknown
+  /** User id → place in the reply. */
+  private byId: Map<number, number> | undefined
 
   constructor(
     private readonly maps: readonly JsonMap[],
@@ -192,30 +246,28 @@ export class PreparedContacts {
   /** Orders the maps of a reply (only those whose user id `only` holds, when given); throws when an id or a name is not what the record reads. */
   static of(maps: readonly unknown[], preselected: readonly Contact[], single: boolean, onFailure: (e: unknown) => void, only?: ReadonlySet<string>): PreparedContacts {
     const n = maps.length
-    const read: JsonMap[] = new Array<JsonMap>(n)
     const userIds: (number | null)[] = new Array<number | null>(n)
     const nickNames: (string | null)[] = new Array<string | null>(n)
     for (let i = 0; i < n; i++) {
       const m = maps[i]
       if (!isJsonMap(m)) throw new RecordParseError(Contact.recordName, '', 'must be read from a map')
-      read[i] = m
-      userIds[i] = keyOf(m, 'userId')
-      nickNames[i] = keyOf(m, 'nickName')
+      // The usual values read here; anything else as the record reads it (null, or a refusal).
+      const userId = m.userId
+      userIds[i] = typeof userId === 'number' && Number.isInteger(userId) ? userId : keyOf(m, 'userId')
+      const nickName = m.nickName
+      nickNames[i] = typeof nickName === 'string' ? nickName : keyOf(m, 'nickName')
     }
-    const places = only ? [...read.keys()].filter((i) => userIds[i] !== null && only.has(String(userIds[i]))) : undefined
-    return new PreparedContacts(read, orderPeople(userIds, nickNames, preselected, single, places), onFailure)
+    const keep = only && ((i: number) => userIds[i] !== null && only.has(String(userIds[i])))
+    return new PreparedContacts(maps as readonly JsonMap[], orderPeople(userIds, nickNames, preselected, single, keep), onFailure)
   }
 
   get length(): number {
     return this.o.order.length
   }
 
-  get tags(): readonly string[] {
-    return this.o.tags
-  }
-
-  get headers(): readonly boolean[] {
-    return this.o.headers
+  /** Where each group (A to Z, then "#") starts in the display order, the count of people last. */
+  get starts(): Int32Array {
+    return this.o.starts
   }
 
   get failed(): boolean {
@@ -240,14 +292,23 @@ export class PreparedContacts {
 
   /** The place in the display order of the person with this id. */
   placeOf(userId: number): number | undefined {
-    const i = this.o.byId.get(userId)
+    // Only a search asks, so the index waits for the first.
+    if (!this.byId) {
+      this.byId = new Map()
+      const { shownAt, userIds } = this.o
+      for (let i = 0; i < shownAt.length; i++) {
+        const id = userIds[i]
+        if (id !== null && shownAt[i] >= 0) this.byId.set(id, i)
+      }
+    }
+    const i = this.byId.get(userId)
     return i === undefined ? undefined : this.o.shownAt[i]
   }
 
   /** The places ticked as the list was ordered. */
   tickedPlaces(): number[] {
     const out: number[] = []
-    this.o.checked.forEach((t, k) => t && out.push(k))
+    this.o.checked?.forEach((t, k) => t && out.push(k))
     return out
   }
 
@@ -278,13 +339,26 @@ export interface AzItem {
   readonly contact?: Contact
 }
 
+/** The lines of a list, headers before the people that show one; a line is made when it is asked for. */
 export interface AzLayout {
-  readonly items: readonly AzItem[]
+  /** How many lines there are. */
+  readonly lines: number
   readonly height: number
   /** Group letter → top of its header. */
   readonly anchors: ReadonlyMap<string, number>
   /** The headers in order, for the pinned header. */
   readonly headers: readonly AzItem[]
+  /** The j-th line. */
+  line(j: number): AzItem
+  /** The last line whose top is at or above y (0 when none is). */
+  lineAt(y: number): number
+}
+
+/** Lines `from` to `to` of a layout. */
+export function linesOf(layout: AzLayout, from = 0, to = layout.lines - 1): AzItem[] {
+  const out: AzItem[] = []
+  for (let j = from; j <= to; j++) out.push(layout.line(j))
+  return out
 }
 
 /** A person's line of a prepared list, decoded when it is drawn. */
@@ -302,45 +376,75 @@ class PreparedRow implements AzItem {
   }
 }
 
-/** Positions of `count` lines, headers before the people that show one. */
-function layoutLines(count: number, tagAt: (k: number) => string, headerAt: (k: number) => boolean, row: (key: number, top: number, tag: string, k: number) => AzItem): AzLayout {
+/** Positions of every line, headers before the contacts that show one. */
+export function layoutAz(contacts: readonly Contact[], withHeaders: boolean): AzLayout {
   const items: AzItem[] = []
   const headers: AzItem[] = []
   const anchors = new Map<string, number>()
   let top = 0
-  for (let k = 0; k < count; k++) {
-    const tag = tagAt(k)
-    if (headerAt(k)) {
+  for (const contact of contacts) {
+    const tag = contact.tagIndex ?? '#'
+    if (withHeaders && contact.showsHeader) {
       const header = { key: items.length, top, tag }
       items.push(header)
       headers.push(header)
       anchors.set(tag, top)
       top += HEADER_HEIGHT
     }
-    items.push(row(items.length, top, tag, k))
+    items.push({ key: items.length, top, tag, contact })
     top += ROW_HEIGHT
   }
-  return { items, height: top, anchors, headers }
+  return { lines: items.length, height: top, anchors, headers, line: (j) => items[j], lineAt: (y) => itemAt(items, y) }
 }
 
-/** Positions of every line, headers before the contacts that show one. */
-export function layoutAz(contacts: readonly Contact[], withHeaders: boolean): AzLayout {
-  return layoutLines(
-    contacts.length,
-    (k) => contacts[k].tagIndex ?? '#',
-    (k) => withHeaders && contacts[k].showsHeader,
-    (key, top, tag, k) => ({ key, top, tag, contact: contacts[k] }),
-  )
-}
-
-/** The lines of a prepared list with its headers; a person is decoded when the line is drawn. */
+/**
+ * The lines of a prepared list with its headers, worked out from where its
+ * groups start: only the lines drawn are made, and a person is decoded when
+ * the line is drawn.
+ */
 export function layoutPrepared(list: PreparedContacts): AzLayout {
-  return layoutLines(
-    list.length,
-    (k) => list.tags[k],
-    (k) => list.headers[k],
-    (key, top, tag, k) => new PreparedRow(key, top, tag, list, k),
-  )
+  const { starts } = list
+  const headers: AzItem[] = []
+  /** The people of each header's group. */
+  const sizes: number[] = []
+  const anchors = new Map<string, number>()
+  for (let g = 0; g < TAGS.length; g++) {
+    const size = starts[g + 1] - starts[g]
+    if (size === 0) continue
+    const top = starts[g] * ROW_HEIGHT + headers.length * HEADER_HEIGHT
+    headers.push({ key: starts[g] + headers.length, top, tag: TAGS[g] })
+    sizes.push(size)
+    anchors.set(TAGS[g], top)
+  }
+  const groupOfLine = (j: number) => {
+    let lo = 0
+    let hi = headers.length - 1
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1
+      if (headers[mid].key <= j) lo = mid
+      else hi = mid - 1
+    }
+    return lo
+  }
+  return {
+    lines: list.length + headers.length,
+    height: list.length * ROW_HEIGHT + headers.length * HEADER_HEIGHT,
+    anchors,
+    headers,
+    line(j) {
+      const h = groupOfLine(j)
+      const header = headers[h]
+      if (j === header.key) return header
+      return new PreparedRow(j, header.top + HEADER_HEIGHT + (j - header.key - 1) * ROW_HEIGHT, header.tag, list, j - h - 1)
+    },
+    lineAt(y) {
+      if (headers.length === 0) return 0
+      const h = itemAt(headers, y)
+      const header = headers[h]
+      const below = y - header.top - HEADER_HEIGHT
+      return below < 0 ? header.key : header.key + 1 + Math.min(sizes[h] - 1, Math.floor(below / ROW_HEIGHT))
+    },
+  }
 }
 
 /** Index of the last item whose top is at or above y (0 when none is). */

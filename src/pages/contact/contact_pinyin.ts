@@ -89,3 +89,34 @@ export function pinyinInitial(name: string): string {
   }
   return ''
 }
+
+/** The upper-case code of each syllable's first letter (by syllable number), 0 where that is no letter A to Z. */
+let initials: Uint8Array | undefined
+
+function syllableInitials(): Uint8Array {
+  const out = new Uint8Array(SYLLABLES.length + 1)
+  SYLLABLES.forEach((s, i) => {
+    const c = s.charCodeAt(0) & ~0x20
+    out[i + 1] = c >= 65 && c <= 90 ? c : 0
+  })
+  return out
+}
+
+/**
+ * The group letter of `pinyinInitial(name)` for the names a table answers at
+ * once, those starting with a printable ASCII character or a common Chinese
+ * one: its code (65 to 90 for A to Z), 0 for "#", and -1 for any other name,
+ * which takes the full reading.
+ */
+export function quickInitial(name: string): number {
+  const code = name.charCodeAt(0)
+  if (code > 0x20 && code < 0x7f) {
+    const upper = code & ~0x20
+    return upper >= 65 && upper <= 90 ? upper : 0
+  }
+  if (code >= BASE && code < BASE + TABLE.length / 2) {
+    const n = syllableNumber(code, true)
+    return n === 0 ? 0 : (initials ??= syllableInitials())[n]
+  }
+  return -1
+}

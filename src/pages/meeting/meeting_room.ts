@@ -4,7 +4,7 @@ import { verifyFace } from '@/api/face/face'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { useSubmitGuard } from '@/common/composables/use_submit_guard'
 import { isJsonMap } from '@/model/codec'
-import { isMarked, Meeting, MeetingContent, type RegimeInfo } from '@/model/meeting'
+import { isMarked, MeetingContent, type RegimeInfo } from '@/model/meeting'
 import { container } from '@/platform/kv_store'
 import { screenPrivacy } from '@/platform/screen_privacy'
 import { Navigator, type ScreenEntry } from '@/routes/navigator'
@@ -97,8 +97,8 @@ export function useMeetingRoom({ entry, scrollToRow }: RoomOptions) {
   async function getMeetingInfo() {
     if (!validId) return
     try {
-      const read = replyData((await firstLoad(entry, ROOM_MEETING))?.data, Meeting)
-      if (read.ok) state.meeting = frozenClauses(read.data)
+      const read = await firstLoad(entry, ROOM_MEETING)
+      if (read?.ok) state.meeting = frozenClauses(read.data)
     } catch (e) {
       Log.d('[meeting] the meeting did not load', e)
     }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import MeetingRoomPage from '@/pages/meeting/MeetingRoomPage.vue'
 import { OFFLINE_TEXT, VOTE_DIALOG_TAG } from '@/pages/meeting/meeting_room'
+import { ROOM_MEETING } from '@/pages/meeting/room_load'
+import { Meeting } from '@/model/meeting'
 import { countOf, endNeedsConfirm, TALLY_SHEET_TAG } from '@/pages/meeting/meeting_host'
 import { SmartDialog, type Layer } from '@/common/dialog/smart_dialog'
 import { setImageCompressor } from '@/platform/image_compressor'
@@ -78,6 +80,22 @@ describe('the rules of the host', () => {
     [null, undefined],
   ])('a count read from %j is %j', (v, n) => {
     expect(countOf(v)).toBe(n)
+  })
+})
+
+describe('the meeting sent with the push', () => {
+  const load = (meetingId: string) => ROOM_MEETING.run({ params: { meetingId }, arguments: undefined })
+
+  test('comes read as a record, its plan with it; a reply that does not read is malformed, an id that is none asks nothing', async () => {
+    await signIn(EMPLOYEE)
+    const m = seeded(2)
+    const read = await load(String(m.id))
+    expect(read?.ok && read.data instanceof Meeting && read.data.regimePlan?.regimeInfos?.map((c) => c.content)).toEqual(m.plan.clauses.map((c) => c.content))
+    testEnv.backend.state.faults.push({ path: '/wxRegimeMeetingController/getMeetingById', body: { code: 200, data: { id: 'x' } }, status: 200, times: 1 })
+    expect(await load(String(m.id))).toMatchObject({ ok: false, reason: 'malformed' })
+    const sent = recordRequests()
+    expect(await load('x1')).toBeUndefined()
+    expect(sent).toEqual([])
   })
 })
 
@@ -199,6 +217,17 @@ describe('a participant', () => {
     expect(toasts).toContain('意见提交失败')
     expect(layer('OpinionDialog')?.props.initial).toBe('  ')
     expect(m.opinions).toEqual([])
+  })
+
+  test('a tap anywhere in a clause offers the opinion on that clause; a tap beside the rows offers none', async () => {
+    const m = seeded(0)
+    m.signs.set(101, '2026-03-02 09:01:00')
+    const w = await openRoom(m)
+    sockets()[0].accept()
+    await w.find('.qv-meeting-room__list').trigger('click')
+    expect(layer('OpinionDialog')).toBeUndefined()
+    await w.findAll('.qv-meeting-room__row')[2].find('.qv-meeting-room__words').trigger('click')
+    expect(layer('OpinionDialog')?.props.clause).toBe(m.plan.clauses[2].content)
   })
 
   test('the early vote counts down by the minute and opens at the end of the list', async () => {

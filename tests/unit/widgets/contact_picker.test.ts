@@ -8,11 +8,12 @@ import { createTestRouter, Navigator } from '@/routes/navigator'
 import type { Envelope } from '@/utils/request'
 import ContactsAzListPage from '@/pages/contact/ContactsAzListPage.vue'
 import { pinyin } from 'pinyin-pro'
-import { charPinyin, namePinyin, pinyinInitial } from '@/pages/contact/contact_pinyin'
+import { charPinyin, namePinyin, pinyinInitial, quickInitial } from '@/pages/contact/contact_pinyin'
 import { syntheticDirectory } from '../../../mocks/modules/contacts'
 import {
   layoutAz,
   layoutPrepared,
+  linesOf,
   PreparedContacts,
   prepareContacts,
   tagOf,
@@ -20,6 +21,7 @@ import {
   readPickerOptions,
   readPreselection,
   useContactsAzList,
+  type AzLayout,
   type ContactPickerOptions,
   type FetchContacts,
 } from '@/pages/contact/contact_az_list'
@@ -92,6 +94,17 @@ describe('pinyin and groups', () => {
     expect([c.namePinyin, c.tagIndex]).toEqual([reading, tag])
   })
 
+  test('the quick group letter agrees with the full reading for every name it answers, and leaves the rest to it', () => {
+    const firsts = [...Array.from({ length: 0xa000 - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)), '𠀀', 'ı', 'ſ', '']
+    const letterOf = (q: number) => (q === 0 ? '#' : String.fromCharCode(q))
+    const differ = firsts.flatMap((c) => [c, `${c}明`]).filter((n) => {
+      const q = quickInitial(n)
+      return q !== -1 && letterOf(q) !== tagOf(pinyinInitial(n))
+    })
+    expect(differ).toEqual([])
+    expect(['曾', '单', 'A', 'z', '9', ' 曾', '　张', 'ı', 'é', ''].map(quickInitial)).toEqual([90, 83, 65, 90, 0, -1, -1, -1, -1, -1])
+  })
+
   test('the group letter is always the first letter of the whole pinyin', () => {
     const names = [...syntheticDirectory(3000).map((p) => p.nickName), ' 曾小明', '　张三', '𠀀张', '単', 'ß', 'ǎ', '曾', '']
     const differ = names.filter((n) => tagOf(pinyinInitial(n)) !== tagOf(namePinyin(n)))
@@ -108,8 +121,9 @@ describe('pinyin and groups', () => {
     const loaded = ['9号', '张三', 'Alice', '李四', '张伟', null, 'anna'].map((n, i) => new Contact(n, { userId: i + 1 }))
     const list = prepareContacts(loaded, [], false)
     expect(list.map((c) => `${c.tagIndex}:${c.nickName ?? '-'}${c.showsHeader ? '*' : ''}`)).toEqual(['A:Alice*', 'A:anna', 'L:李四*', 'Z:张三*', 'Z:张伟', 'Z:-', '#:9号*'])
-    const { items, anchors, height } = layoutAz(list, true)
-    expect(items.filter((i) => !i.contact).map((i) => i.tag)).toEqual(['A', 'L', 'Z', '#'])
+    const layout = layoutAz(list, true)
+    const { anchors, height } = layout
+    expect(linesOf(layout).filter((i) => !i.contact).map((i) => i.tag)).toEqual(['A', 'L', 'Z', '#'])
     expect([anchors.get('A'), anchors.get('L'), anchors.get('#')]).toEqual([0, 30 + 2 * 45, 3 * 30 + 6 * 45])
     expect(height).toBe(4 * 30 + 7 * 45)
   })
@@ -282,7 +296,13 @@ describe('a long list decoded after its first rows', () => {
     const before = prepareContacts(decoded, PRESELECTED, single)
     const list = PreparedContacts.of(MAPS, PRESELECTED, single, () => undefined, only)
     expect(shown(list.whole())).toEqual(shown(before))
-    expect(layoutPrepared(list).items.map((i) => [i.key, i.top, i.tag, i.contact?.userId])).toEqual(layoutAz(before, true).items.map((i) => [i.key, i.top, i.tag, i.contact?.userId]))
+    const lazy = layoutPrepared(list)
+    const eager = layoutAz(before, true)
+    const lines = (l: AzLayout) => linesOf(l).map((i) => [i.key, i.top, i.tag, i.contact?.userId])
+    expect(lines(lazy)).toEqual(lines(eager))
+    expect([lazy.height, [...lazy.anchors], lazy.headers]).toEqual([eager.height, [...eager.anchors], eager.headers])
+    // Every offset the list can be scrolled to, between rows and past either end, finds the line a scan finds.
+    for (let y = -50; y <= eager.height + 100; y += 7.5) expect([y, lazy.lineAt(y)]).toEqual([y, eager.lineAt(y)])
   })
 
   test('only the rows on show are decoded before the first frame is painted; the rest follow in the background', async () => {
@@ -290,10 +310,10 @@ describe('a long list decoded after its first rows', () => {
     const { s } = await loadedState({}, MAPS)
     expect([s.loading.value, s.count.value]).toEqual([false, 3003])
     // The first rows, as the view draws them.
-    const first = s.layout.value.items.slice(0, 30).map((i) => i.contact?.nickName)
+    const first = linesOf(s.layout.value, 0, 29).map((i) => i.contact?.nickName)
     expect(decode.mock.calls.length).toBeLessThan(50)
     await vi.waitFor(() => expect(decode.mock.calls.length).toBeGreaterThanOrEqual(3003))
-    expect(s.layout.value.items.slice(0, 30).map((i) => i.contact?.nickName)).toEqual(first)
+    expect(linesOf(s.layout.value, 0, 29).map((i) => i.contact?.nickName)).toEqual(first)
     expect(s.failed.value).toBe(false)
     decode.mockRestore()
   })
