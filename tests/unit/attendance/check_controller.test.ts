@@ -33,9 +33,13 @@ function notices(): string[] {
   return shown
 }
 
+/** Two frames: the one being made and the next, by when the screen's first frame is painted. */
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+
 /** A clock-in controller whose first fix was the given location event. */
 async function opened(fix: Record<string, unknown> | null = INSIDE) {
   const c = useCheckController('test')
+  await painted()
   await flushPromises()
   if (fix) testEnv.location.last?.emitFix(fix)
   await flushPromises()
@@ -54,6 +58,16 @@ beforeEach(async () => {
 })
 
 describe('the first fix', () => {
+  test('is asked once the screen\'s first frame is painted, not while it is made', async () => {
+    const before = testEnv.location.last
+    useCheckController('test')
+    await flushPromises()
+    expect(testEnv.location.last).toBe(before)
+    await painted()
+    await flushPromises()
+    expect(testEnv.location.last).not.toBe(before)
+  })
+
   test('is asked once; the state query sends the position as numbers and the BSSID', async () => {
     setWifiInfo(new FakeWifiInfo(SEED_GROUP_BSSID))
     const sent = recordRequests()

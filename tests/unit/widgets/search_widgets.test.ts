@@ -1,10 +1,13 @@
 import { describe, expect, test, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component, type PropType } from 'vue'
 import { mount } from '@vue/test-utils'
+import { Search as VantSearch } from 'vant/es/search'
 import { container, openContainer, setKvBackend } from '@/platform/kv_store'
 import { Containers, StoreKeys } from '@/utils/storage_keys'
 import SearchBarWidget from '@/widgets/search/SearchBarWidget.vue'
 import SearchHistoryWidget from '@/widgets/search/SearchHistoryWidget.vue'
+import InlineSvgIcon from '@/widgets/media/InlineSvgIcon.vue'
+import glass from '/public/static/svg/search.svg?raw'
 import { searchBarPrefixWidth } from '@/widgets/search/search_bar'
 import { readSearchHistory, SearchHistoryController, withSearchTerm, withoutSearchTerm } from '@/widgets/search/search_history'
 import { testEnv } from '../../setup'
@@ -151,5 +154,170 @@ describe('SearchBarWidget', () => {
     expect(w.find('.qv-search-bar__prefix img').exists()).toBe(false)
     await w.find('input').trigger('click')
     expect(onTap).toHaveBeenCalledOnce()
+  })
+})
+
+// The bar as it was drawn with Vant's own search (a field in a cell): what the
+// widget's markup and input handling are held to.
+const VantBar = defineComponent({
+  props: {
+    modelValue: { type: String, default: '' },
+    readOnly: Boolean,
+    centerHint: Boolean,
+    hintText: { type: String, default: '搜索' },
+    autofocus: Boolean,
+    onChanged: { type: Function as PropType<(text: string) => void>, default: undefined },
+    onTap: { type: Function as PropType<() => void>, default: undefined },
+    color: { type: String, default: '#EFEFF4' },
+    border: { type: String, default: undefined },
+    heroTag: { type: String, default: 'SearchBar' },
+  },
+  emits: ['update:modelValue'],
+  setup(p, { emit }) {
+    const width = () => searchBarPrefixWidth({ readOnly: p.readOnly, centerHint: p.centerHint, hintText: p.hintText, screenWidth: window.innerWidth })
+    return () =>
+      h('div', { class: 'qv-search-bar', 'data-hero-tag': p.heroTag, style: { background: p.color, border: p.border } }, [
+        h(
+          VantSearch,
+          {
+            modelValue: p.modelValue,
+            class: 'qv-search-bar__search',
+            placeholder: p.hintText,
+            readonly: p.readOnly,
+            autofocus: p.autofocus && !p.readOnly,
+            clearable: false,
+            background: 'transparent',
+            'onUpdate:modelValue': (v: string) => {
+              emit('update:modelValue', v)
+              p.onChanged?.(v)
+            },
+            onClickInput: () => p.onTap?.(),
+          },
+          { 'left-icon': () => h('span', { class: 'qv-search-bar__prefix', style: { width: `${width()}px` } }, [h(InlineSvgIcon, { path: 'static/svg/search.svg', markup: glass, size: 15 })]) },
+        ),
+      ])
+  },
+})
+
+/** The element tree without comments, scoped-style marks and generated ids, attributes sorted. */
+function shape(n: Node): string {
+  if (n.nodeType === Node.TEXT_NODE) return n.textContent ?? ''
+  if (!(n instanceof Element)) return ''
+  const attrs = [...n.attributes]
+    .filter((a) => !a.name.startsWith('data-v-'))
+    .map((a) => (a.name === 'id' ? 'id' : a.name === 'style' ? `style="${a.value.split(';').map((d) => d.trim()).filter(Boolean).join('; ')}"` : `${a.name}="${a.value}"`))
+    .sort()
+  return `<${n.tagName.toLowerCase()} ${attrs.join(' ')}>${[...n.childNodes].map(shape).join('')}</${n.tagName.toLowerCase()}>`
+}
+
+type BarProps = { readOnly?: boolean; centerHint?: boolean; hintText?: string; autofocus?: boolean; color?: string; border?: string; heroTag?: string }
+
+/** A page holding the bar's text in its own state, as the search pages do; what the bar reported. */
+function onPage(bar: Component, props: BarProps = {}, text = '') {
+  const seen = { changed: [] as string[], taps: 0 }
+  const model = ref(text)
+  const page = {
+    setup: () => () =>
+      h(bar, {
+        ...props,
+        modelValue: model.value,
+        'onUpdate:modelValue': (v: string) => (model.value = v),
+        onChanged: (t: string) => seen.changed.push(t),
+        onTap: () => seen.taps++,
+      }),
+  }
+  const w = mount(page, { attachTo: document.body })
+  return { w, seen, model, input: () => w.find('input').element as HTMLInputElement }
+}
+
+type Page = ReturnType<typeof onPage>
+
+async function typeText(p: Page, value: string) {
+  await p.w.find('input').setValue(value)
+}
+
+/** An input method's round: the letters typed, then the characters chosen, then its end. */
+async function compose(p: Page, letters: string, value: string, end: 'compositionend' | 'change') {
+  const input = p.w.find('input')
+  await input.trigger('compositionstart')
+  for (const v of [letters, value]) {
+    input.element.value = v
+    await input.trigger('input')
+  }
+  await input.trigger(end)
+}
+
+describe("SearchBarWidget draws and behaves as Vant's search did", () => {
+  test.each<[string, BarProps, string]>([
+    ['the plain bar', {}, ''],
+    ['the centred read-only bar of the feed', { readOnly: true, centerHint: true, hintText: '尝试输入您的问题或解决方案', color: '#FFFFFF', border: '1px solid #E4E4E4', heroTag: 'InformationSearch' }, ''],
+    ['a read-only bar without centring', { readOnly: true, color: '#FFFFFF' }, ''],
+    ['the focused search page bar with a term', { autofocus: true, hintText: '尝试输入公司名称', color: 'var(--qv-fill-search)' }, '社保'],
+    ['a read-only bar asked to focus', { readOnly: true, autofocus: true }, ''],
+  ])('markup: %s', async (_, props, text) => {
+    const own = onPage(SearchBarWidget, props, text)
+    const vant = onPage(VantBar, props, text)
+    await nextTick()
+    expect(shape(own.w.element)).toBe(shape(vant.w.element))
+    expect(own.input().value).toBe(text)
+    own.w.unmount()
+    vant.w.unmount()
+  })
+
+  test.each<[string, BarProps, (p: Page) => Promise<unknown>, { changed: string[]; value: string; taps?: number; focused?: boolean; prevented?: boolean; caret?: [number, number] }]>([
+    ['each edit is reported and becomes the text', {}, async (p) => (await typeText(p, '合'), typeText(p, '合同')), { changed: ['合', '合同'], value: '合同' }],
+    ['text being composed counts once committed', {}, (p) => compose(p, 'hetong', '合同', 'compositionend'), { changed: ['合同'], value: '合同' }],
+    ['a change event commits a composition too', {}, (p) => compose(p, 'shebao', '社保', 'change'), { changed: ['社保'], value: '社保' }],
+    ['a term set by the page shows without a report', {}, async (p) => ((p.model.value = '社保'), nextTick()), { changed: [], value: '社保' }],
+    [
+      'a term set by the page while focused keeps the caret where it fits',
+      {},
+      async (p) => {
+        p.input().focus()
+        await typeText(p, '劳动合同法')
+        p.input().setSelectionRange(2, 4)
+        p.model.value = '劳动合同'
+        await nextTick()
+      },
+      { changed: ['劳动合同法'], value: '劳动合同', focused: true, caret: [2, 4] },
+    ],
+    [
+      'Enter closes the keyboard and types nothing',
+      {},
+      async (p) => {
+        p.input().focus()
+        await typeText(p, '合同')
+        return p.w.find('input').trigger('keypress', { keyCode: 13 })
+      },
+      { changed: ['合同'], value: '合同', focused: false, prevented: true },
+    ],
+    [
+      'other keys are left to the input',
+      {},
+      async (p) => (p.input().focus(), p.w.find('input').trigger('keypress', { keyCode: 65 })),
+      { changed: [], value: '', focused: true, prevented: false },
+    ],
+    ['a read-only bar gives the focus back and reports each tap', { readOnly: true }, async (p) => (p.input().focus(), p.w.find('input').trigger('click')), { changed: [], value: '', taps: 1, focused: false }],
+    ['an editable bar keeps the focus and reports taps as well', {}, async (p) => (p.input().focus(), p.w.find('input').trigger('click')), { changed: [], value: '', taps: 1, focused: true }],
+  ])('%s', async (_, props, act, want) => {
+    for (const bar of [SearchBarWidget, VantBar]) {
+      const p = onPage(bar, props)
+      let prevented: boolean | undefined
+      p.input().addEventListener('keypress', (e) => queueMicrotask(() => (prevented = e.defaultPrevented)))
+      await act(p)
+      await nextTick()
+      const input = p.input()
+      const seen = {
+        changed: p.seen.changed,
+        value: input.value,
+        ...(want.taps === undefined ? {} : { taps: p.seen.taps }),
+        ...(want.focused === undefined ? {} : { focused: document.activeElement === input }),
+        ...(want.prevented === undefined ? {} : { prevented }),
+        ...(want.caret === undefined ? {} : { caret: [input.selectionStart, input.selectionEnd] }),
+      }
+      expect(seen, bar === VantBar ? "Vant's search" : 'the widget').toEqual(want)
+      expect(p.model.value).toBe(want.value)
+      p.w.unmount()
+    }
   })
 })

@@ -12,6 +12,7 @@ import { Navigator } from '@/routes/navigator'
 import { takeLoad } from '@/routes/page_load'
 import { AmapLocationUtil } from '@/utils/amap_location_util'
 import { DateUtil } from '@/utils/date_util'
+import { afterPaint } from '@/utils/frames'
 import { ImagePickerResult, uplodImageFileAndGetUuid } from '@/utils/file_util'
 import { knownValue } from '@/utils/known_value'
 import { Log } from '@/utils/logger'
@@ -319,11 +320,14 @@ export const useCheckController = defineTaggedController('CheckController', () =
     imagePickerController.clear()
   }
 
-  void getLocation()
+  // The location run, with the permission check and the notices it may show,
+  // starts once the screen's first frame is painted, not inside that frame.
+  const stopStart = afterPaint(() => void getLocation())
   void getCheckStatisticsFun(checkInDate.value, takeLoad(entry, CHECK_FIRST_MONTH))
 
   onScopeDispose(() => {
     alive = false
+    stopStart()
     AmapLocationUtil.stopLocation()
   })
 
