@@ -24,13 +24,15 @@ async function fetchedCode(page: Page): Promise<Code[]> {
 
 const signIn = (signedIn: SignedIn) => signedIn('employee', { stored: { nickName: '测试用户' } })
 
-test('pushes of settings and the reimbursement list fetch no chat, socket, permission or HTML-sanitiser code; the sanitiser comes with the first outside HTML', async ({ page, signedIn }) => {
+test('pushes of settings, the reimbursement list and the shop fetch no chat, socket, permission or HTML-sanitiser code; the sanitiser comes with the first outside HTML', async ({ page, signedIn }) => {
   await signIn(signedIn)
   const atHome = await fetchedCode(page)
   expect(atHome).not.toContain('sanitiser')
   for (const [name, content] of [
     ['/home/settings', '.van-cell'],
     ['/finance/reimburse/list', '[data-row]'],
+    // The shop chats only from its "在线客服" button: that code comes with the tap.
+    ['/shop/list', '.qv-shop-card'],
   ] as const) {
     const s = await push(page, name)
     await expect(s.locator(content).first()).toBeVisible()

@@ -4,7 +4,7 @@ import { settings } from '@/config/settings'
 import { phoneCall } from '@/platform/phone_call'
 import { clipboard } from '@/platform/clipboard'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
-import { openCustomerService } from '@/pages/chat/open_chat'
+import { loadOnce } from '@/utils/load_once'
 import { Log } from '@/utils/logger'
 import { replyMap, toastUnlessNotified } from '@/utils/reply'
 
@@ -12,6 +12,9 @@ import { replyMap, toastUnlessNotified } from '@/utils/reply'
 const DIALLABLE = /^[0-9+\- ]{0,20}$/
 
 export const COPIED_TEXT = '内容已复制到剪切板'
+
+// The chat and its socket load with the first tap on "在线客服", not with the shop's screens.
+const chatCode = loadOnce(() => import('@/pages/chat/open_chat'))
 
 /** The shop's two ways to customer service: a phone call to its user's number, and its chat. */
 export function useCustomerService() {
@@ -39,7 +42,8 @@ export function useCustomerService() {
   }
 
   /** "在线客服": the conversation first in the chat list and its page at once; the page shows the connection's state. */
-  function goChat() {
+  async function goChat() {
+    const { openCustomerService } = await chatCode()
     return openCustomerService()
   }
 
