@@ -1,5 +1,5 @@
 import { Log } from '@/utils/logger'
-import { whenIdleAfterPaint } from '@/utils/frames'
+import { afterPaintTask, whenIdleAfterPaint } from '@/utils/frames'
 import { loadPageTable } from './page_table'
 
 /** The longest the shared code waits for an idle moment after a painted frame (ms). */
@@ -87,6 +87,7 @@ const idleRunDone = new Promise<void>((resolve) => (ran = resolve))
 
 let drawn!: () => void
 const startScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
+let startDrawn = false
 
 /**
  * The start screen calls this once its usable content is on the page (the
@@ -94,7 +95,30 @@ const startScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
  * it. Later calls do nothing.
  */
 export function markStartScreenDrawn(): void {
+  startDrawn = true
   drawn()
+}
+
+/** What waits for the start screen's frame, in the order it was asked for; none once that has run. */
+let startSends: (() => void)[] | undefined
+
+/**
+ * Runs `fn` at once, or, while the start screen is being built, once the
+ * frame that first shows it has been painted (`afterPaintTask`): what that
+ * screen sends as it opens (the home's first requests) does not hold its
+ * first frame back. The calls keep their order.
+ */
+export function afterStartScreenFrame(fn: () => void): void {
+  if (startSends) {
+    startSends.push(fn)
+    return
+  }
+  if (startDrawn) return fn()
+  const queue = (startSends = [fn])
+  afterPaintTask(() => {
+    startSends = undefined
+    for (const f of queue) f()
+  })
 }
 
 /** Resolves once the start screen has said its content is drawn (`markStartScreenDrawn`). */
