@@ -1,5 +1,6 @@
 import { Log } from '@/utils/logger'
 import { afterPaintTask, whenIdleAfterPaint } from '@/utils/frames'
+import { readyHomePictures } from '@/pages/home/home_pictures'
 import { loadPageTable } from './page_table'
 
 /** The longest the shared code waits for an idle moment after a painted frame (ms). */
@@ -41,11 +42,13 @@ function linkListed(doc: Document, name: string, rel: (css: boolean) => string):
 /**
  * Readies the home start's files (`qv-home-start`, which the build lists) for
  * a tap on 登录: its scripts are fetched and compiled as module preloads,
- * which run nothing, and its style sheets are only fetched. What the page
- * already has is skipped, so a signed-in start readies nothing.
+ * which run nothing, and its style sheets are only fetched; its pictures are
+ * fetched too (`readyHomePictures`). What the page already has is skipped, so
+ * a signed-in start readies nothing.
  */
 export function readyHomeStart(doc: Document = document): void {
   linkListed(doc, 'qv-home-start', (css) => (css ? 'prefetch' : 'modulepreload'))
+  readyHomePictures()
 }
 
 /**
