@@ -295,8 +295,8 @@ export const useLoginController = defineController('LoginController', () => {
       if (!ready || cancelWarm) return
       cancelWarm = whenIdleAfterPaint(() => {
         SmartDialog.readyHost()
-        Promise.all([loginApi(), userData(), import('@/utils/request')])
-          .then(([, , { DioRequest }]) => DioRequest.ready())
+        Promise.all([loginApi(), userData()])
+          .then(([api]) => api.readyClient())
           .catch((e: unknown) => { Log.w('[LoginController] the sign-in code did not load', e) })
       })
     },
