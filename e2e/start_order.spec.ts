@@ -1,4 +1,4 @@
-import { codeFetchedBeforeDrawn, expect, test, watchFirstDrawn } from './support/fixtures'
+import { ACCOUNTS, codeFetchedBeforeDrawn, expect, openSignedOut, signInWithPassword, test, watchFirstDrawn } from './support/fixtures'
 
 // What a start screen does not show waits until it is drawn: its code is
 // fetched only once the start screen counts as drawn.
@@ -19,4 +19,21 @@ test('the home rows are drawn before the push set-up and the location SDK fetch 
   const later = /\/(xg_plugin_util|location_sdk)-[^/]*\.js$/
   await expect.poll(async () => (await codeFetchedBeforeDrawn(page, later)).after.length).toBe(2)
   expect((await codeFetchedBeforeDrawn(page, later)).before).toEqual([])
+})
+
+// The tenant lookup, then the home's unread summary, banners and outstanding staff.
+const START_REQUESTS = /\/employment\/(openapi\/getUserTenantId|wxNotice\/getNotRead|product\/info\/getLatestList|culture\/outstanding\/list)$/
+
+test('a signed-in start sends its first requests, in their order, once the home rows are drawn', async ({ page, signedIn }) => {
+  await watchFirstDrawn(page, '[data-screen="/home"] [data-tab="home"] [data-channel]')
+  await signedIn('employee')
+  await expect.poll(async () => (await codeFetchedBeforeDrawn(page, START_REQUESTS)).after.length).toBe(4)
+  expect(await codeFetchedBeforeDrawn(page, START_REQUESTS)).toEqual({ before: [], after: ['getUserTenantId', 'getNotRead', 'getLatestList', 'list'] })
+})
+
+test('after a sign-in the home sends its requests as the shell opens, before its rows are drawn', async ({ page }) => {
+  await watchFirstDrawn(page, '[data-screen="/home"] [data-tab="home"] [data-channel]')
+  await openSignedOut(page)
+  await signInWithPassword(page, ACCOUNTS.employee)
+  expect(await codeFetchedBeforeDrawn(page, START_REQUESTS)).toEqual({ before: ['getUserTenantId', 'getNotRead', 'getLatestList', 'list'], after: [] })
 })

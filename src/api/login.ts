@@ -1,5 +1,8 @@
 import { DioRequest, type Envelope } from '@/utils/request'
 
+/** Makes the HTTP client ready while the sign-in form is idle (`DioRequest.ready`), not with the tap's first request. */
+export const readyClient = () => DioRequest.ready()
+
 /** The enterprise (tenant) a sign-in name belongs to: "data". */
 export function getUserTenantId(data: { username: string | undefined }) {
   return new DioRequest().httpRequest<Envelope<string>>('/openapi/getUserTenantId', false, 'post', { data })

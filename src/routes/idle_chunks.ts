@@ -1,5 +1,6 @@
 import { Log } from '@/utils/logger'
-import { whenIdleAfterPaint } from '@/utils/frames'
+import { afterPaintTask, whenIdleAfterPaint } from '@/utils/frames'
+import { readyHomePictures } from '@/pages/home/home_pictures'
 import { loadPageTable } from './page_table'
 
 /** The longest the shared code waits for an idle moment after a painted frame (ms). */
@@ -41,11 +42,13 @@ function linkListed(doc: Document, name: string, rel: (css: boolean) => string):
 /**
  * Readies the home start's files (`qv-home-start`, which the build lists) for
  * a tap on 登录: its scripts are fetched and compiled as module preloads,
- * which run nothing, and its style sheets are only fetched. What the page
- * already has is skipped, so a signed-in start readies nothing.
+ * which run nothing, and its style sheets are only fetched; its pictures are
+ * fetched too (`readyHomePictures`). What the page already has is skipped, so
+ * a signed-in start readies nothing.
  */
 export function readyHomeStart(doc: Document = document): void {
   linkListed(doc, 'qv-home-start', (css) => (css ? 'prefetch' : 'modulepreload'))
+  readyHomePictures()
 }
 
 /**
@@ -87,6 +90,7 @@ const idleRunDone = new Promise<void>((resolve) => (ran = resolve))
 
 let drawn!: () => void
 const startScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
+let startDrawn = false
 
 /**
  * The start screen calls this once its usable content is on the page (the
@@ -94,7 +98,30 @@ const startScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
  * it. Later calls do nothing.
  */
 export function markStartScreenDrawn(): void {
+  startDrawn = true
   drawn()
+}
+
+/** What waits for the start screen's frame, in the order it was asked for; none once that has run. */
+let startSends: (() => void)[] | undefined
+
+/**
+ * Runs `fn` at once, or, while the start screen is being built, once the
+ * frame that first shows it has been painted (`afterPaintTask`): what that
+ * screen sends as it opens (the home's first requests) does not hold its
+ * first frame back. The calls keep their order.
+ */
+export function afterStartScreenFrame(fn: () => void): void {
+  if (startSends) {
+    startSends.push(fn)
+    return
+  }
+  if (startDrawn) return fn()
+  const queue = (startSends = [fn])
+  afterPaintTask(() => {
+    startSends = undefined
+    for (const f of queue) f()
+  })
 }
 
 /** Resolves once the start screen has said its content is drawn (`markStartScreenDrawn`). */

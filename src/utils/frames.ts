@@ -11,6 +11,27 @@ export function afterPaint(fn: () => void): () => void {
   return () => cancelAnimationFrame(frame)
 }
 
+/** The longest `afterPaintTask` waits for frames, which a hidden page does not make (ms). */
+const PAINT_WAIT = 1000
+
+/**
+ * Runs `fn` in a task of its own once the frame now being made has been
+ * painted (`afterPaint`), or at the latest `PAINT_WAIT` ms on; in the next
+ * task when the page is hidden and makes no frames.
+ */
+export function afterPaintTask(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    fn()
+  }
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden'
+  const timer = setTimeout(run, hidden ? 0 : PAINT_WAIT)
+  if (!hidden) afterPaint(() => setTimeout(run, 0))
+}
+
 /** How long a slice of background work may run where the browser does not say (ms). */
 const SLICE = 8
 

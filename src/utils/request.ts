@@ -176,6 +176,11 @@ export class DioRequest {
   /** Replaces the transport, so tests can answer from the fake backend in-process. */
   static adapter?: AxiosAdapter
 
+  /** Makes the shared instance now, while the screen is idle, rather than with the first request a tap sends. */
+  static ready(): void {
+    client()
+  }
+
   async httpRequest<T = Envelope>(path: string, needToken: boolean, method: string, options: HttpRequestOptions = {}): Promise<AxiosResponse<T>> {
     const { customOptions, data, headers, queryParameters } = options
     const config: AxiosRequestConfig = customOptions ? { ...customOptions, headers: { ...(customOptions.headers ?? {}) } } : { headers: { ...(headers ?? {}) } }

@@ -90,12 +90,22 @@ export const SmartDialog = {
     layers: [] as Layer[],
     toast: undefined as ToastItem | undefined,
     snackbars: [] as Snackbar[],
+    /** The host is wanted before its first layer (`readyHost`). */
+    hostReady: false,
   }),
   toastQueue: [] as ToastItem[],
   /** A toast, or the gap after it, is running: a new toast waits for both. */
   toastRunning: false,
   /** Bumped by `reset`, so the timers of a dropped toast do nothing. */
   toastRun: 0,
+
+  /**
+   * Has the host load and mount now, while the screen is idle, so the first
+   * layer a tap opens (the sign-in's loading overlay) need not wait for it.
+   */
+  readyHost() {
+    this.state.hostReady = true
+  },
 
   setScreenSource(source: () => number | undefined) {
     currentScreen = source

@@ -16,6 +16,7 @@ import { Containers, LoginKeys, StoreKeys } from '@/utils/storage_keys'
 import { isOk, replyMessage, toastUnlessNotified } from '@/utils/reply'
 import { Log } from '@/utils/logger'
 import { whenIdleAfterPaint } from '@/utils/frames'
+import { loadOnce } from '@/utils/load_once'
 
 const AGREEMENT_NEEDED = '请阅读并同意用户协议'
 const RESET_FAILED = '修改失败'
@@ -44,8 +45,9 @@ function signInRefused(reply: unknown, fallback: string) {
  * countdown and the agreement tick carry over between them.
  */
 // The HTTP client and the user's data load with the first request, not with the sign-in page.
-const loginApi = () => import('@/api/login')
-const userData = () => import('../user/user_controller')
+// Kept once loaded: awaiting a module's import again waits for a task, and frames, before the request goes.
+const loginApi = loadOnce(() => import('@/api/login'))
+const userData = loadOnce(() => import('../user/user_controller'))
 const loadSignedInUser = async () => (await userData()).loadSignedInUser()
 
 export const useLoginController = defineController('LoginController', () => {
@@ -284,14 +286,18 @@ export const useLoginController = defineController('LoginController', () => {
   void loadLoginUser().catch((e: unknown) => { Log.w('[LoginController] stored accounts unreadable', e) })
 
   // Once the form is up and the agreements are accepted, that code loads while
-  // the page is idle, so a tap on 登录 sends at once instead of loading it first.
+  // the page is idle, with the HTTP client and the dialog host that shows the
+  // overlay, so a tap on 登录 sends at once instead of setting them up first.
   let cancelWarm: (() => void) | undefined
   const stopWarmWatch = watch(
     () => loaded.value && protocolController.isReadProtocol,
     (ready) => {
       if (!ready || cancelWarm) return
       cancelWarm = whenIdleAfterPaint(() => {
-        Promise.all([loginApi(), userData()]).catch((e: unknown) => { Log.w('[LoginController] the sign-in code did not load', e) })
+        SmartDialog.readyHost()
+        Promise.all([loginApi(), userData()])
+          .then(([api]) => api.readyClient())
+          .catch((e: unknown) => { Log.w('[LoginController] the sign-in code did not load', e) })
       })
     },
     { immediate: true },

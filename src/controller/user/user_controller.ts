@@ -10,12 +10,28 @@ import { isOk } from '@/utils/reply'
 import { onSignOut } from '@/utils/session'
 import { StoreKeys } from '@/utils/storage_keys'
 import { Log } from '@/utils/logger'
+import { afterStartScreenFrame } from '@/routes/idle_chunks'
 
 /** The stored token: none while signed out. */
 const storedToken = () => container().read<string>(StoreKeys.token)
 
 /** Whether the sign-in that `token` belongs to is still the current one. */
 const stillSignedIn = (token: string) => storedToken() === token
+
+/**
+ * A controller's first load, called in its setup: at once, or on a start
+ * once the shell's first frame is painted (`afterStartScreenFrame`), in the
+ * order asked for. Not run if the controller has gone by then or the sign-in
+ * it was made for has ended.
+ */
+export function firstLoad(run: () => void): void {
+  const token = storedToken()
+  let gone = false
+  onScopeDispose(() => (gone = true))
+  afterStartScreenFrame(() => {
+    if (!gone && storedToken() === token) run()
+  })
+}
 
 /**
  * The load of the signed-in user's data for one token. It outlives the
@@ -177,7 +193,8 @@ export const useUserController = defineController('UserController', () => {
   }
 
   const report = (e: unknown) => { Log.w('[UserController]', e) }
-  void initUserData().catch(report)
+  // Ahead of the home's first requests.
+  firstLoad(() => void initUserData().catch(report))
   const stopWatching = appLifecycle().onResume(() => void getLatestUserData().catch(report))
   onScopeDispose(stopWatching)
 

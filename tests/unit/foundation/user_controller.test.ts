@@ -89,6 +89,16 @@ describe('UserController', () => {
     expect(container().read('logType')).toBe('0')
   })
 
+  test('the first load waits for the start screen\'s frame; one whose sign-in was replaced by then is not sent', async () => {
+    await signIn()
+    const seen = countRequests()
+    useUserController()
+    expect(seen).toEqual([])
+    await signIn('13800000002')
+    await new Promise((r) => setTimeout(r, 100))
+    expect(seen.filter((path) => !path.startsWith('/__mock/'))).toEqual([])
+  })
+
   test('a return to the foreground reloads only when the tenant changed, with the new Tenantid', async () => {
     await signIn()
     const c = useUserController()

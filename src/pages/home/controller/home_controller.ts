@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { defineController } from '@/controller/define_controller'
-import { useUserController } from '@/controller/user/user_controller'
+import { firstLoad, useUserController } from '@/controller/user/user_controller'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { getBanner, getExcellentStaff, getProductInfo } from '@/api/home/home'
 import { getNotReadNotice } from '@/api/home/message'
@@ -184,7 +184,8 @@ export const useHomeController = defineController('HomeController', () => {
     cancelScan()
   })
 
-  void initPgae()
+  // After the user controller's first load, which its first use above asked for.
+  firstLoad(() => void initPgae())
 
   return {
     notReadNotice,
