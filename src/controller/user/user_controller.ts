@@ -24,7 +24,7 @@ const stillSignedIn = (token: string) => storedToken() === token
  * order asked for. Not run if the controller has gone by then or the sign-in
  * it was made for has ended.
  */
-export function firstLoad(run: () => void): void {
+export function deferredFirstLoad(run: () => void): void {
   const token = storedToken()
   let gone = false
   onScopeDispose(() => (gone = true))
@@ -194,7 +194,7 @@ export const useUserController = defineController('UserController', () => {
 
   const report = (e: unknown) => { Log.w('[UserController]', e) }
   // Ahead of the home's first requests.
-  firstLoad(() => void initUserData().catch(report))
+  deferredFirstLoad(() => void initUserData().catch(report))
   const stopWatching = appLifecycle().onResume(() => void getLatestUserData().catch(report))
   onScopeDispose(stopWatching)
 

@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { defineController } from '@/controller/define_controller'
-import { firstLoad, useUserController } from '@/controller/user/user_controller'
+import { deferredFirstLoad, useUserController } from '@/controller/user/user_controller'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
 import { getBanner, getExcellentStaff, getProductInfo } from '@/api/home/home'
 import { getNotReadNotice } from '@/api/home/message'
@@ -185,7 +185,7 @@ export const useHomeController = defineController('HomeController', () => {
   })
 
   // After the user controller's first load, which its first use above asked for.
-  firstLoad(() => void initPgae())
+  deferredFirstLoad(() => void initPgae())
 
   return {
     notReadNotice,
