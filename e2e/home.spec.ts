@@ -1,4 +1,4 @@
-import { current, expect, push, shown, swipe, test, toast, type Page } from './support/fixtures'
+import { current, expect, pullDown, push, shown, swipe, test, toast, type Page } from './support/fixtures'
 
 const tabLabels = (page: Page) => page.locator('.qv-shell__bar .van-tabbar-item').allInnerTexts()
 const tab = (page: Page, label: string) => page.locator('.qv-shell__bar .van-tabbar-item').filter({ hasText: label })
@@ -121,6 +121,32 @@ test('a badge drops once its message is read, and the newest notice shows as tex
   await page.evaluate(() => window.__qv.Navigator.back())
   await shown(page, '/home')
   await expect(channel(page, '通知公告').locator('[data-test="badge"]')).toHaveText('1')
+})
+
+test('a pull-down reloads the summary, banners and staff, showing 加载中... until they have answered', async ({ page, backend, signedIn }) => {
+  await signedIn('employee')
+  const home = page.locator('[data-tab="home"]')
+  const messages = channel(page, '消息')
+  await expect(messages.locator('[data-test="badge"]')).toHaveText('4')
+  // Read meanwhile on another device.
+  await backend.post('employee', '/wxNotice/hasReadMsg/1020')
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  const asked: string[] = []
+  await page.route(/\/employment\/(wxNotice\/getNotRead|product\/info\/getLatestList|culture\/outstanding\/list)/, async (route) => {
+    asked.push(new URL(route.request().url()).pathname.replace(/^.*\//, ''))
+    await held
+    await route.continue()
+  })
+  await pullDown(page, home)
+  await expect(home.locator('.van-pull-refresh__head')).toHaveText('加载中...')
+  await expect.poll(() => asked.sort()).toEqual(['getLatestList', 'getNotRead', 'list'])
+  await expect(messages.locator('[data-test="badge"]')).toHaveText('4')
+  release()
+  await expect(messages.locator('[data-test="badge"]')).toHaveText('3')
+  await expect(home.locator('.van-pull-refresh__head')).toBeEmpty()
+  await expect(home.locator('[data-test="staff-item"]')).toHaveCount(10)
+  await expect(title(page)).toHaveText('示例科技有限公司')
 })
 
 test('outstanding staff: a card opens its detail, a tap on it returns to the list', async ({ page, signedIn }) => {

@@ -37,3 +37,23 @@ test('after a sign-in the home sends its requests as the shell opens, before its
   await signInWithPassword(page, ACCOUNTS.employee)
   expect(await codeFetchedBeforeDrawn(page, START_REQUESTS)).toEqual({ before: ['getUserTenantId', 'getNotRead', 'getLatestList', 'list'], after: [] })
 })
+
+// The scan button's and the two shortcuts' SVG files, each built as a document of its own as it comes.
+const HOME_PICTURES = /\/static\/svg\/(scan_code|calendar|fingerprint)\.svg$/
+
+test('a signed-in start sets the home pictures once its rows are drawn', async ({ page, signedIn }) => {
+  await watchFirstDrawn(page, '[data-screen="/home"] [data-tab="home"] [data-channel]')
+  await signedIn('employee')
+  await expect.poll(async () => (await codeFetchedBeforeDrawn(page, HOME_PICTURES)).after.sort()).toEqual(['calendar.svg', 'fingerprint.svg', 'scan_code.svg'])
+  expect((await codeFetchedBeforeDrawn(page, HOME_PICTURES)).before).toEqual([])
+  const drawn = page.locator('[data-tab="home"] img[src*="/static/svg/"]')
+  await expect(drawn).toHaveCount(3)
+  await expect.poll(() => drawn.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true])
+})
+
+test('after a sign-in the home pictures were fetched before its rows are drawn, and show with them', async ({ page }) => {
+  await watchFirstDrawn(page, '[data-screen="/home"] [data-tab="home"] [data-channel]')
+  await openSignedOut(page)
+  await signInWithPassword(page, ACCOUNTS.employee)
+  expect(await codeFetchedBeforeDrawn(page, HOME_PICTURES)).toEqual({ before: ['scan_code.svg', 'calendar.svg', 'fingerprint.svg'], after: [] })
+})

@@ -1,5 +1,7 @@
+export type HomePicture = 'scan_code' | 'calendar' | 'fingerprint'
+
 /** The home's own pictures: the scan button and the two shortcuts, files of the app. */
-export const homePicture = (key: 'scan_code' | 'calendar' | 'fingerprint') => `${import.meta.env.BASE_URL}static/svg/${key}.svg`
+export const homePicture = (key: HomePicture) => `${import.meta.env.BASE_URL}static/svg/${key}.svg`
 
 const HOME_PICTURES = [homePicture('scan_code'), homePicture('calendar'), homePicture('fingerprint')]
 
