@@ -216,7 +216,8 @@ export function appChunks() {
         const idle = filesOf(byName('shared'))
         const run = byName('shared').map((c) => `${ctx.server ? '' : '/'}${c.fileName}`)
         // Not on the device: its storage is not the browser's, and its files are local anyway.
-        const preload = `(function(){if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;var s=${JSON.stringify(starts)};var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null?s.home:s.login;for(var i=0;i<f.length;i++){var l=document.createElement('link');var css=/\\.css$/.test(f[i]);l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}})()`
+        // The links go in as one piece of markup: the same elements, made and inserted in one pass.
+        const preload = `(function(){if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;var s=${JSON.stringify(starts)};var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null?s.home:s.login;var h='';for(var i=0;i<f.length;i++)h+=/\\.css$/.test(f[i])?'<link rel="preload" as="style" crossorigin href="'+f[i]+'">':'<link rel="modulepreload" crossorigin href="'+f[i]+'">';document.head.insertAdjacentHTML('beforeend',h)})()`
         return {
           html,
           tags: [
