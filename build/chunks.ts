@@ -8,8 +8,9 @@ import type { Plugin } from 'vite'
  *   first frame needs beyond the entry, so a start waits for one request
  *   instead of a waterfall of small ones; what both start screens use sits in
  *   one chunk beside them, so a signed-in start never loads the sign-in code.
- *   What a start screen has and later code uses as well ("start-…-lib") is a
- *   chunk beside its start chunk, so later code never imports a start chunk.
+ *   What a start screen has and later code uses as well ("start-…-lib", and
+ *   "start-…-table" for what the route table needs) is a chunk beside its
+ *   start chunk, so later code never imports a start chunk.
  * - What most pushed screens use (Vant's common parts, the shared widgets, the
  *   HTTP client) is one chunk, fetched and run once the first screen is up and
  *   the app is idle (`idle_chunks.ts`); code that sets itself up and only some
@@ -36,6 +37,8 @@ const SHARED_USERS = 5
 const OWN_USE = [/\/node_modules\/dompurify\//, /\/src\/utils\/chat_util\.ts$/, /\/src\/platform\/websocket\.ts$/, /\/src\/platform\/permissions\.ts$/]
 
 const START_PAGES = { login: '/src/pages/login/LoginPage.vue', home: '/src/pages/home/PageIndex.vue' } as const
+/** The route table, which loads once the first screen is drawn (`routes/page_table.ts`). */
+const ROUTE_TABLE = '/src/routes/app_pages.ts'
 type Start = keyof typeof START_PAGES
 
 /** The storage key that tells a signed-in start (`LoginUserUtil.isLogin`, the browser's key-value backend). */
@@ -69,6 +72,7 @@ export function vantPartResolver(resolver: ComponentResolver): ComponentResolver
 }
 
 const clean = (id: string) => id.split('?')[0]
+const isStyle = (id: string) => /\.css$/.test(id) || /[?&]type=style(&|$)/.test(id)
 const isPage = (id: string) => /\/src\/(pages|common\/webview)\/.+\.vue$/.test(clean(id))
 
 export function appChunks() {
@@ -130,14 +134,27 @@ export function appChunks() {
         return closure(roots, inEntry)
       }
       const laterNeeds = { login: firstUse(start.home), home: firstUse(start.login) }
-      // What the start-up code loads on first use can run on either start (the
-      // dialog host opens the agreement over a first sign-in form): what it
-      // shares with one start's first frame is left to the bundler's own cut, so
-      // the other start takes those few modules and not the whole "-lib".
-      const bootNeeds = firstUse(inEntry, (d) => !isPage(d))
-      const startGroup = (k: Start, id: string) => ((users.get(id)?.size ?? 0) >= SHARED_USERS || laterNeeds[k].has(id) ? `start-${k}-lib` : `start-${k}`)
-      for (const id of start.login) if (start.home.has(id)) groupOf.set(id, 'start-shared')
-      for (const k of Object.keys(START_PAGES) as Start[]) for (const id of start[k]) if (!groupOf.has(id) && !bootNeeds.has(id)) groupOf.set(id, startGroup(k, id))
+      // What the start-up code loads on first use can run on either start, so
+      // what it shares with one start's first frame stays out of that start's
+      // chunks, and the other start takes those modules and not the whole
+      // "-lib". The route table (every start loads it once its first screen is
+      // drawn) shares the HTTP client, the reply codec and the dates with it:
+      // one chunk beside the start ("start-…-table"). What the rest shares (the
+      // dialog host over the sign-in form, the push set-up of the home) is a
+      // few small modules, which go in "start-shared".
+      const table = find(ROUTE_TABLE)
+      if (!table) this.error(`route table ${ROUTE_TABLE} not found; update ROUTE_TABLE in build/chunks.ts`)
+      const tableNeeds = closure([table], inEntry)
+      const bootNeeds = firstUse(inEntry, (d) => !isPage(d) && d !== table)
+      const startGroup = (k: Start, id: string) => {
+        if (bootNeeds.has(id)) return 'start-shared'
+        if (tableNeeds.has(id)) return `start-${k}-table`
+        return (users.get(id)?.size ?? 0) >= SHARED_USERS || laterNeeds[k].has(id) ? `start-${k}-lib` : `start-${k}`
+      }
+      // Their style sheets go with the start-up code's: one sheet fewer to fetch, and the same cascade,
+      // since a start applies the shared sheet right after the start-up code's.
+      for (const id of start.login) if (start.home.has(id)) groupOf.set(id, isStyle(id) ? 'boot' : 'start-shared')
+      for (const k of Object.keys(START_PAGES) as Start[]) for (const id of start[k]) if (!groupOf.has(id)) groupOf.set(id, startGroup(k, id))
       for (const id of groupOf.keys()) users.delete(id)
       // What the start-up code and the sign-in load on first use (the location
       // SDK's key hand-off, the consent handed to it once the agreement is read,
@@ -199,7 +216,8 @@ export function appChunks() {
         const idle = filesOf(byName('shared'))
         const run = byName('shared').map((c) => `${ctx.server ? '' : '/'}${c.fileName}`)
         // Not on the device: its storage is not the browser's, and its files are local anyway.
-        const preload = `(function(){if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;var s=${JSON.stringify(starts)};var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null?s.home:s.login;for(var i=0;i<f.length;i++){var l=document.createElement('link');var css=/\\.css$/.test(f[i]);l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}})()`
+        // The links go in as one piece of markup: the same elements, made and inserted in one pass.
+        const preload = `(function(){if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;var s=${JSON.stringify(starts)};var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null?s.home:s.login;var h='';for(var i=0;i<f.length;i++)h+=/\\.css$/.test(f[i])?'<link rel="preload" as="style" crossorigin href="'+f[i]+'">':'<link rel="modulepreload" crossorigin href="'+f[i]+'">';document.head.insertAdjacentHTML('beforeend',h)})()`
         return {
           html,
           tags: [

@@ -2,7 +2,7 @@
 // loads none of the home's chunks and a signed-in one ("/home") none of the
 // sign-in's, and the code fetched for later screens once the start screen is
 // drawn (the "qv-idle-chunks" list) imports neither start's own chunk, only
-// the parts of them later screens share ("start-…-lib"); what runs when idle
+// the parts of them later code shares ("start-…-lib", "start-…-table"); what runs when idle
 // (the "qv-idle-run" list) holds none of the code only some screens need.
 // What the sign-in form readies while idle (the "qv-home-start" list, fetched
 // and compiled but not run) is the home start's own preload list, nothing else.
@@ -14,7 +14,8 @@ import { fileURLToPath } from 'node:url'
 const STARTS = ['login', 'home']
 // Code only some screens need (build/chunks.ts, OWN_USE), each told by a name its built file keeps.
 const FIRST_USE = { 'the HTML sanitiser': 'uponSanitizeElement', 'the chat service': '_destoryHeart', 'the socket seam': 'new WebSocket(', 'the permission seam': 'permanentlyDenied' }
-const own = (start) => (file) => file.startsWith(`start-${start}-`) && !file.startsWith(`start-${start}-lib-`)
+// A start's own chunks, short of the parts later code shares with it: "-lib" (later screens) and "-table" (the route table).
+const own = (start) => (file) => file.startsWith(`start-${start}-`) && !file.startsWith(`start-${start}-lib-`) && !file.startsWith(`start-${start}-table-`)
 const anyOf = (start) => (file) => file.startsWith(`start-${start}-`)
 
 /**

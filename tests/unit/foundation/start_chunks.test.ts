@@ -142,8 +142,8 @@ describe('the start chunks of a build reach each other (scripts/check_start_chun
   const build = (files: Record<string, string[]>, code: Record<string, string> = {}) => (f: string) => (files[f] ?? []).map((i) => `import{a}from"./${i}";`).join('') + (code[f] ?? '')
   const sound = {
     'start-login-2.js': ['boot-1.js', 'start-login-lib-4.js'],
-    'start-home-3.js': ['boot-1.js', 'start-home-lib-5.js'],
-    'shared-6.js': ['start-login-lib-4.js', 'start-home-lib-5.js'],
+    'start-home-3.js': ['boot-1.js', 'start-home-lib-5.js', 'start-home-table-8.js'],
+    'shared-6.js': ['start-login-lib-4.js', 'start-home-lib-5.js', 'start-home-table-8.js'],
   }
   const check = (files: Record<string, string[]>, idle = '/assets/shared-6.js /assets/shared-6.css') => startChunkLeaks(page(idle), build(files)) as string[]
 
@@ -153,11 +153,12 @@ describe('the start chunks of a build reach each other (scripts/check_start_chun
 
   test.each([
     ['a start importing the other', { ...sound, 'start-login-2.js': ['boot-1.js', 'start-home-lib-5.js'] }, ['the login start loads start-home-lib-5.js']],
+    ["a start importing the other's part of the route table", { ...sound, 'start-login-2.js': ['boot-1.js', 'start-home-table-8.js'] }, ['the login start loads start-home-table-8.js']],
     ['shared code importing both starts', { ...sound, 'shared-6.js': ['start-login-2.js', 'start-home-3.js'] }, [
       "the code fetched for later screens imports the login start's own start-login-2.js",
       "the code fetched for later screens imports the home start's own start-home-3.js",
     ]],
-    ['the boot code importing a start', { ...sound, 'boot-1.js': ['start-home-3.js'] }, ['the login start loads start-home-3.js, start-home-lib-5.js']],
+    ['the boot code importing a start', { ...sound, 'boot-1.js': ['start-home-3.js'] }, ['the login start loads start-home-3.js, start-home-lib-5.js, start-home-table-8.js']],
   ])('%s', (_, files, leaks) => {
     expect(check(files)).toEqual(leaks)
   })
