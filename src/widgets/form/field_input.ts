@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 
-type ComposingInput = HTMLInputElement & { composing?: boolean }
+type ComposingInput = (HTMLInputElement | HTMLTextAreaElement) & { composing?: boolean }
 
 /**
  * The input handling of Vant's field, for the widgets that draw its markup
@@ -8,11 +8,14 @@ type ComposingInput = HTMLInputElement & { composing?: boolean }
  * committed, and a value the widget shows while it has the focus keeps the
  * caret where it was. `take` receives each edit.
  */
-export function useFieldInput(input: Ref<HTMLInputElement | undefined>, take: (value: string) => void) {
+export function useFieldInput(input: Ref<HTMLInputElement | HTMLTextAreaElement | undefined>, take: (value: string) => void) {
   let focused = false
 
-  /** Puts `value` in the input; `cut` is how many characters the widget took out before the caret. */
-  function show(value: string, cut = 0) {
+  /**
+   * Puts `value` in the input; `shift` moves the caret: less what the widget took
+   * out before it, plus what a formatter added before it.
+   */
+  function show(value: string, shift = 0) {
     const el = input.value
     if (!el || el.value === value) return
     if (!focused) {
@@ -22,7 +25,7 @@ export function useFieldInput(input: Ref<HTMLInputElement | undefined>, take: (v
     const { selectionStart, selectionEnd } = el
     el.value = value
     if (selectionStart !== null && selectionEnd !== null) {
-      el.setSelectionRange(Math.min(selectionStart - cut, value.length), Math.min(selectionEnd - cut, value.length))
+      el.setSelectionRange(Math.min(selectionStart + shift, value.length), Math.min(selectionEnd + shift, value.length))
     }
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { Field } from 'vant/es'
 import CustomFormItem from './CustomFormItem.vue'
 import CustomTextField from './CustomTextField.vue'
 import CustomSelectField from './CustomSelectField.vue'
@@ -113,5 +114,28 @@ describe('LoginFormItem', () => {
     const free = mount(LoginFormItem, { props: { label: '用户名' } })
     await free.find('input').setValue('x'.repeat(600))
     expect(free.emitted('update:modelValue')!.at(-1)![0]).toHaveLength(500)
+  })
+})
+
+describe('CustomTextField on its plain field', () => {
+  // The rows the screens draw; each is drawn again on Vant's own field (the plain field takes Vant's props and slots).
+  test.each([
+    [{ readOnly: true, hintText: '请选择开始时间', modelValue: '2026-12-29 09:00' }],
+    [{ readOnly: true, hintText: '请选择请假类型', suffixIcon: 'arrow-down', showArrow: false }],
+    [{ hintText: '请输入地址', prefixIcon: 'location-o' }],
+    [{ hintText: '请输入请假原因', minLines: 4, maxLines: 4, showArrow: false, inputFormatters: [], modelValue: '家中有事' }],
+    [{ hintText: '请输入工作内容', minLines: 2, maxLines: 6, maxLength: 140, modelValue: '整理交接文档' }],
+    [{ hintText: '请输入金额', maxLines: 1, keyboardType: 'decimal' as const, inputFormatters: [allowPattern(/[0-9.]/)], modelValue: '12a.5' }],
+    [{ hintText: '请输入手机号', maxLines: 1, keyboardType: 'phone' as const, label: '联系电话' }],
+  ])('%o draws what it drew on Vant', async (props) => {
+    const plain = mount(CustomTextField, { props, attachTo: document.body })
+    const vant = mount(CustomTextField, { props, attachTo: document.body, global: { stubs: { PlainField: Field } } })
+    await nextTick()
+    const html = (w: VueWrapper) => w.html({ raw: true }).replace(/<!--[^]*?-->/g, '').replace(/ (id|data-allow-mismatch)="[^"]*"/g, '')
+    expect(vant.findComponent(Field).exists()).toBe(true)
+    expect(html(plain)).toBe(html(vant))
+    expect(plain.emitted('update:modelValue')).toEqual(vant.emitted('update:modelValue'))
+    plain.unmount()
+    vant.unmount()
   })
 })
