@@ -218,6 +218,25 @@ describe('decimals', () => {
     expect(parseError(() => Sample.fromJson(`{"count": ${literal}}`)).reason).toContain(reason)
   })
 
+  // A "1e" beside the value makes the reader look at every literal itself.
+  test.each([
+    '123456789012345',
+    '-12345678901234',
+    '1234567.1234567',
+    '0.1',
+    '-0',
+    '{"a":[1,-2.5,"x.y@z.cn"],"__proto__":{"b":1}}',
+    '9007199254740991',
+    '123456789012345.6',
+    '0.3000000000000000444',
+  ])('parseJsonExact reads %s as it does beside a text that holds an exponent', (value) => {
+    const alone = (parseJsonExact(`[${value}]`) as unknown[])[0]
+    const beside = (parseJsonExact(`[${value},"1e"]`) as unknown[])[0]
+    expect(alone).toStrictEqual(beside)
+    if (typeof beside === 'number') expect(Object.is(alone, beside)).toBe(true)
+    if (typeof beside === 'object' && beside !== null) expect(Object.keys(alone as object)).toEqual(Object.keys(beside))
+  })
+
   test('parseJsonExact reads what JSON.parse reads and refuses what it refuses', () => {
     const json = '{"a":[1,-2.5e3,true,false,null,"x\\"y\\u00e9"],"b":{},"c":[],"__proto__":{"z":1}}'
     expect(JSON.stringify(parseJsonExact(json))).toBe(JSON.stringify(JSON.parse(json)))

@@ -286,10 +286,26 @@ export function list<R extends RecordMethods>(cls?: new () => R, options: FieldO
 
 // --- records --------------------------------------------------------------
 
-function readFields(name: string, schema: Schema, map: unknown, target: Record<string, unknown>): void {
-  if (!isJsonMap(map)) throw new RecordParseError(name, '', `must be read from a map, got ${typeName(map)}`)
-  for (const [fieldName, f] of Object.entries(schema)) {
+/** A field as `fromMap` reads it, its options resolved once per record. */
+interface ReadStep {
+  fieldName: string
+  key: string
+  read: boolean
+  readAs: unknown
+  required: boolean
+  kind: AnyField
+}
+
+function readStepsOf(schema: Schema): ReadStep[] {
+  return Object.entries(schema).map(([fieldName, f]) => {
     const { key = fieldName, read = true, readAs = null, required = false } = f.options
+    return { fieldName, key, read, readAs, required, kind: f }
+  })
+}
+
+function readFields(name: string, steps: ReadStep[], map: unknown, target: Record<string, unknown>): void {
+  if (!isJsonMap(map)) throw new RecordParseError(name, '', `must be read from a map, got ${typeName(map)}`)
+  for (const { fieldName, key, read, readAs, required, kind } of steps) {
     if (!read) {
       target[fieldName] = readAs
       continue
@@ -301,7 +317,7 @@ function readFields(name: string, schema: Schema, map: unknown, target: Record<s
       continue
     }
     try {
-      target[fieldName] = f.decode(raw)
+      target[fieldName] = kind.decode(raw)
     } catch (err) {
       if (err instanceof FieldError) throw new RecordParseError(name, `${key}${err.path}`, err.message)
       // A field kind of a record's own refused the value.
@@ -323,6 +339,7 @@ function writeFields(schema: Schema, source: Record<string, unknown>): JsonMap {
 
 /** Declares a record by its field table; extend the class it returns (see the top of this file). */
 export function defineRecord<S extends Schema>(name: string, schema: S): RecordClass<S> {
+  let steps: ReadStep[] | undefined
   class Base {
     static readonly recordName = name
     static readonly schema = schema
@@ -334,7 +351,7 @@ export function defineRecord<S extends Schema>(name: string, schema: S): RecordC
 
     static fromMap<R>(this: new () => R, map: unknown): R {
       const r = new this()
-      readFields(name, schema, map, r as Record<string, unknown>)
+      readFields(name, (steps ??= readStepsOf(schema)), map, r as Record<string, unknown>)
       return r
     }
 
@@ -380,12 +397,18 @@ function holdsExactly(literal: string): boolean {
   return a.negative === b.negative && a.digits === b.digits && a.exponent === b.exponent
 }
 
+// Looks inside strings too, so a text it matches may still hold only exact numbers.
+const MAYBE_INEXACT = /[\d.]{16}|\d[eE]/
+
 /**
  * `JSON.parse` that keeps every number literal a JS number cannot hold
  * exactly (more digits than a double, integers beyond 2^53) as a `JsonNumber`.
  */
 export function parseJsonExact(json: string): unknown {
-  JSON.parse(json) // the platform's errors for malformed text
+  const parsed: unknown = JSON.parse(json) // also the platform's errors for malformed text
+  // Without an exponent or 16 digits and dots in a row, every number literal
+  // has at most 15 significant digits, which a double holds exactly.
+  if (!MAYBE_INEXACT.test(json)) return parsed
   let at = 0
   const ws = () => {
     while (at < json.length && ' \t\n\r'.includes(json[at])) at++

@@ -31,3 +31,12 @@ export function imageSourceOf(url: string | null | undefined): { kind: ImageSour
 export function randomWord(): string {
   return Math.random().toString(36).slice(2, 10)
 }
+
+// Pictures shown with `afterPaint` since the page loaded: the browser holds them, so they need not wait.
+const shown = new Set<string>()
+
+export const shownBefore = (src: string) => shown.has(src)
+
+export function markShown(src: string): void {
+  shown.add(src)
+}

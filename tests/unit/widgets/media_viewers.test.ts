@@ -101,6 +101,26 @@ describe('CustomImageWidget', () => {
     expect((w.element as HTMLElement).style.borderRadius).toBe(radius)
   })
 
+  test('afterPaint asks for the picture once a frame has been painted, and at once for a picture this page has shown', async () => {
+    vi.useFakeTimers()
+    try {
+      const url = 'https://oa.quorvel.cn/profile/cover-1.svg'
+      const src = (w: ReturnType<typeof mount>) => w.get('.qv-custom-image__img').attributes('src')
+      const w = mount(CustomImageWidget, { props: { url, afterPaint: true } })
+      expect(src(w)).toBeUndefined()
+      expect(w.find('.qv-custom-image__loading').exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(src(w)).toBe(url)
+
+      expect(src(mount(CustomImageWidget, { props: { url, afterPaint: true } }))).toBeUndefined()
+      await w.get('.qv-custom-image__img').trigger('load')
+      expect(src(mount(CustomImageWidget, { props: { url, afterPaint: true } }))).toBe(url)
+      expect(src(mount(CustomImageWidget, { props: { url: 'https://oa.quorvel.cn/profile/cover-2.svg', afterPaint: true } }))).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   test('a picture that fails shows the error box; two widgets without a tag carry different tags', async () => {
     const w = mount(CustomImageWidget, { props: { url: 'a.png', width: 30, height: 30 } })
     await w.get('.qv-custom-image__img').trigger('error')
