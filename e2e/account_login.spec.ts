@@ -1,6 +1,10 @@
 import { ACCOUNTS, expect, kvKey, logout, onTop, openSignedOut, readStored, seedStorage, signInWithPassword, SMS_CODE, test, tick, toast, watchRequests, type Locator, type Page } from './support/fixtures'
 
 const CONSULTANT = ACCOUNTS.consultant
+/** A file of the home start's, short of what the route table shares with it ("-table"), which every start loads. */
+const homeStart = (path: string) => /\/start-home-(?!table-)/.test(path)
+/** A file of the home start's own, short of what later code shares with it ("-lib", "-table"). */
+const homeStartOwn = (path: string) => /\/start-home-(?!lib-|table-)/.test(path)
 
 test('first start: the agreement gate asks until the user agrees, and the page tick stays off', async ({ page }) => {
   const code: string[] = []
@@ -14,7 +18,7 @@ test('first start: the agreement gate asks until the user agrees, and the page t
   await expect(gate).toContainText('《Quorvel服务协议》')
   await expect(gate).toContainText('《隐私协议》')
   // The gate's dialog layer comes without the home start's code.
-  expect(code.filter((f) => f.includes('/start-home'))).toEqual([])
+  expect(code.filter(homeStart)).toEqual([])
 
   // A tap outside does not close it.
   await page.mouse.click(187, 40)
@@ -29,14 +33,14 @@ test('first start: the agreement gate asks until the user agrees, and the page t
 
   // Still nothing of the home start while the gate waits, however idle the page is.
   for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => requestIdleCallback(r), 0))))
-  expect(code.filter((f) => f.includes('/start-home'))).toEqual([])
+  expect(code.filter(homeStart)).toEqual([])
 
   await gate.getByRole('button', { name: '同意并继续' }).click()
   await expect(gate).toHaveCount(0)
   expect(await readStored(page, 'loginContainer', 'isReadProtocol')).toBe(true)
   // Once agreed, the home start's own code is fetched while the form is idle, for the sign-in; its style sheet is not applied.
-  await expect.poll(() => code.filter((f) => /\/start-home-(?!lib-)/.test(f))).toHaveLength(1)
-  expect(await page.evaluate(() => [...document.styleSheets].filter((s) => /\/start-home-(?!lib-)/.test(s.href ?? '')).length)).toBe(0)
+  await expect.poll(() => code.filter(homeStartOwn)).toHaveLength(1)
+  expect((await page.evaluate(() => [...document.styleSheets].map((s) => s.href ?? ''))).filter(homeStartOwn)).toEqual([])
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeDisabled()
   await tick(page)
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
