@@ -156,25 +156,25 @@ export function TAP_WATCH() {
       const onTap = () => {
         if (tapAt !== undefined) return
         tapAt = performance.now()
-        check()
+        requestAnimationFrame(check)
       }
       for (const type of ['pointerdown', 'click']) document.addEventListener(type, onTap, { capture: true, once: true })
       const timer = setTimeout(() => reject(new Error(`${selector} not drawn within 30 s of the tap`)), 30_000)
-      const seen = new MutationObserver(() => check())
+      // Looked for once a frame, in the frame's own animation callbacks: the
+      // style and layout the look needs are the ones that frame does anyway,
+      // where a look at every change of the page would force them again and
+      // again while the screen is being built. A frame that shows the content
+      // is painted right after the callback that sees it.
       function check() {
-        if (tapAt === undefined || !window.shownOnScreen(selector)) return
-        seen.disconnect()
+        if (!window.shownOnScreen(selector)) return void requestAnimationFrame(check)
         clearTimeout(timer)
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const ms = performance.now() - tapAt
-            // The static floor's record of the drawn page (bench/floor.mjs), once the time is taken.
-            window.__floorTake?.()
-            resolve(ms)
-          }, 0),
-        )
+        setTimeout(() => {
+          const ms = performance.now() - tapAt
+          // The static floor's record of the drawn page (bench/floor.mjs), once the time is taken.
+          window.__floorTake?.()
+          resolve(ms)
+        }, 0)
       }
-      seen.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
     })
   }
 }
