@@ -1,3 +1,4 @@
+import type { AxiosAdapter } from 'axios'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { SmartDialog } from '@/common/dialog/smart_dialog'
@@ -5,6 +6,7 @@ import { setImageCompressor } from '@/platform/image_compressor'
 import { FakeImageCompressor } from '@/platform/testing/image_compressor'
 import { setWifiInfo } from '@/platform/wifi_info'
 import { FakeWifiInfo } from '@/platform/testing/wifi_info'
+import { DioRequest } from '@/utils/request'
 import { Navigator } from '@/routes/navigator'
 import { openSelfieCamera } from '@/widgets/camera/selfie_camera'
 import { LOCATION_FAILED, useCheckController } from '@/pages/check_in/controller/check_controller'
@@ -46,6 +48,8 @@ async function opened(fix: Record<string, unknown> | null = INSIDE) {
   return c
 }
 
+const MONTH_PATH = '/check/getWorkConditionByMonth'
+
 const paths = (sent: { path: string }[]) => sent.map((s) => s.path).filter((p) => !p.startsWith('/__mock'))
 
 beforeEach(async () => {
@@ -66,6 +70,41 @@ describe('the first fix', () => {
     await painted()
     await flushPromises()
     expect(testEnv.location.last).not.toBe(before)
+  })
+
+  test.each([
+    ['is asked once that month is drawn', false],
+    ['is asked a second on when that month is slow', true],
+  ])('waits for the month on its way: %s', async (_, slow) => {
+    const inner = DioRequest.adapter!
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    const adapter: AxiosAdapter = async (config) => {
+      if (config.url === MONTH_PATH) await held
+      return inner(config)
+    }
+    DioRequest.adapter = adapter
+    if (slow) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const before = testEnv.location.last
+      const c = useCheckController('test')
+      await painted()
+      await flushPromises()
+      expect(testEnv.location.last).toBe(before)
+      if (slow) vi.advanceTimersByTime(1000)
+      else {
+        release()
+        await flushPromises()
+        expect(c.workConditions.length).toBeGreaterThan(0)
+      }
+      await painted()
+      await flushPromises()
+      expect(testEnv.location.last).not.toBe(before)
+    } finally {
+      vi.useRealTimers()
+      release()
+      DioRequest.adapter = inner
+    }
   })
 
   test('is asked once; the state query sends the position as numbers and the BSSID', async () => {

@@ -25,6 +25,8 @@ import { getDayTag as dayTagOf, isUpdateCheckIn as updateOffered, type Clock, ty
 export const LOCATION_FAILED = '定位失败,请检查定位权限'
 export const FIELD_WORK_DIALOG_TAG = 'FieldWorkDialog'
 export const CARD_APPLY_ROUTE = '/makeUpCard/apply'
+/** The longest the location run waits for the first month's tags to be drawn (ms). */
+const LOCATION_WAIT_MS = 1000
 
 const day = (d: Date) => DateUtil.formatDate(d, { format: 'yyyy-MM-dd' })
 
@@ -321,12 +323,25 @@ export const useCheckController = defineTaggedController('CheckController', () =
   }
 
   // The location run, with the permission check and the notices it may show,
-  // starts once the screen's first frame is painted, not inside that frame.
-  const stopStart = afterPaint(() => void getLocation())
-  void getCheckStatisticsFun(checkInDate.value, takeLoad(entry, CHECK_FIRST_MONTH))
+  // starts once the frame showing the month's tags is painted, not inside it:
+  // after the month that came with the push has been drawn (or, when it is
+  // slow, `LOCATION_WAIT_MS` after the push), so its notice does not hold up
+  // the screen's content.
+  const firstMonth = getCheckStatisticsFun(checkInDate.value, takeLoad(entry, CHECK_FIRST_MONTH))
+  let stopStart: () => void = () => undefined
+  let started = false
+  const startLocation = () => {
+    if (started || !alive) return
+    started = true
+    clearTimeout(waitTimer)
+    stopStart = afterPaint(() => void getLocation())
+  }
+  const waitTimer = setTimeout(startLocation, LOCATION_WAIT_MS)
+  void firstMonth.then(startLocation)
 
   onScopeDispose(() => {
     alive = false
+    clearTimeout(waitTimer)
     stopStart()
     AmapLocationUtil.stopLocation()
   })
