@@ -218,10 +218,15 @@ export function appChunks() {
         // Not on the device: its storage is not the browser's, and its files are local anyway.
         // The links go in as one piece of markup: the same elements, made and inserted in one pass.
         const preload = `(function(){if(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())return;var s=${JSON.stringify(starts)};var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null?s.home:s.login;var h='';for(var i=0;i<f.length;i++)h+=/\\.css$/.test(f[i])?'<link rel="preload" as="style" crossorigin href="'+f[i]+'">':'<link rel="modulepreload" crossorigin href="'+f[i]+'">';document.head.insertAdjacentHTML('beforeend',h)})()`
+        // Right after the start-up script's tag, ahead of its style sheet: a script
+        // after a style sheet that is still coming waits for that sheet, and so
+        // would the start chunk's links.
+        const entryTag = /<script type="module"[^>]*><\/script>/.exec(html)
+        if (!entryTag) throw new Error('index.html has no start-up script to put the start preload after')
+        const at = entryTag.index + entryTag[0].length
         return {
-          html,
+          html: `${html.slice(0, at)}\n    <script>${preload}</script>${html.slice(at)}`,
           tags: [
-            { tag: 'script', children: preload, injectTo: 'head' },
             { tag: 'meta', attrs: { name: 'qv-idle-chunks', content: idle.join(' ') }, injectTo: 'head' },
             { tag: 'meta', attrs: { name: 'qv-idle-run', content: run.join(' ') }, injectTo: 'head' },
             // What a sign-in opens next: the sign-in form readies it while idle (`readyHomeStartWhenIdle`).
