@@ -104,7 +104,12 @@ export async function firstScreen(browser, url, { signedIn, usable }) {
         if (!shown()) return
         obs.disconnect()
         // Drawn: the frame that shows it has been painted.
-        requestAnimationFrame(() => setTimeout(() => (window.__firstText = performance.now()), 0))
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            window.__firstText = performance.now()
+            window.__benchFirstDrawn()
+          }, 0),
+        )
       })
       obs.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
     }, usable)
@@ -114,7 +119,16 @@ export async function firstScreen(browser, url, { signedIn, usable }) {
       const t = r.request().resourceType()
       if (t === 'script' || t === 'stylesheet') pending.push(r.body().then((b) => gzipped.set(r.url(), gzipSync(b).length)).catch(() => undefined))
     })
+    // The page says when it is drawn through a binding: a look from here
+    // (`waitForFunction`) would first set up Playwright's page script, about
+    // 50 ms of main thread at 4x, inside the start still being timed.
+    let drawn
+    const drawnSeen = new Promise((resolve) => (drawn = resolve))
+    await page.exposeFunction('__benchFirstDrawn', () => drawn())
     await page.goto(url)
+    let timer
+    await Promise.race([drawnSeen, new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${usable.selector} not drawn within 30 s`)), 30_000)))])
+    clearTimeout(timer)
     await page.waitForFunction(() => window.__firstText !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0, null, {
       timeout: 30_000,
       polling: 50,
