@@ -102,3 +102,26 @@ test('a back while the pushed screen still fades in leaves the screen below full
   const screen = page.locator('.qv-screen:has([data-screen="/home"])')
   await expect.poll(() => screen.evaluate((el) => [getComputedStyle(el).opacity, el.getAnimations().length])).toEqual(['1', 0])
 })
+
+test('during the fades a tap lands on the screen fading in: the pushed one over the one it covers, then the one a back uncovers', async ({ page, signedIn }) => {
+  await signedIn('employee')
+  // What a tap at the middle of the page hits in the first frame of the fades, and how many screens fade then.
+  const tapDuringFades = (act: 'push' | 'back') =>
+    page.evaluate(async (act) => {
+      const nav = window.__qv.Navigator
+      if (act === 'push') void nav.toNamed('/home/settings')
+      else nav.back()
+      await nav.settled()
+      await new Promise((frame) => requestAnimationFrame(frame))
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-screen]')?.getAttribute('data-screen')
+      return { fading: document.querySelectorAll('.qv-screen-enter-active, .qv-screen-leave-active').length, hit }
+    }, act)
+  const fadesOver = () => expect(page.locator('.qv-screen-enter-active, .qv-screen-leave-active')).toHaveCount(0)
+
+  await fadesOver()
+  expect(await tapDuringFades('push')).toEqual({ fading: 2, hit: '/home/settings' })
+  await fadesOver()
+  // The closed screen goes at once; only the one it uncovers fades.
+  expect(await tapDuringFades('back')).toEqual({ fading: 1, hit: '/home' })
+  await fadesOver()
+})
