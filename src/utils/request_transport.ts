@@ -10,7 +10,7 @@ import { LoginUser, LoginUserUtil } from './login_user_util'
 import { endSession } from './session'
 import { SecureKeys, StoreKeys } from './storage_keys'
 import { uiHooks } from './ui_hooks'
-import { BANNER_ERROR, BANNER_REQUEST, BANNER_RESPONSE, RECEIVE_TIMEOUT_MS, isApiAddress } from './request_base'
+import { BANNER_ERROR, BANNER_REQUEST, BANNER_RESPONSE, RECEIVE_TIMEOUT_MS, isApiAddress } from './request'
 
 // What sends the requests of `DioRequest` (request.ts): axios, its one
 // instance and its interceptors. `DioRequest` loads this with the first
