@@ -37,11 +37,6 @@ const SHARED_USERS = 5
 const OWN_USE = [/\/node_modules\/dompurify\//, /\/src\/utils\/chat_util\.ts$/, /\/src\/platform\/websocket\.ts$/, /\/src\/platform\/permissions\.ts$/]
 
 const START_PAGES = { login: '/src/pages/login/LoginPage.vue', home: '/src/pages/home/PageIndex.vue' } as const
-/**
- * What sends the HTTP requests (axios and its interceptors), which `DioRequest`
- * loads with the first request: no start sends one before its first frame.
- */
-const HTTP_TRANSPORT = '/src/utils/request_transport.ts'
 /** The route table, which loads once the first screen is drawn (`routes/page_table.ts`). */
 const ROUTE_TABLE = '/src/routes/app_pages.ts'
 type Start = keyof typeof START_PAGES
@@ -160,11 +155,6 @@ export function appChunks() {
       // since a start applies the shared sheet right after the start-up code's.
       for (const id of start.login) if (start.home.has(id)) groupOf.set(id, isStyle(id) ? 'boot' : 'start-shared')
       for (const k of Object.keys(START_PAGES) as Start[]) for (const id of start[k]) if (!groupOf.has(id)) groupOf.set(id, startGroup(k, id))
-      // The sending side is one chunk of its own, named as a start chunk: the
-      // first request of either start runs nearly all of it (`compile_hints.ts`).
-      const transport = find(HTTP_TRANSPORT)
-      if (!transport) this.error(`HTTP transport ${HTTP_TRANSPORT} not found; update HTTP_TRANSPORT in build/chunks.ts`)
-      for (const id of closure([transport], inEntry)) if (!groupOf.has(id)) groupOf.set(id, 'start-http')
       for (const id of groupOf.keys()) users.delete(id)
       // What the start-up code and the sign-in load on first use (the location
       // SDK's key hand-off, the consent handed to it once the agreement is read,

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { openContainer, setKvBackend } from '@/platform/kv_store'
 import { MemoryKvBackend } from '@/platform/testing/kv_store'
@@ -39,9 +39,6 @@ export const testEnv = {
 }
 
 DioRequest.adapter = mockBackendAdapter(() => testEnv.backend)
-// The sending side loads with the app's first request; the tests count the
-// steps from a call to its request, as with every later request of the app.
-beforeAll(() => DioRequest.ready())
 Log.enabled = false
 // The screens' layers reach the code below them as in the app.
 wireLayerHooks()

@@ -256,23 +256,3 @@ test('a request leaves in the same task as the call, without asking the cookie s
     vi.unstubAllGlobals()
   }
 })
-
-describe('the sending side', () => {
-  test('loads with the first request: requests made meanwhile leave in their order, one made later in the call itself', async () => {
-    vi.resetModules()
-    const kv = await import('@/platform/kv_store')
-    kv.setKvBackend(testEnv.kv)
-    await kv.openContainer(kv.DEFAULT_CONTAINER)
-    const fresh = await import('@/utils/request')
-    const { sent, adapter } = answering({ code: 200 })
-    fresh.DioRequest.adapter = adapter
-    const paths = ['/a', '/b', '/c']
-    const first = paths.map((path) => new fresh.DioRequest().httpRequest(path, false, 'get'))
-    expect(sent).toHaveLength(0)
-    await Promise.all(first)
-    expect(sent.map((c) => c.url)).toEqual(paths)
-    const later = new fresh.DioRequest().httpRequest('/d', false, 'get')
-    expect(sent.map((c) => c.url)).toEqual([...paths, '/d'])
-    await later
-  })
-})
